@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { Evt } from "./Evt";
+
+describe("Evt", () => {
+  it("calls listeners from the last registered to the first, with data and each listener's params", () => {
+    const e = new Evt();
+    const seen: string[] = [];
+    const a = { n: "a" };
+    const b = { n: "b" };
+    function h(this: { n: string }, evt: Evt) {
+      seen.push(`${this.n}:${evt.data}:${evt.params}`);
+    }
+    e.addEvent("x", a, h, false, "pa").addEvent("x", b, h, false, "pb");
+    e.event("x", 7);
+    expect(seen).toEqual(["b:7:pb", "a:7:pa"]);
+  });
+
+  it("replaces an earlier listener of the same receiver and handler unless told not to", () => {
+    const e = new Evt();
+    let calls = 0;
+    const r = {};
+    const h = () => calls++;
+    e.addEvent("x", r, h).addEvent("x", r, h);
+    e.event("x");
+    expect(calls).toBe(1);
+    e.addEvent("x", r, h, false, undefined, false);
+    e.event("x");
+    expect(calls).toBe(3);
+  });
+
+  it("drops a once listener after its call and forgets a name left without listeners", () => {
+    const e = new Evt();
+    let calls = 0;
+    e.addEvent("x", null, () => calls++, true);
+    e.event("x");
+    e.event("x");
+    expect(calls).toBe(1);
+    expect(e.hasEvent("x")).toBe(false);
+  });
+
+  it("removes by receiver and handler, by name, and all at once", () => {
+    const e = new Evt();
+    const log: string[] = [];
+    const r = {};
+    const h1 = () => log.push("h1");
+    const h2 = () => log.push("h2");
+    e.addEvent("x", r, h1).addEvent("x", r, h2).addEvent("y", r, h1);
+    e.removeEvent("x", r, h1);
+    e.event("x");
+    e.remove("y");
+    e.event("y");
+    expect(log).toEqual(["h2"]);
+    e.onMD(r, h1);
+    e.removeAllEvents();
+    e.event("mousedown");
+    e.event("x");
+    expect(log).toEqual(["h2"]);
+  });
+
+  it("skips a listener removed by an earlier handler of the same raise", () => {
+    const e = new Evt();
+    const log: string[] = [];
+    const r = {};
+    const first = () => log.push("first");
+    e.addEvent("x", r, first);
+    e.addEvent("x", r, () => {
+      log.push("second");
+      e.removeEvent("x", r, first);
+    });
+    e.event("x");
+    expect(log).toEqual(["second"]);
+  });
+});
