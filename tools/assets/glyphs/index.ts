@@ -1,0 +1,7 @@
+// Pictures of the glyphs set, gathered for the packer.
+import type { ArtModule } from "../types";
+
+export const glyphsArt: ArtModule = {
+  pictures: () => [],
+  singles: () => [],
+};
