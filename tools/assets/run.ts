@@ -1,0 +1,160 @@
+// Art generator: gathers the pictures of every module, packs them into atlases and writes them under public/.
+// Usage: npm run assets [-- <atlas> ...]   (names limit the run to those atlases; singles are then skipped)
+import { mkdirSync, readFileSync, statSync, writeFileSync, existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createCanvas, type Canvas } from "@napi-rs/canvas";
+import { glyphsArt } from "./glyphs/index";
+import { guiArt } from "./gui/index";
+import { playArt } from "./play/index";
+import { packAtlas, type PackedPage } from "./lib/atlasPack";
+import type { ArtModule, PicDef, SingleDef } from "./types";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const PUBLIC = join(ROOT, "public");
+const ATLAS_DIR = join(PUBLIC, "res", "atlas");
+
+/** Atlases of the first resource list. */
+export const FIRST_LIST = ["logo", "load"];
+/** Atlases of the main resource list, in loading order. */
+export const MAIN_ATLASES = [
+  "boomPlane", "howtoplay", "paiHang", "luck", "guide", "lUp", "fu6", "fu5", "fu7", "fu4", "fu3", "fu2", "prop",
+  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
+  "BugK", "BugL", "BugB", "BugC", "BugD", "BugE", "BugF", "Cir",
+]; // prettier-ignore
+/** Other files of the main list, under public/. */
+export const MAIN_FILES = ["res/dbButtle.txt", "res/dbBug.txt", "gui/logoBg.png"];
+
+const MODULES: Record<string, ArtModule> = { play: playArt, gui: guiArt, glyphs: glyphsArt };
+
+/** Spritesheet JSON of one packed atlas, as the game's loader reads it. */
+function atlasJson(atlas: string, page: PackedPage): string {
+  const frames: Record<string, unknown> = {};
+  for (const f of page.frames) {
+    frames[f.name] = {
+      frame: { x: f.x, y: f.y, w: f.w, h: f.h },
+      rotated: false,
+      trimmed: false,
+      spriteSourceSize: { x: 0, y: 0, w: f.w, h: f.h },
+      sourceSize: { w: f.w, h: f.h },
+    };
+  }
+  const meta = { image: `${atlas}.png`, format: "RGBA8888", size: { w: page.w, h: page.h }, scale: 1 };
+  return JSON.stringify({ frames, meta }, null, 1) + "\n";
+}
+
+function drawPicture(pic: { name: string; w: number; h: number; draw: PicDef["draw"] }): Canvas {
+  const canvas = createCanvas(pic.w, pic.h);
+  const ctx = canvas.getContext("2d");
+  try {
+    pic.draw(ctx);
+  } catch (e) {
+    throw new Error(`drawing "${pic.name}" failed: ${e instanceof Error ? e.message : String(e)}`, {
+      cause: e,
+    });
+  }
+  return canvas;
+}
+
+/** Writes a file only when its bytes change, so untouched outputs keep their time stamps. */
+function writeIfChanged(path: string, data: Buffer | string): boolean {
+  const buf = typeof data === "string" ? Buffer.from(data) : data;
+  if (existsSync(path) && readFileSync(path).equals(buf)) return false;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, buf);
+  return true;
+}
+
+function gather(): { pics: Map<string, PicDef[]>; singles: SingleDef[] } {
+  const pics = new Map<string, PicDef[]>();
+  const singles: SingleDef[] = [];
+  for (const [modName, mod] of Object.entries(MODULES)) {
+    for (const p of mod.pictures()) {
+      if (!/^[A-Za-z0-9_]+$/.test(p.atlas)) throw new Error(`${modName}: bad atlas name "${p.atlas}"`);
+      if (!p.name.startsWith(p.atlas + "/"))
+        throw new Error(`${modName}: picture "${p.name}" must start with its atlas folder "${p.atlas}/"`);
+      const list = pics.get(p.atlas) ?? [];
+      list.push(p);
+      pics.set(p.atlas, list);
+    }
+    for (const s of mod.singles()) {
+      if (s.path.includes("..") || s.path.startsWith("/"))
+        throw new Error(`${modName}: bad single path "${s.path}"`);
+      singles.push(s);
+    }
+  }
+  return { pics, singles };
+}
+
+function sizeOf(path: string): number | undefined {
+  try {
+    return statSync(path).size;
+  } catch {
+    return undefined;
+  }
+}
+
+function listBytes(
+  atlases: readonly string[],
+  files: readonly string[],
+): { bytes: number; missing: string[] } {
+  let bytes = 0;
+  const missing: string[] = [];
+  const paths = [...atlases.flatMap((a) => [`res/atlas/${a}.atlas`, `res/atlas/${a}.png`]), ...files];
+  for (const p of paths) {
+    const s = sizeOf(join(PUBLIC, p));
+    if (s === undefined) missing.push(p);
+    else bytes += s;
+  }
+  return { bytes, missing };
+}
+
+async function main(): Promise<void> {
+  const t0 = performance.now();
+  const only = process.argv.slice(2).filter((a) => !a.startsWith("-"));
+  const { pics, singles } = gather();
+  for (const a of only) if (!pics.has(a)) throw new Error(`no pictures for atlas "${a}"`);
+  const atlases = [...pics.keys()].filter((a) => only.length === 0 || only.includes(a)).sort();
+  let largest = { atlas: "", w: 0, h: 0 };
+  let written = 0;
+  for (const atlas of atlases) {
+    const list = pics.get(atlas) ?? [];
+    const page = packAtlas(atlas, list);
+    const byName = new Map(list.map((p) => [p.name, p]));
+    const sheet = createCanvas(page.w, page.h);
+    const ctx = sheet.getContext("2d");
+    for (const f of page.frames) {
+      const pic = byName.get(f.name)!;
+      ctx.drawImage(drawPicture(pic), f.x, f.y);
+    }
+    const png = await sheet.encode("png");
+    if (writeIfChanged(join(ATLAS_DIR, `${atlas}.png`), png)) written++;
+    if (writeIfChanged(join(ATLAS_DIR, `${atlas}.atlas`), atlasJson(atlas, page))) written++;
+    if (page.w * page.h > largest.w * largest.h) largest = { atlas, w: page.w, h: page.h };
+  }
+  if (only.length === 0) {
+    for (const s of singles) {
+      const canvas = drawPicture({ name: s.path, w: s.w, h: s.h, draw: s.draw });
+      const data = s.format === "png" ? await canvas.encode("png") : await canvas.encode("jpeg", 85);
+      if (writeIfChanged(join(PUBLIC, s.path), data)) written++;
+    }
+  }
+  const secs = (performance.now() - t0) / 1000;
+  const first = listBytes(FIRST_LIST, []);
+  const mainList = listBytes(MAIN_ATLASES, MAIN_FILES);
+  const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `atlases packed: ${atlases.length}, singles: ${only.length === 0 ? singles.length : 0}, files changed: ${written}`,
+  );
+  const gaps = (m: string[]): string =>
+    m.length ? ` (${m.length} files missing: ${m.slice(0, 4).join(", ")}${m.length > 4 ? ", ..." : ""})` : "";
+  console.log(`first list: ${kb(first.bytes)}${gaps(first.missing)}`);
+  console.log(`main list: ${kb(mainList.bytes)}${gaps(mainList.missing)}`);
+  if (largest.atlas) console.log(`largest atlas: ${largest.atlas} ${largest.w} x ${largest.h}`);
+  console.log(`generation time: ${secs.toFixed(2)} s`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+});
