@@ -1,0 +1,319 @@
+// The game's text table: every fixed text the screens and passing tips show, the settlement's tips,
+// and the character sets of the glyph pictures that draw them.
+
+/** Which list a settlement tip comes from. */
+export type TipKind = "newer" | "win" | "fail";
+
+/** Loading screen and start-up (drawn with the normal font). */
+const load = {
+  /** Title of the game's page. */
+  title: "Zorblat",
+  /** Alert after a resource of the main list failed to load. */
+  loadError: "载入出错 请重新启动一下",
+  /** Sign after the loading percentage. */
+  percent: "%",
+} as const;
+
+/** The cover: hint, coin box, stamina display, daily income. */
+const cover = {
+  /** Hint under the ship (`ittip`). */
+  hint: "滑屏射击病毒",
+  /** Time left of the daily income before its first refresh (`itCoinTime`). */
+  coinTime: "00.00",
+  /** Daily income before its first refresh (`itCoinVal`). */
+  coinVal: "0",
+  /** Label of the coin box and the plain collect buttons (`itCoinGet`, `itRelife`, `it013`). */
+  collect: "点击领取",
+  /** The stamina offer (`itAdTiLi`, `itAdTiLi2`). */
+  addTiLi: "+20",
+  /** Stamina number before its first refresh (`itTiLi`). */
+  tiLi: "0",
+  /** Stamina countdown before its first refresh (`itTiLiTime`). */
+  tiLiTime: "5:00",
+  /** Follows the stamina countdown. */
+  tiLiPlus: " +1",
+  /** Stamina shortage: pre + stamina + post. */
+  tiLiShortPre: "体力不足 (",
+  tiLiShortPost: "/5)",
+  /** Collect choice of the daily income: pre + amount (two spaces at the end). */
+  incomeReadyPre: "日常收益可领取  ",
+  /** The two collect buttons of the daily income (`it021`, `it022`). */
+  collect1: "1倍领取",
+  collect3: "3倍领取",
+} as const;
+
+/** The three upgrade panels of the bottom bar. */
+const upgrade = {
+  /** Main weapon panel (`it002`, `it003`). */
+  sheSu: "射速",
+  huoLi: "火力",
+  /** Coins panel (`it005`, `it006`). */
+  jiaZhi: "金币价值",
+  riChang: "日常收益",
+  /** Top-row labels of the secondary weapon panel: ball size, rate, strength. */
+  fanWei: "范围",
+  pinLv: "频率",
+  qiangDu: "强度",
+  /** Level label: pre + level + post, right after the name. */
+  levelPre: " (Lv",
+  levelPost: ")",
+  /** Button texts: at the limit, secondary fire power held back, a free offer. */
+  max: "Max",
+  full: "暂 满",
+  free: "免 费",
+  /** Passing tip of a held-back secondary fire-power press (the main weapon's icon follows it). */
+  tipFuLimit: "副武器火力等级不能高于主武器",
+  /** Label colours of the tabs' panels, and of the values beside them. */
+  colorP1: "#5ac8ef",
+  colorP2: "#eeac57",
+  colorP3: "#ff3c6e",
+  colorValue: "#feffaf",
+} as const;
+
+/** The display during a level. */
+const play = {
+  /** Progress text: pre + percent + post (drawn with the remaining-virus glyphs). */
+  leftPre: "剩余病毒 ",
+  leftPost: "%",
+  /** Giant-virus and wave announcements (`itBoss`, `tipMore`). */
+  boss: "巨型病毒入侵",
+  more: "大量病毒入侵",
+  /** Console note when the last wave's progress is corrected. */
+  progressFix: "进度纠正",
+} as const;
+
+/** Level end: win banner, settlement, luck draw, revive. */
+const end = {
+  /** Win banner (`it015`, `it017`). */
+  cleared: "100% 清除",
+  winTiLi: "+5",
+  /** Settlement label (`it007`). */
+  earned: "你赚到了:",
+  /** Luck box label and button (`it001`, `itCCoin3`). */
+  luck: "幸运大奖",
+  /** Free button of the luck draw (`itCCoin4`). */
+  luckFree: "免 费",
+  /** Reel card: pre + multiplier. */
+  cardPre: "X",
+  /** Revive countdown: pre + seconds left. */
+  revivePre: "复活继续 ",
+  /** Opens every settlement tip (normal font). */
+  tipPre: "小知识：",
+} as const;
+
+/** Secondary weapon row: the lock tip in three pieces, with their colours. */
+const fu = {
+  lockPre: "击败 ",
+  lockLevelPre: "第 ",
+  lockLevelPost: " 关",
+  lockPost: " 解锁",
+  lockColor: "#ffffff",
+  lockLevelColor: "#43fed9",
+} as const;
+
+/** The guide and the how-to-play scene. */
+const guide = {
+  /** Lasting tips of the upgrade guide, at `tipYs` of the stage height. */
+  tipUpgrade: "主武器可升级",
+  tipHuoLi: "点这里升级火力",
+  /** Panels of the how-to-play scene and its acknowledge button. */
+  howHead: "保护好飞船头部",
+  howWrap: "病毒从底部消失会从顶部再出现",
+  howISee: "我知道了",
+} as const;
+
+/** The settings panel. */
+const setting = {
+  title: "游戏设置",
+  shake: "射击震屏",
+  sound: "音乐音效",
+  copy: "复制",
+  /** Id and group lines (normal font): pre + value. */
+  idPre: "ID: ",
+  idPost: "...",
+  qqPre: "QQ群: ",
+  /** Passing tips after a copy. */
+  copiedId: "已复制游戏ID到剪切板",
+  copied: "已复制到剪切板",
+} as const;
+
+/** Shared passing tips. */
+const common = {
+  /** A rewarded video failed or was left unfinished. */
+  videoFail: "未观看完整视频,无法获得奖励。",
+} as const;
+
+/** Characters of the glyph sets; `itW` adds every character of the glyph-drawn texts to `itWBase`. */
+const glyphs = {
+  bug: "0123456789.KMBTPEYZS",
+  guiB: "0123456789",
+  guiX: "剩余病毒已清除0123456789.KMBTPEYZS%",
+  luck: "X0123456789",
+  itWBase: "0123456789KMBTPEYSZLvIDMaxos()。+,./:%?，;",
+} as const;
+
+/** Texts of these groups are drawn with the glyph set `itW`; the others use the normal font. */
+const glyphDrawn: readonly Readonly<Record<string, string>>[] = [
+  cover,
+  upgrade,
+  play,
+  end,
+  fu,
+  guide,
+  common,
+];
+/** Keys of glyph-drawn groups that are not texts or are drawn with the normal font. */
+const notGlyphKeys = new Set([
+  "colorP1",
+  "colorP2",
+  "colorP3",
+  "colorValue",
+  "lockColor",
+  "lockLevelColor",
+  "tipPre",
+  "progressFix",
+]);
+
+/** Static text table of the game. */
+export class Lan {
+  static readonly load = load;
+  static readonly cover = cover;
+  static readonly upgrade = upgrade;
+  static readonly play = play;
+  static readonly end = end;
+  static readonly fu = fu;
+  static readonly guide = guide;
+  static readonly setting = setting;
+  static readonly common = common;
+  static readonly glyphs = glyphs;
+
+  /** Settlement tips for the first levels, one per level from level 2 on. */
+  static readonly tipNewer: readonly string[] = [
+    "病毒从底部消失会从顶部再出现",
+    "不要被病毒碰到飞船头部",
+    "升级武器可以快速提升实力Zorblat",
+    "通关后可解锁更多副武器",
+    "病毒的颜色代表消灭它的难度",
+  ];
+
+  /** Settlement tips after a lost level. */
+  static readonly tipFail: readonly string[] = [
+    "病毒从底部消失会从顶部再出现",
+    "升级武器可以快速提升实力Zorblat",
+    "优先消灭具有治疗能力的病毒",
+    "金币不够？升级“金币价值”和“日常收益”",
+    "打爆病毒有几率产生道具",
+    "拾取蓝色道具可帮助通关",
+    "小心！拾取红色道具会增加通关难度",
+    "不要被病毒碰到飞船头部",
+    "病毒体型越小，移动速度越快",
+    "病毒的颜色代表消灭它的难度",
+    "停止攻击后，病毒移动会变慢",
+    "通关后可解锁更多副武器",
+  ];
+
+  /** Settlement tips after a won level: short facts on health and viruses. */
+  static readonly tipWin: readonly string[] = [
+    "接种疫苗能有效预防病毒感染",
+    "适量运动可以增强身体的免疫力",
+    "劳逸结合，身体才能更好地抵抗病毒",
+    "经常开窗通风，保持室内空气新鲜",
+    "天气转凉时要及时添衣保暖",
+    "感冒多由病毒引起，抗生素对它无效",
+    "病毒不能独立生存，只能寄生在活细胞里",
+    "病毒比细菌小得多，要用电子显微镜才能看到",
+    "勤洗手能减少病毒通过接触传播",
+    "充足的睡眠有助于免疫系统恢复",
+    "少吃甜食，身体更有抵抗力",
+    "熬夜会降低身体的抵抗力",
+  ];
+
+  /**
+   * The settlement tip: "小知识：" and, for "newer", the entry for the record's level; for "win" and
+   * "fail" an entry picked by the random fraction r in [0, 1), rounded half up over the list.
+   */
+  static getTip(kind: TipKind, level: number, r: number = Math.random()): string {
+    let entry: string | undefined;
+    if (kind === "newer") {
+      entry = Lan.tipNewer[Math.min(4, Math.max(0, level - 2))];
+    } else {
+      const list = kind === "win" ? Lan.tipWin : Lan.tipFail;
+      entry = list[Math.floor((list.length - 1) * r + 0.5)];
+    }
+    return end.tipPre + (entry ?? "");
+  }
+
+  /** "体力不足 (4/5)". */
+  static tiLiShort(tiLi: number): string {
+    return cover.tiLiShortPre + tiLi + cover.tiLiShortPost;
+  }
+
+  /** Collect choice text of the daily income for an amount in short form. */
+  static incomeReady(amount: string): string {
+    return cover.incomeReadyPre + amount;
+  }
+
+  /** " (Lv12)". */
+  static levelLabel(level: number): string {
+    return upgrade.levelPre + level + upgrade.levelPost;
+  }
+
+  /** Top-row label of the secondary weapon panel for a weapon index 0 to 6. */
+  static fuLabel(index: number): string {
+    if (index === 0) return upgrade.fanWei;
+    if (index === 1) return upgrade.pinLv;
+    return upgrade.qiangDu;
+  }
+
+  /** "剩余病毒 68%". */
+  static left(percent: number): string {
+    return play.leftPre + percent + play.leftPost;
+  }
+
+  /** "复活继续 3". */
+  static revive(seconds: number): string {
+    return end.revivePre + seconds;
+  }
+
+  /** "X7". */
+  static card(multiplier: number): string {
+    return end.cardPre + multiplier;
+  }
+
+  /** The lock tip's three pieces: "击败 ", "第 20 关", " 解锁". */
+  static lockTip(level: number): [string, string, string] {
+    return [fu.lockPre, fu.lockLevelPre + level + fu.lockLevelPost, fu.lockPost];
+  }
+
+  /** "ID: " + the first 16 characters of the id + "...". */
+  static idLine(uid: string): string {
+    return setting.idPre + uid.slice(0, 16) + setting.idPost;
+  }
+
+  /** "QQ群: " + the group number. */
+  static qqLine(qq: string): string {
+    return setting.qqPre + qq;
+  }
+
+  /** Every fixed text (or fixed piece of a built text) drawn with the glyph set `itW`. */
+  static itWTexts(): string[] {
+    const out: string[] = [];
+    for (const group of glyphDrawn) {
+      for (const [key, text] of Object.entries(group)) if (!notGlyphKeys.has(key)) out.push(text);
+    }
+    out.push(setting.title, setting.shake, setting.sound, setting.copy, setting.copiedId, setting.copied);
+    return out;
+  }
+
+  /** The characters of `itW`: its base set and every character of `itWTexts`, spaces left out, in order. */
+  static itWChars(): string {
+    return uniqueChars(glyphs.itWBase + Lan.itWTexts().join(""));
+  }
+}
+
+/** The distinct characters of a text in order of first appearance, without spaces. */
+function uniqueChars(text: string): string {
+  const seen = new Set<string>();
+  for (const c of text) if (c !== " ") seen.add(c);
+  return [...seen].join("");
+}
