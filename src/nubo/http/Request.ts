@@ -1,0 +1,99 @@
+/** Sends one HTTP request and resolves to the reply text; rejects on a transport or status error. */
+export type Transport = (
+  method: "GET" | "POST",
+  url: string,
+  body: string | null,
+  timeoutMs: number,
+) => Promise<string>;
+
+/** The reply handler of a request; called with the request as argument and the receiver as `this`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RequestCallback = (req: Request) => void;
+
+/** Time after which a request counts as failed, so a hanging server cannot hold the game. */
+export const REQUEST_TIMEOUT_MS = 10000;
+
+/** The platform's HTTP client: fetch with a time-out, a status other than 2xx counting as an error. */
+export const fetchTransport: Transport = async (method, url, body, timeoutMs) => {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+  try {
+    const res = await fetch(url, {
+      method,
+      body,
+      headers: body !== null ? { "content-type": "application/json" } : undefined,
+      signal: ctrl.signal,
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${res.status} ${res.statusText} ${url}`);
+    return text;
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+/** One pooled HTTP request: busy from sending until its callback has run. */
+export class Request {
+  /** The request name, handed on to the caller. */
+  name = "";
+  /** Free for reuse; false while in flight. */
+  isUseAble = true;
+  callBack: RequestCallback | null = null;
+  thisArg: unknown = null;
+  /** The reply text; "" after an error. */
+  data = "";
+  /** An extra value the caller attached. */
+  params: unknown = undefined;
+
+  constructor(private transport: Transport) {}
+
+  /** Sends the request; the callback runs once with the reply or the failure. */
+  send(method: "GET" | "POST", url: string, body: string | null, timeoutMs = REQUEST_TIMEOUT_MS): void {
+    this.isUseAble = false;
+    this.data = "";
+    let p: Promise<string>;
+    try {
+      p = this.transport(method, url, body, timeoutMs);
+    } catch (e) {
+      p = Promise.reject(e);
+    }
+    p.then(
+      (text) => this.onSuccess(text),
+      (err: unknown) => this.onError(err),
+    );
+  }
+
+  /** Stores the reply, calls the callback, then frees the request. */
+  onSuccess(text: string): void {
+    this.data = typeof text === "string" ? text : String(text);
+    this.finish();
+  }
+
+  /** Logs the failure, leaves an empty reply, calls the callback, then frees the request. */
+  onError(error: unknown): void {
+    const msg = error instanceof Error ? error.message : String(error);
+    console.error("HTTP ERROR:", `${this.name}: ${msg}`);
+    this.data = "";
+    this.finish();
+  }
+
+  /** The reply parsed as JSON, or null when it is not JSON. */
+  json(): unknown {
+    try {
+      return JSON.parse(this.data) as unknown;
+    } catch {
+      return null;
+    }
+  }
+
+  private finish(): void {
+    const cb = this.callBack;
+    try {
+      if (cb) cb.call(this.thisArg, this);
+    } catch (e) {
+      console.error(`Request ${this.name}: reply handler failed:`, e);
+    } finally {
+      this.isUseAble = true;
+    }
+  }
+}
