@@ -1,0 +1,383 @@
+/** Suffix letters of the short form; index k stands for 10^(3k). */
+const SUFFIX = ["", "K", "M", "B", "T", "P", "E", "Z", "Y", "S"] as const;
+
+/** Count of zeros each suffix letter stands for, by character code (0 where the code is no suffix). */
+const ZEROS_BY_CODE = new Int8Array(128);
+SUFFIX.forEach((s, k) => {
+  if (s) ZEROS_BY_CODE[s.charCodeAt(0)] = 3 * k;
+});
+
+/** Texts of the numbers 0 to 999, so the short form joins at most three ready-made pieces. */
+const GROUP_TEXT: string[] = Array.from({ length: 1000 }, (_, i) => String(i));
+const DECIMAL_TEXT: string[] = Array.from({ length: 10 }, (_, i) => "." + i);
+
+const CODE_0 = 48;
+const CODE_9 = 57;
+const CODE_POINT = 46;
+const INITIAL_CAPACITY = 32;
+
+/**
+ * A non-negative decimal integer of any length: hit points, damage, coins and prices.
+ *
+ * Operations that produce a number change the receiver and return it, so calls chain; queries change
+ * nothing. The digits live in a reusable buffer, so the hit path (`bigger`, `minus`) allocates nothing.
+ */
+export class BigUInt {
+  /** Scratch number in which `mult2` and `multBigUInt` build each partial product. */
+  static readonly bi1 = new BigUInt();
+  /** Scratch number in which `mult2` and `multBigUInt` sum the product. */
+  static readonly biR = new BigUInt();
+
+  /** The digits, least significant first; only the first `len` are meaningful. */
+  arr: Uint8Array;
+  /** The number of digits; the top digit is not 0 unless the number is zero (one digit 0). */
+  len = 1;
+
+  /** A new number: zero, or the value of a text in short form. */
+  constructor(text?: string) {
+    this.arr = new Uint8Array(INITIAL_CAPACITY);
+    if (text !== undefined) this.setByShortString(text);
+  }
+
+  /** Makes room for n digits, keeping the current ones. */
+  private reserve(n: number): void {
+    if (n <= this.arr.length) return;
+    let cap = this.arr.length * 2;
+    while (cap < n) cap *= 2;
+    const next = new Uint8Array(cap);
+    next.set(this.arr.subarray(0, this.len));
+    this.arr = next;
+  }
+
+  /** Drops zero digits from the top, keeping at least one. */
+  private trim(): this {
+    const a = this.arr;
+    let n = this.len;
+    while (n > 1 && a[n - 1] === 0) n--;
+    this.len = n;
+    return this;
+  }
+
+  /**
+   * Reads a text in short form: plain digits ("181"), digits with one decimal ("17.3", the decimal is
+   * dropped), digits and a suffix ("1K"), or digits, one decimal and a suffix ("1.2K"). A text outside
+   * these forms reads as zero, with a console warning.
+   */
+  setByShortString(text: string): this {
+    if (text.length > 0 && (text.charCodeAt(0) <= 32 || text.charCodeAt(text.length - 1) <= 32)) {
+      text = text.trim();
+    }
+    const n = text.length;
+    let end = n; // digits of the integer part are text[0 .. end)
+    let zeros = 0;
+    let decimal = -1;
+    const last = n > 0 ? text.charCodeAt(n - 1) : 0;
+    if (last > CODE_9) {
+      zeros = last < 128 ? ZEROS_BY_CODE[last]! : 0;
+      if (zeros === 0) return this.badText(text);
+      end = n - 1;
+      if (n >= 4 && text.charCodeAt(n - 3) === CODE_POINT) {
+        decimal = text.charCodeAt(n - 2) - CODE_0;
+        end = n - 3;
+        zeros -= 1;
+      }
+    } else if (n >= 3 && text.charCodeAt(n - 2) === CODE_POINT) {
+      end = n - 2; // the single decimal digit is dropped
+      if (!isDigit(text.charCodeAt(n - 1))) return this.badText(text);
+    }
+    if (end === 0 || (decimal !== -1 && (decimal < 0 || decimal > 9))) return this.badText(text);
+    for (let i = 0; i < end; i++) if (!isDigit(text.charCodeAt(i))) return this.badText(text);
+
+    const total = zeros + (decimal === -1 ? 0 : 1) + end;
+    this.reserve(total);
+    const a = this.arr;
+    let p = 0;
+    for (; p < zeros; p++) a[p] = 0;
+    if (decimal !== -1) a[p++] = decimal;
+    for (let i = end - 1; i >= 0; i--) a[p++] = text.charCodeAt(i) - CODE_0;
+    this.len = p;
+    return this.trim();
+  }
+
+  private badText(text: string): this {
+    console.warn(`BigUInt: "${text}" is not a number in short form; read as 0`);
+    return this.zero();
+  }
+
+  /** The short form: up to three leading digits, at most one decimal (cut, not rounded) and a suffix. */
+  getShortString(): string {
+    const a = this.arr;
+    const n = this.len;
+    if (n <= 3) {
+      let v = a[0]!;
+      if (n > 1) v += 10 * a[1]!;
+      if (n > 2) v += 100 * a[2]!;
+      return GROUP_TEXT[v]!;
+    }
+    let g = n % 3 || 3;
+    let k = (n - g) / 3;
+    if (k >= SUFFIX.length) {
+      // Beyond the table's last letter the leading part simply grows: 10^30 prints as "1000S".
+      k = SUFFIX.length - 1;
+      g = n - 3 * k;
+    }
+    let head: string;
+    if (g <= 3) {
+      let v = 0;
+      for (let i = n - 1; i >= n - g; i--) v = v * 10 + a[i]!;
+      head = GROUP_TEXT[v]!;
+    } else {
+      head = "";
+      for (let i = n - 1; i >= n - g; i--) head += GROUP_TEXT[a[i]!]!;
+    }
+    const next = a[n - g - 1]!;
+    return next !== 0 ? head + DECIMAL_TEXT[next]! + SUFFIX[k]! : head + SUFFIX[k]!;
+  }
+
+  /** The plain decimal digits, most significant first ("1200"). */
+  getString(): string {
+    const a = this.arr;
+    let s = "";
+    for (let i = this.len - 1; i >= 0; i--) s += GROUP_TEXT[a[i]!]!;
+    return s;
+  }
+
+  /** receiver = receiver + b */
+  plus(b: BigUInt): this {
+    const bl = b.len;
+    const n = Math.max(this.len, bl);
+    this.reserve(n + 1);
+    const a = this.arr;
+    const ba = b.arr;
+    const al = this.len;
+    let carry = 0;
+    for (let i = 0; i < n; i++) {
+      let s = carry + (i < al ? a[i]! : 0) + (i < bl ? ba[i]! : 0);
+      if (s >= 10) {
+        s -= 10;
+        carry = 1;
+      } else carry = 0;
+      a[i] = s;
+    }
+    this.len = n;
+    if (carry) a[this.len++] = 1;
+    return this;
+  }
+
+  /** receiver = receiver − b, or 0 when b is larger. */
+  minus(b: BigUInt): this {
+    const al = this.len;
+    const bl = b.len;
+    const a = this.arr;
+    const ba = b.arr;
+    if (bl > al || (bl === al && ba[bl - 1]! > a[al - 1]!)) return this.zero();
+    if (b === this) return this.zero();
+    let borrow = 0;
+    for (let i = 0; i < al; i++) {
+      let d = a[i]! - borrow - (i < bl ? ba[i]! : 0);
+      if (d < 0) {
+        d += 10;
+        borrow = 1;
+      } else borrow = 0;
+      a[i] = d;
+      if (i >= bl && borrow === 0) break; // the rest of the receiver is unchanged
+    }
+    if (borrow) return this.zero();
+    return this.trim();
+  }
+
+  /** receiver = receiver × k, for a whole number k ≥ 0 (carries beyond 10 spill into new top digits). */
+  mult(k: number): this {
+    k = Math.floor(k);
+    if (!(k > 0) || this.isZero()) return this.zero();
+    if (k === 1) return this;
+    const a = this.arr;
+    let carry = 0;
+    const n = this.len;
+    for (let i = 0; i < n; i++) {
+      const p = a[i]! * k + carry;
+      const q = Math.floor(p / 10);
+      a[i] = p - q * 10;
+      carry = q;
+    }
+    let len = n;
+    while (carry > 0) {
+      this.len = len;
+      this.reserve(len + 1);
+      const q = Math.floor(carry / 10);
+      this.arr[len++] = carry - q * 10;
+      carry = q;
+    }
+    this.len = len;
+    return this;
+  }
+
+  /**
+   * receiver = receiver × k, exactly, for any whole number k whose decimal text is plain digits:
+   * one partial product per digit of k, built in `bi1` and summed in `biR`.
+   */
+  mult2(k: number): this {
+    const bi1 = BigUInt.bi1;
+    const biR = BigUInt.biR;
+    biR.zero();
+    k = Math.floor(k);
+    if (!Number.isFinite(k)) {
+      console.warn(`BigUInt: multiplication by ${k} ignored`);
+      return this;
+    }
+    if (!(k > 0)) return this.zero();
+    if (k <= Number.MAX_SAFE_INTEGER) {
+      for (let p = 0; k > 0; p++) {
+        const d = k % 10;
+        k = (k - d) / 10;
+        if (d !== 0) biR.plus(bi1.copy(this).mult(d).mult10(p));
+      }
+    } else {
+      const text = BigInt(k).toString();
+      for (let p = 0, i = text.length - 1; i >= 0; i--, p++) {
+        const d = text.charCodeAt(i) - CODE_0;
+        if (d !== 0) biR.plus(bi1.copy(this).mult(d).mult10(p));
+      }
+    }
+    return this.copy(biR);
+  }
+
+  /** receiver = receiver × b, by the same loop as `mult2` over the digits of b. */
+  multBigUInt(b: BigUInt): this {
+    const bi1 = BigUInt.bi1;
+    const biR = BigUInt.biR;
+    biR.zero();
+    const ba = b.arr;
+    for (let p = 0; p < b.len; p++) {
+      const d = ba[p]!;
+      if (d !== 0) biR.plus(bi1.copy(this).mult(d).mult10(p));
+    }
+    return this.copy(biR);
+  }
+
+  /** receiver = receiver × 10^p (zero stays zero). */
+  mult10(p = 1): this {
+    p = Math.floor(p);
+    if (!(p > 0) || this.isZero()) return this;
+    const n = this.len;
+    this.reserve(n + p);
+    const a = this.arr;
+    a.copyWithin(p, 0, n);
+    a.fill(0, 0, p);
+    this.len = n + p;
+    return this;
+  }
+
+  /** receiver = receiver ÷ 10^p, rounded down: the p lowest digits are dropped. */
+  div10(p = 1): this {
+    p = Math.floor(p);
+    if (!(p > 0)) return this;
+    const n = this.len;
+    if (p >= n) return this.zero();
+    this.arr.copyWithin(0, p, n);
+    this.len = n - p;
+    return this;
+  }
+
+  /** receiver = receiver × pct ÷ 100, rounded down. */
+  present100(pct: number): this {
+    return this.mult2(pct).div10(2);
+  }
+
+  /** receiver = receiver ÷ k, rounded down, for a whole number k ≥ 1 (a smaller k leaves it unchanged). */
+  div(k: number): this {
+    k = Math.floor(k);
+    if (!(k >= 1)) {
+      console.warn(`BigUInt: division by ${k} ignored`);
+      return this;
+    }
+    if (k === 1) return this;
+    const a = this.arr;
+    let r = 0;
+    for (let i = this.len - 1; i >= 0; i--) {
+      const cur = r * 10 + a[i]!;
+      const q = Math.floor(cur / k);
+      r = cur - q * k;
+      a[i] = q;
+    }
+    return this.trim();
+  }
+
+  /**
+   * About b ÷ receiver, from the three leading places of the longer number: 0 when the receiver has
+   * three or more digits more, 10 when b has three or more digits more.
+   */
+  divPresent(b: BigUInt): number {
+    const al = this.len;
+    const bl = b.len;
+    const d = al - bl;
+    if (d >= 3) return 0;
+    if (d <= -3) return 10;
+    if (this.isZero()) return b.isZero() ? 0 : 10;
+    const m = Math.max(al, bl);
+    const a = this.arr;
+    const ba = b.arr;
+    let r = 0;
+    let v = 0;
+    for (let p = m - 1; p >= m - 3 && p >= 0; p--) {
+      if (p < al) r = r * 10 + a[p]!;
+      if (p < bl) v = v * 10 + ba[p]!;
+    }
+    return v / r;
+  }
+
+  /** True when receiver > b; false when equal or smaller. */
+  bigger(b: BigUInt): boolean {
+    const al = this.len;
+    const bl = b.len;
+    if (al !== bl) return al > bl;
+    const a = this.arr;
+    const ba = b.arr;
+    for (let i = al - 1; i >= 0; i--) {
+      const x = a[i]!;
+      const y = ba[i]!;
+      if (x !== y) return x > y;
+    }
+    return false;
+  }
+
+  /** True when the receiver is zero. */
+  isZero(): boolean {
+    return this.len === 1 && this.arr[0] === 0;
+  }
+
+  /** receiver = 0 */
+  zero(): this {
+    this.arr[0] = 0;
+    this.len = 1;
+    return this;
+  }
+
+  /** receiver = 1 */
+  one(): this {
+    this.arr[0] = 1;
+    this.len = 1;
+    return this;
+  }
+
+  /** receiver = b's value, in the receiver's own digits. */
+  copy(b: BigUInt): this {
+    if (b === this) return this;
+    const n = b.len;
+    this.reserve(n);
+    const a = this.arr;
+    const ba = b.arr;
+    for (let i = 0; i < n; i++) a[i] = ba[i]!;
+    this.len = n;
+    return this;
+  }
+
+  /** A new number with the receiver's value. */
+  clone(): BigUInt {
+    return new BigUInt().copy(this);
+  }
+}
+
+function isDigit(code: number): boolean {
+  return code >= CODE_0 && code <= CODE_9;
+}
