@@ -1,0 +1,151 @@
+import { Evt } from "../evt/Evt";
+import { MD5 } from "../util/MD5";
+import { Cookie } from "./Cookie";
+
+/** A stored JSON object: the record as read or built for writing. */
+export type SaveData = Record<string, unknown>;
+
+/** Where records are kept: the platform's local key-value storage or a stand-in. */
+export interface SaveStorage {
+  getItem(key: string): string | null | undefined;
+  setItem(key: string, value: string): void;
+}
+
+/** Stores in cookies, for platforms without local storage; values are escaped on the way in and out. */
+class CookieStorage implements SaveStorage {
+  getItem(key: string): string | undefined {
+    const raw = Cookie.get(key);
+    return raw === undefined ? undefined : unescape(raw);
+  }
+
+  setItem(key: string, value: string): void {
+    Cookie.set(key, value);
+  }
+}
+
+/** Local storage when the platform offers a working one, else the cookie store. */
+function platformStorage(): SaveStorage {
+  try {
+    const ls = (globalThis as { localStorage?: Storage }).localStorage;
+    if (ls && typeof ls.getItem === "function") {
+      const probe = "__save_probe__";
+      ls.setItem(probe, "1");
+      ls.removeItem(probe);
+      return ls;
+    }
+  } catch {
+    // storage disabled (private mode, sandboxed frame): fall through to cookies
+  }
+  return new CookieStorage();
+}
+
+/** Text form of a value inside the signed text. */
+function signText(v: unknown): string {
+  if (v === null || v === undefined) return "null";
+  if (Array.isArray(v)) return v.map(signText).join(",");
+  return String(v);
+}
+
+/**
+ * A signed JSON record in local storage, mirrored to a server through events: "saveServer"
+ * carries the JSON text to upload, "readServer" asks for the server's copy first.
+ */
+export class Save extends Evt {
+  /** Storage used by every record; replaceable in tests. */
+  static storage: SaveStorage | undefined;
+
+  /** Signatures are written and verified. */
+  useSign = true;
+  /** The record as last read or built for writing. */
+  dataLocal: SaveData | undefined;
+  /** The last record received from the server. */
+  dataServer: SaveData | undefined;
+  /** A server reply for the record has been handled in this run; until then nothing is uploaded. */
+  isSyned = false;
+  /** The stored text was present but unusable (not JSON, bad signature, wrong shape). */
+  protected rejectedLocal = false;
+
+  constructor(readonly key: string) {
+    super();
+  }
+
+  /** The storage in use, chosen on first use. */
+  protected get store(): SaveStorage {
+    return (Save.storage ??= platformStorage());
+  }
+
+  /** Reads, checks and applies the stored record. */
+  readLocal(): void {
+    this.dataLocal = undefined;
+    this.rejectedLocal = false;
+    let text: string | null | undefined;
+    try {
+      text = this.store.getItem(this.key);
+    } catch (e) {
+      console.warn(`Save: cannot read "${this.key}":`, e);
+    }
+    text ??= "null";
+    if (text.startsWith("{")) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch (e) {
+        console.warn(
+          `Save: stored record "${this.key}" is not valid JSON, starting from defaults:`,
+          String(e),
+        );
+        this.rejectedLocal = true;
+      }
+      if (parsed !== undefined && (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))) {
+        console.warn(`Save: stored record "${this.key}" is not a JSON object, starting from defaults`);
+        this.rejectedLocal = true;
+      } else if (parsed !== undefined) {
+        const data = parsed as SaveData;
+        const stored = data.sign;
+        this.sign(data);
+        if (stored !== data.sign) {
+          console.warn(`Save: stored record "${this.key}" has a wrong signature, starting from defaults`);
+          this.rejectedLocal = true;
+        } else {
+          this.dataLocal = data;
+        }
+      }
+    } else if (text !== "null") {
+      console.warn(`Save: stored record "${this.key}" is not a JSON object, starting from defaults`);
+      this.rejectedLocal = true;
+    }
+    this.applayLocal();
+  }
+
+  /** Writes `dataLocal`; with upload, raises "saveServer" with its text once synced, else "readServer". */
+  save(upload = false): void {
+    const text = JSON.stringify(this.dataLocal ?? null);
+    try {
+      this.store.setItem(this.key, text);
+    } catch (e) {
+      console.warn(`Save: cannot write "${this.key}":`, e);
+    }
+    if (upload) {
+      if (this.isSyned) this.event("saveServer", text);
+      else this.event("readServer");
+    }
+  }
+
+  /** Computes the object's signature over its sorted keys and stores it in `sign`; returns the object. */
+  sign<T extends SaveData>(obj: T): T {
+    const o = obj as SaveData;
+    o.sign = "";
+    const keys = Object.keys(o).sort();
+    let text = "";
+    for (const k of keys) text += k + signText(o[k]);
+    text = text.slice(0, -1);
+    if (this.useSign) o.sign = MD5.I.hash(text);
+    return obj;
+  }
+
+  /** Hook: apply `dataLocal` to the record's fields. */
+  applayLocal(): void {}
+
+  /** Hook: merge the server's record text (or "empty"). */
+  applayServer(_text: string): void {}
+}
