@@ -7,7 +7,6 @@ export type Transport = (
 ) => Promise<string>;
 
 /** The reply handler of a request; called with the request as argument and the receiver as `this`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RequestCallback = (req: Request) => void;
 
 /** Time after which a request counts as failed, so a hanging server cannot hold the game. */

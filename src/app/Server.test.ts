@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { md5 } from "js-md5";
+import { Http } from "../nubo/http/Http";
+import { Server } from "./Server";
+import { settings } from "./settings";
+import { SV } from "./SV";
+
+interface Sent {
+  method: string;
+  url: string;
+  body: string | null;
+  resolve: (text: string) => void;
+  reject: (e: Error) => void;
+}
+
+let sent: Sent[];
+let server: Server;
+
+beforeEach(() => {
+  sent = [];
+  new Http(
+    (method, url, body) =>
+      new Promise<string>((resolve, reject) => sent.push({ method, url, body, resolve, reject })),
+  );
+  SV.UID = "dev-42";
+  Server.now = () => 1700000000123;
+  server = new Server("http://game.test/api/");
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Waits until every pooled request has run its callback. */
+const settled = () =>
+  vi.waitFor(() => expect(Http.II.pool.every((r) => r.isUseAble)).toBe(true), { interval: 1 });
+
+describe("Server", () => {
+  it("signs the upload and sends exactly plat, record, time, openid, sign", () => {
+    const record = '{"uid":"dev-42","level":3,"money":"60"}';
+    server._uploadRecord(record);
+    expect(sent).toHaveLength(1);
+    const req = sent[0]!;
+    expect(req.method).toBe("POST");
+    expect(req.url).toBe("http://game.test/api/archive/upload");
+    expect(req.body).not.toContain(settings.signKey);
+    expect(req.body).not.toContain(settings.appId);
+    const body = JSON.parse(req.body!);
+    expect(Object.keys(body)).toEqual(["plat", "record", "time", "openid", "sign"]);
+    const text =
+      `openid=dev-42&plat=TTAnd&record=${record}&time=1700000000123` +
+      `&wx_appid=${settings.appId}&wx_secret=${settings.signKey}`;
+    expect(body.sign).toBe(md5(text));
+    expect(body.sign).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ["downloadRecord", () => server.downloadRecord(), "archive/get", { plat: "TTAnd" }],
+    ["login", () => server.login(), "auth/login", { channel: "" }],
+    ["upLoadChannel", () => server.upLoadChannel("web"), "archive/upload_user_info", { channel: "web" }],
+    ["uploadImg64", () => server.uploadImg64("aGk="), "archive/upload_file", { file: "aGk=" }],
+    ["beInbiter", () => server.beInviter("t9"), "invit/add", { openid_tag: "t9" }],
+    ["getInvited", () => server.getInvited(2), "invit/get", { page: 2 }],
+    ["getInvitReward", () => server.getInvitReward("t9"), "invit/get_reward", { openid_tag: "t9" }],
+    [
+      "upLoadUserInfo",
+      () =>
+        server.upLoadUserInfo({
+          nickName: "Ann",
+          avatarUrl: "a.png",
+          gender: 1,
+          country: "CN",
+          province: "GD",
+          city: "SZ",
+        }),
+      "archive/upload_user_info",
+      { nickname: "Ann", avatar: "a.png", sex: 1, address: "CN.GD.SZ" },
+    ],
+  ])("%s posts its fields to its path", async (name, call, path, fields) => {
+    const got: unknown[] = [];
+    server.addEvent(name, null, (e) => got.push(e.data));
+    call();
+    const req = sent[0]!;
+    expect(req.url).toBe("http://game.test/api/" + path);
+    const body = JSON.parse(req.body!);
+    expect(body).toMatchObject({ ...fields, time: 1700000000123, openid: "dev-42" });
+    req.resolve('{"code":0,"data":{}}');
+    await settled();
+    expect(got).toEqual([{ code: 0, data: {} }]);
+  });
+
+  it("merges the downloaded record before raising downloadRecord", async () => {
+    const order: string[] = [];
+    vi.spyOn(SV.I, "applayServer").mockImplementation((t) => void order.push("merge " + t));
+    server.addEvent("downloadRecord", null, () => order.push("event"));
+    server.downloadRecord();
+    sent[0]!.resolve(JSON.stringify({ code: 0, data: { record: '{"level":9}' } }));
+    await settled();
+    expect(order).toEqual(['merge {"level":9}', "event"]);
+  });
+
+  it.each([
+    ["null", { code: 0, data: { record: null } }],
+    ["absent", { code: 0, data: {} }],
+    ["no data", { code: 0 }],
+  ])("a download with the record %s merges as empty", async (_n, reply) => {
+    const merge = vi.spyOn(SV.I, "applayServer").mockImplementation(() => {});
+    server.downloadRecord();
+    sent[0]!.resolve(JSON.stringify(reply));
+    await settled();
+    expect(merge).toHaveBeenCalledWith("empty");
+  });
+
+  it.each([
+    ["a transport error", (r: Sent) => r.reject(new Error("connect ECONNREFUSED")), true],
+    ["an empty reply", (r: Sent) => r.resolve(""), false],
+    ["a reply that is not JSON", (r: Sent) => r.resolve("<html>502</html>"), true],
+  ])("%s raises the event without data and merges nothing", async (_n, answer, logs) => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const merge = vi.spyOn(SV.I, "applayServer").mockImplementation(() => {});
+    const got: unknown[] = [];
+    server.addEvent("downloadRecord", null, (e) => got.push(e.data));
+    server.downloadRecord();
+    answer(sent[0]!);
+    await settled();
+    expect(got).toEqual([undefined]);
+    expect(merge).not.toHaveBeenCalled();
+    if (logs) expect(String(err.mock.calls[0]?.[0])).toBe("HTTP ERROR:");
+    for (const call of err.mock.calls) expect(call.join(" ")).not.toContain(settings.signKey);
+  });
+
+  it("pools requests: two in flight use two, a third after both reuses one", async () => {
+    server.login();
+    server.login();
+    expect(Http.II.pool).toHaveLength(2);
+    const [a, b] = Http.II.pool;
+    expect(a).not.toBe(b);
+    sent[0]!.resolve("{}");
+    sent[1]!.resolve("{}");
+    await settled();
+    server.login();
+    expect(Http.II.pool).toHaveLength(2);
+    expect(Http.II.pool.filter((r) => !r.isUseAble)).toHaveLength(1);
+  });
+
+  it("uploads what the save record's saveServer event carries", () => {
+    const src = new SV();
+    src.addEvent("saveServer", server, server.uploadRecord);
+    src.event("saveServer", '{"level":4}');
+    expect(JSON.parse(sent[0]!.body!).record).toBe('{"level":4}');
+  });
+});
