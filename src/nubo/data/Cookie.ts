@@ -1,3 +1,5 @@
+import { TimeTool } from "../util/TimeTool";
+
 /** The browser's cookie store, used for the save record where local storage is missing. */
 export class Cookie {
   /** Writes a cookie, its value percent-escaped; it expires after `days` days, or never for -1. */
@@ -6,7 +8,7 @@ export class Cookie {
     if (!doc) return;
     let text = name + "=" + escape(value);
     if (days !== -1) {
-      const when = new Date(Date.now() + days * 86400000);
+      const when = new Date(TimeTool.getTimer() + days * 86400000);
       text += ";expires=" + when.toUTCString();
     }
     doc.cookie = text + ";path=/";

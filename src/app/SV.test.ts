@@ -1,0 +1,301 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Save, type SaveStorage } from "../nubo/data/Save";
+import { TimeTool } from "../nubo/util/TimeTool";
+import { SV } from "./SV";
+
+const KEYS = [
+  "uid",
+  "isSoundOff",
+  "isShackOff",
+  "level",
+  "lDamage",
+  "lCount",
+  "lJiaZhi",
+  "lRiChang",
+  "curFu",
+  "levelFuCount",
+  "levelFuDamage",
+  "getTime",
+  "bgIndex",
+  "bgmIndex",
+  "money",
+  "tipFU",
+  "isGuide",
+  "tiLi",
+  "tiLiBackTime",
+  "today",
+  "playCount",
+  "shareCount",
+  "videoCount",
+  "isGuanZhu",
+  "isShouCang",
+  "tryFuCount",
+  "getTime2",
+  "sign",
+];
+
+let map: Map<string, string>;
+let now: number;
+const day = (d: number, h = 12): number => new Date(2026, 2, d, h, 0, 0).getTime();
+
+function store(): SaveStorage {
+  return { getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v) };
+}
+
+/** A record as the game would load it at start-up. */
+function boot(): SV {
+  const sv = new SV();
+  sv.readLocal();
+  return sv;
+}
+
+function stored(): Record<string, unknown> {
+  return JSON.parse(map.get(SV.KEY)!) as Record<string, unknown>;
+}
+
+/** Writes a signed record built from a fresh record with some fields changed. */
+function writeRecord(change: Partial<Record<string, unknown>>, uid = SV.UID): void {
+  const saved = SV.UID;
+  SV.UID = uid;
+  const sv = new SV();
+  sv.today = new Date(now).getDate();
+  sv.save();
+  const data: Record<string, unknown> = { ...stored(), ...change };
+  for (const k of Object.keys(data)) if (data[k] === undefined) delete data[k];
+  sv.sign(data);
+  map.set(SV.KEY, JSON.stringify(data));
+  SV.UID = saved;
+}
+
+beforeEach(() => {
+  map = new Map();
+  Save.storage = store();
+  now = day(5);
+  TimeTool.setClock(() => now);
+  SV.UID = "p1";
+});
+
+afterEach(() => {
+  Save.storage = undefined;
+  TimeTool.setClock(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("SV reading and writing", () => {
+  it("writes a signed default record in the stored key order on a first start", () => {
+    const sv = boot();
+    const rec = stored();
+    expect(Object.keys(rec)).toEqual(KEYS);
+    expect(rec).toMatchObject({
+      uid: "p1",
+      level: 1,
+      money: "60",
+      tiLi: 60,
+      curFu: -1,
+      isGuanZhu: 0,
+      getTime2: -1,
+    });
+    expect(rec.levelFuCount).toEqual(new Array(10).fill(1));
+    expect(rec.levelFuDamage).toEqual(new Array(10).fill(1));
+    expect(sv.isNewPlayer).toBe(true);
+    expect(sv.getTime2).toBe(now);
+    expect(boot().isNewPlayer).toBe(0); // the written record verifies
+  });
+
+  it("reads back every field it wrote", () => {
+    const a = boot();
+    Object.assign(a, {
+      level: 37,
+      lDamage: 12,
+      curFu: 3,
+      tiLi: 7,
+      isSoundOff: true,
+      tipFU: true,
+      getTime: "g",
+    });
+    a.levelFuDamage[6] = 9;
+    a.money.setByShortString("123456789012345678901234567");
+    a.shareCount = 2;
+    a.today = 5;
+    a.save();
+    const b = boot();
+    expect(b).toMatchObject({
+      level: 37,
+      lDamage: 12,
+      curFu: 3,
+      tiLi: 7,
+      isSoundOff: true,
+      tipFU: true,
+      getTime: "g",
+    });
+    expect(b.levelFuDamage[6]).toBe(9);
+    expect(b.money.getString()).toBe("123456789012345678901234567");
+    expect(b.shareCount).toBe(2);
+  });
+
+  it.each([
+    ["level", (t: string) => t.replace('"level":4', '"level":5'), false],
+    ["money", (t: string) => t.replace('"money":"60"', '"money":"61"'), false],
+    ["uid", (t: string) => t.replace('"uid":"p1"', '"uid":"p2"'), false],
+    ["a list entry", (t: string) => t.replace('"levelFuCount":[1,', '"levelFuCount":[2,'), false],
+    ["the last character of videoCount", (t: string) => t.replace('"videoCount":3', '"videoCount":4'), true],
+  ])("a changed %s %s the record", (_k, edit, kept) => {
+    writeRecord({ level: 4, videoCount: 3 });
+    map.set(SV.KEY, edit(map.get(SV.KEY)!));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const sv = boot();
+    expect(sv.level).toBe(kept ? 4 : 1);
+    expect(sv.isNewPlayer).toBe(kept ? 0 : true);
+  });
+
+  it("clears the daily counters on a new day of the month only", () => {
+    writeRecord({ shareCount: 2, videoCount: 5, tryFuCount: 1, today: 5 });
+    now = day(6, 0);
+    const next = boot();
+    expect([next.today, next.shareCount, next.videoCount, next.tryFuCount]).toEqual([6, 0, 0, 0]);
+    writeRecord({ shareCount: 2, videoCount: 5, tryFuCount: 1, today: 6 });
+    const same = boot();
+    expect([same.shareCount, same.videoCount, same.tryFuCount]).toEqual([2, 5, 1]);
+  });
+
+  it("fills a missing getTime2 with now and a missing isShackOff with true", () => {
+    writeRecord({ getTime2: undefined, isShackOff: undefined, level: 8 });
+    const sv = boot();
+    expect([sv.level, sv.getTime2, sv.isShackOff]).toEqual([8, now, true]);
+  });
+
+  it("ignores and replaces another player's record without counting a new player", () => {
+    writeRecord({ level: 30 }, "someone");
+    const sv = boot();
+    expect(sv.level).toBe(1);
+    expect(sv.isNewPlayer).toBe(0);
+    expect(stored()).toMatchObject({ uid: "p1", level: 1 });
+  });
+
+  it.each([
+    ["text that is not JSON", () => "{not json"],
+    ["a field of the wrong type", () => (writeRecord({ level: "nine" }), map.get(SV.KEY)!)],
+    ["a list that is not numbers", () => (writeRecord({ levelFuCount: "1,1" }), map.get(SV.KEY)!)],
+    ["a money text that is no amount", () => (writeRecord({ money: "lots" }), map.get(SV.KEY)!)],
+  ])("starts from defaults on %s and keeps it stored until the game saves", (_n, make) => {
+    const text = make();
+    map.set(SV.KEY, text);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const sv = boot();
+    expect(warn).toHaveBeenCalled();
+    expect(sv.level).toBe(1);
+    expect(sv.isNewPlayer).toBe(true);
+    expect(map.get(SV.KEY)).toBe(text);
+    sv.save();
+    expect(stored().level).toBe(1);
+  });
+});
+
+describe("SV upload", () => {
+  it("uploads once, 2 s after the last of a burst of saves, and only once synced", () => {
+    vi.useFakeTimers();
+    const sv = boot();
+    const got: string[] = [];
+    sv.addEvent("saveServer", null, (e: SV) => got.push(e.data as string));
+    sv.addEvent("readServer", null, () => got.push("readServer"));
+    sv.save(true);
+    vi.advanceTimersByTime(2000);
+    expect(got).toEqual(["readServer"]);
+    sv.applayServer("empty");
+    got.length = 0;
+    for (const lv of [2, 3, 4]) {
+      sv.level = lv;
+      sv.save(true);
+      vi.advanceTimersByTime(400);
+    }
+    vi.advanceTimersByTime(1599);
+    expect(got).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(got).toHaveLength(1);
+    expect(JSON.parse(got[0]!)).toMatchObject({ level: 4 });
+    expect(got[0]).toBe(map.get(SV.KEY));
+  });
+});
+
+describe("SV merging the server record", () => {
+  /** A server record text: a default record of this player with some fields changed. */
+  function serverText(change: Record<string, unknown>): string {
+    const sv = new SV();
+    sv.save();
+    return JSON.stringify({ ...stored(), ...change });
+  }
+
+  function localWith(change: Partial<SV>, money?: string): SV {
+    const sv = boot();
+    Object.assign(sv, change);
+    if (money) sv.money.setByShortString(money);
+    sv.save();
+    return sv;
+  }
+
+  it("merges field by field", () => {
+    const sv = localWith({ level: 12, tiLi: 20, lDamage: 20, curFu: 2, playCount: 1, shareCount: 3 }, "501");
+    sv.levelFuCount = [5, 1, 1, 1, 1, 1, 1, 9, 1, 1];
+    sv.save();
+    const text = serverText({
+      level: 9,
+      tiLi: 45,
+      lDamage: 15,
+      curFu: 4,
+      playCount: 3,
+      shareCount: 1,
+      money: "500",
+      today: 5,
+      levelFuCount: [2, 7, 1, 1, 1, 1, 1, 1, 1, 1],
+      levelFuDamage: [30, 3, 1, 1, 1, 1, 1, 1, 1, 1],
+      tiLiBackTime: 77,
+      getTime: "srv",
+    });
+    sv.applayServer(text);
+    expect(sv).toMatchObject({ level: 12, tiLi: 45, lDamage: 20, curFu: 4, playCount: 3, shareCount: 3 });
+    expect(sv).toMatchObject({ tiLiBackTime: 77, getTime: "srv", isSyned: true, isNewPlayer: false });
+    expect(sv.money.getString()).toBe("501");
+    expect(sv.levelFuCount.slice(0, 8)).toEqual([5, 7, 1, 1, 1, 1, 1, 9]);
+    expect(sv.levelFuDamage.slice(0, 2)).toEqual([20, 3]);
+    expect(stored()).toMatchObject({ level: 12, tiLi: 45, money: "501" });
+  });
+
+  it.each([
+    ["500", "500", "500"],
+    ["500", "501", "501"],
+    ["501", "500", "501"],
+  ])("local coins %s with server %s give %s", (local, server, result) => {
+    const sv = localWith({}, local);
+    sv.applayServer(serverText({ money: server }));
+    expect(sv.money.getString()).toBe(result);
+  });
+
+  it("lets the server's values replace the local ones under coverLocal", () => {
+    const sv = localWith({ level: 12, tiLi: 50 });
+    sv.applayServer(serverText({ level: 3, tiLi: 5, coverLocal: true }));
+    expect([sv.level, sv.tiLi]).toEqual([3, 5]);
+  });
+
+  it("resets and uploads under the server's empty flag", () => {
+    vi.useFakeTimers();
+    const sv = localWith({ level: 12, isShackOff: true });
+    const got: string[] = [];
+    sv.addEvent("saveServer", null, (e: SV) => got.push(e.data as string));
+    sv.applayServer(serverText({ level: 40, empty: true }));
+    expect([sv.level, sv.isShackOff]).toEqual([1, true]);
+    vi.advanceTimersByTime(2000);
+    expect(JSON.parse(got[0]!)).toMatchObject({ level: 1 });
+  });
+
+  it.each([
+    ["the text empty", "empty"],
+    ["text that is not JSON", "{oops"],
+    ["a record with a field of the wrong type", '{"level":"x"}'],
+  ])("keeps the local record on %s and enables uploads", (_n, text) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const sv = localWith({ level: 12 });
+    sv.applayServer(text);
+    expect([sv.level, sv.isSyned]).toEqual([12, true]);
+  });
+});

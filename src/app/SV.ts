@@ -1,0 +1,372 @@
+import { z } from "zod";
+import { BigUInt } from "../nubo/math/BigUInt";
+import { Save, type SaveData } from "../nubo/data/Save";
+import { TimeTool } from "../nubo/util/TimeTool";
+
+/** A flag as stored: true/false, or the number 0/1 a reset or an older record wrote. */
+export type Flag = boolean | number;
+
+/** Schedules one call after a delay; scheduling the same receiver and handler again replaces it. */
+export interface UploadTimer {
+  once(delay: number, receiver: object, handler: () => void): void;
+}
+
+/** Fallback timer on the platform's timeouts, used until the engine's real-time timer is wired in. */
+class TimeoutTimer implements UploadTimer {
+  private pending = new Map<object, Map<() => void, ReturnType<typeof setTimeout>>>();
+
+  once(delay: number, receiver: object, handler: () => void): void {
+    let byHandler = this.pending.get(receiver);
+    if (!byHandler) this.pending.set(receiver, (byHandler = new Map()));
+    const old = byHandler.get(handler);
+    if (old !== undefined) clearTimeout(old);
+    byHandler.set(
+      handler,
+      setTimeout(() => {
+        byHandler.delete(handler);
+        handler.call(receiver);
+      }, delay),
+    );
+  }
+}
+
+const flag = z.union([z.boolean(), z.number()]);
+const whole = z.number().int();
+const levels = z.array(whole).min(7);
+const moneyText = z.string().regex(/^\d+(\.\d)?[KMBTPEZYS]?$/, "not a coin amount");
+
+/** Shape of a stored record; a field may be missing (it keeps its current value), never of the wrong type. */
+const recordShape = z.object({
+  uid: z.string().optional(),
+  isSoundOff: flag.optional(),
+  isShackOff: flag.optional(),
+  level: whole.optional(),
+  lDamage: whole.optional(),
+  lCount: whole.optional(),
+  lJiaZhi: whole.optional(),
+  lRiChang: whole.optional(),
+  curFu: whole.optional(),
+  levelFuCount: levels.optional(),
+  levelFuDamage: levels.optional(),
+  getTime: z.string().optional(),
+  bgIndex: whole.optional(),
+  bgmIndex: whole.optional(),
+  money: moneyText.optional(),
+  tipFU: flag.optional(),
+  isGuide: flag.optional(),
+  tiLi: whole.optional(),
+  tiLiBackTime: z.number().optional(),
+  today: whole.optional(),
+  playCount: whole.optional(),
+  shareCount: whole.optional(),
+  videoCount: whole.optional(),
+  isGuanZhu: flag.optional(),
+  isShouCang: flag.optional(),
+  tryFuCount: whole.optional(),
+  getTime2: z.number().optional(),
+});
+
+type Record_ = z.infer<typeof recordShape>;
+
+/** Names the first problem zod found, for the console. */
+function why(err: z.ZodError): string {
+  const issue = err.issues[0];
+  return issue ? `${issue.path.join(".") || "record"}: ${issue.message}` : "bad shape";
+}
+
+/** The larger of two stored numbers, a missing one counting as absent. */
+function larger(a: unknown, b: unknown): unknown {
+  if (typeof a !== "number") return b;
+  if (typeof b !== "number") return a;
+  return Math.max(a, b);
+}
+
+/**
+ * The player's record: progress, upgrade levels, coins, stamina, daily counters and settings.
+ * Other code reads and writes the fields directly and then calls `save`, with upload for progress
+ * that must reach the server.
+ */
+export class SV extends Save {
+  /** The storage key of the game's record. */
+  static readonly KEY = "plane_touTiao";
+  /** The player id from the host bridge. */
+  static UID = "t1";
+  /** Timer of the delayed upload; the start-up points it at the engine's real-time timer. */
+  static timer: UploadTimer = new TimeoutTimer();
+
+  private static _i: SV | undefined;
+
+  /** The game's one record, made on first use. */
+  static get I(): SV {
+    return (SV._i ??= new SV());
+  }
+
+  /** Replaces the shared record (start-up and tests). */
+  static set I(sv: SV) {
+    SV._i = sv;
+  }
+
+  isSoundOff: Flag = false;
+  isShackOff: Flag = false;
+  level = 1;
+  lDamage = 1;
+  lCount = 1;
+  lJiaZhi = 1;
+  lRiChang = 1;
+  curFu = -1;
+  levelFuCount: number[] = new Array<number>(10).fill(1);
+  levelFuDamage: number[] = new Array<number>(10).fill(1);
+  getTime = "";
+  bgIndex = 1;
+  bgmIndex = 1;
+  money = new BigUInt("60");
+  tipFU: Flag = false;
+  isGuide: Flag = true;
+  tiLi = 60;
+  tiLiBackTime = -1;
+  today = 0;
+  playCount = 0;
+  shareCount = 0;
+  videoCount = 0;
+  isGuanZhu: Flag = 0;
+  isShouCang: Flag = 0;
+  tryFuCount = 0;
+  getTime2 = -1;
+  /** No usable local record existed at start and no server record has been merged. */
+  isNewPlayer: Flag = 0;
+
+  private readonly scratch = new BigUInt();
+
+  constructor(key = SV.KEY) {
+    super(key);
+  }
+
+  /** Resets every field to its default; `isShackOff` and `UID` stay. */
+  empty(): void {
+    this.isSoundOff = false;
+    this.level = 1;
+    this.lDamage = 1;
+    this.lCount = 1;
+    this.lJiaZhi = 1;
+    this.lRiChang = 1;
+    this.curFu = -1;
+    this.levelFuCount = new Array<number>(10).fill(1);
+    this.levelFuDamage = new Array<number>(10).fill(1);
+    this.getTime = "";
+    this.bgIndex = 1;
+    this.bgmIndex = 1;
+    this.money.setByShortString("60");
+    this.tipFU = false;
+    this.isGuide = true;
+    this.tiLi = 60;
+    this.tiLiBackTime = -1;
+    this.today = 0;
+    this.playCount = 0;
+    this.shareCount = 0;
+    this.videoCount = 0;
+    this.isGuanZhu = 0;
+    this.isShouCang = 0;
+    this.tryFuCount = 0;
+    this.getTime2 = -1;
+  }
+
+  /** Applies `dataLocal` to the fields (with the day roll-over), then rewrites the stored record. */
+  override applayLocal(): void {
+    let rec: Record_ | undefined;
+    if (this.dataLocal) {
+      const checked = recordShape.safeParse(this.dataLocal);
+      if (checked.success) rec = checked.data;
+      else {
+        console.warn(`SV: stored record ignored, starting from defaults (${why(checked.error)})`);
+        this.rejectedLocal = true;
+      }
+    }
+    if (!rec) {
+      this.isNewPlayer = true;
+    } else if (rec.uid === undefined || rec.uid === SV.UID) {
+      this.copyIn(rec);
+    }
+    if (this.rejectedLocal) {
+      // keep the unusable stored text until the game saves of its own accord
+      this.build();
+    } else {
+      this.save(false);
+    }
+    if (this.getTime2 === -1) this.getTime2 = TimeTool.getTimer();
+  }
+
+  private copyIn(rec: Record_): void {
+    if (rec.getTime2 === undefined) rec.getTime2 = -1;
+    if (rec.isShackOff === undefined) rec.isShackOff = true;
+    this.isSoundOff = rec.isSoundOff ?? this.isSoundOff;
+    this.isShackOff = rec.isShackOff;
+    this.level = rec.level ?? this.level;
+    this.lDamage = rec.lDamage ?? this.lDamage;
+    this.lCount = rec.lCount ?? this.lCount;
+    this.lJiaZhi = rec.lJiaZhi ?? this.lJiaZhi;
+    this.lRiChang = rec.lRiChang ?? this.lRiChang;
+    this.curFu = rec.curFu ?? this.curFu;
+    if (rec.levelFuCount) this.levelFuCount = SV.ten(rec.levelFuCount);
+    if (rec.levelFuDamage) this.levelFuDamage = SV.ten(rec.levelFuDamage);
+    this.getTime = rec.getTime ?? this.getTime;
+    this.bgIndex = rec.bgIndex ?? this.bgIndex;
+    this.bgmIndex = rec.bgmIndex ?? this.bgmIndex;
+    if (rec.money !== undefined) this.money.setByShortString(rec.money);
+    this.tipFU = rec.tipFU ?? this.tipFU;
+    this.isGuide = rec.isGuide ?? this.isGuide;
+    this.tiLi = rec.tiLi ?? this.tiLi;
+    this.tiLiBackTime = rec.tiLiBackTime ?? this.tiLiBackTime;
+    this.today = rec.today ?? this.today;
+    this.playCount = rec.playCount ?? this.playCount;
+    this.isGuanZhu = rec.isGuanZhu ?? this.isGuanZhu;
+    this.isShouCang = rec.isShouCang ?? this.isShouCang;
+    this.getTime2 = rec.getTime2;
+    const day = new Date(TimeTool.getTimer()).getDate();
+    if (this.today !== day) {
+      this.today = day;
+      this.shareCount = 0;
+      this.videoCount = 0;
+      this.tryFuCount = 0;
+    } else {
+      this.shareCount = rec.shareCount ?? this.shareCount;
+      this.videoCount = rec.videoCount ?? this.videoCount;
+      this.tryFuCount = rec.tryFuCount ?? this.tryFuCount;
+    }
+  }
+
+  /** A list of ten levels: the given entries, padded with 1s. */
+  private static ten(list: number[]): number[] {
+    const out = list.slice(0, 10);
+    while (out.length < 10) out.push(1);
+    return out;
+  }
+
+  /** Builds and signs a fresh `dataLocal` from the fields, in the stored key order. */
+  private build(): SaveData {
+    const data: SaveData = {
+      uid: SV.UID,
+      isSoundOff: this.isSoundOff,
+      isShackOff: this.isShackOff,
+      level: this.level,
+      lDamage: this.lDamage,
+      lCount: this.lCount,
+      lJiaZhi: this.lJiaZhi,
+      lRiChang: this.lRiChang,
+      curFu: this.curFu,
+      levelFuCount: this.levelFuCount.slice(),
+      levelFuDamage: this.levelFuDamage.slice(),
+      getTime: this.getTime,
+      bgIndex: this.bgIndex,
+      bgmIndex: this.bgmIndex,
+      money: this.money.getString(),
+      tipFU: this.tipFU,
+      isGuide: this.isGuide,
+      tiLi: this.tiLi,
+      tiLiBackTime: this.tiLiBackTime,
+      today: this.today,
+      playCount: this.playCount,
+      shareCount: this.shareCount,
+      videoCount: this.videoCount,
+      isGuanZhu: this.isGuanZhu,
+      isShouCang: this.isShouCang,
+      tryFuCount: this.tryFuCount,
+      getTime2: this.getTime2,
+    };
+    this.dataLocal = this.sign(data);
+    return data;
+  }
+
+  /** Writes the fields to storage; with upload, the server copy follows 2 s after the last such save. */
+  override save(upload = false): void {
+    this.build();
+    this.rejectedLocal = false;
+    super.save(false);
+    if (upload) this.dalayUpload();
+  }
+
+  /** Schedules the upload in 2000 ms, replacing a pending one. */
+  dalayUpload(): void {
+    SV.timer.once(2000, this, this.saveRightNow);
+  }
+
+  /** Writes the current record again and uploads it (or asks for the server copy when not yet synced). */
+  saveRightNow(): void {
+    Save.prototype.save.call(this, true);
+  }
+
+  /** Merges the server's record text, or "empty" when the server holds none. */
+  override applayServer(text: string): void {
+    this.isSyned = true;
+    if (text === "empty") return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (e) {
+      console.warn("SV: server record is not valid JSON, keeping the local record:", String(e));
+      return;
+    }
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+      console.warn("SV: server record is not a JSON object, keeping the local record");
+      return;
+    }
+    const checked = recordShape.safeParse(parsed);
+    if (!checked.success) {
+      console.warn(`SV: server record ignored, keeping the local record (${why(checked.error)})`);
+      return;
+    }
+    const server = parsed as SaveData;
+    this.dataServer = server;
+    this.isNewPlayer = false;
+    const local = this.dataLocal ?? this.build();
+    this.dataLocal = local;
+    if (server.coverLocal) {
+      for (const k of Object.keys(server)) local[k] = server[k];
+    } else if (server.empty) {
+      this.empty();
+      this.save(true);
+    } else {
+      this.merge(local, checked.data);
+    }
+    this.rejectedLocal = false;
+    this.applayLocal();
+  }
+
+  /** Field-by-field merge of the server's record into the local one. */
+  private merge(local: SaveData, server: Record_): void {
+    if (local.getTime2 === undefined) local.getTime2 = -1;
+    for (const k of [
+      "level",
+      "lDamage",
+      "lCount",
+      "lJiaZhi",
+      "lRiChang",
+      "shareCount",
+      "videoCount",
+    ] as const) {
+      local[k] = larger(local[k], server[k]);
+    }
+    const lDamage = typeof local.lDamage === "number" ? local.lDamage : 1;
+    const lc = Array.isArray(local.levelFuCount) ? (local.levelFuCount as number[]).slice() : [];
+    const ld = Array.isArray(local.levelFuDamage) ? (local.levelFuDamage as number[]).slice() : [];
+    for (let i = 0; i < 7; i++) {
+      const c = larger(lc[i], server.levelFuCount?.[i]);
+      if (typeof c === "number") lc[i] = c;
+      const d = larger(ld[i], server.levelFuDamage?.[i]);
+      if (typeof d === "number") ld[i] = Math.min(d, lDamage);
+    }
+    local.levelFuCount = lc;
+    local.levelFuDamage = ld;
+    for (const k of ["getTime2", "today", "isShouCang", "isGuanZhu", "isGuide", "curFu"] as const) {
+      if (server[k] !== undefined) local[k] = server[k];
+    }
+    local.tiLi = larger(local.tiLi, server.tiLi);
+    local.playCount = larger(local.playCount, server.playCount);
+    for (const k of ["getTime", "tiLiBackTime"] as const) {
+      if (server[k] !== undefined) local[k] = server[k];
+    }
+    if (server.money !== undefined) {
+      this.scratch.setByShortString(server.money);
+      if (!this.money.bigger(this.scratch)) local.money = server.money;
+    }
+  }
+}
