@@ -1,0 +1,72 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { Lan } from "../../src/app/Lan";
+import { glyphPictures } from "./glyphs/render";
+import { glyphName, glyphSets } from "./glyphs/sets";
+
+interface AtlasFrame {
+  frame: { x: number; y: number; w: number; h: number };
+}
+
+const atlasDir = join(__dirname, "..", "..", "public", "res", "atlas");
+const frames = (atlas: string): Record<string, AtlasFrame> =>
+  (
+    JSON.parse(readFileSync(join(atlasDir, `${atlas}.atlas`), "utf8")) as {
+      frames: Record<string, AtlasFrame>;
+    }
+  ).frames;
+
+/** Every text a glyph set must draw, from the text table, with the glyph set's template and picture prefix. */
+const needs = [
+  { prefix: "Cir/", letter: "w", atlas: "Cir", texts: [Lan.glyphs.bug, "999.9S", "12.5K"] },
+  { prefix: "gui/", letter: "b", atlas: "gui", texts: [Lan.glyphs.guiB, "999"] },
+  { prefix: "gui/", letter: "x", atlas: "gui", texts: [Lan.glyphs.guiX, Lan.left(100), Lan.left(0)] },
+  {
+    prefix: "luck/",
+    letter: "w",
+    atlas: "luck",
+    texts: [Lan.glyphs.luck, ...[6, 7, 8, 9, 10].map(Lan.card)],
+  },
+  {
+    prefix: "gui/",
+    letter: "w",
+    atlas: "gui",
+    texts: [
+      Lan.glyphs.itWBase,
+      ...Lan.itWTexts(),
+      Lan.tiLiShort(4),
+      Lan.levelLabel(356),
+      Lan.revive(3),
+      Lan.incomeReady("1.2K"),
+      ...Lan.lockTip(20),
+      "23:59",
+      "05:59 +1",
+    ],
+  },
+];
+
+describe("glyph pictures in the generated atlases", () => {
+  it.each(needs)("$prefix$letter has a picture for every character its texts use", (need) => {
+    const have = frames(need.atlas);
+    const missing = new Set<string>();
+    for (const text of need.texts)
+      for (const c of text)
+        if (c !== " " && !have[glyphName(need, c)]) missing.add(`${c} (${glyphName(need, c)})`);
+    expect([...missing]).toEqual([]);
+  });
+
+  it("matches the current generator: same pictures, sizes, and one height per set", () => {
+    for (const set of glyphSets()) {
+      const have = frames(set.atlas);
+      const pics = glyphPictures(set);
+      expect(pics.length).toBe(new Set(set.chars.replace(/ /g, "")).size);
+      for (const p of pics) {
+        const f = have[p.name];
+        expect(f, p.name).toBeDefined();
+        expect([f?.frame.w, f?.frame.h], p.name).toEqual([p.w, p.h]);
+      }
+      expect(new Set(pics.map((p) => p.h)).size, set.id).toBe(1);
+    }
+  });
+});
