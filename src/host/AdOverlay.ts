@@ -1,0 +1,114 @@
+import type { AdType } from "../nubo/platform/TT";
+
+/** What the host learns from one sample advertisement. */
+export interface AdHandlers {
+  /** The countdown has run out: the advertisement was watched to the end. */
+  onEnd(): void;
+  /** The player closed it; `watched` tells whether the countdown had run out. */
+  onClose(watched: boolean): void;
+}
+
+/** Shows one sample advertisement; the DOM overlay in the browser, a fake in tests. */
+export type AdPresenter = (type: AdType, durationMs: number, handlers: AdHandlers) => void;
+
+const TITLES: Record<AdType, string> = {
+  RewardVideo: "Rewarded video",
+  FullScreenVideo: "Full-screen video",
+  Interaction: "Interstitial",
+};
+
+/**
+ * The in-page sample advertisement: a full-window layer clearly labelled as a sample, with a countdown
+ * and a close button. It covers the game, so play cannot be touched while it shows.
+ */
+export class AdOverlay {
+  /** Builds the overlay, runs its countdown and removes it when closed. */
+  static present: AdPresenter = (type, durationMs, handlers) => {
+    const doc = document;
+    const root = doc.createElement("div");
+    root.id = "sample-ad";
+    root.dataset.adType = type;
+    root.setAttribute("role", "dialog");
+    root.setAttribute("aria-label", "Sample advertisement");
+    Object.assign(root.style, {
+      position: "fixed",
+      inset: "0",
+      zIndex: "10000",
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "center",
+      justifyContent: "center",
+      gap: "24px",
+      background:
+        type === "Interaction" ? "rgba(4, 8, 24, 0.75)" : "linear-gradient(160deg, #10183a, #301048)",
+      color: "#e8f0ff",
+      font: "600 20px/1.4 system-ui, sans-serif",
+      textAlign: "center",
+      userSelect: "none",
+    });
+
+    const badge = doc.createElement("div");
+    badge.textContent = "示例广告 · SAMPLE ADVERTISEMENT";
+    Object.assign(badge.style, {
+      padding: "6px 14px",
+      border: "2px solid #ffd84a",
+      borderRadius: "6px",
+      color: "#ffd84a",
+      letterSpacing: "0.08em",
+    });
+
+    const title = doc.createElement("div");
+    title.textContent = `${TITLES[type]} — no real advertisement is shown`;
+    title.style.fontSize = "16px";
+    title.style.opacity = "0.8";
+
+    const count = doc.createElement("div");
+    count.dataset.role = "countdown";
+    count.style.fontSize = "44px";
+
+    const close = doc.createElement("button");
+    close.type = "button";
+    close.dataset.role = "close";
+    close.textContent = "✕ 关闭 Close";
+    close.setAttribute("aria-label", "Close the sample advertisement");
+    Object.assign(close.style, {
+      position: "absolute",
+      top: "16px",
+      right: "16px",
+      padding: "10px 16px",
+      font: "inherit",
+      color: "#fff",
+      background: "rgba(255,255,255,0.15)",
+      border: "1px solid rgba(255,255,255,0.5)",
+      borderRadius: "20px",
+      cursor: "pointer",
+    });
+
+    root.append(badge, title, count, close);
+    doc.body.appendChild(root);
+
+    const start = performance.now();
+    let watched = false;
+    const tick = () => {
+      const left = Math.max(0, durationMs - (performance.now() - start));
+      if (left > 0) {
+        count.textContent = `${Math.ceil(left / 1000)} s`;
+        return;
+      }
+      clearInterval(timer);
+      watched = true;
+      root.dataset.watched = "true";
+      count.textContent = type === "RewardVideo" ? "奖励已获得 · Reward earned" : "完成 · Done";
+      handlers.onEnd();
+    };
+    const timer = setInterval(tick, 50);
+    tick();
+
+    close.addEventListener("click", (e) => {
+      e.stopPropagation();
+      clearInterval(timer);
+      root.remove();
+      handlers.onClose(watched);
+    });
+  };
+}

@@ -1,0 +1,37 @@
+import { settings } from "../app/settings";
+import { PlatformClass } from "../nubo/platform/PlatformClass";
+import { TT, TT_HELPER_CLASS } from "../nubo/platform/TT";
+import { AdOverlay } from "./AdOverlay";
+import { WebHost } from "./WebHost";
+
+/** Length of a sample advertisement unless the page address sets `?adms=`. */
+const DEFAULT_AD_MS = 5000;
+
+/**
+ * Installs the web host for the game in the browser, before the host bridge is created.
+ * Page address options: `?host=none` runs with no helper at all; `?channel=NAME` picks the channel;
+ * `?adms=MS` sets the length of a sample advertisement. Returns the host, or null when none was installed.
+ */
+export function installWebHost(search: string = globalThis.location?.search ?? ""): WebHost | null {
+  const q = new URLSearchParams(search);
+  if (q.get("host") === "none") return null;
+  const adms = Number(q.get("adms"));
+  const channel = q.get("channel");
+  const host = new WebHost({
+    channel: channel && /^[A-Za-z0-9_-]{1,64}$/.test(channel) ? channel : settings.channel,
+    adMs: Number.isFinite(adms) && adms > 0 ? adms : DEFAULT_AD_MS,
+    present: AdOverlay.present,
+    deliver: (json) => (globalThis as { callJs?: (t: string) => void }).callJs?.(json),
+    store: typeof localStorage !== "undefined" ? localStorage : null,
+    vibrate: (ms) => void globalThis.navigator?.vibrate?.(ms),
+    copy: async (text) => {
+      const clip = globalThis.navigator?.clipboard;
+      if (!clip) throw new Error("no Clipboard API");
+      await clip.writeText(text);
+    },
+  });
+  PlatformClass.register(TT_HELPER_CLASS, host);
+  // a bridge made before the host was installed picks it up too
+  if (TT.I && !TT.I.t) TT.I.t = host;
+  return host;
+}
