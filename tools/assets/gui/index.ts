@@ -1,7 +1,11 @@
-// Pictures of the gui set, gathered for the packer.
+// Pictures of the screens: the gui, luck, guide, how-to-play, ranking, logo and loading atlases and the
+// single pictures under public/gui/, gathered for the packer.
 import type { ArtModule } from "../types";
+import { guiBanners } from "./guiBanners";
+import { guiControls } from "./guiControls";
+import { guiIcons } from "./guiIcons";
 
 export const guiArt: ArtModule = {
-  pictures: () => [],
+  pictures: () => [...guiControls(), ...guiIcons(), ...guiBanners()],
   singles: () => [],
 };
