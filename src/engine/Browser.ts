@@ -1,0 +1,111 @@
+import { autoDetectRenderer } from "pixi.js";
+import { Engine } from "./Engine";
+import type { Fetcher } from "./Fetcher";
+import { Texture } from "pixi.js";
+
+/** Settings of the browser start. */
+export interface BrowserOptions {
+  /** The element the canvas goes into (it should fill the window). */
+  parent: HTMLElement;
+  /** Design size of the stage. */
+  width?: number;
+  height?: number;
+  /** Root of the game's files, relative to the page ("./" by default). */
+  baseUrl?: string;
+  /** Clear colour behind everything. */
+  background?: number;
+}
+
+/** Reads files from the web server under a base address. */
+export function webFetcher(baseUrl: string): Fetcher {
+  const at = (url: string): string => (/^(https?:|data:|blob:|\/)/.test(url) ? url : baseUrl + url);
+  return {
+    async text(url) {
+      const r = await fetch(at(url));
+      if (!r.ok) throw new Error(`HTTP ${r.status}`);
+      return r.text();
+    },
+    async image(url) {
+      const r = await fetch(at(url));
+      if (!r.ok) throw new Error(`HTTP ${r.status}`);
+      const bmp = await createImageBitmap(await r.blob());
+      return Texture.from(bmp);
+    },
+  };
+}
+
+/**
+ * Starts the engine in the browser: a renderer whose canvas fills a portrait window (and is
+ * centred, pillar-boxed, on a wider one), the stage sized from it, pointer and multi-touch
+ * input, browser sound, pausing while the page is hidden, and the ticker calling `Engine.step`.
+ */
+export async function startBrowser(opts: BrowserOptions): Promise<void> {
+  const width = opts.width ?? 1080;
+  const height = opts.height ?? 1920;
+  const { PixiSoundBackend } = await import("./PixiSoundBackend");
+  Engine.init({ width, height, fetcher: webFetcher(opts.baseUrl ?? "./"), sound: new PixiSoundBackend() });
+  Engine.sound.autoReleaseSound = false;
+  const renderer = await autoDetectRenderer({
+    width,
+    height,
+    background: opts.background ?? 0x000000,
+    antialias: true,
+    preference: "webgl",
+  });
+  Engine.renderer = renderer;
+  const canvas = renderer.canvas;
+  canvas.style.position = "absolute";
+  canvas.style.touchAction = "none";
+  opts.parent.appendChild(canvas);
+
+  const fit = (): void => {
+    const ww = window.innerWidth;
+    const wh = window.innerHeight;
+    // Portrait windows are filled; wider than the design ratio, the canvas is pillar-boxed.
+    const cssW = wh / ww < height / width ? Math.round((wh * width) / height) : ww;
+    const cssH = wh;
+    const dpr = window.devicePixelRatio || 1;
+    Engine.setScreenSize(Math.round(cssW * dpr), Math.round(cssH * dpr));
+    const stageH = Engine.stage.height;
+    renderer.resolution = (cssW * dpr) / width;
+    renderer.resize(width, stageH);
+    canvas.style.width = `${cssW}px`;
+    canvas.style.height = `${cssH}px`;
+    canvas.style.left = `${Math.round((ww - cssW) / 2)}px`;
+    canvas.style.top = "0px";
+  };
+  fit();
+  window.addEventListener("resize", fit);
+
+  const toStage = (e: PointerEvent): [number, number] => {
+    const r = canvas.getBoundingClientRect();
+    return [((e.clientX - r.left) / r.width) * width, ((e.clientY - r.top) / r.height) * Engine.stage.height];
+  };
+  canvas.addEventListener("pointerdown", (e) => {
+    canvas.setPointerCapture?.(e.pointerId);
+    const [x, y] = toStage(e);
+    Engine.input.down(x, y, e.pointerId);
+  });
+  canvas.addEventListener("pointermove", (e) => {
+    const [x, y] = toStage(e);
+    Engine.input.move(x, y, e.pointerId);
+  });
+  const up = (e: PointerEvent): void => {
+    const [x, y] = toStage(e);
+    Engine.input.up(x, y, e.pointerId);
+  };
+  canvas.addEventListener("pointerup", up);
+  canvas.addEventListener("pointercancel", up);
+
+  document.addEventListener("visibilitychange", () => Engine.setPaused(document.hidden));
+
+  let last = performance.now();
+  const frame = (now: number): void => {
+    // Long gaps (a hidden tab, a debugger stop) count as one ordinary frame.
+    const dt = now - last;
+    last = now;
+    Engine.step(dt > 0 && dt < 250 ? dt : Engine.frameMs);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}

@@ -1,0 +1,130 @@
+import type { Renderer } from "pixi.js";
+import type { Fetcher } from "./Fetcher";
+import { Input } from "./Input";
+import { Loader } from "./Loader";
+import { Pictures } from "./Pictures";
+import { SoundManager } from "./SoundManager";
+import type { SoundBackend } from "./SoundBackend";
+import { Stage } from "./Stage";
+import { Timer } from "./Timer";
+import { Tween } from "./Tween";
+import { View } from "./View";
+
+/** Start-up settings of the engine. */
+export interface EngineOptions {
+  /** Design size; the stage keeps the width and takes its height from the screen. */
+  width?: number;
+  height?: number;
+  /** Screen size in device pixels (the browser measures it itself). */
+  screenWidth?: number;
+  screenHeight?: number;
+  /** Where files come from; without one, nothing can be loaded. */
+  fetcher?: Fetcher;
+  /** The sound device; the headless recorder by default. */
+  sound?: SoundBackend;
+  /** Length of a frame when `step` is called without one, in ms. */
+  frameMs?: number;
+}
+
+/** A fetcher that has nothing. */
+const NO_FILES: Fetcher = {
+  text: (url) => Promise.reject(new Error(`no file source for "${url}"`)),
+  image: (url) => Promise.reject(new Error(`no file source for "${url}"`)),
+};
+
+/**
+ * The engine: one stage, the real-time main timer and the scaled timer, tweens, input, the
+ * loader and sound, all advanced by `step`, which runs exactly one frame. In the browser the
+ * renderer's ticker calls `step`; in tests the test does, so N frames are deterministic.
+ */
+export class Engine {
+  /** The root of the display tree. */
+  static stage: Stage = new Stage();
+  /** The real-time main timer. */
+  static timer: Timer = new Timer();
+  /** The scaled timer: its elapsed time is multiplied by its `scale` (the speed of play). */
+  static scaledTimer: Timer = new Timer();
+  /** Pointer input. */
+  static input: Input = new Input(Engine.stage);
+  /** Sound and music. */
+  static sound: SoundManager = new SoundManager();
+  /** The resource loader. */
+  static loader: Loader = new Loader(NO_FILES, Engine.sound);
+  /** The renderer in the browser or in a rendering test; null when nothing is drawn. */
+  static renderer: Renderer | null = null;
+  /** Default frame length of `step`, in ms. */
+  static frameMs = 1000 / 60;
+  /** Whether frames are suspended (page hidden). */
+  static paused = false;
+
+  /**
+   * (Re)initialises the engine: a new stage of the design size, fresh timers, no tweens, the
+   * given file source and sound device. Tests call it before each case.
+   */
+  static init(opts: EngineOptions = {}): void {
+    Engine.timer.reset();
+    Engine.scaledTimer.reset();
+    Tween.reset();
+    Pictures.reset();
+    Engine.stage.destroy();
+    const stage = new Stage();
+    stage.designWidth = opts.width ?? 1080;
+    stage.designHeight = opts.height ?? 1920;
+    stage.setScreenSize(opts.screenWidth ?? stage.designWidth, opts.screenHeight ?? stage.designHeight);
+    Engine.stage = stage;
+    Engine.input = new Input(stage);
+    Engine.sound.stopAll();
+    Engine.sound = new SoundManager(opts.sound);
+    const fetcher = opts.fetcher ?? NO_FILES;
+    Pictures.setFetcher(opts.fetcher ?? null);
+    Engine.loader = new Loader(fetcher, Engine.sound);
+    Engine.frameMs = opts.frameMs ?? 1000 / 60;
+    Engine.paused = false;
+    View.animTimer = Engine.timer;
+  }
+
+  /**
+   * Runs one frame of `ms` milliseconds: the main timer, then the scaled timer (elapsed × its
+   * scale), then tweens, then frame-loop handlers of both timers, then deferred calls, then the
+   * drawing when a renderer exists. Does nothing while paused.
+   */
+  static step(ms: number = Engine.frameMs): void {
+    if (Engine.paused) return;
+    Engine.timer.updateTime(ms);
+    Engine.scaledTimer.updateTime(ms);
+    Tween.updateAll(Engine.timer.currTimer);
+    Engine.timer.updateFrames();
+    Engine.scaledTimer.updateFrames();
+    Engine.timer.runLater();
+    Engine.scaledTimer.runLater();
+    Engine.render();
+  }
+
+  /** Runs `n` frames of the default length. */
+  static steps(n: number, ms: number = Engine.frameMs): void {
+    for (let i = 0; i < n; i++) Engine.step(ms);
+  }
+
+  /** Draws the stage when a renderer exists. */
+  static render(): void {
+    Engine.renderer?.render({ container: Engine.stage.display });
+  }
+
+  /** Current time of the main timer, in ms since the engine started. */
+  static get now(): number {
+    return Engine.timer.currTimer;
+  }
+
+  /** Suspends or resumes frames and sound (the page was hidden or shown). */
+  static setPaused(paused: boolean): void {
+    if (Engine.paused === paused) return;
+    Engine.paused = paused;
+    Engine.sound.setPaused(paused);
+    if (paused) Engine.input.cancelAll();
+  }
+
+  /** Sets the screen size in device pixels; the stage height follows and "resize" is raised. */
+  static setScreenSize(pxWidth: number, pxHeight: number): void {
+    Engine.stage.setScreenSize(pxWidth, pxHeight);
+  }
+}

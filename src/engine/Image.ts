@@ -1,0 +1,129 @@
+import { NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.js";
+import { Pictures } from "./Pictures";
+import { Sprite } from "./Sprite";
+
+/**
+ * A picture node. `skin` names an atlas picture ("BugA/0.png") or a single picture by path
+ * ("gui/bg1.jpg", loaded on demand; the node raises "loaded" when it shows). `sizeGrid`
+ * ("top,right,bottom,left") stretches the picture as nine slices to the node's size.
+ */
+export class Image extends Sprite {
+  private _skin = "";
+  private _grid = "";
+  private pic: PixiSprite | NineSliceSprite | null = null;
+  private tex: Texture | null = null;
+
+  constructor(skin?: string) {
+    super();
+    if (skin) this.skin = skin;
+  }
+
+  /** The picture's name or path; "" shows nothing. */
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(name: string) {
+    name = name ?? "";
+    if (name === this._skin) return;
+    this._skin = name;
+    if (!name) {
+      this.setTexture(null);
+      return;
+    }
+    const now = Pictures.get(name);
+    if (now) {
+      this.setTexture(now);
+      return;
+    }
+    this.setTexture(null);
+    Pictures.request(name, (tex) => {
+      if (this.destroyed || this._skin !== name) return;
+      this.setTexture(tex);
+      if (tex) this.event("loaded", this);
+    });
+  }
+
+  /** Nine-slice borders "top,right,bottom,left" in picture pixels; "" for plain scaling. */
+  get sizeGrid(): string {
+    return this._grid;
+  }
+  set sizeGrid(v: string) {
+    this._grid = v ?? "";
+    this.rebuild();
+  }
+
+  /** Whether the picture is loaded and shown. */
+  get isLoaded(): boolean {
+    return this.tex !== null;
+  }
+
+  /** The picture's own size (0 x 0 until loaded). */
+  get sourceWidth(): number {
+    return this.tex?.orig.width ?? 0;
+  }
+  get sourceHeight(): number {
+    return this.tex?.orig.height ?? 0;
+  }
+
+  protected override naturalWidth(): number {
+    return this.sourceWidth;
+  }
+  protected override naturalHeight(): number {
+    return this.sourceHeight;
+  }
+  protected override onSize(): void {
+    this.fit();
+  }
+
+  private setTexture(tex: Texture | null): void {
+    this.tex = tex;
+    this.rebuild();
+  }
+
+  private rebuild(): void {
+    if (this.pic) {
+      this.pic.destroy();
+      this.pic = null;
+    }
+    const tex = this.tex;
+    if (!tex) return;
+    const g = parseGrid(this._grid);
+    if (g) {
+      this.pic = new NineSliceSprite({
+        texture: tex,
+        topHeight: g[0],
+        rightWidth: g[1],
+        bottomHeight: g[2],
+        leftWidth: g[3],
+      });
+    } else {
+      this.pic = new PixiSprite(tex);
+    }
+    this.content.addChild(this.pic);
+    this.fit();
+  }
+
+  private fit(): void {
+    const p = this.pic;
+    if (!p || !this.tex) return;
+    const w = this._width ?? this.tex.orig.width;
+    const h = this._height ?? this.tex.orig.height;
+    if (p instanceof NineSliceSprite) {
+      p.width = w;
+      p.height = h;
+    } else {
+      p.scale.set(
+        this.tex.orig.width ? w / this.tex.orig.width : 1,
+        this.tex.orig.height ? h / this.tex.orig.height : 1,
+      );
+    }
+  }
+}
+
+/** Parses "top,right,bottom,left"; null when empty or all zero. */
+function parseGrid(s: string): [number, number, number, number] | null {
+  if (!s) return null;
+  const n = s.split(",").map((v) => Number(v.trim()) || 0);
+  const g: [number, number, number, number] = [n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, n[3] ?? 0];
+  return g.some((v) => v > 0) ? g : null;
+}

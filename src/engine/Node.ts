@@ -1,0 +1,384 @@
+import { Container, Point, type Filter } from "pixi.js";
+import type { HandlerFn } from "./Handler";
+import type { ColorFilter } from "./ColorFilter";
+
+interface Listener {
+  caller: unknown;
+  method: HandlerFn;
+  args: readonly unknown[] | null;
+  once: boolean;
+}
+
+/** Blend modes: normal drawing, or "lighter" (additive). */
+export type BlendMode = "" | "normal" | "lighter";
+
+/** A filter a node can carry. */
+export type NodeFilter = ColorFilter;
+
+/**
+ * A display node: position, rotation in degrees, scale, pivot, alpha, visibility, blending,
+ * colour filters, a mask, children in drawing order, and node events
+ * ("mousedown", "mousemove", "mouseup", "click" and any custom name).
+ */
+export class Node {
+  /** The node's name; layouts look parts up by it. */
+  name = "";
+  /** Whether pointer events can hit this node and its children. */
+  mouseEnabled = true;
+  /** Free slot for game code (tags, pool marks). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any = undefined;
+
+  /** @internal The renderer's object. Only the engine touches it. */
+  readonly display: Container;
+  /** @internal Holder of the node's own drawing (picture, text, shapes), below its children. */
+  readonly content: Container;
+
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _listeners = new Map<string, Listener[]>();
+  private _blend: BlendMode = "";
+  private _filters: NodeFilter[] | null = null;
+  private _mask: Node | null = null;
+  private _destroyed = false;
+  /** Explicit size, when set. */
+  protected _width: number | null = null;
+  protected _height: number | null = null;
+
+  constructor() {
+    this.display = new Container();
+    this.content = new Container();
+    this.display.addChild(this.content);
+  }
+
+  get x(): number {
+    return this.display.x;
+  }
+  set x(v: number) {
+    this.display.x = v;
+  }
+  get y(): number {
+    return this.display.y;
+  }
+  set y(v: number) {
+    this.display.y = v;
+  }
+  /** Rotation in degrees, clockwise. */
+  get rotation(): number {
+    return this.display.angle;
+  }
+  set rotation(v: number) {
+    this.display.angle = v;
+  }
+  get scaleX(): number {
+    return this.display.scale.x;
+  }
+  set scaleX(v: number) {
+    this.display.scale.x = v;
+  }
+  get scaleY(): number {
+    return this.display.scale.y;
+  }
+  set scaleY(v: number) {
+    this.display.scale.y = v;
+  }
+  /** The point (in the node's own units) that sits at (x, y) and about which it turns and scales. */
+  get pivotX(): number {
+    return this.display.pivot.x;
+  }
+  set pivotX(v: number) {
+    this.display.pivot.x = v;
+  }
+  get pivotY(): number {
+    return this.display.pivot.y;
+  }
+  set pivotY(v: number) {
+    this.display.pivot.y = v;
+  }
+  get alpha(): number {
+    return this.display.alpha;
+  }
+  set alpha(v: number) {
+    this.display.alpha = v;
+  }
+  get visible(): boolean {
+    return this.display.visible;
+  }
+  set visible(v: boolean) {
+    this.display.visible = v;
+  }
+
+  /** Sets position in one call. */
+  pos(x: number, y: number): this {
+    this.display.position.set(x, y);
+    return this;
+  }
+  /** Sets both scales in one call. */
+  scale(sx: number, sy: number = sx): this {
+    this.display.scale.set(sx, sy);
+    return this;
+  }
+  /** Sets the pivot in one call. */
+  pivot(px: number, py: number): this {
+    this.display.pivot.set(px, py);
+    return this;
+  }
+  /** Sets an explicit size in one call. */
+  size(w: number, h: number): this {
+    this.width = w;
+    this.height = h;
+    return this;
+  }
+
+  /** Width in the node's units: the explicit width when set, else the width of its drawing and children. */
+  get width(): number {
+    return this._width ?? this.naturalWidth();
+  }
+  set width(v: number) {
+    this._width = v;
+    this.onSize();
+  }
+  get height(): number {
+    return this._height ?? this.naturalHeight();
+  }
+  set height(v: number) {
+    this._height = v;
+    this.onSize();
+  }
+  /** Whether an explicit size was given (it then also serves as the area that pointer events hit). */
+  get hasSize(): boolean {
+    return this._width !== null && this._height !== null;
+  }
+
+  /** "lighter" draws additively; "" or "normal" draws normally. */
+  get blendMode(): BlendMode {
+    return this._blend;
+  }
+  set blendMode(v: BlendMode) {
+    this._blend = v;
+    this.display.blendMode = v === "lighter" ? "add" : "normal";
+  }
+
+  /** Colour filters applied to the node and its children, or null. */
+  get filters(): NodeFilter[] | null {
+    return this._filters;
+  }
+  set filters(v: NodeFilter[] | null) {
+    this._filters = v && v.length > 0 ? v : null;
+    this.display.filters = this._filters ? this._filters.map((f) => f.filter as Filter) : null;
+  }
+
+  /**
+   * A node whose drawing limits what of this node is seen. It lives in this node's coordinates
+   * (moving the mask moves the window) and is not drawn itself.
+   */
+  get mask(): Node | null {
+    return this._mask;
+  }
+  set mask(m: Node | null) {
+    if (this._mask) {
+      this.display.mask = null;
+      this._mask.display.removeFromParent();
+    }
+    this._mask = m;
+    if (m) {
+      m.removeSelf();
+      this.display.addChild(m.display);
+      this.display.mask = m.display;
+    }
+  }
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  /** The children in drawing order (last drawn on top). Do not modify. */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get numChildren(): number {
+    return this._children.length;
+  }
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  /** Adds (or moves) a child on top of the others. */
+  addChild<T extends Node>(child: T): T {
+    return this.addChildAt(child, this._children.length - (child._parent === this ? 1 : 0));
+  }
+
+  /** Adds (or moves) a child at a drawing index (0 = bottom). */
+  addChildAt<T extends Node>(child: T, index: number): T {
+    if (child === (this as Node)) throw new Error("A node cannot be its own child");
+    if (child._parent) child._parent.detach(child);
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    this.display.addChildAt(child.display, i + 1);
+    return child;
+  }
+
+  /** Adds several children on top, in order. */
+  addChildren(...children: Node[]): void {
+    for (const c of children) this.addChild(c);
+  }
+
+  /** Removes a child; returns it (or null when it is not a child). */
+  removeChild<T extends Node>(child: T): T | null {
+    if (child._parent !== this) return null;
+    this.detach(child);
+    return child;
+  }
+
+  /** Removes the child at a drawing index. */
+  removeChildAt(index: number): Node | null {
+    const c = this._children[index];
+    return c ? this.removeChild(c) : null;
+  }
+
+  /** Removes every child. */
+  removeChildren(): void {
+    for (const c of this._children.slice()) this.detach(c);
+  }
+
+  /** Takes this node out of its parent. */
+  removeSelf(): this {
+    this._parent?.detach(this);
+    return this;
+  }
+
+  getChildAt(index: number): Node | null {
+    return this._children[index] ?? null;
+  }
+  getChildIndex(child: Node): number {
+    return this._children.indexOf(child);
+  }
+  /** Moves a child to a drawing index. */
+  setChildIndex(child: Node, index: number): void {
+    if (child._parent !== this) return;
+    this.addChildAt(child, index);
+  }
+  /** The first child with that name. */
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+  /** Whether `node` is this node or lies below it. */
+  contains(node: Node | null): boolean {
+    for (let n = node; n; n = n._parent) if (n === this) return true;
+    return false;
+  }
+
+  /** Converts a point from this node's coordinates to stage coordinates (in place when `out` is given). */
+  localToGlobal(pt: { x: number; y: number }, out?: { x: number; y: number }): { x: number; y: number } {
+    const p = this.display.toGlobal(new Point(pt.x, pt.y));
+    const r = out ?? { x: 0, y: 0 };
+    r.x = p.x;
+    r.y = p.y;
+    return r;
+  }
+
+  /** Converts a point from stage coordinates to this node's coordinates. */
+  globalToLocal(pt: { x: number; y: number }, out?: { x: number; y: number }): { x: number; y: number } {
+    const p = this.display.toLocal(new Point(pt.x, pt.y));
+    const r = out ?? { x: 0, y: 0 };
+    r.x = p.x;
+    r.y = p.y;
+    return r;
+  }
+
+  /** Listens to an event: `method` is called on `caller` with `args` followed by the event data. */
+  on(type: string, caller: unknown, method: HandlerFn, args?: readonly unknown[] | null): this {
+    return this.addListener(type, caller, method, args ?? null, false);
+  }
+
+  /** Listens to the next event of that type only. */
+  once(type: string, caller: unknown, method: HandlerFn, args?: readonly unknown[] | null): this {
+    return this.addListener(type, caller, method, args ?? null, true);
+  }
+
+  /** Stops listening with that receiver and handler. */
+  off(type: string, caller: unknown, method: HandlerFn): this {
+    const list = this._listeners.get(type);
+    if (!list) return this;
+    const rest = list.filter((l) => !(l.caller === caller && l.method === method));
+    if (rest.length) this._listeners.set(type, rest);
+    else this._listeners.delete(type);
+    return this;
+  }
+
+  /** Drops every listener of that type, or of every type. */
+  offAll(type?: string): this {
+    if (type === undefined) this._listeners.clear();
+    else this._listeners.delete(type);
+    return this;
+  }
+
+  /** Whether anyone listens to that type. */
+  hasListener(type: string): boolean {
+    return this._listeners.has(type);
+  }
+
+  /** Raises an event on this node; returns whether anyone listened. */
+  event(type: string, data?: unknown): boolean {
+    const list = this._listeners.get(type);
+    if (!list) return false;
+    for (const l of list.slice()) {
+      if (l.once) this.off(type, l.caller, l.method);
+      l.method.apply(l.caller, l.args ? [...l.args, data] : [data]);
+    }
+    return true;
+  }
+
+  /** Removes the node from its parent, drops its listeners and frees its drawing. */
+  destroy(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    this.removeSelf();
+    for (const c of this._children.slice()) c.destroy();
+    this._listeners.clear();
+    this.display.destroy({ children: true });
+  }
+
+  /** @internal Whether the stage point hits this node's own area (not its children). */
+  hitSelf(stageX: number, stageY: number): boolean {
+    if (this.hasSize) {
+      const p = this.display.toLocal(new Point(stageX, stageY));
+      return p.x >= 0 && p.y >= 0 && p.x < (this._width ?? 0) && p.y < (this._height ?? 0);
+    }
+    if (this.content.children.length === 0) return false;
+    return this.content.getBounds().containsPoint(stageX, stageY);
+  }
+
+  /** Size of the node's drawing and children when no explicit size is set. */
+  protected naturalWidth(): number {
+    return Math.max(0, this.display.getLocalBounds().maxX);
+  }
+  protected naturalHeight(): number {
+    return Math.max(0, this.display.getLocalBounds().maxY);
+  }
+  /** Called when the explicit size changes. */
+  protected onSize(): void {}
+
+  private addListener(
+    type: string,
+    caller: unknown,
+    method: HandlerFn,
+    args: readonly unknown[] | null,
+    once: boolean,
+  ): this {
+    let list = this._listeners.get(type);
+    if (!list) {
+      list = [];
+      this._listeners.set(type, list);
+    }
+    list.push({ caller, method, args, once });
+    return this;
+  }
+
+  private detach(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i >= 0) this._children.splice(i, 1);
+    child._parent = null;
+    child.display.removeFromParent();
+  }
+}

@@ -1,0 +1,106 @@
+import { Texture } from "pixi.js";
+import type { Fetcher } from "./Fetcher";
+
+type Waiter = (tex: Texture | null) => void;
+
+/**
+ * The picture store: atlas frames by their full picture name ("BugA/0.png") and single pictures
+ * by path ("gui/bg1.jpg"), the latter loaded on first use. A name that cannot be found is
+ * reported once on the console.
+ */
+export class Pictures {
+  private static textures = new Map<string, Texture>();
+  private static pending = new Map<string, Waiter[]>();
+  private static failed = new Set<string>();
+  private static fetcher: Fetcher | null = null;
+
+  /** Sets where single pictures are read from. */
+  static setFetcher(f: Fetcher | null): void {
+    Pictures.fetcher = f;
+  }
+
+  /** Forgets everything (engine reset). */
+  static reset(): void {
+    Pictures.textures.clear();
+    Pictures.pending.clear();
+    Pictures.failed.clear();
+  }
+
+  /** Registers a picture under a name. */
+  static add(name: string, tex: Texture): void {
+    Pictures.textures.set(name, tex);
+    Pictures.failed.delete(name);
+  }
+
+  /** Removes a picture. */
+  static remove(name: string): void {
+    Pictures.textures.delete(name);
+  }
+
+  /** The picture if it is loaded. */
+  static get(name: string): Texture | null {
+    return Pictures.textures.get(name) ?? null;
+  }
+
+  /** Whether a picture is known by that name. */
+  static has(name: string): boolean {
+    return Pictures.textures.has(name);
+  }
+
+  /** Size of a loaded picture (its untrimmed size), or 0 x 0. */
+  static size(name: string): { width: number; height: number } {
+    const t = Pictures.textures.get(name);
+    return t ? { width: t.orig.width, height: t.orig.height } : { width: 0, height: 0 };
+  }
+
+  /**
+   * Gives the picture to `done`: at once when loaded, else after loading it as a single file.
+   * `done` gets null (and the console one message per name) when the picture does not exist.
+   */
+  static request(name: string, done: Waiter): void {
+    const t = Pictures.textures.get(name);
+    if (t) return done(t);
+    if (Pictures.failed.has(name)) return done(null);
+    const waiting = Pictures.pending.get(name);
+    if (waiting) {
+      waiting.push(done);
+      return;
+    }
+    const fetcher = Pictures.fetcher;
+    if (!fetcher) {
+      Pictures.fail(name);
+      return done(null);
+    }
+    Pictures.pending.set(name, [done]);
+    fetcher.image(name).then(
+      (tex) => {
+        Pictures.textures.set(name, tex);
+        Pictures.settle(name, tex);
+      },
+      () => {
+        Pictures.fail(name);
+        Pictures.settle(name, null);
+      },
+    );
+  }
+
+  /** Loads a single picture by path; resolves to null when it cannot be read. */
+  static load(name: string): Promise<Texture | null> {
+    return new Promise((resolve) => Pictures.request(name, resolve));
+  }
+
+  private static fail(name: string): void {
+    if (Pictures.failed.has(name)) return;
+    Pictures.failed.add(name);
+    console.warn(`Missing picture "${name}": nothing is drawn for it`);
+  }
+
+  private static settle(name: string, tex: Texture | null): void {
+    const list = Pictures.pending.get(name) ?? [];
+    Pictures.pending.delete(name);
+    for (const w of list) w(tex);
+  }
+}
+
+/** An empty picture. */
+export const EMPTY_TEXTURE = Texture.EMPTY;

@@ -1,0 +1,63 @@
+import { sound, Sound, type IMediaInstance } from "@pixi/sound";
+import type { BackendPlay, SoundBackend } from "./SoundBackend";
+
+/** Browser sound through @pixi/sound; sounds stay loaded once loaded. */
+export class PixiSoundBackend implements SoundBackend {
+  private sounds = new Map<string, Sound>();
+  private loading = new Map<string, Promise<boolean>>();
+
+  load(url: string): Promise<boolean> {
+    if (this.sounds.has(url)) return Promise.resolve(true);
+    let p = this.loading.get(url);
+    if (!p) {
+      p = new Promise<boolean>((resolve) => {
+        const s = Sound.from({
+          url,
+          preload: true,
+          loaded: (err) => {
+            if (err) {
+              console.warn(`Sound "${url}" could not be loaded: ${String(err)}`);
+              resolve(false);
+              return;
+            }
+            this.sounds.set(url, s);
+            resolve(true);
+          },
+        });
+      });
+      this.loading.set(url, p);
+      void p.then(() => this.loading.delete(url));
+    }
+    return p;
+  }
+
+  play(url: string, loop: boolean, volume: number, onEnd: () => void): BackendPlay | null {
+    let stopped = false;
+    let inst: IMediaInstance | null = null;
+    const start = (s: Sound): void => {
+      if (stopped) return;
+      const r = s.play({ loop, volume, complete: () => onEnd() });
+      if (r instanceof Promise) void r.then((i) => (stopped ? i.stop() : (inst = i)));
+      else inst = r;
+    };
+    const s = this.sounds.get(url);
+    if (s) start(s);
+    else
+      void this.load(url).then((ok) => {
+        const l = this.sounds.get(url);
+        if (ok && l) start(l);
+        else if (!stopped) onEnd();
+      });
+    return {
+      stop() {
+        stopped = true;
+        inst?.stop();
+      },
+    };
+  }
+
+  setPaused(paused: boolean): void {
+    if (paused) sound.pauseAll();
+    else sound.resumeAll();
+  }
+}

@@ -1,0 +1,210 @@
+import type { HandlerFn } from "./Handler";
+
+interface Entry {
+  caller: unknown;
+  method: HandlerFn;
+  args: readonly unknown[] | null;
+  delay: number;
+  repeat: boolean;
+  useFrame: boolean;
+  /** Due time (ms) or due frame. */
+  due: number;
+  cleared: boolean;
+}
+
+/**
+ * A timer of the engine's clock. The main timer runs in real time; the scaled timer's elapsed
+ * time is multiplied by `scale`. A repeating handler runs at most once per frame (missed periods
+ * are skipped), and scheduling the same receiver and handler again replaces the pending call.
+ */
+export class Timer {
+  /** Speed factor applied to elapsed time (1 = real time). */
+  scale = 1;
+  /** Milliseconds elapsed on this timer since the engine started. */
+  currTimer = 0;
+  /** Frames run since the engine started. */
+  currFrame = 0;
+  /** Length of the last frame on this timer, in ms (already scaled). */
+  delta = 0;
+
+  private list: Entry[] = [];
+  private byCaller = new Map<unknown, Map<HandlerFn, Entry>>();
+  private later: Entry[] = [];
+
+  /** Calls `method` once after `delayMs`. */
+  once(
+    delayMs: number,
+    caller: unknown,
+    method: HandlerFn,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
+    this.add(false, false, delayMs, caller, method, args ?? null, coverBefore);
+  }
+
+  /** Calls `method` every `delayMs` (at most once per frame). */
+  loop(
+    delayMs: number,
+    caller: unknown,
+    method: HandlerFn,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
+    this.add(true, false, delayMs, caller, method, args ?? null, coverBefore);
+  }
+
+  /** Calls `method` once after `frames` frames. */
+  frameOnce(
+    frames: number,
+    caller: unknown,
+    method: HandlerFn,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
+    this.add(false, true, frames, caller, method, args ?? null, coverBefore);
+  }
+
+  /** Calls `method` every `frames` frames (1 = every frame). */
+  frameLoop(
+    frames: number,
+    caller: unknown,
+    method: HandlerFn,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
+    this.add(true, true, frames, caller, method, args ?? null, coverBefore);
+  }
+
+  /** Calls `method` once at the end of the current frame (or of the next one, outside a frame). */
+  callLater(caller: unknown, method: HandlerFn, args?: readonly unknown[] | null): void {
+    for (const e of this.later) if (e.caller === caller && e.method === method) return;
+    this.later.push({
+      caller,
+      method,
+      args: args ?? null,
+      delay: 0,
+      repeat: false,
+      useFrame: true,
+      due: 0,
+      cleared: false,
+    });
+  }
+
+  /** Whether a call of that receiver and handler is pending. */
+  has(caller: unknown, method: HandlerFn): boolean {
+    return this.byCaller.get(caller)?.has(method) ?? false;
+  }
+
+  /** Cancels the pending call of that receiver and handler. */
+  clear(caller: unknown, method: HandlerFn): void {
+    const m = this.byCaller.get(caller);
+    const e = m?.get(method);
+    if (!m || !e) return;
+    e.cleared = true;
+    m.delete(method);
+    if (m.size === 0) this.byCaller.delete(caller);
+  }
+
+  /** Cancels every pending call of the receiver. */
+  clearAll(caller: unknown): void {
+    const m = this.byCaller.get(caller);
+    if (!m) return;
+    for (const e of m.values()) e.cleared = true;
+    this.byCaller.delete(caller);
+    for (const e of this.later) if (e.caller === caller) e.cleared = true;
+  }
+
+  /** Cancels everything (used when the engine is reset). */
+  reset(): void {
+    for (const e of this.list) e.cleared = true;
+    this.list = [];
+    this.byCaller.clear();
+    this.later = [];
+    this.currTimer = 0;
+    this.currFrame = 0;
+    this.delta = 0;
+    this.scale = 1;
+  }
+
+  /** Advances the clock by `realMs` × `scale` and runs the due time-based handlers. */
+  updateTime(realMs: number): void {
+    this.delta = realMs * this.scale;
+    this.currTimer += this.delta;
+    this.currFrame++;
+    this.run(false);
+  }
+
+  /** Runs the due frame-based handlers of the current frame. */
+  updateFrames(): void {
+    this.run(true);
+  }
+
+  /** Runs the calls deferred by `callLater`. */
+  runLater(): void {
+    const calls = this.later;
+    this.later = [];
+    for (const e of calls) if (!e.cleared) e.method.apply(e.caller, e.args ? [...e.args] : []);
+  }
+
+  private add(
+    repeat: boolean,
+    useFrame: boolean,
+    delay: number,
+    caller: unknown,
+    method: HandlerFn,
+    args: readonly unknown[] | null,
+    coverBefore: boolean,
+  ): void {
+    const now = useFrame ? this.currFrame : this.currTimer;
+    const due = now + delay;
+    let m = this.byCaller.get(caller);
+    if (coverBefore && m) {
+      const old = m.get(method);
+      if (old) {
+        Object.assign(old, { args, delay, repeat, useFrame, due });
+        return;
+      }
+    }
+    const e: Entry = { caller, method, args, delay, repeat, useFrame, due, cleared: false };
+    if (!m) {
+      m = new Map();
+      this.byCaller.set(caller, m);
+    }
+    // Without cover, the newest call is the one that can be cleared by name.
+    m.set(method, e);
+    this.list.push(e);
+  }
+
+  private forget(e: Entry): void {
+    e.cleared = true;
+    const m = this.byCaller.get(e.caller);
+    if (m?.get(e.method) === e) {
+      m.delete(e.method);
+      if (m.size === 0) this.byCaller.delete(e.caller);
+    }
+  }
+
+  private run(useFrame: boolean): void {
+    const now = useFrame ? this.currFrame : this.currTimer;
+    const snapshot = this.list.slice();
+    let dead = 0;
+    for (const e of snapshot) {
+      if (e.cleared) {
+        dead++;
+        continue;
+      }
+      if (e.useFrame !== useFrame || e.due > now) continue;
+      if (e.repeat) {
+        const step = Math.max(e.delay, useFrame ? 1 : 1e-6);
+        e.due += step;
+        if (e.due <= now) e.due += Math.ceil((now - e.due) / step + 1e-9) * step;
+        if (e.due <= now) e.due = now + step;
+      } else {
+        this.forget(e);
+        dead++;
+      }
+      e.method.apply(e.caller, e.args ? [...e.args] : []);
+    }
+    if (dead > 0) this.list = this.list.filter((e) => !e.cleared);
+  }
+}

@@ -1,0 +1,27 @@
+// The engine layer: everything the game needs of rendering, time, input, loading and sound.
+// Only this folder talks to the rendering, tween and sound libraries.
+export { Engine, type EngineOptions } from "./Engine";
+export { Handler, type HandlerFn } from "./Handler";
+export { Timer } from "./Timer";
+export { Tween, type TweenProps } from "./Tween";
+export { Ease, toEase, type EaseFn, type EaseName } from "./Ease";
+export { Node, type BlendMode, type NodeFilter } from "./Node";
+export { Sprite } from "./Sprite";
+export { Image } from "./Image";
+export { Label, type Align } from "./Label";
+export { Graphics, toColor, type Color } from "./Graphics";
+export { Stage } from "./Stage";
+export { ColorFilter } from "./ColorFilter";
+export { MouseEvt, type TouchPoint } from "./MouseEvt";
+export { Input } from "./Input";
+export { Pictures } from "./Pictures";
+export { Loader, type LoadItem, type LoadType, type AtlasRes } from "./Loader";
+export type { Fetcher } from "./Fetcher";
+export { SoundManager } from "./SoundManager";
+export { SoundChannel } from "./SoundChannel";
+export type { SoundBackend, BackendPlay } from "./SoundBackend";
+export { HeadlessSound, type HeadlessPlay } from "./HeadlessSound";
+export { View } from "./View";
+export { TimeLine } from "./TimeLine";
+export type { ViewDesc, PartDesc, PartType, AnimDesc, TrackDesc, KeyDesc } from "./ViewDesc";
+export { startBrowser, type BrowserOptions } from "./Browser";
