@@ -1,0 +1,478 @@
+import type { ColorFilter } from "../engine/ColorFilter";
+import { DataTable } from "../nubo/data/DataTable";
+import { StateVal, type StateKey } from "../nubo/game/StateVal";
+import { ParamOnline } from "../nubo/http/ParamOnline";
+import { BigUInt } from "../nubo/math/BigUInt";
+import { Rand } from "../nubo/math/Rand";
+import { Rate } from "../nubo/math/Rate";
+import { TT } from "../nubo/platform/TT";
+import { TimeTool } from "../nubo/util/TimeTool";
+import type { WaveEntry } from "./cfg/WaveEntry";
+import { SV } from "./SV";
+
+/** The reward a screen may offer: watch a video, share, or nothing. */
+export type OfferKind = "video" | "share" | "none";
+
+/** First upgrade-table column of each secondary weapon. */
+const FU_COLUMN = [10, 14, 18, 24, 30, 36, 42] as const;
+/** Stamina regenerates one point per this many ms while below the cap. */
+const TILI_PERIOD = 360000;
+const TILI_CAP = 80;
+
+/** Half-up rounding of a real. */
+const round = (x: number): number => Math.floor(x + 0.5);
+
+/** Reads a table cell as a whole number (a leading-integer parse; 0 when there is none). */
+function whole(cell: string): number {
+  const n = parseInt(cell, 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** Reads a table cell as a real (0 when it is no number). */
+function real(cell: string): number {
+  const n = parseFloat(cell);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** The bullet count that the damage-per-second figure counts: the first 50 in full, the next 50 at half. */
+export function effectiveCount(bCount: number): number {
+  if (bCount <= 50) return bCount;
+  if (bCount <= 100) return round(0.5 * (bCount - 50)) + 50;
+  return 75;
+}
+
+/** The online parameters, when the start-up has made them. */
+function params(): ParamOnline | undefined {
+  return ParamOnline.I as ParamOnline | undefined;
+}
+
+/**
+ * Balance values derived from the upgrade levels, the balance tables and the online parameters,
+ * recomputed at once whenever an input changes; also the shared constants of play and the current
+ * level's wave list.
+ */
+export class Cfg {
+  // ---- tables and draws
+  static dtBug = new DataTable("res/dbBug.txt");
+  static dtButtle = new DataTable("res/dbButtle.txt");
+  /** Size index draw, values 0 to 3. */
+  static rateSize = new Rate();
+  /** Virus kind draw of the current level, kinds 1 to 12. */
+  static bugRate = new Rate();
+
+  // ---- main gun
+  static bDamageBase = new BigUInt();
+  static bDamage = new BigUInt();
+  static bDamageCost = new BigUInt();
+  static bCountBase = 10;
+  static bCount = 10;
+  static bCountCost = new BigUInt();
+  static bSendMax = 10;
+  static bDelay = 0.1;
+  static bPreCount = 1;
+  static bDamagePreS = new BigUInt();
+  static kuoSanFrameCount = 5;
+  static stateDamage = new StateVal();
+  static stateBCount = new StateVal();
+  /** Called when the damage power-up changes, so the player's gun renews its bullet face. */
+  static onDamageState: (() => void) | null = null;
+
+  // ---- secondary weapon
+  static fDamage = new BigUInt();
+  static fDamageCost = new BigUInt();
+  static fNum1 = 0;
+  static fNum2 = 0;
+  static fNum3 = 0;
+  static fNumCost = new BigUInt();
+  static readonly COUNT_FU = 7;
+  static tryFu = -1;
+  static levelFuCountTry: number[] = new Array<number>(10).fill(1);
+  static levelFuDamageTry: number[] = new Array<number>(10).fill(1);
+
+  // ---- coins
+  static bJiaZhi = new BigUInt();
+  static bJiaZhiCost = new BigUInt();
+  static bRiChang = new BigUInt();
+  static bRiChangCost = new BigUInt();
+  static bRiChang_10 = new BigUInt();
+
+  // ---- maxima
+  static lDamageMax = 999;
+  static lCountMax = 356;
+  static lJiaZhiMax = 999;
+  static lLiXianMax = 999;
+  static lDamage2Max: number[] = new Array<number>(10).fill(999);
+  static lCount2Max: number[] = new Array<number>(10).fill(32);
+
+  // ---- shared constants
+  /** Time-to-kill thresholds in seconds for virus colours, toughest first. */
+  static readonly colorSet: readonly number[] = [2.7, 2.4, 2.1, 1.8, 1.5, 1.2, 0.9, 0.6, 0.3];
+  static readonly one = new BigUInt("1");
+  static readonly twen = new BigUInt("10");
+  static readonly twen3 = new BigUInt("30");
+  /** Scratch number for one-off conversions and comparisons. */
+  static temp = new BigUInt();
+  /** Running id of viruses and props; incremented before each use. */
+  static ID = 0;
+  /** Bitmap-font templates; `Game` sets them when it is built and others clone them. */
+  static imgTextBug: unknown = null;
+  static imgTextGuiB: unknown = null;
+  static imgTextGuiX: unknown = null;
+  static itW: unknown = null;
+  /** The red flash of the ship: rows red, green, blue, alpha of four channel factors and an offset. */
+  static readonly RED_F_MATRIX: readonly number[] = [
+    1, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1,
+  ];
+  /** The red flash of the ship, made by `initDB`. */
+  static redF: ColorFilter | null = null;
+  static readonly fuName: readonly string[] = ["fantan", "baozha", "xuli", "zhuisong", "fuyoupao"];
+
+  // ---- level generation
+  static total = new BigUInt();
+  static ave = new BigUInt();
+  static min = new BigUInt();
+  static max = new BigUInt();
+  static canUse = new BigUInt();
+  static cur = new BigUInt();
+  static ball = new BigUInt();
+  static _val = new BigUInt();
+  static readonly thirdPersent: readonly number[] = [20, 40, 60, 80, 100];
+  static wAll = new BigUInt();
+  static wave: WaveEntry[] = [];
+  static waveValue: BigUInt[] = [];
+  static levelCount = new BigUInt();
+
+  /**
+   * Builds the red flash with `makeFilter` (the engine's colour filter; none in headless logic tests),
+   * reads both balance tables through `getText` (the loaded resource texts) and sets up the size draw.
+   */
+  static initDB(
+    getText: (url: string) => unknown,
+    makeFilter?: (matrix: readonly number[]) => ColorFilter,
+  ): void {
+    Cfg.redF = makeFilter ? makeFilter(Cfg.RED_F_MATRIX) : null;
+    Cfg.dtBug.setData(getText("res/dbBug.txt"));
+    Cfg.dtButtle.setData(getText("res/dbButtle.txt"));
+    Cfg.rateSize.setData([0, 1, 2, 3], [50, 60, 70, 80]);
+    Cfg.resetTry();
+  }
+
+  /** Derives the main gun, coin and secondary weapon figures from the save record. */
+  static initButtle(): void {
+    Cfg.updateZhu();
+    Cfg.updateJinBi();
+    Cfg.stateDamage.reset();
+    Cfg.stateBCount.reset();
+    Cfg.updateFu(SV.I.curFu);
+  }
+
+  private static cell(table: DataTable, row: number, col: number): string {
+    return table.getCell(row, col);
+  }
+
+  /** Main gun figures from the fire-power and rate levels; power-ups are not applied. */
+  static updateZhu(): void {
+    const t = Cfg.dtButtle;
+    const ld = SV.I.lDamage;
+    Cfg.bDamageBase.setByShortString(Cfg.cell(t, ld, 1));
+    Cfg.bDamage.copy(Cfg.bDamageBase);
+    Cfg.bDamageCost.setByShortString(Cfg.cell(t, ld, 2));
+    const lc = SV.I.lCount;
+    Cfg.bCountBase = Cfg.bCount = whole(Cfg.cell(t, lc, 3));
+    Cfg.bCountCost.setByShortString(Cfg.cell(t, lc, 4));
+    Cfg.bSendMax = Math.max(1, whole(Cfg.cell(t, lc, 5)));
+    Cfg.updateRate();
+    Cfg.bDamagePreS.copy(Cfg.bDamageBase).mult2(effectiveCount(Cfg.bCount));
+  }
+
+  /** Volley timing and fan-out from the bullet count in force. */
+  private static updateRate(): void {
+    Cfg.bDelay = 1 / Cfg.bSendMax;
+    Cfg.bPreCount = Cfg.bCount / Cfg.bSendMax;
+    Cfg.kuoSanFrameCount = Math.max(5, round((Cfg.bCount / 365) * 8));
+  }
+
+  /** Figures of a secondary weapon (the one on trial, if any); index -1 changes nothing. */
+  static updateFu(index: number): void {
+    if (Cfg.tryFu !== -1) index = Cfg.tryFu;
+    const c = FU_COLUMN[index];
+    if (c === undefined) return;
+    const t = Cfg.dtButtle;
+    const sv = SV.I;
+    const dRow = Math.max(Cfg.levelFuDamageTry[index] ?? 1, sv.levelFuDamage[index] ?? 1);
+    Cfg.fDamage.setByShortString(Cfg.cell(t, dRow, c));
+    Cfg.fDamageCost.setByShortString(Cfg.cell(t, dRow, c + 1));
+    const cRow = Math.max(Cfg.levelFuCountTry[index] ?? 1, sv.levelFuCount[index] ?? 1);
+    Cfg.fNum1 = real(Cfg.cell(t, cRow, c + 2));
+    if (index < 2) {
+      Cfg.fNumCost.setByShortString(Cfg.cell(t, cRow, c + 3));
+    } else {
+      Cfg.fNum2 = real(Cfg.cell(t, cRow, c + 3));
+      Cfg.fNum3 = real(Cfg.cell(t, cRow, c + 4));
+      Cfg.fNumCost.setByShortString(Cfg.cell(t, cRow, c + 5));
+    }
+  }
+
+  /** Coin value and daily income, scaled by the online percentages. */
+  static updateJinBi(): void {
+    const t = Cfg.dtButtle;
+    const sv = SV.I;
+    const p = Math.max(0, params()?.getInt("valCoin", 100) ?? 100);
+    Cfg.bJiaZhi.setByShortString(Cfg.cell(t, sv.lJiaZhi, 6)).present100(p);
+    Cfg.bJiaZhiCost.setByShortString(Cfg.cell(t, sv.lJiaZhi, 7));
+    const q = Math.max(0, params()?.getInt("countCoin", 100) ?? 100);
+    Cfg.bRiChang.setByShortString(Cfg.cell(t, sv.lRiChang, 8)).present100(q);
+    Cfg.bRiChang_10.copy(Cfg.bRiChang).div(10);
+    if (Cfg.bRiChang_10.isZero()) Cfg.bRiChang_10.one();
+    Cfg.bRiChangCost.setByShortString(Cfg.cell(t, sv.lRiChang, 9));
+  }
+
+  /** Starts (rate other than 1) or ends (rate 1) a damage power-up of the main gun under a key. */
+  static setDamageRate(key: StateKey, rate: number): void {
+    const s = Cfg.stateDamage;
+    if (rate === 1) s.remove(key);
+    else s.add(key, 100 * rate);
+    Cfg.bDamage.copy(Cfg.bDamageBase);
+    if (s.state) Cfg.bDamage.mult2(Math.max(0, round(s.getVMax()))).div10(2);
+    Cfg.onDamageState?.();
+  }
+
+  /** Starts (rate other than 1) or ends (rate 1) a rate power-up of the main gun under a key. */
+  static setBCountRate(key: StateKey, rate: number): void {
+    const s = Cfg.stateBCount;
+    if (rate === 1) s.remove(key);
+    else s.add(key, rate);
+    Cfg.bCount = s.state ? Math.min(900, round(Cfg.bCountBase * s.getVMax())) : Cfg.bCountBase;
+    Cfg.updateRate();
+  }
+
+  /** Ends every trial level: all back to 1. */
+  static resetTry(): void {
+    Cfg.levelFuCountTry.fill(1);
+    Cfg.levelFuDamageTry.fill(1);
+  }
+
+  /** Puts a secondary weapon on trial at its highest levels and recomputes its figures. */
+  static startTry(index: number): void {
+    Cfg.tryFu = index;
+    Cfg.levelFuCountTry[index] = Cfg.lCount2Max[index] ?? 32;
+    Cfg.levelFuDamageTry[index] = Cfg.lDamage2Max[index] ?? 999;
+    Cfg.updateFu(index);
+  }
+
+  /** Pays the price (when asked), raises the level, saves with upload and recomputes. */
+  private static upStep(pay: boolean, cost: BigUInt, raise: () => void, update: () => void): void {
+    const sv = SV.I;
+    if (pay) sv.money.minus(cost);
+    raise();
+    sv.save(true);
+    update();
+  }
+
+  static upLevelDamage(pay: boolean): void {
+    Cfg.upStep(pay, Cfg.bDamageCost, () => SV.I.lDamage++, Cfg.updateZhu);
+  }
+
+  static upLevelCount(pay: boolean): void {
+    Cfg.upStep(pay, Cfg.bCountCost, () => SV.I.lCount++, Cfg.updateZhu);
+  }
+
+  static upLevelJiaZhi(pay: boolean): void {
+    Cfg.upStep(pay, Cfg.bJiaZhiCost, () => SV.I.lJiaZhi++, Cfg.updateJinBi);
+  }
+
+  static upLevelRiChang(pay: boolean): void {
+    Cfg.upStep(pay, Cfg.bRiChangCost, () => SV.I.lRiChang++, Cfg.updateJinBi);
+  }
+
+  static upLevelDamage2(pay: boolean, index: number): void {
+    const list = SV.I.levelFuDamage;
+    Cfg.upStep(
+      pay,
+      Cfg.fDamageCost,
+      () => (list[index] = (list[index] ?? 1) + 1),
+      () => Cfg.updateFu(index),
+    );
+  }
+
+  static upLevelCount2(pay: boolean, index: number): void {
+    const list = SV.I.levelFuCount;
+    Cfg.upStep(
+      pay,
+      Cfg.fNumCost,
+      () => (list[index] = (list[index] ?? 1) + 1),
+      () => Cfg.updateFu(index),
+    );
+  }
+
+  /** Which reward the screens offer now: "share", "video" or "none". */
+  static shareOrVideo(): OfferKind {
+    const p = params();
+    const sharePriority = p ? p.getBool("sharePriority", true) : true;
+    const shareMax = p ? p.getInt("shareCountMax", 0) : 0;
+    const countPriority = p ? p.getInt("countPriority", 3) : 3;
+    const videoMax = p ? p.getInt("videoCountMax", 20) : 20;
+    const { shareCount, videoCount } = SV.I;
+    const tt = TT.I as TT | undefined;
+    const video = (tt?.isRVideoUseAble() ?? false) && videoCount < videoMax;
+    const share = shareCount < shareMax;
+    if (sharePriority) {
+      if (share) return shareCount < countPriority || !video ? "share" : "video";
+      return video ? "video" : "none";
+    }
+    if (video) return videoCount < countPriority || !share ? "video" : "share";
+    return share ? "share" : "none";
+  }
+
+  /** Whether an interstitial advertisement may be shown. */
+  static isChaAble(): boolean {
+    const p = params();
+    return (p ? p.getBool("chaPingAble", true) : true) && SV.I.level >= 7;
+  }
+
+  /**
+   * Grants the stamina regenerated since the reference time and returns the seconds served in the
+   * current period, or -1 when stamina is full.
+   */
+  static getTiliTime(): number {
+    const sv = SV.I;
+    if (sv.tiLi >= TILI_CAP) return -1;
+    const now = TimeTool.getTimer();
+    if (sv.tiLiBackTime === -1) sv.tiLiBackTime = now;
+    const e = Math.max(0, now - sv.tiLiBackTime);
+    const n = Math.floor(e / TILI_PERIOD);
+    const part = e % TILI_PERIOD;
+    if (n > 0) {
+      sv.tiLi += Math.min(n, TILI_CAP - sv.tiLi);
+      sv.tiLiBackTime = now - part;
+      sv.save(true);
+    }
+    return part / 1000;
+  }
+
+  /** Minutes since the daily income was last collected, rounded and held to 0 to 1440. */
+  static getCoinTimeMin(): number {
+    const m = round((TimeTool.getTimer() - SV.I.getTime2) / 60000);
+    return Math.min(1440, Math.max(0, m));
+  }
+
+  /** The time left of the 24 hours after m minutes, as "hh:mm". */
+  static getDayLastStr(m: number): string {
+    const r = round(1440 - m);
+    const two = (v: number): string => (v < 10 ? "0" + v : String(v));
+    return two(Math.floor(r / 60)) + ":" + two(r % 60);
+  }
+
+  // ---- level generation
+
+  /** True on level 2 and on every fifth level, which end with a giant virus. */
+  static isBossLevel(level: number): boolean {
+    return level % 5 === 0 || level === 2;
+  }
+
+  /** Hit points of a virus and all its descendants over g generations; kept in `ball`. */
+  static getBugValue(kind: number, g: number, life: BigUInt): BigUInt {
+    const m = kind === 12 ? 3 : 2;
+    const v = Cfg._val.copy(life);
+    Cfg.ball.copy(life);
+    let factor = 1;
+    for (let j = 1; j <= g; j++) {
+      v.div(2);
+      if (v.isZero()) v.one();
+      factor *= m;
+      Cfg.ball.plus(Cfg.temp.copy(v).mult(factor));
+    }
+    return Cfg.ball;
+  }
+
+  /** Range of virus life in a wave, from the reference life. */
+  static fangWei(wave: number): void {
+    Cfg.min.copy(Cfg.ave).div(100);
+    const pct = wave === 1 ? 188 : wave === 2 ? 222 : 300;
+    Cfg.max.copy(Cfg.ave).present100(pct);
+  }
+
+  /** Generates one wave worth `percent` of the level's budget into the wave list. */
+  static random(percent: number, wave: number): void {
+    Cfg.wAll.zero();
+    Cfg.canUse.copy(Cfg.total).present100(percent);
+    for (let i = 1; ; i++) {
+      const cur = Cfg.cur;
+      if (wave === 3 && i <= 5) cur.copy(Cfg.min).present100(Cfg.thirdPersent[i - 1]!);
+      else if (wave !== 3 && i === 1) cur.copy(Cfg.min);
+      else {
+        const r = round(100 * Rand.random());
+        cur.copy(Cfg.max).minus(Cfg.min).present100(r).plus(Cfg.min);
+      }
+      const n = Cfg.rateSize.rndValue();
+      const k = Cfg.bugRate.rndValue();
+      if (cur.isZero()) cur.one();
+      Cfg.getBugValue(k, n, cur);
+      const last = !Cfg.canUse.bigger(Cfg.ball);
+      if (last) {
+        cur.copy(Cfg.canUse).div(n + 1);
+        if (cur.isZero()) cur.one();
+        Cfg.getBugValue(k, n, cur);
+      }
+      Cfg.wave.push({ type: k, size: n + 1, life: cur.clone(), delay: round(900 * Rand.random() + 10) });
+      Cfg.canUse.minus(Cfg.ball);
+      Cfg.wAll.plus(Cfg.ball);
+      if (last) break;
+    }
+    Cfg.levelCount.plus(Cfg.wAll);
+  }
+
+  /** Kind of the giant virus of a giant level. */
+  static bossType(level: number): number {
+    if (level === 2) return 2;
+    if (level <= 50) return (round((level - 5) / 5) % 10) + 3;
+    return (round((level - 55) / 5) % 11) + 2;
+  }
+
+  /** Builds the wave list, the per-wave totals and the level total for a level. */
+  static initLevel(level: number): void {
+    const row = Cfg.dtBug.getLineArrStr(level);
+    const weights: number[] = [];
+    for (let c = 0; c < 12; c++) weights.push(Math.max(0, whole(row[c] ?? "0")));
+    Cfg.bugRate.setData([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], weights);
+    const h = Math.max(0, params()?.getInt("hpLevel", 100) ?? 100);
+    Cfg.total.setByShortString(Cfg.cell(Cfg.dtBug, level, 13)).present100(h);
+    Cfg.ave
+      .copy(Cfg.bDamage)
+      .mult2(27 * effectiveCount(Cfg.bCount))
+      .div(10);
+    if (!Cfg.ave.bigger(Cfg.twen)) Cfg.ave.copy(Cfg.twen);
+    Cfg.levelCount.zero();
+    Cfg.wave = [];
+    Cfg.waveValue = [];
+    let giantAt = 0;
+    [20, 30, 50].forEach((pct, i) => {
+      const w = i + 1;
+      if (w === 3) Cfg.wave.push({ lastWave: true });
+      Cfg.fangWei(w);
+      Cfg.random(pct, w);
+      Cfg.waveValue.push(Cfg.wAll.clone());
+      giantAt = Cfg.wave.length;
+      Cfg.wave.push(null, { wait: true });
+    });
+    if (Cfg.isBossLevel(level)) Cfg.addGiant(level, giantAt);
+  }
+
+  /** Puts the giant in place of the last wave's empty entry and advances background and music. */
+  private static addGiant(level: number, at: number): void {
+    const life = new BigUInt()
+      .copy(Cfg.ave)
+      .mult2(round(Math.min(6 + level / 3, 39)))
+      .div(10);
+    if (life.isZero()) life.one();
+    const type = Cfg.bossType(level);
+    Cfg.wave[at] = { type, size: 5, life };
+    Cfg.getBugValue(type, 4, life);
+    Cfg.levelCount.plus(Cfg.ball);
+    Cfg.waveValue[2]?.plus(Cfg.ball);
+    const sv = SV.I;
+    sv.bgIndex = sv.bgIndex >= 11 ? 1 : sv.bgIndex + 1;
+    sv.bgmIndex = sv.bgmIndex >= 3 ? 1 : sv.bgmIndex + 1;
+    sv.save(false);
+  }
+}
