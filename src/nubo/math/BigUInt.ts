@@ -144,23 +144,31 @@ export class BigUInt {
 
   /** receiver = receiver + b */
   plus(b: BigUInt): this {
+    const al = this.len;
     const bl = b.len;
-    const n = Math.max(this.len, bl);
+    const n = al > bl ? al : bl;
     this.reserve(n + 1);
     const a = this.arr;
     const ba = b.arr;
-    const al = this.len;
+    for (let i = al; i < n; i++) a[i] = 0;
+    // Carries are computed without branches: they follow no pattern a predictor could learn.
     let carry = 0;
-    for (let i = 0; i < n; i++) {
-      let s = carry + (i < al ? a[i]! : 0) + (i < bl ? ba[i]! : 0);
-      if (s >= 10) {
-        s -= 10;
-        carry = 1;
-      } else carry = 0;
-      a[i] = s;
+    let i = 0;
+    for (; i < bl; i++) {
+      const s = a[i]! + ba[i]! + carry;
+      const m = (9 - s) >> 31; // -1 when s ≥ 10
+      a[i] = s - (m & 10);
+      carry = m & 1;
+    }
+    for (; carry !== 0 && i < n; i++) {
+      if (a[i] === 9) a[i] = 0;
+      else {
+        a[i]!++;
+        carry = 0;
+      }
     }
     this.len = n;
-    if (carry) a[this.len++] = 1;
+    if (carry !== 0) a[this.len++] = 1;
     return this;
   }
 
@@ -168,21 +176,27 @@ export class BigUInt {
   minus(b: BigUInt): this {
     const al = this.len;
     const bl = b.len;
+    if (bl > al || b === this) return this.zero();
     const a = this.arr;
     const ba = b.arr;
-    if (bl > al || (bl === al && ba[bl - 1]! > a[al - 1]!)) return this.zero();
-    if (b === this) return this.zero();
+    if (bl === al && ba[bl - 1]! > a[al - 1]!) return this.zero();
     let borrow = 0;
-    for (let i = 0; i < al; i++) {
-      let d = a[i]! - borrow - (i < bl ? ba[i]! : 0);
-      if (d < 0) {
-        d += 10;
-        borrow = 1;
-      } else borrow = 0;
-      a[i] = d;
-      if (i >= bl && borrow === 0) break; // the rest of the receiver is unchanged
+    let i = 0;
+    for (; i < bl; i++) {
+      const d = a[i]! - ba[i]! - borrow;
+      const m = d >> 31; // -1 when d < 0
+      a[i] = d + (m & 10);
+      borrow = m & 1;
     }
-    if (borrow) return this.zero();
+    // Above b's digits only a pending borrow changes anything.
+    for (; borrow !== 0 && i < al; i++) {
+      if (a[i] === 0) a[i] = 9;
+      else {
+        a[i]!--;
+        borrow = 0;
+      }
+    }
+    if (borrow !== 0) return this.zero(); // b was larger after all
     return this.trim();
   }
 
