@@ -1,0 +1,201 @@
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import fastifyStatic from "@fastify/static";
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { z } from "zod";
+import type { ServerConfig } from "./config";
+import { checkSign, type SignedValue } from "./sign";
+import type { Store } from "./storage/Store";
+
+/** What the server is built from; tests give an in-memory store and a fixed clock. */
+export interface AppDeps {
+  config: ServerConfig;
+  store: Store;
+  now?: () => number;
+  logger?: boolean;
+}
+
+/** An error reply with its status. */
+class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const playerId = z.string().regex(/^[A-Za-z0-9_.-]{1,64}$/, "not a player id");
+const signed = {
+  time: z.number().int().nonnegative(),
+  openid: playerId,
+  sign: z.string().regex(/^[0-9a-f]{32}$/, "not a signature"),
+};
+const plat = z.string().min(1).max(32);
+const base64 = z
+  .string()
+  .min(1)
+  .regex(/^(data:image\/[a-z+]+;base64,)?[A-Za-z0-9+/\r\n]+=*$/, "not Base64 picture data");
+
+/** The body of each API request. */
+const BODIES = {
+  "archive/get": z.strictObject({ plat, ...signed }),
+  "archive/upload": z.strictObject({ plat, record: z.string().min(2).max(65536), ...signed }),
+  "archive/upload_user_info": z.strictObject({
+    nickname: z.string().max(64).optional(),
+    avatar: z.string().max(1024).optional(),
+    sex: z.union([z.string().max(16), z.number()]).optional(),
+    address: z.string().max(256).optional(),
+    channel: z.string().max(64).optional(),
+    ...signed,
+  }),
+  "archive/upload_file": z.strictObject({ file: base64, ...signed }),
+  "invit/add": z.strictObject({ openid_tag: playerId, ...signed }),
+  "invit/get": z.strictObject({ page: z.number().int().min(0).max(1000000), ...signed }),
+  "invit/get_reward": z.strictObject({ openid_tag: playerId, ...signed }),
+  "auth/login": z.strictObject({ channel: z.string().max(64), ...signed }),
+} as const;
+
+type Path = keyof typeof BODIES;
+type Body<P extends Path> = z.infer<(typeof BODIES)[P]>;
+
+/** Players listed per page of invitations. */
+const INVITES_PER_PAGE = 20;
+
+const RECORD = z.looseObject({ uid: z.string().optional() });
+
+/** Builds the game server: the built game, the online parameter files and the game API under /api/. */
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { config, store } = deps;
+  const now = deps.now ?? Date.now;
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    logger: deps.logger === false ? false : { level: config.logLevel },
+  });
+
+  // the game may post its JSON as text/plain to stay a simple cross-origin request
+  app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new ApiError(400, "body is not JSON"), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: { statusCode?: number; status?: number; message: string }, req, reply) => {
+    const status = err instanceof ApiError ? err.status : (err.statusCode ?? 500);
+    if (status >= 500) req.log.error({ url: req.url, msg: err.message }, "request failed");
+    return reply.status(status).send({ code: status, msg: status >= 500 ? "internal error" : err.message });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith("/api/")) return reply.status(404).send({ code: 404, msg: "unknown API path" });
+    return reply.status(404).type("text/plain; charset=utf-8").send("not found");
+  });
+
+  /** Registers one API request: body checked, signature and time checked, then handled. */
+  function api<P extends Path>(path: P, handle: (body: Body<P>) => Promise<unknown>): void {
+    app.post(`/api/${path}`, async (req, reply: FastifyReply) => {
+      const parsed = BODIES[path].safeParse(req.body);
+      if (!parsed.success) {
+        const issue = parsed.error.issues[0];
+        const where = issue?.path.join(".") || "body";
+        throw new ApiError(400, `invalid request: ${where}: ${issue?.message ?? "bad shape"}`);
+      }
+      const body = parsed.data as Body<P>;
+      if (!checkSign(body as Record<string, SignedValue>, config.appId, config.signKey)) {
+        throw new ApiError(401, "bad signature");
+      }
+      if (Math.abs(now() - body.time) > config.signWindowMs) {
+        throw new ApiError(401, "request time outside the allowed window");
+      }
+      const data = await handle(body);
+      return reply.send({ code: 0, msg: "ok", data });
+    });
+  }
+
+  api("archive/get", async (b) => ({ record: await store.getRecord(b.openid) }));
+
+  api("archive/upload", async (b) => {
+    let rec: unknown;
+    try {
+      rec = JSON.parse(b.record);
+    } catch {
+      throw new ApiError(400, "record is not JSON");
+    }
+    const shape = RECORD.safeParse(rec);
+    if (!shape.success || Array.isArray(rec)) throw new ApiError(400, "record is not a JSON object");
+    if (shape.data.uid !== undefined && shape.data.uid !== b.openid) {
+      throw new ApiError(403, "record belongs to another player");
+    }
+    const t = now();
+    await store.putRecord(b.openid, b.record, t);
+    return { time: t };
+  });
+
+  api("archive/upload_user_info", async (b) => {
+    const info = {
+      nickname: b.nickname,
+      avatar: b.avatar,
+      sex: b.sex === undefined ? undefined : String(b.sex),
+      address: b.address,
+      channel: b.channel,
+    };
+    if (Object.values(info).every((v) => v === undefined)) throw new ApiError(400, "nothing to store");
+    await store.putInfo(b.openid, info, now());
+    return {};
+  });
+
+  api("archive/upload_file", async (b) => ({ id: await store.putFile(b.openid, b.file, now()) }));
+
+  api("invit/add", async (b) => {
+    if (b.openid_tag === b.openid) throw new ApiError(400, "a player cannot invite themself");
+    return { added: await store.addInvite(b.openid_tag, b.openid, now()) };
+  });
+
+  api("invit/get", async (b) => {
+    const page = Math.max(1, b.page);
+    const { total, list } = await store.listInvites(b.openid, page, INVITES_PER_PAGE);
+    return { page, size: INVITES_PER_PAGE, total, list };
+  });
+
+  api("invit/get_reward", async (b) => {
+    const r = await store.claimInvite(b.openid, b.openid_tag);
+    if (r === "missing") throw new ApiError(404, "no such invitation");
+    if (r === "claimed") throw new ApiError(409, "reward already taken");
+    return { rewarded: true };
+  });
+
+  api("auth/login", async (b) => ({ openid: b.openid, ...(await store.login(b.openid, b.channel, now())) }));
+
+  // the online parameter files, one per channel, from the folder the operator edits
+  const paramsDir = resolve(config.paramsDir);
+  app.get<{ Params: { file: string } }>("/vexo/touTiaoAnd/:file", async (req, reply) => {
+    const m = /^paramOnline_([A-Za-z0-9_-]{1,64})\.txt$/.exec(req.params.file);
+    if (!m) return reply.status(404).type("text/plain; charset=utf-8").send("not found");
+    let text: string;
+    try {
+      text = await readFile(join(paramsDir, req.params.file), "utf8");
+    } catch {
+      return reply.status(404).type("text/plain; charset=utf-8").send("no parameter file for this channel");
+    }
+    return reply.header("cache-control", "no-cache").type("text/plain; charset=utf-8").send(text);
+  });
+
+  // the built game
+  const dist = resolve(config.distDir);
+  if (existsSync(join(dist, "index.html"))) {
+    await app.register(fastifyStatic, { root: dist, prefix: "/", index: "index.html" });
+  } else {
+    app.log.warn(`no built game in ${config.distDir}: run npm run build`);
+    app.get("/", async (_req, reply) =>
+      reply
+        .status(503)
+        .type("text/plain; charset=utf-8")
+        .send("The game is not built yet: run npm run build."),
+    );
+  }
+
+  return app;
+}

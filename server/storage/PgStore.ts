@@ -1,0 +1,174 @@
+import pg from "pg";
+import type { ClaimResult, Invitee, PlayerInfo, Store } from "./Store";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS players (
+  openid TEXT PRIMARY KEY,
+  record TEXT,
+  record_time BIGINT,
+  nickname TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  sex TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  channel TEXT NOT NULL DEFAULT '',
+  created BIGINT NOT NULL,
+  updated BIGINT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS files (
+  id BIGSERIAL PRIMARY KEY,
+  openid TEXT NOT NULL,
+  data TEXT NOT NULL,
+  created BIGINT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS invites (
+  invitee TEXT PRIMARY KEY,
+  inviter TEXT NOT NULL,
+  created BIGINT NOT NULL,
+  rewarded BOOLEAN NOT NULL DEFAULT FALSE
+);
+CREATE INDEX IF NOT EXISTS invites_by_inviter ON invites (inviter, created);
+`;
+
+const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
+
+/** The shared store for several server processes: PostgreSQL through a connection pool. */
+export class PgStore implements Store {
+  private constructor(private pool: pg.Pool) {}
+
+  /** Connects and makes sure the tables exist. */
+  static async open(url: string): Promise<PgStore> {
+    const pool = new pg.Pool({ connectionString: url, max: 10 });
+    pool.on("error", (e) => console.error("database connection error:", e.message));
+    await pool.query(SCHEMA);
+    return new PgStore(pool);
+  }
+
+  async getRecord(openid: string): Promise<string | null> {
+    const r = await this.pool.query<{ record: string | null }>(
+      "SELECT record FROM players WHERE openid = $1",
+      [openid],
+    );
+    return r.rows[0]?.record ?? null;
+  }
+
+  async putRecord(openid: string, record: string, now: number): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO players (openid, record, record_time, created, updated) VALUES ($1, $2, $3, $3, $3)
+       ON CONFLICT (openid) DO UPDATE SET record = excluded.record, record_time = excluded.record_time,
+       updated = excluded.updated`,
+      [openid, record, now],
+    );
+  }
+
+  async putInfo(openid: string, info: PlayerInfo, now: number): Promise<void> {
+    const keys = INFO_KEYS.filter((k) => info[k] !== undefined);
+    // column names come from the fixed list above, never from the request
+    const cols = keys.map((k, i) => `${k} = $${i + 3}`).concat("updated = $2");
+    await this.tx(async (c) => {
+      await c.query(
+        "INSERT INTO players (openid, created, updated) VALUES ($1, $2, $2) ON CONFLICT (openid) DO NOTHING",
+        [openid, now],
+      );
+      await c.query(`UPDATE players SET ${cols.join(", ")} WHERE openid = $1`, [
+        openid,
+        now,
+        ...keys.map((k) => info[k]),
+      ]);
+    });
+  }
+
+  async putFile(openid: string, data: string, now: number): Promise<number> {
+    const r = await this.pool.query<{ id: string }>(
+      "INSERT INTO files (openid, data, created) VALUES ($1, $2, $3) RETURNING id",
+      [openid, data, now],
+    );
+    return Number(r.rows[0]!.id);
+  }
+
+  async addInvite(inviter: string, invitee: string, now: number): Promise<boolean> {
+    const r = await this.pool.query(
+      "INSERT INTO invites (invitee, inviter, created) VALUES ($1, $2, $3) ON CONFLICT (invitee) DO NOTHING",
+      [invitee, inviter, now],
+    );
+    return r.rowCount === 1;
+  }
+
+  async listInvites(
+    inviter: string,
+    page: number,
+    size: number,
+  ): Promise<{ total: number; list: Invitee[] }> {
+    const count = await this.pool.query<{ n: string }>(
+      "SELECT COUNT(*) AS n FROM invites WHERE inviter = $1",
+      [inviter],
+    );
+    const rows = await this.pool.query<{
+      openid: string;
+      nickname: string | null;
+      avatar: string | null;
+      time: string;
+      rewarded: boolean;
+    }>(
+      `SELECT i.invitee AS openid, p.nickname, p.avatar, i.created AS time, i.rewarded
+       FROM invites i LEFT JOIN players p ON p.openid = i.invitee
+       WHERE i.inviter = $1 ORDER BY i.created, i.invitee LIMIT $2 OFFSET $3`,
+      [inviter, size, (page - 1) * size],
+    );
+    return {
+      total: Number(count.rows[0]?.n ?? 0),
+      list: rows.rows.map((r) => ({
+        openid: r.openid,
+        nickname: r.nickname ?? "",
+        avatar: r.avatar ?? "",
+        time: Number(r.time),
+        rewarded: r.rewarded,
+      })),
+    };
+  }
+
+  async claimInvite(inviter: string, invitee: string): Promise<ClaimResult> {
+    return this.tx(async (c) => {
+      const r = await c.query(
+        "UPDATE invites SET rewarded = TRUE WHERE inviter = $1 AND invitee = $2 AND rewarded = FALSE",
+        [inviter, invitee],
+      );
+      if (r.rowCount === 1) return "ok";
+      const f = await c.query("SELECT 1 FROM invites WHERE inviter = $1 AND invitee = $2", [
+        inviter,
+        invitee,
+      ]);
+      return f.rowCount ? "claimed" : "missing";
+    });
+  }
+
+  async login(openid: string, channel: string, now: number): Promise<{ isNew: boolean }> {
+    return this.tx(async (c) => {
+      const r = await c.query(
+        "INSERT INTO players (openid, created, updated) VALUES ($1, $2, $2) ON CONFLICT (openid) DO NOTHING",
+        [openid, now],
+      );
+      if (channel) await c.query("UPDATE players SET channel = $2 WHERE openid = $1", [openid, channel]);
+      return { isNew: r.rowCount === 1 };
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+
+  /** Runs the work in one transaction. */
+  private async tx<T>(work: (c: pg.PoolClient) => Promise<T>): Promise<T> {
+    const c = await this.pool.connect();
+    try {
+      await c.query("BEGIN");
+      const out = await work(c);
+      await c.query("COMMIT");
+      return out;
+    } catch (e) {
+      await c.query("ROLLBACK").catch(() => {});
+      throw e;
+    } finally {
+      c.release();
+    }
+  }
+}

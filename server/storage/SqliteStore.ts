@@ -1,0 +1,148 @@
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import type { ClaimResult, Invitee, PlayerInfo, Store } from "./Store";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS players (
+  openid TEXT PRIMARY KEY,
+  record TEXT,
+  record_time INTEGER,
+  nickname TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  sex TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  channel TEXT NOT NULL DEFAULT '',
+  created INTEGER NOT NULL,
+  updated INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS files (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  openid TEXT NOT NULL,
+  data TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS invites (
+  invitee TEXT PRIMARY KEY,
+  inviter TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  rewarded INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS invites_by_inviter ON invites (inviter, created);
+`;
+
+const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
+
+/** The embedded store: one SQLite file in WAL mode (or ":memory:" for tests). */
+export class SqliteStore implements Store {
+  private db: Database.Database;
+  private st;
+
+  constructor(file: string) {
+    if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma("journal_mode = WAL");
+    this.db.pragma("synchronous = NORMAL");
+    this.db.pragma("busy_timeout = 5000");
+    this.db.exec(SCHEMA);
+    const db = this.db;
+    this.st = {
+      getRecord: db.prepare<[string], { record: string | null }>(
+        "SELECT record FROM players WHERE openid = ?",
+      ),
+      ensure: db.prepare(
+        "INSERT INTO players (openid, created, updated) VALUES (?, ?, ?) ON CONFLICT (openid) DO NOTHING",
+      ),
+      putRecord: db.prepare(
+        `INSERT INTO players (openid, record, record_time, created, updated) VALUES (@openid, @record, @now, @now, @now)
+         ON CONFLICT (openid) DO UPDATE SET record = excluded.record, record_time = excluded.record_time,
+         updated = excluded.updated`,
+      ),
+      putFile: db.prepare("INSERT INTO files (openid, data, created) VALUES (?, ?, ?)"),
+      addInvite: db.prepare(
+        "INSERT INTO invites (invitee, inviter, created) VALUES (?, ?, ?) ON CONFLICT (invitee) DO NOTHING",
+      ),
+      countInvites: db.prepare<[string], { n: number }>(
+        "SELECT COUNT(*) AS n FROM invites WHERE inviter = ?",
+      ),
+      listInvites: db.prepare<
+        [string, number, number],
+        { openid: string; nickname: string | null; avatar: string | null; time: number; rewarded: number }
+      >(
+        `SELECT i.invitee AS openid, p.nickname, p.avatar, i.created AS time, i.rewarded
+         FROM invites i LEFT JOIN players p ON p.openid = i.invitee
+         WHERE i.inviter = ? ORDER BY i.created, i.invitee LIMIT ? OFFSET ?`,
+      ),
+      findInvite: db.prepare<[string, string], { rewarded: number }>(
+        "SELECT rewarded FROM invites WHERE inviter = ? AND invitee = ?",
+      ),
+      claim: db.prepare("UPDATE invites SET rewarded = 1 WHERE inviter = ? AND invitee = ? AND rewarded = 0"),
+    };
+  }
+
+  async getRecord(openid: string): Promise<string | null> {
+    return this.st.getRecord.get(openid)?.record ?? null;
+  }
+
+  async putRecord(openid: string, record: string, now: number): Promise<void> {
+    this.db.transaction(() => this.st.putRecord.run({ openid, record, now }))();
+  }
+
+  async putInfo(openid: string, info: PlayerInfo, now: number): Promise<void> {
+    const keys = INFO_KEYS.filter((k) => info[k] !== undefined);
+    this.db.transaction(() => {
+      this.st.ensure.run(openid, now, now);
+      // column names come from the fixed list above, never from the request
+      const sets = keys.map((k) => `${k} = @${k}`).concat("updated = @now");
+      const values: Record<string, string | number> = { openid, now };
+      for (const k of keys) values[k] = info[k]!;
+      this.db.prepare(`UPDATE players SET ${sets.join(", ")} WHERE openid = @openid`).run(values);
+    })();
+  }
+
+  async putFile(openid: string, data: string, now: number): Promise<number> {
+    return this.db.transaction(() => Number(this.st.putFile.run(openid, data, now).lastInsertRowid))();
+  }
+
+  async addInvite(inviter: string, invitee: string, now: number): Promise<boolean> {
+    return this.db.transaction(() => this.st.addInvite.run(invitee, inviter, now).changes === 1)();
+  }
+
+  async listInvites(
+    inviter: string,
+    page: number,
+    size: number,
+  ): Promise<{ total: number; list: Invitee[] }> {
+    const total = this.st.countInvites.get(inviter)?.n ?? 0;
+    const rows = this.st.listInvites.all(inviter, size, (page - 1) * size);
+    return {
+      total,
+      list: rows.map((r) => ({
+        openid: r.openid,
+        nickname: r.nickname ?? "",
+        avatar: r.avatar ?? "",
+        time: r.time,
+        rewarded: r.rewarded === 1,
+      })),
+    };
+  }
+
+  async claimInvite(inviter: string, invitee: string): Promise<ClaimResult> {
+    return this.db.transaction((): ClaimResult => {
+      if (this.st.claim.run(inviter, invitee).changes === 1) return "ok";
+      return this.st.findInvite.get(inviter, invitee) ? "claimed" : "missing";
+    })();
+  }
+
+  async login(openid: string, channel: string, now: number): Promise<{ isNew: boolean }> {
+    return this.db.transaction(() => {
+      const isNew = this.st.ensure.run(openid, now, now).changes === 1;
+      if (channel) this.db.prepare("UPDATE players SET channel = ? WHERE openid = ?").run(channel, openid);
+      return { isNew };
+    })();
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}

@@ -1,0 +1,70 @@
+import { afterAll, describe, expect, it } from "vitest";
+import Database from "better-sqlite3";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { PgStore } from "./PgStore";
+import { SqliteStore } from "./SqliteStore";
+import type { Store } from "./Store";
+
+const tmp = mkdtempSync(join(tmpdir(), "zorblat-store-"));
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+const pgUrl = process.env.TEST_DATABASE_URL;
+let n = 0;
+
+/** Each backend, with player ids unique to the run so a shared database needs no clean-up. */
+const backends: [string, () => Promise<Store>, boolean][] = [
+  ["SQLite", async () => new SqliteStore(join(tmp, `s${n++}.sqlite`)), true],
+  ["PostgreSQL", async () => PgStore.open(pgUrl!), !!pgUrl],
+];
+
+describe.each(backends)("%s store", (_name, open, enabled) => {
+  const id = (s: string) => `${s}-${process.pid}-${Date.now()}`;
+
+  it.runIf(enabled)("keeps the latest record per player", async () => {
+    const s = await open();
+    const a = id("a");
+    expect(await s.getRecord(a)).toBeNull();
+    await s.putRecord(a, '{"level":1}', 1);
+    await s.putInfo(a, { nickname: "Ann" }, 2);
+    await s.putRecord(a, '{"level":2}', 3);
+    expect(await s.getRecord(a)).toBe('{"level":2}');
+    expect(await s.login(a, "web", 4)).toEqual({ isNew: false });
+    expect(await s.login(id("b"), "", 4)).toEqual({ isNew: true });
+    await s.close();
+  });
+
+  it.runIf(enabled)("keeps one inviter per player and one reward per invitation", async () => {
+    const s = await open();
+    const [inv, p, q] = [id("inv"), id("p"), id("q")];
+    await s.putInfo(p, { nickname: "Pat", avatar: "p.png" }, 1);
+    expect(await s.addInvite(inv, p, 10)).toBe(true);
+    expect(await s.addInvite(id("other"), p, 11)).toBe(false);
+    expect(await s.addInvite(inv, q, 12)).toBe(true);
+    const page = await s.listInvites(inv, 1, 1);
+    expect(page.total).toBe(2);
+    expect(page.list).toEqual([{ openid: p, nickname: "Pat", avatar: "p.png", time: 10, rewarded: false }]);
+    expect((await s.listInvites(inv, 2, 1)).list.map((r) => r.openid)).toEqual([q]);
+    expect(await s.claimInvite(inv, p)).toBe("ok");
+    expect(await s.claimInvite(inv, p)).toBe("claimed");
+    expect(await s.claimInvite(inv, id("nobody"))).toBe("missing");
+    expect(await s.putFile(p, "aGk=", 1)).toBeGreaterThan(0);
+    await s.close();
+  });
+});
+
+describe("SQLite file", () => {
+  it("runs in WAL mode and keeps records across reopening", async () => {
+    const file = join(tmp, "data", "z.sqlite");
+    const s = new SqliteStore(file);
+    await s.putRecord("t1", '{"level":5}', 1);
+    await s.close();
+    const raw = new Database(file, { readonly: true });
+    expect(raw.pragma("journal_mode", { simple: true })).toBe("wal");
+    raw.close();
+    const again = new SqliteStore(file);
+    expect(await again.getRecord("t1")).toBe('{"level":5}');
+    await again.close();
+  });
+});
