@@ -28,7 +28,7 @@ export interface OpOptions {
   group?: string;
   /** Name of the case of the same group to compare with. */
   baseline?: string;
-  /** Time spent measuring, in ms (default 600). */
+  /** Time spent measuring, in ms (default 800), after a warm-up of up to 400 ms. */
   timeMs?: number;
   /** Runs once before measuring (fixtures). */
   setup?: () => void;
@@ -67,10 +67,10 @@ export function sink(): number {
 }
 
 /** Times one small operation: median ns per call over several rounds after a warm-up. */
-export function measureOp(fn: () => void, timeMs = 600): { nsPerOp: number; calls: number } {
+export function measureOp(fn: () => void, timeMs = 800): { nsPerOp: number; calls: number } {
   // Warm up and find a batch size that takes about 2 ms.
   let batch = 1;
-  const warmEnd = performance.now() + Math.min(150, timeMs / 4);
+  const warmEnd = performance.now() + Math.min(400, timeMs / 2); // long enough for the optimiser to settle
   for (;;) {
     const t0 = performance.now();
     for (let i = 0; i < batch; i++) fn();

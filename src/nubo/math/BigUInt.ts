@@ -32,6 +32,9 @@ export class BigUInt {
   arr: Uint8Array;
   /** The number of digits; the top digit is not 0 unless the number is zero (one digit 0). */
   len = 1;
+  /** The last short form printed, and the length and leading digits it was printed from. */
+  private shortKey = -1;
+  private shortText = "";
 
   /** A new number: zero, or the value of a text in short form. */
   constructor(text?: string) {
@@ -121,17 +124,22 @@ export class BigUInt {
       k = SUFFIX.length - 1;
       g = n - 3 * k;
     }
-    let head: string;
-    if (g <= 3) {
-      let v = 0;
-      for (let i = n - 1; i >= n - g; i--) v = v * 10 + a[i]!;
-      head = GROUP_TEXT[v]!;
-    } else {
-      head = "";
+    if (g > 3) {
+      let head = "";
       for (let i = n - 1; i >= n - g; i--) head += GROUP_TEXT[a[i]!]!;
+      const next = a[n - g - 1]!;
+      return next !== 0 ? head + DECIMAL_TEXT[next]! + SUFFIX[k]! : head + SUFFIX[k]!;
     }
+    let v = 0;
+    for (let i = n - 1; i >= n - g; i--) v = v * 10 + a[i]!;
     const next = a[n - g - 1]!;
-    return next !== 0 ? head + DECIMAL_TEXT[next]! + SUFFIX[k]! : head + SUFFIX[k]!;
+    // A life shrinking hit by hit keeps its short form for many hits: reuse the last text.
+    const key = n * 10000 + v * 10 + next;
+    if (key === this.shortKey) return this.shortText;
+    const text = next !== 0 ? GROUP_TEXT[v]! + DECIMAL_TEXT[next]! + SUFFIX[k]! : GROUP_TEXT[v]! + SUFFIX[k]!;
+    this.shortKey = key;
+    this.shortText = text;
+    return text;
   }
 
   /** The plain decimal digits, most significant first ("1200"). */
@@ -200,7 +208,10 @@ export class BigUInt {
     return this.trim();
   }
 
-  /** receiver = receiver × k, for a whole number k ≥ 0 (carries beyond 10 spill into new top digits). */
+  /**
+   * receiver = receiver × k, for a whole number k ≥ 0 up to about 10^14 (carries beyond 10 spill into
+   * new top digits); `mult2` takes any k.
+   */
   mult(k: number): this {
     k = Math.floor(k);
     if (!(k > 0) || this.isZero()) return this.zero();
@@ -298,7 +309,10 @@ export class BigUInt {
     return this.mult2(pct).div10(2);
   }
 
-  /** receiver = receiver ÷ k, rounded down, for a whole number k ≥ 1 (a smaller k leaves it unchanged). */
+  /**
+   * receiver = receiver ÷ k, rounded down, for a whole number k from 1 up to about 10^14 (a k below 1
+   * leaves the receiver unchanged, with a console warning).
+   */
   div(k: number): this {
     k = Math.floor(k);
     if (!(k >= 1)) {
