@@ -4,6 +4,16 @@ import { Rand } from "./Rand";
 
 const big = (text: string) => new BigUInt(text);
 
+/** Short form by native means: leading group, one cut decimal, suffix letter. */
+function nativeShort(v: bigint): string {
+  const s = v.toString();
+  if (s.length <= 3) return s;
+  const k = Math.min(Math.floor((s.length - 1) / 3), 9);
+  const g = s.length - 3 * k;
+  const dec = s[g]!;
+  return s.slice(0, g) + (dec === "0" ? "" : "." + dec) + " KMBTPEZYS"[k];
+}
+
 /** Checks the value and the no-leading-zero invariant together. */
 function expectValue(n: BigUInt, digits: string) {
   expect(n.getString()).toBe(digits);
@@ -149,6 +159,22 @@ describe("BigUInt arithmetic", () => {
 });
 
 describe("BigUInt against native BigInt", () => {
+  it("follows a life hit down to zero, printing it after every hit", () => {
+    const life = big("1234567");
+    const dmg = big("4321");
+    let n = 1234567n;
+    const seen: string[] = [];
+    while (!life.isZero()) {
+      expect(life.bigger(dmg)).toBe(n > 4321n);
+      life.minus(dmg);
+      n = n > 4321n ? n - 4321n : 0n;
+      expect(life.getShortString()).toBe(nativeShort(n));
+      seen.push(life.getShortString());
+    }
+    expect(n).toBe(0n);
+    expect(new Set(seen).size).toBeGreaterThan(20);
+  });
+
   /** A random number of 1 to maxDigits digits, sometimes zero or with runs of 0 and 9. */
   function randomDigits(maxDigits: number): string {
     const r = Rand.random();
@@ -165,19 +191,10 @@ describe("BigUInt against native BigInt", () => {
   }
   const small = () => Math.floor(Rand.random() * (Rand.random() < 0.5 ? 100 : 1e9));
 
-  /** Short form by native means: leading group, one cut decimal, suffix letter. */
-  function nativeShort(v: bigint): string {
-    const s = v.toString();
-    if (s.length <= 3) return s;
-    const k = Math.min(Math.floor((s.length - 1) / 3), 9);
-    const g = s.length - 3 * k;
-    const dec = s[g]!;
-    return s.slice(0, g) + (dec === "0" ? "" : "." + dec) + " KMBTPEZYS"[k];
-  }
-
   it("agrees on every arithmetic operation and the short form over many random values", () => {
     Rand.setSeed(20240611);
     const failures: string[] = [];
+    const shared = new BigUInt(); // one long-lived number printed again and again, like a virus's life
     for (let t = 0; t < 3000; t++) {
       const xs = randomDigits(32);
       const ys = Rand.random() < 0.3 ? xs : randomDigits(32);
@@ -208,6 +225,7 @@ describe("BigUInt against native BigInt", () => {
       });
       if (X().bigger(Y) !== x > y) failures.push(`${where} bigger`);
       if (X().getShortString() !== nativeShort(x)) failures.push(`${where} short ${X().getShortString()}`);
+      if (shared.copy(Y).getShortString() !== nativeShort(y)) failures.push(`${where} reused short`);
       if (Y.getString() !== ys) failures.push(`${where} argument changed`);
     }
     expect(failures.slice(0, 5)).toEqual([]);
