@@ -81,7 +81,7 @@ function banner(ctx: Ctx, w: number, h: number, color: Rgba): void {
 
 function announcements(): PicDef[] {
   return [
-    pic("light", 560, 560, (ctx) => rays(ctx, 560, hex("#8fe9ff"), 18)),
+    pic("light", 280, 280, (ctx) => rays(ctx, 280, hex("#8fe9ff"), 18)),
     // red edge glow of the giant-virus warning: strongest at the top, stretched along each border
     pic("brRed", 64, 70, (ctx) => {
       ctx.fillStyle = linear(ctx, 0, 0, 0, 70, [
@@ -150,8 +150,8 @@ function announcements(): PicDef[] {
       }
     }),
     // revive offer: a glowing ring around the offer icon
-    pic("ring", 380, 380, (ctx) => {
-      halo(ctx, 190, 190, 188, C.magenta, 0.45);
+    pic("ring", 340, 340, (ctx) => {
+      ctx.translate(-20, -20);
       ctx.beginPath();
       ctx.arc(190, 190, 150, 0, Math.PI * 2);
       ctx.fillStyle = radial(ctx, 190, 190, 20, 150, [
@@ -179,7 +179,6 @@ function announcements(): PicDef[] {
 function levelBadge(ctx: Ctx, size: number, color: Rgba, strong: boolean): void {
   const c = size / 2;
   const r = c - (strong ? 16 : 10);
-  if (strong) halo(ctx, c, c, c, color, 0.45);
   polyPath(ctx, c, c, r, 6, 0);
   ctx.fillStyle = radial(ctx, c, c - r * 0.3, r * 0.1, r * 1.1, [
     [0, shade(color, -0.35)],

@@ -250,27 +250,3 @@ function coinFrames(): PicDef[] {
 export function guiControls(): PicDef[] {
   return [...boxes(), ...buttons(), ...bars(), ...coinFrames()];
 }
-
-/** Nine-slice grids ("top,right,bottom,left") of the stretchable controls. */
-export const CONTROL_GRIDS: Record<string, string> = {
-  "gui/panel.png": "44,44,44,44",
-  "gui/box.png": "64,64,64,64",
-  "gui/blackBg.png": "32,26,34,27",
-  "gui/tipBg.png": "40,30,30,30",
-  "gui/pill.png": "0,40,0,40",
-  "gui/btnLv_1.png": "0,50,0,50",
-  "gui/btnLv_2.png": "0,50,0,50",
-  "gui/btnLv_3.png": "0,50,0,50",
-  "gui/btnGreen.png": "0,66,0,66",
-  "gui/btnGold.png": "0,66,0,66",
-  "gui/btnPurple.png": "0,66,0,66",
-  "gui/btnBlue.png": "0,66,0,66",
-  "gui/btnCopy.png": "0,40,0,40",
-  "gui/btnAdd.png": "0,42,0,42",
-  "gui/tab_1.png": "44,44,44,44",
-  "gui/tab_2.png": "44,44,44,44",
-  "gui/barBg.png": "15,15,15,15",
-  "gui/coinBox.png": "50,50,50,50",
-  "gui/gp.png": "5,5,5,5",
-  "gui/rp.png": "5,5,5,5",
-};

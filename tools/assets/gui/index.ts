@@ -1,11 +1,38 @@
 // Pictures of the screens: the gui, luck, guide, how-to-play, ranking, logo and loading atlases and the
 // single pictures under public/gui/, gathered for the packer.
-import type { ArtModule } from "../types";
+import type { ArtModule, PicDef, SingleDef } from "../types";
+import { brandArt } from "./brandArt";
 import { guiBanners } from "./guiBanners";
 import { guiControls } from "./guiControls";
 import { guiIcons } from "./guiIcons";
+import { type Ctx } from "./paint";
+import { panelArt } from "./panelArt";
+import { singles } from "./singles";
+
+/** Channel step of the light posterising applied after drawing: smaller files, no visible banding. */
+export const QUANT_STEP = 8;
+
+/** Rounds every channel of the picture to a multiple of QUANT_STEP, so soft gradients pack smaller. */
+export function posterize(ctx: Ctx, w: number, h: number): void {
+  const img = ctx.getImageData(0, 0, w, h);
+  const d = img.data;
+  for (let i = 0; i < d.length; i++) d[i] = Math.min(255, Math.round(d[i]! / QUANT_STEP) * QUANT_STEP);
+  ctx.putImageData(img, 0, 0);
+}
+
+function finished<T extends PicDef | SingleDef>(def: T): T {
+  const draw = def.draw;
+  return {
+    ...def,
+    draw: (ctx: Ctx) => {
+      draw(ctx);
+      posterize(ctx, def.w, def.h);
+    },
+  };
+}
 
 export const guiArt: ArtModule = {
-  pictures: () => [...guiControls(), ...guiIcons(), ...guiBanners()],
-  singles: () => [],
+  pictures: () =>
+    [...guiControls(), ...guiIcons(), ...guiBanners(), ...panelArt(), ...brandArt()].map(finished),
+  singles: () => singles().map((s) => (s.format === "png" ? finished(s) : s)),
 };
