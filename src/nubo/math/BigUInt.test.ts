@@ -65,7 +65,7 @@ describe("BigUInt short form", () => {
     expectValue(big(big("1" + "0".repeat(31)).getShortString()), "1" + "0".repeat(31));
   });
 
-  it.each(["", "-", "1.25K", "1k", "-5", "1X", "1.K", ".5", "a1"])(
+  it.each(["", "-", "1.25K", "1k", "-5", "1X", "1.K", "1./K", ".5", "a1"])(
     "reads the malformed %j as zero",
     (text) => {
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -73,14 +73,16 @@ export class BigUInt {
     const n = text.length;
     let end = n; // digits of the integer part are text[0 .. end)
     let zeros = 0;
-    let decimal = -1;
+    let decimal = -1; // -1: no decimal digit
     const last = n > 0 ? text.charCodeAt(n - 1) : 0;
     if (last > CODE_9) {
       zeros = last < 128 ? ZEROS_BY_CODE[last]! : 0;
       if (zeros === 0) return this.badText(text);
       end = n - 1;
       if (n >= 4 && text.charCodeAt(n - 3) === CODE_POINT) {
-        decimal = text.charCodeAt(n - 2) - CODE_0;
+        const c = text.charCodeAt(n - 2);
+        if (!isDigit(c)) return this.badText(text);
+        decimal = c - CODE_0;
         end = n - 3;
         zeros -= 1;
       }
@@ -88,7 +90,7 @@ export class BigUInt {
       end = n - 2; // the single decimal digit is dropped
       if (!isDigit(text.charCodeAt(n - 1))) return this.badText(text);
     }
-    if (end === 0 || (decimal !== -1 && (decimal < 0 || decimal > 9))) return this.badText(text);
+    if (end === 0) return this.badText(text);
     for (let i = 0; i < end; i++) if (!isDigit(text.charCodeAt(i))) return this.badText(text);
 
     const total = zeros + (decimal === -1 ? 0 : 1) + end;
