@@ -6,7 +6,8 @@ import { fileURLToPath } from "node:url";
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { glyphsArt } from "./glyphs/index";
 import { guiArt } from "./gui/index";
-import { playArt } from "./play/index";
+import { playArt, PALETTE_ATLASES } from "./play/index";
+import { encodeIndexedPng } from "./lib/indexedPng";
 import { packAtlas, type PackedPage } from "./lib/atlasPack";
 import type { ArtModule, PicDef, SingleDef } from "./types";
 
@@ -127,7 +128,9 @@ async function main(): Promise<void> {
       const pic = byName.get(f.name)!;
       ctx.drawImage(drawPicture(pic), f.x, f.y);
     }
-    const png = await sheet.encode("png");
+    const png = PALETTE_ATLASES.has(atlas)
+      ? encodeIndexedPng(ctx.getImageData(0, 0, page.w, page.h).data, page.w, page.h)
+      : await sheet.encode("png", { compressionLevel: 9 });
     if (writeIfChanged(join(ATLAS_DIR, `${atlas}.png`), png)) written++;
     if (writeIfChanged(join(ATLAS_DIR, `${atlas}.atlas`), atlasJson(atlas, page))) written++;
     if (page.w * page.h > largest.w * largest.h) largest = { atlas, w: page.w, h: page.h };

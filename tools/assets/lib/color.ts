@@ -62,16 +62,26 @@ export function shade(c: Rgba, t: number): Rgba {
 /** Number of virus colour indices: 0 is the toughest, 8 the weakest. */
 export const RAMP_STEPS = 9;
 
+const RAMP_HUE = [300, 328, 350, 10, 26, 40, 54, 70, 92];
+/** Target relative luminance per index: even steps, so the order also reads in grey. */
+const RAMP_LUM = [0.09, 0.13, 0.18, 0.24, 0.31, 0.39, 0.48, 0.58, 0.69];
+
 /**
- * Body colour of virus colour index i: one hue ramp from deep magenta-red (toughest) through orange
- * to pale yellow-green (weakest), with lightness rising steadily so the order also reads in grey.
+ * Body colour of virus colour index i: one hue ramp from deep magenta (toughest) through red, orange and
+ * yellow to pale lime (weakest); the lightness of each hue is solved so the luminance rises in even steps.
  */
 export function rampColor(i: number): Rgba {
-  const t = Math.max(0, Math.min(1, i / (RAMP_STEPS - 1)));
-  const hue = 330 + 110 * t; // 330 (magenta-red) .. 440 = 80 (yellow-green)
-  const sat = 0.95 - 0.1 * t;
-  const light = 0.34 + 0.4 * t;
-  return hsl(hue, sat, light);
+  const k = Math.max(0, Math.min(RAMP_STEPS - 1, Math.round(i)));
+  const hue = RAMP_HUE[k]!;
+  const target = RAMP_LUM[k]!;
+  let lo = 0;
+  let hi = 1;
+  for (let n = 0; n < 30; n++) {
+    const mid = (lo + hi) / 2;
+    if (luminance(hsl(hue, 0.95, mid)) < target) lo = mid;
+    else hi = mid;
+  }
+  return hsl(hue, 0.95, (lo + hi) / 2);
 }
 
 /** Relative luminance (0-1) of a colour, for checks that the ramp rises. */

@@ -1,0 +1,177 @@
+// Palette PNG writer: reduces an RGBA page to at most 256 colours (median cut refined by k-means in
+// premultiplied space) and writes it as an 8-bit indexed PNG, several times smaller than RGBA.
+import { crc32, deflateSync } from "node:zlib";
+
+interface Box {
+  ids: number[];
+}
+
+/** Premultiplied coordinates of a packed RGBA colour. */
+function coords(c: number): [number, number, number, number] {
+  const a = c & 255;
+  const f = a / 255;
+  return [((c >>> 24) & 255) * f, ((c >>> 16) & 255) * f, ((c >>> 8) & 255) * f, a];
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** The palette (packed RGBA, transparent first) that best covers the weighted colours. */
+export function buildPalette(colors: number[], counts: number[], max = 256): number[] {
+  const opaque = colors.map((_, i) => i).filter((i) => (colors[i]! & 255) !== 0);
+  if (opaque.length < max) return [0, ...opaque.map((i) => colors[i]!)];
+  const pts = colors.map(coords);
+  const boxes: Box[] = [{ ids: opaque }];
+  const spread = (b: Box): { dim: number; score: number } => {
+    let best = { dim: 0, score: -1 };
+    for (let d = 0; d < 4; d++) {
+      let lo = Infinity;
+      let hi = -Infinity;
+      let w = 0;
+      for (const i of b.ids) {
+        const v = pts[i]![d]!;
+        if (v < lo) lo = v;
+        if (v > hi) hi = v;
+        w += counts[i]!;
+      }
+      const score = (hi - lo) * Math.sqrt(w);
+      if (score > best.score) best = { dim: d, score };
+    }
+    return best;
+  };
+  while (boxes.length < max - 1) {
+    let pick = -1;
+    let pickSpread = { dim: 0, score: 0 };
+    for (let k = 0; k < boxes.length; k++) {
+      if (boxes[k]!.ids.length < 2) continue;
+      const s = spread(boxes[k]!);
+      if (s.score > pickSpread.score) {
+        pick = k;
+        pickSpread = s;
+      }
+    }
+    if (pick < 0) break;
+    const box = boxes[pick]!;
+    const d = pickSpread.dim;
+    box.ids.sort((x, y) => pts[x]![d]! - pts[y]![d]! || x - y);
+    const total = box.ids.reduce((s, i) => s + counts[i]!, 0);
+    let acc = 0;
+    let cut = 1;
+    for (let k = 0; k < box.ids.length - 1; k++) {
+      acc += counts[box.ids[k]!]!;
+      if (acc >= total / 2) {
+        cut = k + 1;
+        break;
+      }
+    }
+    boxes.splice(pick, 1, { ids: box.ids.slice(0, cut) }, { ids: box.ids.slice(cut) });
+  }
+  // Centres, then a few k-means rounds over the distinct colours.
+  let centres = boxes.map((b) => mean(b.ids, pts, counts));
+  for (let round = 0; round < 4; round++) {
+    const sums = centres.map(() => [0, 0, 0, 0, 0]);
+    for (const i of opaque) {
+      const k = nearest(pts[i]!, centres);
+      const s = sums[k]!;
+      const w = counts[i]!;
+      for (let d = 0; d < 4; d++) s[d]! += pts[i]![d]! * w;
+      s[4]! += w;
+    }
+    centres = centres.map((c, k) => {
+      const s = sums[k]!;
+      return s[4]! > 0 ? [s[0]! / s[4]!, s[1]! / s[4]!, s[2]! / s[4]!, s[3]! / s[4]!] : c;
+    });
+  }
+  return [0, ...centres.map(pack)];
+}
+
+function mean(ids: number[], pts: [number, number, number, number][], counts: number[]): number[] {
+  const s = [0, 0, 0, 0];
+  let w = 0;
+  for (const i of ids) {
+    for (let d = 0; d < 4; d++) s[d]! += pts[i]![d]! * counts[i]!;
+    w += counts[i]!;
+  }
+  return s.map((v) => v / Math.max(1, w));
+}
+
+function nearest(p: readonly number[], centres: number[][]): number {
+  let best = 0;
+  let bd = Infinity;
+  for (let k = 0; k < centres.length; k++) {
+    const c = centres[k]!;
+    const d0 = p[0]! - c[0]!;
+    const d1 = p[1]! - c[1]!;
+    const d2 = p[2]! - c[2]!;
+    const d3 = p[3]! - c[3]!;
+    const d = d0 * d0 + d1 * d1 + d2 * d2 + d3 * d3 * 1.5;
+    if (d < bd) {
+      bd = d;
+      best = k;
+    }
+  }
+  return best;
+}
+
+/** Packs premultiplied coordinates back into straight RGBA. */
+function pack(c: readonly number[]): number {
+  const a = Math.max(1, Math.min(255, Math.round(c[3]!)));
+  const f = 255 / a;
+  const ch = (v: number): number => Math.max(0, Math.min(255, Math.round(v * f)));
+  return ((ch(c[0]!) << 24) | (ch(c[1]!) << 16) | (ch(c[2]!) << 8) | a) >>> 0;
+}
+
+/** Encodes straight (not premultiplied) RGBA pixels as an indexed PNG. */
+export function encodeIndexedPng(rgba: Uint8Array | Uint8ClampedArray, w: number, h: number): Buffer {
+  const hist = new Map<number, number>();
+  const px = new Uint32Array(w * h);
+  for (let i = 0, j = 0; j < px.length; i += 4, j++) {
+    const a = rgba[i + 3]!;
+    const c = a === 0 ? 0 : ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | a) >>> 0;
+    px[j] = c;
+    hist.set(c, (hist.get(c) ?? 0) + 1);
+  }
+  const colors = [...hist.keys()].sort((a, b) => a - b);
+  const palette = buildPalette(
+    colors,
+    colors.map((c) => hist.get(c)!),
+  );
+  const palPts = palette.map(coords);
+  const index = new Map<number, number>();
+  for (const c of colors) {
+    if ((c & 255) === 0) index.set(c, 0);
+    else index.set(c, 1 + nearest(coords(c), palPts.slice(1)));
+  }
+  const raw = Buffer.alloc((w + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w + 1)] = 0;
+    for (let x = 0; x < w; x++) raw[y * (w + 1) + 1 + x] = index.get(px[y * w + x]!)!;
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 3;
+  const plte = Buffer.alloc(palette.length * 3);
+  const trns = Buffer.alloc(palette.length);
+  palette.forEach((c, k) => {
+    plte[k * 3] = (c >>> 24) & 255;
+    plte[k * 3 + 1] = (c >>> 16) & 255;
+    plte[k * 3 + 2] = (c >>> 8) & 255;
+    trns[k] = c & 255;
+  });
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", ihdr),
+    chunk("PLTE", plte),
+    chunk("tRNS", trns),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}

@@ -1,0 +1,190 @@
+// Development check sheet: composes every virus kind from the generated atlases at each colour index, at the
+// smallest size (0.55) and at full size, and writes tools/assets/out/viruses.png for review by eye.
+// Usage: node --import tsx tools/assets/play/checkSheet.ts
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createCanvas, loadImage, type Image, type SKRSContext2D } from "@napi-rs/canvas";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
+const ATLAS = join(ROOT, "public", "res", "atlas");
+
+interface Frame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+const frames = new Map<string, { img: Image; f: Frame }>();
+
+async function load(atlas: string): Promise<void> {
+  const json = JSON.parse(readFileSync(join(ATLAS, `${atlas}.atlas`), "utf8")) as {
+    frames: Record<string, { frame: Frame }>;
+  };
+  const img = await loadImage(join(ATLAS, `${atlas}.png`));
+  for (const [name, v] of Object.entries(json.frames)) frames.set(name, { img, f: v.frame });
+}
+
+/** One part: picture, pivot, position, scale, rotation in degrees, optional explicit size. */
+type Part = [
+  name: string,
+  px: number,
+  py: number,
+  x?: number,
+  y?: number,
+  s?: number,
+  rot?: number,
+  w?: number,
+  h?: number,
+];
+
+function drawPart(ctx: SKRSContext2D, [name, px, py, x = 0, y = 0, s = 1, rot = 0, w, h]: Part): void {
+  const e = frames.get(name);
+  if (!e) throw new Error(`missing picture ${name}`);
+  const sw = (w ?? e.f.w) / e.f.w;
+  const sh = (h ?? e.f.h) / e.f.h;
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate((rot * Math.PI) / 180);
+  ctx.scale(s * sw, s * sh);
+  ctx.drawImage(e.img, e.f.x, e.f.y, e.f.w, e.f.h, -px / sw, -py / sh, e.f.w, e.f.h);
+  ctx.restore();
+}
+
+function kindParts(kind: string, i: number): Part[] {
+  const core: Part = [`Cir/${i}.png`, 125, 125];
+  switch (kind) {
+    case "A":
+      return [[`BugA/${i}.png`, 113, 161, 0, 0, 1, 30], [`BugA/${i}.png`, 113, 161, 0, 0, 1, -30], core];
+    case "B":
+      return [
+        [`BugJ/${i}.png`, 197, 198],
+        [`BugJ/${i}.png`, 197, 198, 0, 0, 1, 45],
+        [`BugB/${i}.png`, 125, 125, 0, 0, 1, 0, 250, 250],
+        [`Cir/${i}.png`, 125, 127],
+      ];
+    case "C":
+      return [
+        [`BugC/${i}.png`, 133, 133, -98, -55, 0.5, -60],
+        [`BugC/${i}.png`, 133, 133, 97, -55, 0.5, 60],
+        [`BugC/${i}.png`, 133, 133, 1, 115, 0.5, 0],
+        [`BugB/${i}.png`, 0, 0, -103, -104, 1, 0, 208, 208],
+        [`Cir/${i}.png`, 125, 125, 0, 0, 0.8],
+      ];
+    case "D":
+      return [[`BugD/${i}.png`, 180, 180], core];
+    case "E":
+      return [
+        [`BugE/${i}.png`, 142, 127, 0, 0, 0.85],
+        [`BugE/${i}.png`, 95, 78, (49 - 142) * 0.85, (80 - 127) * 0.85, 0.85, 0, 123, 112],
+        [`BugE/${i}.png`, 28, 75, (240 - 142) * 0.85, (75 - 127) * 0.85, 0.85, 0, 123, 112],
+        [`BugE/${i}.png`, 62, 17, (141 - 142) * 0.85, (243 - 127) * 0.85, 0.85, 0, 123, 112],
+        core,
+      ];
+    case "F":
+      return [[`BugF/${i}.png`, 175, 185], core];
+    case "G": {
+      const out: Part[] = [];
+      for (let n = 0; n < 16; n++) {
+        const a = (22.5 * n * Math.PI) / 180;
+        out.push([`BugG2/${i}.png`, 54, 145, Math.cos(a) * 45, Math.sin(a) * 45, 1, 22.5 * n + 90]);
+      }
+      return [...out, [`BugB/${i}.png`, 131, 131], core];
+    }
+    case "H":
+      return [
+        [`BugH/${i}.png`, 183, 185, 0, -14],
+        [`BugH/${i}.png`, 144, 139, 0, 14, 1, 180, 287, 266],
+        core,
+      ];
+    case "I":
+      return [[`BugI/${i}.png`, 178, 178], core];
+    case "J":
+      return [
+        [`BugB/${i}.png`, 131, 131],
+        ...[0, 1, 2, 3, 4, 5].map((k): Part => [
+          `BugB/${i}.png`,
+          132,
+          132,
+          Math.cos(k) * 110,
+          Math.sin(k) * 110,
+          0.2 + 0.1 * k,
+        ]),
+        core,
+      ];
+    case "K":
+      return [
+        [`BugK/t${i}.png`, 111, 94, 155 - 213 - 1, 125 - 120],
+        [`BugK/h${i}.png`, 0, 0, 114 - 213 - 1, -120],
+        [`Cir/${i}.png`, 125, 125, -2, 0],
+      ];
+    case "L": {
+      const out: Part[] = [];
+      for (let n = 0; n < 7; n++) {
+        const deg = n * 51 + 10;
+        const a = (deg * Math.PI) / 180;
+        out.push([
+          `BugL/${i}.png`,
+          50,
+          158,
+          Math.cos(a) * 25,
+          Math.sin(a) * 25,
+          1,
+          deg + 90,
+          100 * (1 + (n % 3) * 0.5),
+          196,
+        ]);
+      }
+      return [...out, [`BugB/${i}.png`, 131, 131], core];
+    }
+  }
+  return [core];
+}
+
+async function main(): Promise<void> {
+  for (const a of [
+    "BugA",
+    "BugB",
+    "BugC",
+    "BugD",
+    "BugE",
+    "BugF",
+    "BugG2",
+    "BugH",
+    "BugI",
+    "BugJ",
+    "BugK",
+    "BugL",
+    "Cir",
+  ])
+    await load(a);
+  const kinds = ["A", "B", "C", "D", "E", "F", "G", "H", "I", "J", "K", "L"];
+  const cell = 250;
+  const cv = createCanvas(cell * 9 + 20 + 300, cell * kinds.length);
+  const ctx = cv.getContext("2d");
+  ctx.fillStyle = "#0b0d1c";
+  ctx.fillRect(0, 0, cv.width, cv.height);
+  kinds.forEach((k, row) => {
+    for (let i = 0; i < 9; i++) {
+      ctx.save();
+      ctx.translate(i * cell + cell / 2, row * cell + cell / 2);
+      ctx.scale(0.55, 0.55);
+      for (const p of kindParts(k, i)) drawPart(ctx, p);
+      ctx.restore();
+    }
+    ctx.save();
+    ctx.translate(9 * cell + 20 + 150, row * cell + cell / 2);
+    ctx.scale(0.62, 0.62);
+    for (const p of kindParts(k, 3)) drawPart(ctx, p);
+    ctx.restore();
+  });
+  const out = join(ROOT, "tools", "assets", "out");
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, "viruses.png"), await cv.encode("png"));
+  console.log(`wrote ${join("tools", "assets", "out", "viruses.png")}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+});
