@@ -82,7 +82,7 @@ interface CountFigure {
   hundredths?: boolean;
 }
 
-interface WeaponSpec {
+interface WeaponDesign {
   /** Damage at level 1; it grows by 5 percent per level. */
   damage: string;
   /** Price of the first count upgrade; later ones follow the growth of the rate price. */
@@ -91,7 +91,7 @@ interface WeaponSpec {
 }
 
 const STRENGTH: CountFigure = { start: 20, step: 1 };
-const WEAPONS: readonly WeaponSpec[] = [
+const WEAPONS: readonly WeaponDesign[] = [
   { damage: "17.3", countPrice: "1.8K", figures: [{ start: 550, step: 50 }] },
   { damage: "20.7", countPrice: "1.9K", figures: [{ start: 39, step: -1, hundredths: true }] },
   {
@@ -135,7 +135,7 @@ export function weaponDamagePrice(firePrice: bigint): string {
   return formatShort(ceilToGrid(firePrice / 5n));
 }
 
-function weaponCells(w: WeaponSpec, row: number, firePrice: bigint): string[] {
+function weaponCells(w: WeaponDesign, row: number, firePrice: bigint): string[] {
   const base = w.damage.includes("K") ? Number(readShort(w.damage)) : Number(w.damage);
   const cells = [formatFigure(base * DAMAGE_GROWTH ** (row - 1)), weaponDamagePrice(firePrice)];
   for (const f of w.figures) {

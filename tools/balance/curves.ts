@@ -29,13 +29,6 @@ export function logLinear(pins: readonly Pin[], x: number): number {
   return Math.exp(Math.log(y0) + ((Math.log(y1) - Math.log(y0)) * (x - x0)) / (x1 - x0));
 }
 
-/** A power of x between neighbouring pins (straight in log x and log y); the end segments extend outward. */
-export function powerLaw(pins: readonly Pin[], x: number): number {
-  const [[x0, y0], [x1, y1]] = segment(pins, x);
-  const p = (Math.log(y1) - Math.log(y0)) / (Math.log(x1) - Math.log(x0));
-  return y0 * Math.pow(x / x0, p);
-}
-
 /**
  * A smooth power of x through the pins: a monotone cubic in log x and log y (no overshoot between pins),
  * carried on past the ends with the end segments' powers.
