@@ -232,8 +232,9 @@ describe("upgrade table", () => {
     expect(big(cell(buttle, 3, 11))).toBe(146n);
   });
 
-  it("follows the rules of the rate and coin columns", () => {
+  it("follows the rules of the early damage, rate and coin columns", () => {
     const rises = [11, 22, 34, 47, 61, 76, 92, 109, 127, 146, 166, 187, 209, 232, 256, 281, 307, 333];
+    for (let r = 1; r <= 10; r++) expect(cell(buttle, r, 1)).toBe(String(r));
     for (const r of ROWS) {
       const rate = r <= 356;
       expect(cell(buttle, r, 3)).toBe(rate ? String(r + 9) : "-");
@@ -278,7 +279,7 @@ describe("upgrade table", () => {
         expect(cell(buttle, r, w.col)).not.toBe("-");
         figures[i]!.forEach((f, j) => expect(cell(buttle, r, w.col + 2 + j)).toBe(r <= 32 ? f(r) : "-"));
         const price = cell(buttle, r, w.col + 2 + w.figures);
-        if (r > 32) expect(price).toBe("-");
+        expect(price).toMatch(r > 32 ? /^-$/ : /^\d+(\.\d)?[KMBTPEZYS]?$/);
       });
   });
 
