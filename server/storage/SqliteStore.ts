@@ -37,6 +37,8 @@ const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
 export class SqliteStore implements Store {
   private db: Database.Database;
   private st;
+  /** The single-statement writes, each wrapped once in its own transaction. */
+  private tx;
 
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
@@ -78,6 +80,19 @@ export class SqliteStore implements Store {
       ),
       claim: db.prepare("UPDATE invites SET rewarded = 1 WHERE inviter = ? AND invitee = ? AND rewarded = 0"),
     };
+    const st = this.st;
+    this.tx = {
+      putRecord: db.transaction((openid: string, record: string, now: number) => {
+        st.putRecord.run({ openid, record, now });
+      }),
+      putFile: db.transaction((openid: string, data: string, now: number) =>
+        Number(st.putFile.run(openid, data, now).lastInsertRowid),
+      ),
+      addInvite: db.transaction(
+        (inviter: string, invitee: string, now: number) =>
+          st.addInvite.run(invitee, inviter, now).changes === 1,
+      ),
+    };
   }
 
   async getRecord(openid: string): Promise<string | null> {
@@ -85,7 +100,7 @@ export class SqliteStore implements Store {
   }
 
   async putRecord(openid: string, record: string, now: number): Promise<void> {
-    this.db.transaction(() => this.st.putRecord.run({ openid, record, now }))();
+    this.tx.putRecord(openid, record, now);
   }
 
   async putInfo(openid: string, info: PlayerInfo, now: number): Promise<void> {
@@ -101,11 +116,11 @@ export class SqliteStore implements Store {
   }
 
   async putFile(openid: string, data: string, now: number): Promise<number> {
-    return this.db.transaction(() => Number(this.st.putFile.run(openid, data, now).lastInsertRowid))();
+    return this.tx.putFile(openid, data, now);
   }
 
   async addInvite(inviter: string, invitee: string, now: number): Promise<boolean> {
-    return this.db.transaction(() => this.st.addInvite.run(invitee, inviter, now).changes === 1)();
+    return this.tx.addInvite(inviter, invitee, now);
   }
 
   async listInvites(
