@@ -1,4 +1,4 @@
-import { NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.js";
+import { NineSliceSprite, Sprite as PixiSprite, Texture, type Container } from "pixi.js";
 import { Pictures } from "./Pictures";
 import { Sprite } from "./Sprite";
 
@@ -86,7 +86,10 @@ export class Image extends Sprite {
       this.pic = null;
     }
     const tex = this.tex;
-    if (!tex) return;
+    if (!tex) {
+      this.maskChanged();
+      return;
+    }
     const g = parseGrid(this._grid);
     if (g) {
       this.pic = new NineSliceSprite({
@@ -101,6 +104,13 @@ export class Image extends Sprite {
     }
     this.content.addChild(this.pic);
     this.fit();
+    this.maskChanged();
+  }
+
+  /** A plain picture masks by its pixels' alpha. */
+  protected override maskTarget(): Container {
+    if (this.pic && this.numChildren === 0 && this.content.children.length === 1) return this.pic;
+    return super.maskTarget();
   }
 
   private fit(): void {

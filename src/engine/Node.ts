@@ -179,13 +179,33 @@ export class Node {
     if (this._mask) {
       this.display.mask = null;
       this._mask.display.removeFromParent();
+      this._mask._maskOf = null;
     }
     this._mask = m;
     if (m) {
       m.removeSelf();
       this.display.addChild(m.display);
-      this.display.mask = m.display;
+      m._maskOf = this;
+      this.refreshMask();
     }
+  }
+
+  /** The node this one masks, if any. */
+  private _maskOf: Node | null = null;
+
+  /** @internal Points the renderer at the mask's current drawing. */
+  refreshMask(): void {
+    if (this._mask) this.display.mask = this._mask.maskTarget();
+  }
+
+  /** @internal The renderer object that serves when this node is used as a mask. */
+  protected maskTarget(): Container {
+    return this.display;
+  }
+
+  /** @internal Tells the masked node that this node's drawing object changed. */
+  protected maskChanged(): void {
+    this._maskOf?.refreshMask();
   }
 
   get parent(): Node | null {

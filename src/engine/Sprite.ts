@@ -1,3 +1,4 @@
+import type { Container } from "pixi.js";
 import { Graphics } from "./Graphics";
 import { Node } from "./Node";
 
@@ -10,7 +11,15 @@ export class Sprite extends Node {
     if (!this._graphics) {
       this._graphics = new Graphics();
       this.content.addChildAt(this._graphics.g, 0);
+      this.maskChanged();
     }
     return this._graphics;
+  }
+
+  /** A sprite that only draws shapes masks with the shapes themselves (the cheapest mask). */
+  protected override maskTarget(): Container {
+    if (this._graphics && this.numChildren === 0 && this.content.children.length === 1)
+      return this._graphics.g;
+    return this.display;
   }
 }

@@ -1,5 +1,7 @@
 import type { HandlerFn } from "./Handler";
 
+const EPS = 1e-6;
+
 interface Entry {
   caller: unknown;
   method: HandlerFn;
@@ -193,12 +195,13 @@ export class Timer {
         dead++;
         continue;
       }
-      if (e.useFrame !== useFrame || e.due > now) continue;
+      // A small tolerance keeps sums of fractional frame lengths from landing a frame late.
+      if (e.useFrame !== useFrame || e.due > now + EPS) continue;
       if (e.repeat) {
         const step = Math.max(e.delay, useFrame ? 1 : 1e-6);
         e.due += step;
-        if (e.due <= now) e.due += Math.ceil((now - e.due) / step + 1e-9) * step;
-        if (e.due <= now) e.due = now + step;
+        if (e.due <= now + EPS) e.due += Math.ceil((now + EPS - e.due) / step) * step;
+        if (e.due <= now + EPS) e.due += step;
       } else {
         this.forget(e);
         dead++;

@@ -155,11 +155,13 @@ export class Tween {
 
   private step(now: number): void {
     if (!this.started) {
-      if (now - this.startTime < this.delay) return;
+      if (now - this.startTime < this.delay - 1e-6) return;
       this.begin();
       this.startTime += this.delay;
     }
-    const k = this.duration <= 0 ? 1 : Math.min(1, (now - this.startTime) / this.duration);
+    let k = this.duration <= 0 ? 1 : Math.min(1, (now - this.startTime) / this.duration);
+    // Sums of fractional frame lengths may fall a hair short of the end.
+    if (k > 1 - 1e-9) k = 1;
     this.apply(k);
     if (k >= 1) this.finish();
   }

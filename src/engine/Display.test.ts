@@ -1,0 +1,127 @@
+import { describe, expect, test } from "vitest";
+import { ColorFilter, Engine, Image, Pictures, Sprite } from ".";
+import { renderToPng } from "./headless";
+
+function square(color: string, x: number, y: number, size = 40): Sprite {
+  const s = new Sprite();
+  s.graphics.drawRect(0, 0, size, size, color);
+  s.pos(x, y);
+  return s;
+}
+
+describe("display nodes", () => {
+  test("children draw in order and can be reordered; removeSelf takes a node out", async () => {
+    const root = new Sprite();
+    const red = root.addChild(square("#ff0000", 0, 0));
+    const blue = root.addChild(square("#0000ff", 20, 20));
+    expect((await renderToPng(root, 100, 100)).pixel(30, 30)).toEqual([0, 0, 255, 255]);
+    root.setChildIndex(red, 1);
+    expect(root.children).toEqual([blue, red]);
+    expect((await renderToPng(root, 100, 100)).pixel(30, 30)).toEqual([255, 0, 0, 255]);
+    red.removeSelf();
+    expect(red.parent).toBeNull();
+    expect((await renderToPng(root, 100, 100)).pixel(10, 10)).toEqual([0, 0, 0, 0]);
+  });
+
+  test("pivot, rotation in degrees and scale place the drawing", async () => {
+    const root = new Sprite();
+    const s = root.addChild(square("#00ff00", 50, 50, 20));
+    s.pivot(10, 10);
+    s.rotation = 45;
+    s.scale(2);
+    const r = await renderToPng(root, 100, 100);
+    expect(r.pixel(50, 50)).toEqual([0, 255, 0, 255]);
+    expect(r.pixel(50, 76)).toEqual([0, 255, 0, 255]); // the turned square's lower corner
+    expect(r.pixel(74, 74)[3]).toBe(0); // a corner of the unturned square stays empty
+    expect(s.localToGlobal({ x: 10, y: 0 }).y).toBeCloseTo(50 - Math.SQRT2 * 10, 6);
+  });
+
+  test("a mask in the node's coordinates limits what is seen and moves with it", async () => {
+    const root = new Sprite();
+    const pic = root.addChild(square("#ffffff", 0, 0, 100));
+    const m = new Sprite();
+    m.graphics.drawRect(0, 0, 50, 100, "#000000");
+    pic.mask = m;
+    let r = await renderToPng(root, 100, 100);
+    expect(r.pixel(25, 50)[3]).toBe(255);
+    expect(r.pixel(75, 50)[3]).toBe(0);
+    m.x = 50;
+    r = await renderToPng(root, 100, 100);
+    expect(r.pixel(25, 50)[3]).toBe(0);
+    expect(r.pixel(75, 50)[3]).toBe(255);
+  });
+
+  test("a pie draws the fraction of a circle from its start angle", async () => {
+    const root = new Sprite();
+    root.graphics.drawPie(50, 50, 40, -90, 0, "#ffffff"); // the upper right quarter
+    const r = await renderToPng(root, 100, 100);
+    expect(r.pixel(70, 30)[3]).toBe(255);
+    expect(r.pixel(30, 30)[3]).toBe(0);
+    expect(r.pixel(70, 70)[3]).toBe(0);
+  });
+
+  test("lighter blending adds colours", async () => {
+    const root = new Sprite();
+    root.addChild(square("#800000", 0, 0));
+    const top = root.addChild(square("#008000", 0, 0));
+    top.blendMode = "lighter";
+    expect((await renderToPng(root, 50, 50)).pixel(10, 10)).toEqual([128, 128, 0, 255]);
+  });
+
+  test("a nine-slice picture keeps its borders when stretched", async () => {
+    await Engine.loader.load("res/atlas/BugA.atlas");
+    const name = "BugA/0.png";
+    const { width, height } = Pictures.size(name);
+    const img = new Image(name);
+    img.sizeGrid = "10,10,10,10";
+    img.size(width * 3, height);
+    expect(img.width).toBe(width * 3);
+    const r = await renderToPng(img, width * 3, height);
+    const plain = await renderToPng(new Image(name), width, height);
+    // The left border column is drawn as in the unstretched picture.
+    for (const y of [Math.floor(height / 2), Math.floor(height / 3)])
+      expect(r.pixel(3, y)).toEqual(plain.pixel(3, y));
+  });
+
+  test.each([
+    // Tint matrix of glyphs: white takes the colour, transparent stays (almost) transparent.
+    [
+      "tint",
+      [241 / 255, 0, 0, 0, 1, 0, 153 / 255, 0, 0, 1, 0, 0, 67 / 255, 0, 1, 1, 1, 1, 1, 1],
+      [1, 1, 1, 1],
+      [242, 154, 68, 255],
+    ],
+    [
+      "tint on transparent",
+      [241 / 255, 0, 0, 0, 1, 0, 153 / 255, 0, 0, 1, 0, 0, 67 / 255, 0, 1, 1, 1, 1, 1, 1],
+      [0, 0, 0, 0],
+      [1, 1, 1, 1],
+    ],
+    [
+      "grey",
+      [0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0, 0, 0, 1, 0],
+      [1, 0, 0, 1],
+      [79, 79, 79, 255],
+    ],
+    [
+      "offset of 255 is full intensity",
+      [0, 0, 0, 0, 255, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0],
+      [0, 0, 0, 1],
+      [255, 0, 0, 255],
+    ],
+  ] as const)("colour matrix %s", (_name, m, rgba, out) => {
+    const f = new ColorFilter(m);
+    expect(f.matrix).toEqual(m);
+    const res = ColorFilter.applyTo(m, rgba).map((v) => Math.round(v * 255));
+    expect(res).toEqual(out);
+    const s = new Sprite();
+    s.filters = [f];
+    expect(s.filters).toEqual([f]);
+    s.filters = null;
+    expect(s.filters).toBeNull();
+  });
+
+  test("a colour matrix of the wrong length is refused", () => {
+    expect(() => new ColorFilter([1, 2, 3])).toThrow(/20 numbers/);
+  });
+});

@@ -1,0 +1,105 @@
+import { describe, expect, test, vi } from "vitest";
+import { Engine, Handler, Image, Loader, Pictures, type Fetcher } from ".";
+import { diskFetcher } from "./headless";
+
+/** A fetcher over a few in-memory text files, counting reads; some fail a given number of times. */
+function memFetcher(files: Record<string, string>, failTimes: Record<string, number> = {}) {
+  const reads: string[] = [];
+  const f: Fetcher = {
+    text: async (url) => {
+      reads.push(url);
+      await Promise.resolve();
+      if ((failTimes[url] ?? 0) > 0) {
+        failTimes[url]!--;
+        throw new Error("flaky");
+      }
+      const t = files[url];
+      if (t === undefined) throw new Error("not found");
+      return t;
+    },
+    image: () => Promise.reject(new Error("no pictures")),
+  };
+  return { f, reads };
+}
+
+describe("loader", () => {
+  test("progress is the mean of the items; a missing file is retried once and the list completes false", async () => {
+    const { f, reads } = memFetcher({ "a.txt": "A", "b.json": '{"k":1}', "c.txt": "C" });
+    Engine.loader.setFetcher(f);
+    const progress: number[] = [];
+    const done = vi.fn();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const ok = await Engine.loader.load(
+      ["a.txt", "b.json", "missing.txt", "c.txt"],
+      Handler.create(null, done),
+      new Handler(null, (p: number) => progress.push(p)),
+    );
+    expect(ok).toBe(false);
+    expect(done).toHaveBeenCalledWith(false);
+    expect(progress.sort()).toEqual([0.25, 0.5, 0.75, 1]);
+    expect(reads.filter((u) => u === "missing.txt")).toHaveLength(2);
+    expect(Engine.loader.getRes("a.txt")).toBe("A");
+    expect(Engine.loader.getRes("b.json")).toEqual({ k: 1 });
+    expect(Engine.loader.getRes("missing.txt")).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("missing.txt"));
+    warn.mockRestore();
+  });
+
+  test("an item that fails once loads on its retry; loaded items are not read again", async () => {
+    const { f, reads } = memFetcher({ "x.txt": "X" }, { "x.txt": 1 });
+    Engine.loader.setFetcher(f);
+    expect(await Engine.loader.load(["x.txt"])).toBe(true);
+    expect(await Engine.loader.load(["x.txt"])).toBe(true);
+    expect(reads).toEqual(["x.txt", "x.txt"]);
+  });
+
+  test("an empty list completes true with full progress", async () => {
+    const p: number[] = [];
+    expect(await Engine.loader.load([], null, new Handler(null, (v: number) => p.push(v)))).toBe(true);
+    expect(p).toEqual([1]);
+  });
+
+  test("an atlas registers its frames by full picture name", async () => {
+    Engine.loader.setFetcher(diskFetcher());
+    expect(await Engine.loader.load("res/atlas/BugA.atlas")).toBe(true);
+    const atlas = Engine.loader.getRes("res/atlas/BugA.atlas") as { name: string; frames: string[] };
+    expect(atlas.name).toBe("BugA");
+    expect(atlas.frames).toContain("BugA/0.png");
+    expect(Pictures.size("BugA/0.png").width).toBeGreaterThan(0);
+    const img = new Image("BugA/0.png");
+    expect(img.isLoaded).toBe(true);
+    expect(img.width).toBe(Pictures.size("BugA/0.png").width);
+  });
+
+  test("a missing picture draws nothing and is reported once per name", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const a = new Image("nowhere/x.png");
+    const b = new Image("nowhere/x.png");
+    await Pictures.load("nowhere/x.png");
+    expect(a.isLoaded || b.isLoaded).toBe(false);
+    expect(a.width).toBe(0);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("nowhere/x.png"))).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  test("a single picture by path loads on demand and raises loaded", async () => {
+    const { readdirSync } = await import("node:fs");
+    const file = readdirSync("public/res/atlas").find((n) => n.endsWith(".png"))!;
+    const img = new Image();
+    const loaded = new Promise<void>((resolve) => img.once("loaded", null, () => resolve()));
+    img.skin = `res/atlas/${file}`;
+    await loaded;
+    expect(img.isLoaded).toBe(true);
+    expect(img.width).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ["res/atlas/a.atlas", "atlas"],
+    ["gui/bg1.jpg", "image"],
+    ["cache.json", "json"],
+    ["sd/hit.wav", "sound"],
+    ["res/dbBug.txt", "text"],
+  ])("%s is read as %s", (url, type) => {
+    expect(Loader.typeOf(url)).toBe(type);
+  });
+});
