@@ -9,6 +9,7 @@ import { signedBody, testConfig } from "./testKit";
 import type { SignedValue } from "./sign";
 import { Server } from "../src/app/Server";
 import { SV } from "../src/app/SV";
+import { TimeTool } from "../src/nubo/util/TimeTool";
 import { settings } from "../src/app/settings";
 import { ParamOnline } from "../src/nubo/http/ParamOnline";
 import type { Request } from "../src/nubo/http/Request";
@@ -56,7 +57,7 @@ describe("game API", () => {
 
   it("accepts the bodies the game client signs", async () => {
     SV.UID = "dev-7";
-    Server.now = () => NOW;
+    TimeTool.setClock(() => NOW);
     const client = new Server("http://unused/api/");
     const body = client.sign({ plat: "TTAnd", record: '{"uid":"dev-7","level":2}' });
     const res = await app.inject({
@@ -67,6 +68,7 @@ describe("game API", () => {
     });
     expect(res.statusCode).toBe(200);
     expect(await store.getRecord("dev-7")).toBe('{"uid":"dev-7","level":2}');
+    TimeTool.setClock(null);
   });
 
   it.each([

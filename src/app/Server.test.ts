@@ -4,6 +4,7 @@ import { Http } from "../nubo/http/Http";
 import { Server } from "./Server";
 import { settings } from "./settings";
 import { SV } from "./SV";
+import { TimeTool } from "../nubo/util/TimeTool";
 
 interface Sent {
   method: string;
@@ -23,11 +24,14 @@ beforeEach(() => {
       new Promise<string>((resolve, reject) => sent.push({ method, url, body, resolve, reject })),
   );
   SV.UID = "dev-42";
-  Server.now = () => 1700000000123;
+  TimeTool.setClock(() => 1700000000123);
   server = new Server("http://game.test/api/");
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  TimeTool.setClock(null);
+});
 
 /** Waits until every pooled request has run its callback. */
 const settled = () =>

@@ -2,6 +2,7 @@ import { Evt } from "../nubo/evt/Evt";
 import { Http } from "../nubo/http/Http";
 import type { Request } from "../nubo/http/Request";
 import { MD5 } from "../nubo/util/MD5";
+import { TimeTool } from "../nubo/util/TimeTool";
 import { settings } from "./settings";
 import { SV } from "./SV";
 
@@ -30,8 +31,6 @@ function textOf(v: Field): string {
  */
 export class Server extends Evt {
   static I: Server;
-  /** Wall-clock time in ms, used for the request time. */
-  static now: () => number = () => Date.now();
 
   /** The game server's base URL, ending in "/api/". */
   url: string;
@@ -95,7 +94,7 @@ export class Server extends Evt {
    * application id and key mixed in, and adds `sign`. The id and key never stay in the object.
    */
   sign(fields: Fields): Fields {
-    fields.time = Server.now();
+    fields.time = TimeTool.getTimer();
     fields.openid = SV.UID;
     fields.wx_appid = settings.appId;
     fields.wx_secret = settings.signKey;

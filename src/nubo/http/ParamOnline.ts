@@ -2,6 +2,7 @@ import { z } from "zod";
 import { Evt } from "../evt/Evt";
 import { Http } from "./Http";
 import type { Request } from "./Request";
+import { StringTool } from "../util/StringTool";
 
 /** The repeating timer the periodic re-read runs on. */
 export interface ParamScheduler {
@@ -10,11 +11,6 @@ export interface ParamScheduler {
 }
 
 const ParamFile = z.record(z.string(), z.unknown());
-
-/** Removes every block comment, also across lines. */
-function stripBlockComments(text: string): string {
-  return text.replace(/\/\*[\s\S]*?\*\//g, "");
-}
 
 /**
  * The online parameters: a small JSON file per channel, fetched from the content server and read through
@@ -60,7 +56,7 @@ export class ParamOnline extends Evt {
     if (!text) return;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(stripBlockComments(text));
+      parsed = JSON.parse(StringTool.killNote(text));
     } catch (e) {
       console.warn("ParamOnline: parameter file is not valid JSON, keeping the previous values:", String(e));
       return;
