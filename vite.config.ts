@@ -9,5 +9,7 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     chunkSizeWarningLimit: 2000,
+    // the game, and the development contact sheet of the art
+    rollupOptions: { input: { main: "index.html", contact: "contact.html" } },
   },
 });

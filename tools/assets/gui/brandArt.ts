@@ -1,6 +1,6 @@
 // The logo pieces ("logo/1" to "logo/10") and the loading bar pictures ("load") of the first resource list.
 import { css, hex, shade } from "../lib/color";
-import { halo, linear } from "../lib/draw";
+import { linear } from "../lib/draw";
 import type { PicDef } from "../types";
 import { barFill, barTrough, C, label, type Ctx } from "./paint";
 import { LOAD_BAR } from "./catalog";
