@@ -429,8 +429,8 @@ export class Cfg {
     return (round((level - 55) / 5) % 11) + 2;
   }
 
-  /** Builds the wave list, the per-wave totals and the level total for a level. */
-  static initLevel(level: number): void {
+  /** The level's kind weights (`bugRate`), hit-point budget (`total`) and reference life (`ave`). */
+  static initLevelBase(level: number): void {
     const row = Cfg.dtBug.getLineArrStr(level);
     const weights: number[] = [];
     for (let c = 0; c < 12; c++) weights.push(Math.max(0, whole(row[c] ?? "0")));
@@ -442,6 +442,11 @@ export class Cfg {
       .mult2(27 * effectiveCount(Cfg.bCount))
       .div(10);
     if (!Cfg.ave.bigger(Cfg.twen)) Cfg.ave.copy(Cfg.twen);
+  }
+
+  /** Builds the wave list, the per-wave totals and the level total for a level. */
+  static initLevel(level: number): void {
+    Cfg.initLevelBase(level);
     Cfg.levelCount.zero();
     Cfg.wave = [];
     Cfg.waveValue = [];
