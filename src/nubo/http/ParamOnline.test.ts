@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../engine";
 import { Http } from "./Http";
 import { ParamOnline } from "./ParamOnline";
 
@@ -135,13 +136,16 @@ describe("ParamOnline", () => {
     vi.restoreAllMocks();
   });
 
-  it("re-reads on the timer when given a period", async () => {
-    const loops: number[] = [];
-    ParamOnline.scheduler = { loop: (d) => loops.push(d), clear: () => {} };
+  it("re-reads on the real-time timer when given a period, and only once without one", () => {
+    Engine.init();
     const p = new ParamOnline();
     p.listen("u", 60000);
-    expect(loops).toEqual([60000]);
-    expect(urls).toHaveLength(1);
-    ParamOnline.scheduler = null;
+    Engine.steps(3, 30000);
+    expect(urls).toHaveLength(2);
+    const q = new ParamOnline();
+    q.listen("v");
+    Engine.steps(5, 30000);
+    expect(urls.filter((u) => u.startsWith("v?"))).toHaveLength(1);
+    Engine.timer.clearAll(p);
   });
 });

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { Engine } from "../../engine";
 import { Evt } from "../evt/Evt";
 import { Http } from "./Http";
 import type { Request } from "./Request";
@@ -24,8 +25,8 @@ export class ParamOnline extends Evt {
   /** The parsed file, replaced as a whole by each successful read; undefined until the first one. */
   parameters: Record<string, unknown> | undefined = undefined;
 
-  /** The timer for periodic re-reads; only needed when `listen` is given a period. */
-  static scheduler: ParamScheduler | null = null;
+  /** The timer for periodic re-reads: the engine's real-time timer unless a test gives another. */
+  static scheduler: ParamScheduler = Engine.timer;
 
   constructor() {
     super();
@@ -36,12 +37,8 @@ export class ParamOnline extends Evt {
   listen(url: string, period = 0): void {
     this.url = url;
     const sch = ParamOnline.scheduler;
-    if (sch) {
-      sch.clear(this, this.read);
-      if (period > 0) sch.loop(period, this, this.read);
-    } else if (period > 0) {
-      console.warn("ParamOnline: no timer for periodic reads; reading once");
-    }
+    sch.clear(this, this.read);
+    if (period > 0) sch.loop(period, this, this.read);
     this.read();
   }
 

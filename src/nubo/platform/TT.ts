@@ -1,3 +1,4 @@
+import { Engine } from "../../engine";
 import { Evt } from "../evt/Evt";
 import { PlatformClass, type HostHelper } from "./PlatformClass";
 
@@ -44,7 +45,7 @@ export class TT extends Evt {
   private now: () => number;
 
   /** Clock used when none is given: the real-time timer's current time in ms. */
-  static clock: () => number = () => performance.now();
+  static clock: () => number = () => Engine.now;
 
   constructor(opts: TTOptions = {}) {
     super();
