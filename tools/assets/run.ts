@@ -7,6 +7,7 @@ import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { glyphsArt } from "./glyphs/index";
 import { guiArt } from "./gui/index";
 import { playArt, PALETTE_ATLASES } from "./play/index";
+import { generateSounds } from "./sound/index";
 import { encodeIndexedPng } from "./lib/indexedPng";
 import { packAtlas, type PackedPage } from "./lib/atlasPack";
 import type { ArtModule, PicDef, SingleDef } from "./types";
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
       if (writeIfChanged(join(PUBLIC, s.path), data)) written++;
     }
   }
+  if (only.length === 0) written += generateSounds(PUBLIC);
   const secs = (performance.now() - t0) / 1000;
   const first = listBytes(FIRST_LIST, []);
   const mainList = listBytes(MAIN_ATLASES, MAIN_FILES);
