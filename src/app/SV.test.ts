@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../engine/Engine";
 import { Save, type SaveStorage } from "../nubo/data/Save";
 import { TimeTool } from "../nubo/util/TimeTool";
 import { SV } from "./SV";
@@ -194,24 +195,23 @@ describe("SV reading and writing", () => {
 
 describe("SV upload", () => {
   it("uploads once, 2 s after the last of a burst of saves, and only once synced", () => {
-    vi.useFakeTimers();
     const sv = boot();
     const got: string[] = [];
     sv.addEvent("saveServer", null, (e: SV) => got.push(e.data as string));
     sv.addEvent("readServer", null, () => got.push("readServer"));
     sv.save(true);
-    vi.advanceTimersByTime(2000);
+    Engine.step(2000);
     expect(got).toEqual(["readServer"]);
     sv.applayServer("empty");
     got.length = 0;
     for (const lv of [2, 3, 4]) {
       sv.level = lv;
       sv.save(true);
-      vi.advanceTimersByTime(400);
+      Engine.step(400);
     }
-    vi.advanceTimersByTime(1599);
+    Engine.step(1599);
     expect(got).toEqual([]);
-    vi.advanceTimersByTime(1);
+    Engine.step(1);
     expect(got).toHaveLength(1);
     expect(JSON.parse(got[0]!)).toMatchObject({ level: 4 });
     expect(got[0]).toBe(map.get(SV.KEY));
@@ -278,13 +278,12 @@ describe("SV merging the server record", () => {
   });
 
   it("resets and uploads under the server's empty flag", () => {
-    vi.useFakeTimers();
     const sv = localWith({ level: 12, isShackOff: true });
     const got: string[] = [];
     sv.addEvent("saveServer", null, (e: SV) => got.push(e.data as string));
     sv.applayServer(serverText({ level: 40, empty: true }));
     expect([sv.level, sv.isShackOff]).toEqual([1, true]);
-    vi.advanceTimersByTime(2000);
+    Engine.step(2000);
     expect(JSON.parse(got[0]!)).toMatchObject({ level: 1 });
   });
 

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { Engine } from "../engine/Engine";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Save, type SaveData } from "../nubo/data/Save";
 import { TimeTool } from "../nubo/util/TimeTool";
@@ -9,25 +10,6 @@ export type Flag = boolean | number;
 /** Schedules one call after a delay; scheduling the same receiver and handler again replaces it. */
 export interface UploadTimer {
   once(delay: number, receiver: object, handler: () => void): void;
-}
-
-/** Fallback timer on the platform's timeouts, used until the engine's real-time timer is wired in. */
-class TimeoutTimer implements UploadTimer {
-  private pending = new Map<object, Map<() => void, ReturnType<typeof setTimeout>>>();
-
-  once(delay: number, receiver: object, handler: () => void): void {
-    let byHandler = this.pending.get(receiver);
-    if (!byHandler) this.pending.set(receiver, (byHandler = new Map()));
-    const old = byHandler.get(handler);
-    if (old !== undefined) clearTimeout(old);
-    byHandler.set(
-      handler,
-      setTimeout(() => {
-        byHandler.delete(handler);
-        handler.call(receiver);
-      }, delay),
-    );
-  }
 }
 
 const flag = z.union([z.boolean(), z.number()]);
@@ -91,8 +73,8 @@ export class SV extends Save {
   static readonly KEY = "plane_touTiao";
   /** The player id from the host bridge. */
   static UID = "t1";
-  /** Timer of the delayed upload; the start-up points it at the engine's real-time timer. */
-  static timer: UploadTimer = new TimeoutTimer();
+  /** Timer of the delayed upload; the engine's real-time timer unless one is set. */
+  static timer: UploadTimer | null = null;
 
   private static _i: SV | undefined;
 
@@ -286,7 +268,7 @@ export class SV extends Save {
 
   /** Schedules the upload in 2000 ms, replacing a pending one. */
   dalayUpload(): void {
-    SV.timer.once(2000, this, this.saveRightNow);
+    (SV.timer ?? Engine.timer).once(2000, this, this.saveRightNow);
   }
 
   /** Writes the current record again and uploads it (or asks for the server copy when not yet synced). */

@@ -1,6 +1,7 @@
 // `npm run balance`: writes report/balance.html, a self-contained page of inline SVG charts that shows,
 // level by level, the hit-point budget, how many viruses the generator makes for the first gun and for
 // the gun a player could afford by then, and the price curves of the upgrade tracks.
+import "../../src/engine/nodeGlobals";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Cfg } from "../../src/app/Cfg";
