@@ -48,7 +48,7 @@ export class AdOverlay {
     });
 
     const badge = doc.createElement("div");
-    badge.textContent = "示例广告 · SAMPLE ADVERTISEMENT";
+    badge.textContent = "SAMPLE ADVERTISEMENT";
     Object.assign(badge.style, {
       padding: "6px 14px",
       border: "2px solid #ffd84a",
@@ -58,18 +58,17 @@ export class AdOverlay {
     });
 
     const title = doc.createElement("div");
-    title.textContent = `${TITLES[type]} — no real advertisement is shown`;
-    title.style.fontSize = "16px";
-    title.style.opacity = "0.8";
+    title.textContent = `${TITLES[type]}: no real advertisement is shown`;
+    Object.assign(title.style, { fontSize: "16px", opacity: "0.8", maxWidth: "80%" });
 
     const count = doc.createElement("div");
     count.dataset.role = "countdown";
-    count.style.fontSize = "44px";
+    count.style.fontSize = "40px";
 
     const close = doc.createElement("button");
     close.type = "button";
     close.dataset.role = "close";
-    close.textContent = "✕ 关闭 Close";
+    close.textContent = "✕ Close";
     close.setAttribute("aria-label", "Close the sample advertisement");
     Object.assign(close.style, {
       position: "absolute",
@@ -98,7 +97,7 @@ export class AdOverlay {
       clearInterval(timer);
       watched = true;
       root.dataset.watched = "true";
-      count.textContent = type === "RewardVideo" ? "奖励已获得 · Reward earned" : "完成 · Done";
+      count.textContent = type === "RewardVideo" ? "Reward earned" : "Done";
       handlers.onEnd();
     };
     const timer = setInterval(tick, 50);
