@@ -293,3 +293,20 @@ describe("Cfg stamina and daily income timing", () => {
     expect(Cfg.getCoinTimeMin()).toBe(min);
   });
 });
+
+describe("Cfg without balance files", () => {
+  it("says so in the console and still derives figures and a playable level", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    setUpCfg();
+    Cfg.initDB(() => undefined);
+    Cfg.initButtle();
+    Cfg.initLevel(1);
+    expect(error).toHaveBeenCalled();
+    expect(Number.isFinite(Cfg.bDelay)).toBe(true);
+    const lives = Cfg.wave
+      .filter((e) => e !== null && "type" in e)
+      .map((e) => (e as { life: { getString(): string } }).life.getString());
+    expect(lives).toEqual(["1", "1", "1"]);
+  });
+});
