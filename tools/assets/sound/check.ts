@@ -2,7 +2,8 @@
 // frame count of every MP3, and a waveform-and-spectrum picture of the sounds named on the command line.
 // Usage: node --import tsx tools/assets/sound/check.ts [<out dir> [<picture.png> name ...]]
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { createCanvas } from "@napi-rs/canvas";
 import wavefile from "wavefile";
 
@@ -115,35 +116,39 @@ function plot(
   ctx.fillText(label, x0 + 6, y0 + 18);
 }
 
-const out = process.argv[2] ?? "public";
-const sd = join(out, "sd");
-const files = readdirSync(sd).sort();
-for (const f of files) {
-  if (f.endsWith(".wav")) {
-    const { rate, samples } = readWav(join(sd, f));
-    const st = stats(samples, rate);
-    console.log(
-      `${f.padEnd(14)} ${rate} Hz ${st.secs.toFixed(3)} s  peak ${st.peakDb.toFixed(1)} dBFS  rms ${st.rmsDb.toFixed(1)} dBFS`,
-    );
-  } else if (f.endsWith(".mp3")) {
-    const bytes = readFileSync(join(sd, f));
-    const info = mp3Info(bytes);
-    console.log(
-      `${f.padEnd(14)} ${info.rate} Hz ${info.secs.toFixed(2)} s  ${info.kbps} kbps  ${info.frames} frames  ${(bytes.length / 1024).toFixed(0)} KB`,
-    );
+function main(): void {
+  const out = process.argv[2] ?? "public";
+  const sd = join(out, "sd");
+  const files = readdirSync(sd).sort();
+  for (const f of files) {
+    if (f.endsWith(".wav")) {
+      const { rate, samples } = readWav(join(sd, f));
+      const st = stats(samples, rate);
+      console.log(
+        `${f.padEnd(14)} ${rate} Hz ${st.secs.toFixed(3)} s  peak ${st.peakDb.toFixed(1)} dBFS  rms ${st.rmsDb.toFixed(1)} dBFS`,
+      );
+    } else if (f.endsWith(".mp3")) {
+      const bytes = readFileSync(join(sd, f));
+      const info = mp3Info(bytes);
+      console.log(
+        `${f.padEnd(14)} ${info.rate} Hz ${info.secs.toFixed(2)} s  ${info.kbps} kbps  ${info.frames} frames  ${(bytes.length / 1024).toFixed(0)} KB`,
+      );
+    }
+  }
+  const picture = process.argv[3];
+  const names = process.argv.slice(4);
+  if (picture && names.length) {
+    const W = 900;
+    const H = 180;
+    const canvas = createCanvas(W, H * names.length);
+    const ctx = canvas.getContext("2d");
+    names.forEach((n, k) => {
+      const { rate, samples } = readWav(join(sd, `${n}.wav`));
+      plot(ctx, samples, rate, 0, k * H, W, H - 4, `${n}  ${(samples.length / rate).toFixed(2)} s`);
+    });
+    writeFileSync(picture, canvas.toBuffer("image/png"));
+    console.log(`waveforms: ${picture}`);
   }
 }
-const picture = process.argv[3];
-const names = process.argv.slice(4);
-if (picture && names.length) {
-  const W = 900;
-  const H = 180;
-  const canvas = createCanvas(W, H * names.length);
-  const ctx = canvas.getContext("2d");
-  names.forEach((n, k) => {
-    const { rate, samples } = readWav(join(sd, `${n}.wav`));
-    plot(ctx, samples, rate, 0, k * H, W, H - 4, `${n}  ${(samples.length / rate).toFixed(2)} s`);
-  });
-  writeFileSync(picture, canvas.toBuffer("image/png"));
-  console.log(`waveforms: ${picture}`);
-}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
