@@ -1,8 +1,7 @@
-// Props: their icons and rings ("prop" atlas), and the timer column's bars and icons in the "gui" atlas.
+// Props: their icons and spinning rings ("prop" atlas). The timer column's bars and icons are screen art.
 import { css, hex, shade, type Rgba } from "../lib/color";
-import { roundRect } from "../lib/draw";
 import type { PicDef } from "../types";
-import { neonShape, pic, TAU, type Ctx } from "./kit";
+import { pic, TAU, type Ctx } from "./kit";
 
 const BLUE = hex("#3aa8ff");
 const RED = hex("#ff4a5e");
@@ -171,34 +170,11 @@ function icon(ctx: Ctx, n: number): void {
   symbol(ctx, n, 45, 45, 62);
 }
 
-/** Timer icon: the symbol on a dark triangle plate that the three bars frame. */
-function timerIcon(ctx: Ctx, n: number): void {
-  const c = IS_RED[n - 1] ? RED : BLUE;
-  ctx.beginPath();
-  ctx.moveTo(77, 14);
-  ctx.lineTo(136, 116);
-  ctx.lineTo(18, 116);
-  ctx.closePath();
-  neonShape(ctx, shade(c, -0.2), 2, 4, 0.8);
-  symbol(ctx, n, 77, 80, 56);
-}
-
-function bar(ctx: Ctx, c: Rgba): void {
-  roundRect(ctx, 1, 1, 28, 10, 5);
-  ctx.fillStyle = css(shade(c, 0.2));
-  ctx.fill();
-  ctx.fillStyle = css(shade(c, 0.7));
-  ctx.fillRect(5, 4, 20, 2);
-}
-
 export function propPictures(): PicDef[] {
   const names = ["A", "B", "C", "D", "E", "F", "G", "H"];
   return [
     ...names.map((n, k) => pic("prop", n, 90, 90, (ctx) => icon(ctx, k + 1))),
     pic("prop", "blue", 160, 160, (ctx) => ring(ctx, BLUE)),
     pic("prop", "red", 160, 160, (ctx) => ring(ctx, RED)),
-    ...names.map((_, k) => pic("gui", `pIcon${k + 1}`, 154, 132, (ctx) => timerIcon(ctx, k + 1))),
-    pic("gui", "gp", 30, 12, (ctx) => bar(ctx, BLUE)),
-    pic("gui", "rp", 30, 12, (ctx) => bar(ctx, RED)),
   ];
 }
