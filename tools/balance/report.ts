@@ -75,13 +75,14 @@ function estimate(level: number): LevelFigures {
     count += Math.max(1, budget / (life * famFactor));
     hp += budget;
   });
-  if (Cfg.isBossLevel(level)) {
-    count += 1;
-    kills += 0; // the giant's children are added below
-    hp += ((ave * Math.round(Math.min(6 + level / 3, 39))) / 10) * 5;
-  }
   let smallKills = count * kills;
-  if (Cfg.isBossLevel(level)) smallKills += Cfg.bossType(level) === 12 ? 81 : 16;
+  if (Cfg.isBossLevel(level)) {
+    // the giant: size 5, its family about 5 lives (21.1 for the kind that splits in three)
+    const triple = Cfg.bossType(level) === 12;
+    count += 1;
+    hp += ((ave * Math.round(Math.min(6 + level / 3, 39))) / 10) * (triple ? 21.1 : 5);
+    smallKills += triple ? 81 : 16;
+  }
   return { count, smallKills, hp, simulated: false };
 }
 
