@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { launchBrowser, watchConsole } from "./harness";
+import { buildBridgePage } from "./fixtures/bridge/build";
+
+interface BridgeWindow {
+  bridge: {
+    log: string[];
+    syncRecord(id: string): void;
+    readParams(channel: string): void;
+    params: { getInt(name: string, def: number): number; getArr(name: string, def: number[]): number[] };
+    sv: { level: number; save(upload: boolean): void };
+  };
+}
+
+const tmp = mkdtempSync(join(tmpdir(), "zorblat-server-e2e-"));
+const dbFile = join(tmp, "data", "records.sqlite");
+let proc: ChildProcess;
+let url = "";
+let browser: Browser;
+
+/** Starts the real server (the same command as npm start after the build) and waits for its address. */
+function startServer(dist: string): Promise<string> {
+  proc = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: { ...process.env, PORT: "0", DIST_DIR: dist, DB_FILE: dbFile, DATABASE_URL: "" },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  return new Promise((ok, fail) => {
+    let out = "";
+    proc.stdout!.on("data", (d: Buffer) => {
+      out += d.toString();
+      const m = /Zorblat running at (http:\/\/\S+\/)/.exec(out);
+      if (m) ok(m[1]!);
+    });
+    proc.stderr!.on("data", (d: Buffer) => (out += d.toString()));
+    proc.once("exit", (code) => fail(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
+
+beforeAll(async () => {
+  const dist = await buildBridgePage(join(tmp, "dist"));
+  url = await startServer(dist);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (proc && proc.exitCode === null) proc.kill("SIGTERM");
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+const entries = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).bridge.log.slice());
+
+/** Waits until the page's log holds an entry starting with the prefix, and returns it. */
+async function waitEntry(page: Page, prefix: string): Promise<string> {
+  await page.waitForFunction(
+    (p) => (window as unknown as BridgeWindow).bridge.log.some((e) => e.startsWith(p)),
+    prefix,
+    { timeout: 15000 },
+  );
+  return (await entries(page)).find((e) => e.startsWith(prefix))!;
+}
+
+describe("game server with the browser client", () => {
+  it("prints its address and serves the page", () => {
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  });
+
+  it("a saved record reaches the database and comes back on the next start", async () => {
+    const page = await browser.newPage();
+    const errors = watchConsole(page);
+    await page.goto(url + "?channel=web");
+    await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge?.log.length >= 2);
+    const id = (await entries(page))[0]!.slice(3);
+    await page.evaluate((i) => (window as unknown as BridgeWindow).bridge.syncRecord(i), id);
+    expect(await waitEntry(page, "download")).toBe("downloaded:null");
+    await page.evaluate(() => {
+      const sv = (window as unknown as BridgeWindow).bridge.sv;
+      sv.level = 12;
+      sv.save(true);
+    });
+    expect(await waitEntry(page, "uploaded:")).toBe("uploaded:0");
+
+    const db = new Database(dbFile, { readonly: true });
+    const row = db.prepare("SELECT record FROM players WHERE openid = ?").get(id) as { record: string };
+    db.close();
+    expect(JSON.parse(row.record)).toMatchObject({ uid: id, level: 12 });
+
+    // a fresh start on another device with the same id gets the record back
+    await page.evaluate(() => localStorage.removeItem("plane_touTiao"));
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge?.log.length >= 2);
+    await page.evaluate((i) => (window as unknown as BridgeWindow).bridge.syncRecord(i), id);
+    const back = await waitEntry(page, "download");
+    expect(JSON.parse(back.slice("downloaded:".length))).toMatchObject({ uid: id, level: 12 });
+    expect(await page.evaluate(() => (window as unknown as BridgeWindow).bridge.sv.level)).toBe(12);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("serves the channel's online parameters to the game", async () => {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge !== undefined);
+    await page.evaluate(() => (window as unknown as BridgeWindow).bridge.readParams("web"));
+    await waitEntry(page, "onParam");
+    const got = await page.evaluate(() => {
+      const p = (window as unknown as BridgeWindow).bridge.params;
+      return { video: p.getInt("videoCountMax", -1), shake: p.getArr("shakeDura", []) };
+    });
+    expect(got).toEqual({ video: 20, shake: [20, 20, 30, 40, 50, 100] });
+    await page.close();
+  });
+
+  it("with the server gone the download fails cleanly", async () => {
+    const page = await browser.newPage();
+    const errors = watchConsole(page);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge?.log.length >= 2);
+    const stopped = new Promise((ok) => proc.once("exit", ok));
+    proc.kill("SIGTERM");
+    await stopped;
+    await page.evaluate(() => (window as unknown as BridgeWindow).bridge.syncRecord("gone"));
+    expect(await waitEntry(page, "download")).toBe("download failed");
+    expect(errors.some((e) => e.startsWith("HTTP ERROR:"))).toBe(true);
+    await page.close();
+  });
+});
