@@ -114,7 +114,6 @@ function announcements(): PicDef[] {
     }),
     // win banner "100% 清除": a gold ribbon with a burst behind it
     pic("passBg", 760, 230, (ctx) => {
-      halo(ctx, 380, 115, 200, C.gold, 0.35);
       ctx.save();
       ctx.beginPath();
       ctx.moveTo(20, 70);
@@ -154,10 +153,7 @@ function announcements(): PicDef[] {
       ctx.translate(-20, -20);
       ctx.beginPath();
       ctx.arc(190, 190, 150, 0, Math.PI * 2);
-      ctx.fillStyle = radial(ctx, 190, 190, 20, 150, [
-        [0, hex("#3a1060", 0.95)],
-        [1, hex("#12082a", 0.95)],
-      ]);
+      ctx.fillStyle = css(hex("#1e0a40", 0.95));
       ctx.fill();
       ctx.shadowColor = css(C.magenta);
       ctx.shadowBlur = 20;

@@ -186,10 +186,7 @@ function howtoplay(): PicDef[] {
     // phone frame around the scene
     pic("phone", 640, 1000, (ctx) => {
       roundRect(ctx, 10, 10, 620, 980, 70);
-      ctx.fillStyle = linear(ctx, 0, 10, 0, 990, [
-        [0, hex("#3a4372")],
-        [1, hex("#1a1f3a")],
-      ]);
+      ctx.fillStyle = css(hex("#262c52"));
       ctx.fill();
       ctx.strokeStyle = css(C.cyan);
       ctx.shadowColor = css(C.cyan);
@@ -198,10 +195,7 @@ function howtoplay(): PicDef[] {
       ctx.stroke();
       ctx.shadowBlur = 0;
       roundRect(ctx, 36, 80, 568, 840, 26);
-      ctx.fillStyle = linear(ctx, 0, 80, 0, 920, [
-        [0, hex("#0b1a4a")],
-        [1, hex("#1a0a36")],
-      ]);
+      ctx.fillStyle = css(hex("#0d143a"));
       ctx.fill();
       // faint grid on the little screen
       ctx.strokeStyle = css(C.cyan, 0.08);
