@@ -136,6 +136,16 @@ describe("ParamOnline", () => {
     vi.restoreAllMocks();
   });
 
+  it("a read before any address is set sends nothing and changes nothing", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const p = new ParamOnline();
+    p.read();
+    expect(urls).toEqual([]);
+    expect(p.isLoaded).toBe(false);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it("re-reads on the real-time timer when given a period, and only once without one", () => {
     Engine.init();
     const p = new ParamOnline();

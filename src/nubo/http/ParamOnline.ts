@@ -44,6 +44,10 @@ export class ParamOnline extends Evt {
 
   /** Fetches the file, with a random query that defeats caches. */
   read(): void {
+    if (!this.url) {
+      console.warn("ParamOnline: no parameter file address yet; nothing read");
+      return;
+    }
     Http.II.sendGet("paramOnline", this.url + "?r=" + Math.random(), null, this.onLoad, this);
   }
 
