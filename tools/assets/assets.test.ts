@@ -1,0 +1,75 @@
+// The generated atlases: every atlas of the first and main resource lists is there with its picture, every
+// frame lies inside its picture without overlapping another, and every picture name the game uses exists.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { USED_NAMES } from "./usedNames";
+
+const ATLAS_DIR = join(__dirname, "..", "..", "public", "res", "atlas");
+const LISTED = ["logo", "load", ...
+  ["boomPlane", "howtoplay", "paiHang", "luck", "guide", "lUp", "fu6", "fu5", "fu7", "fu4", "fu3", "fu2", "prop",
+  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
+  "BugK", "BugL", "BugB", "BugC", "BugD", "BugE", "BugF", "Cir"]]; // prettier-ignore
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+interface AtlasJson {
+  frames: Record<string, { frame: Rect; sourceSize: { w: number; h: number } }>;
+  meta: { image: string; size: { w: number; h: number } };
+}
+
+function readAtlas(name: string): AtlasJson {
+  return JSON.parse(readFileSync(join(ATLAS_DIR, `${name}.atlas`), "utf8")) as AtlasJson;
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(path: string): { w: number; h: number } {
+  const b = readFileSync(path);
+  expect(b.subarray(1, 4).toString("ascii")).toBe("PNG");
+  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+}
+
+describe("generated atlases", () => {
+  it.each(LISTED)("%s has its .atlas and PNG, frames inside the PNG and apart", (name) => {
+    expect(existsSync(join(ATLAS_DIR, `${name}.atlas`)), `${name}.atlas`).toBe(true);
+    const atlas = readAtlas(name);
+    expect(atlas.meta.image).toBe(`${name}.png`);
+    const size = pngSize(join(ATLAS_DIR, atlas.meta.image));
+    expect(size).toEqual(atlas.meta.size);
+    expect(Math.max(size.w, size.h)).toBeLessThanOrEqual(2048);
+    const frames = Object.entries(atlas.frames);
+    expect(frames.length).toBeGreaterThan(0);
+    for (const [n, { frame: f, sourceSize }] of frames) {
+      expect(n.startsWith(`${name}/`), n).toBe(true);
+      expect(f.x >= 0 && f.y >= 0 && f.w > 0 && f.h > 0, n).toBe(true);
+      expect(f.x + f.w <= size.w && f.y + f.h <= size.h, `${n} outside the PNG`).toBe(true);
+      expect(sourceSize, n).toEqual({ w: f.w, h: f.h });
+    }
+    for (let i = 0; i < frames.length; i++)
+      for (let j = i + 1; j < frames.length; j++) {
+        const [na, a] = [frames[i]![0], frames[i]![1].frame];
+        const [nb, b] = [frames[j]![0], frames[j]![1].frame];
+        const apart = a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+        expect(apart, `${na} overlaps ${nb}`).toBe(true);
+      }
+  });
+
+  it("holds every picture name the game uses", () => {
+    const known = new Map<string, Set<string>>();
+    const missing: string[] = [];
+    for (const name of USED_NAMES) {
+      const atlas = name.slice(0, name.indexOf("/"));
+      if (!known.has(atlas))
+        known.set(
+          atlas,
+          new Set(existsSync(join(ATLAS_DIR, `${atlas}.atlas`)) ? Object.keys(readAtlas(atlas).frames) : []),
+        );
+      if (!known.get(atlas)!.has(name)) missing.push(name);
+    }
+    expect(missing).toEqual([]);
+  });
+});

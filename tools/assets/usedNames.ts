@@ -1,0 +1,76 @@
+// Every atlas picture name the game's code asks for, ranges written out; engineers append the names their
+// code uses, and the asset test checks that each one exists in the generated atlases.
+
+/** "<prefix><from>.png" .. "<prefix><to>.png". */
+function range(prefix: string, from: number, to: number): string[] {
+  const out: string[] = [];
+  for (let i = from; i <= to; i++) out.push(`${prefix}${i}.png`);
+  return out;
+}
+
+/** One name per virus colour index 0 .. 8. */
+const colours = (prefix: string): string[] => range(prefix, 0, 8);
+
+export const USED_NAMES: readonly string[] = [
+  // viruses: parts per colour index, cores, spores, links, plus signs, blast circle
+  ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugL"].flatMap((f) =>
+    colours(`${f}/`),
+  ),
+  ...colours("BugK/h"),
+  ...colours("BugK/t"),
+  ...colours("Cir/"),
+  ...colours("Cir/p"),
+  ...colours("Cir/line"),
+  ...colours("Cir/add"),
+  "Cir/lineSlow.png",
+  "Cir/area.png",
+  // ship, wingman, flame, bullets, sparks, muzzle flame, flash light
+  ...["jiShen", "jiTou", "wing", "jiShen2", "jiTou2", "wing2", "wuDi", "ring", "dot"].map(
+    (n) => `plane/${n}.png`,
+  ),
+  ...range("plane/f", 1, 9),
+  ...range("plane/d0_", 1, 4),
+  "plane/h0.png",
+  "plane/h1.png",
+  "plane/h3.png",
+  "plane/6.png",
+  "plane/glow.png",
+  // secondary weapons
+  "plane/fanTan.png",
+  "plane/fanTan1.png",
+  "plane/fanTan2.png",
+  "plane/jiGuang.png",
+  "plane/jiGuang2.png",
+  "plane/genSong.png",
+  ...range("fu2/b_0", 1, 9),
+  ...range("fu2/b", 1, 9),
+  "fu2/bb.png",
+  ...range("fu3/a_0", 1, 9),
+  ...range("fu3/d_0", 1, 9),
+  ...range("fu3/f", 1, 12),
+  "fu3/guang.png",
+  ...range("fu4/f", 1, 9),
+  ...range("fu4/b", 1, 12),
+  "fu4/dan.png",
+  ...["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"].map((n) => `fu5/${n}.png`),
+  ...range("fu6/a", 1, 8),
+  "fu7/1.png",
+  "fu7/2.png",
+  ...range("fu7/a", 1, 9),
+  ...range("fu7/b", 1, 9),
+  ...range("fu7/c", 1, 8),
+  ...range("fu7/d", 1, 2),
+  // effects
+  ...range("fxBoom1/b", 1, 12),
+  ...range("fxBoom2/b", 1, 12),
+  ...range("fxBoom3/b", 1, 12),
+  ...range("fxBoom4/b", 1, 12),
+  ...range("boomPlane/a", 1, 9),
+  ...range("lUp/A", 1, 15),
+  ...range("chip/", 1, 4),
+  // props and their timers
+  ...["A", "B", "C", "D", "E", "F", "G", "H", "blue", "red"].map((n) => `prop/${n}.png`),
+  ...range("gui/pIcon", 1, 8),
+  "gui/gp.png",
+  "gui/rp.png",
+];
