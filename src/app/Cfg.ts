@@ -1,4 +1,5 @@
 import type { ColorFilter } from "../engine/ColorFilter";
+import type { ImgText } from "../nubo/game/ImgText";
 import { DataTable } from "../nubo/data/DataTable";
 import { StateVal, type StateKey } from "../nubo/game/StateVal";
 import { ParamOnline } from "../nubo/http/ParamOnline";
@@ -115,10 +116,10 @@ export class Cfg {
   /** Running id of viruses and props; incremented before each use. */
   static ID = 0;
   /** Bitmap-font templates; `Game` sets them when it is built and others clone them. */
-  static imgTextBug: unknown = null;
-  static imgTextGuiB: unknown = null;
-  static imgTextGuiX: unknown = null;
-  static itW: unknown = null;
+  static imgTextBug: ImgText | null = null;
+  static imgTextGuiB: ImgText | null = null;
+  static imgTextGuiX: ImgText | null = null;
+  static itW: ImgText | null = null;
   /** The red flash of the ship: rows red, green, blue, alpha of four channel factors and an offset. */
   static readonly RED_F_MATRIX: readonly number[] = [
     1, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1,
