@@ -1,13 +1,15 @@
 /**
  * The game server on SQLite over loopback: signed record uploads per second from many players at once,
  * then every record read back from the database file to show that none was lost. The load comes from a
- * worker thread with keep-alive connections, so the server has the main thread to itself.
+ * worker thread with keep-alive connections, so the server has the main thread to itself. A bare Fastify
+ * route fed the same bodies is the baseline: what this machine allows for one request at all.
  */
 import Database from "better-sqlite3";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
+import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../../server/app";
 import { SqliteStore } from "../../server/storage/SqliteStore";
 import { signedBody, testConfig } from "../../server/testKit";
@@ -44,34 +46,50 @@ Promise.all(Array.from({ length: inFlight }, run)).then(() => {
 });
 `;
 
+/** Sends the bodies to the listening app from the worker and gives the counts. */
+async function load(
+  app: FastifyInstance,
+  bodies: string[],
+): Promise<{ ok: number; failed: number; seconds: number }> {
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const addr = app.server.address();
+  const port = typeof addr === "object" && addr ? addr.port : 0;
+  return new Promise((done, fail) => {
+    const w = new Worker(LOADER, {
+      eval: true,
+      workerData: { port, bodies, inFlight: IN_FLIGHT, capMs: TIME_CAP_MS },
+    });
+    w.once("message", done);
+    w.once("error", fail);
+  });
+}
+
+/** Signed upload bodies of distinct players. */
+function uploadBodies(config: ReturnType<typeof testConfig>): string[] {
+  const bodies: string[] = [];
+  for (let i = 0; i < UPLOADS; i++) {
+    const openid = `bench${i}`;
+    const record = JSON.stringify({ uid: openid, level: (i % 999) + 1, money: String(i) });
+    bodies.push(JSON.stringify(signedBody(config, openid, { plat: "TTAnd", record }, Date.now())));
+  }
+  return bodies;
+}
+
 registerCustom(
   "record uploads, SQLite, loopback",
   async () => {
     const dir = mkdtempSync(join(tmpdir(), "zorblat-bench-"));
     const file = join(dir, "bench.sqlite");
     const config = testConfig({ dbFile: file, distDir: join(dir, "none") });
+    const bodies = uploadBodies(config);
+    const bare = Fastify({ logger: false, bodyLimit: config.bodyLimit });
+    bare.post("/api/archive/upload", async () => ({ code: 0, msg: "ok", data: {} }));
     const store = new SqliteStore(file);
     const app = await buildApp({ config, store, logger: false });
     try {
-      await app.listen({ host: "127.0.0.1", port: 0 });
-      const addr = app.server.address();
-      const port = typeof addr === "object" && addr ? addr.port : 0;
-      const bodies: string[] = [];
-      for (let i = 0; i < UPLOADS; i++) {
-        const openid = `bench${i}`;
-        const record = JSON.stringify({ uid: openid, level: (i % 999) + 1, money: String(i) });
-        bodies.push(JSON.stringify(signedBody(config, openid, { plat: "TTAnd", record }, Date.now())));
-      }
-      const { ok, failed, seconds } = await new Promise<{ ok: number; failed: number; seconds: number }>(
-        (done, fail) => {
-          const w = new Worker(LOADER, {
-            eval: true,
-            workerData: { port, bodies, inFlight: IN_FLIGHT, capMs: TIME_CAP_MS },
-          });
-          w.once("message", done);
-          w.once("error", fail);
-        },
-      );
+      const base = await load(bare, bodies);
+      await bare.close();
+      const run = await load(app, bodies);
       await app.close();
       await store.close();
       // read back every stored record and compare with what was sent
@@ -87,15 +105,24 @@ registerCustom(
         const rec = JSON.parse(r.record) as { uid: string; level: number; money: string };
         if (rec.uid === r.openid && rec.level === (i % 999) + 1 && rec.money === String(i)) intact++;
       }
-      const lost = ok - intact;
+      const note = (r: typeof run) =>
+        `${r.ok} in ${r.seconds.toFixed(2)} s, ${IN_FLIGHT} in flight, ${r.failed} refused`;
       return [
         {
-          value: ok / seconds,
+          name: "bare Fastify route, same bodies",
+          value: base.ok / base.seconds,
+          unit: "req/s",
+          note: note(base),
+        },
+        {
+          value: run.ok / run.seconds,
           unit: "uploads/s",
-          note: `${ok} stored in ${seconds.toFixed(2)} s, ${IN_FLIGHT} in flight, ${failed} refused, ${lost} lost`,
+          baseline: "bare Fastify route, same bodies",
+          note: `${note(run)}, ${run.ok - intact} lost (${intact} read back intact)`,
         },
       ];
     } finally {
+      await bare.close().catch(() => {});
       await app.close().catch(() => {});
       rmSync(dir, { recursive: true, force: true });
     }
