@@ -55,11 +55,11 @@ describe("game API", () => {
     expect((await call("archive/get", { plat: "TTAnd" }, "p2")).body.data).toEqual({ record: null });
   });
 
-  it("accepts the bodies the game client signs", async () => {
+  it("accepts the bodies the game client signs, non-ASCII text included", async () => {
     SV.UID = "dev-7";
     TimeTool.setClock(() => NOW);
     const client = new Server("http://unused/api/");
-    const body = client.sign({ plat: "TTAnd", record: '{"uid":"dev-7","level":2}' });
+    const body = client.sign({ plat: "TTAnd", record: '{"uid":"dev-7","level":2,"getTime":"今天"}' });
     const res = await app.inject({
       method: "POST",
       url: "/api/archive/upload",
@@ -67,7 +67,7 @@ describe("game API", () => {
       headers: { "content-type": "application/json" },
     });
     expect(res.statusCode).toBe(200);
-    expect(await store.getRecord("dev-7")).toBe('{"uid":"dev-7","level":2}');
+    expect(await store.getRecord("dev-7")).toBe('{"uid":"dev-7","level":2,"getTime":"今天"}');
     TimeTool.setClock(null);
   });
 
