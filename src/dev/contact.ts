@@ -8,6 +8,7 @@ import {
   type ContactAtlas,
   type ContactFrame,
 } from "./contactModel";
+import { GRIDS, LOGO_LAYOUT } from "../../tools/assets/gui/catalog";
 
 const TILE = 150;
 
@@ -111,6 +112,84 @@ async function showAtlases(): Promise<Loaded[]> {
   return loaded;
 }
 
+/** Draws a frame stretched to w × h through its nine-slice grid ("top,right,bottom,left"). */
+function nineSlice(
+  img: CanvasImageSource,
+  f: ContactFrame,
+  grid: string,
+  w: number,
+  h: number,
+): HTMLCanvasElement {
+  const [t, r, b, l] = grid.split(",").map(Number) as [number, number, number, number];
+  const c = el("canvas");
+  c.width = w;
+  c.height = h;
+  const ctx = c.getContext("2d")!;
+  const xs = [0, l, f.w - r, f.w];
+  const ys = [0, t, f.h - b, f.h];
+  const dxs = [0, l, w - r, w];
+  const dys = [0, t, h - b, h];
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 3; j++) {
+      const sw = xs[i + 1]! - xs[i]!;
+      const sh = ys[j + 1]! - ys[j]!;
+      const dw = dxs[i + 1]! - dxs[i]!;
+      const dh = dys[j + 1]! - dys[j]!;
+      if (sw > 0 && sh > 0 && dw > 0 && dh > 0)
+        ctx.drawImage(img, f.x + xs[i]!, f.y + ys[j]!, sw, sh, dxs[i]!, dys[j]!, dw, dh);
+    }
+  return c;
+}
+
+/** Each stretchable picture drawn through its grid at a wide and a tall size, as a view would size it. */
+function showGrids(loaded: Loaded[]): void {
+  const { root, body } = section("nine-slice pictures, stretched", "grid top,right,bottom,left");
+  for (const [name, grid] of Object.entries(GRIDS)) {
+    const hit = findFrame(loaded, name);
+    if (!hit) {
+      fail(root, `${name}: not in any atlas`);
+      continue;
+    }
+    const { img, f } = hit;
+    const box = el("figure", { class: "wide" });
+    const [t, r, b, l] = grid.split(",").map(Number) as [number, number, number, number];
+    const wide = Math.max(f.w * 3, l + r + 40);
+    const tall = Math.max(f.h * 2, t + b + 40);
+    box.append(
+      nineSlice(img, f, grid, Math.min(wide, 600), f.h),
+      nineSlice(img, f, grid, Math.max(f.w, l + r + 20), Math.min(tall, 400)),
+    );
+    box.append(el("figcaption", {}, `${name} grid ${grid}`));
+    body.append(box);
+  }
+}
+
+/** The logo pieces at their resting places, as the logo view shows them before its animation. */
+function showLogo(loaded: Loaded[]): void {
+  const { root, body } = section("logo, laid out");
+  const c = el("canvas");
+  c.width = 860;
+  c.height = 340;
+  const ctx = c.getContext("2d")!;
+  for (const [name, p] of Object.entries(LOGO_LAYOUT)) {
+    const hit = findFrame(loaded, name);
+    if (!hit) {
+      fail(root, `${name}: not in the logo atlas`);
+      continue;
+    }
+    ctx.drawImage(hit.img, hit.f.x, hit.f.y, hit.f.w, hit.f.h, p.x + 40, p.y + 80, hit.f.w, hit.f.h);
+  }
+  body.append(c);
+}
+
+function findFrame(loaded: Loaded[], name: string): { img: HTMLImageElement; f: ContactFrame } | undefined {
+  for (const l of loaded) {
+    const f = l.data.frames.find((q) => q.name === name);
+    if (f) return { img: l.img, f };
+  }
+  return undefined;
+}
+
 async function showSingles(): Promise<number> {
   const { root, body } = section("single pictures (unpack.json)");
   let shown = 0;
@@ -178,6 +257,8 @@ async function showSounds(): Promise<number> {
 
 async function main(): Promise<void> {
   const loaded = await showAtlases();
+  showLogo(loaded);
+  showGrids(loaded);
   const singles = await showSingles();
   const sets = showGlyphs(loaded);
   const sounds = await showSounds();

@@ -1,6 +1,6 @@
 // Controls of the game screen: boxes, buttons, tabs, bars and switches of the "gui" atlas.
 import { css, hex } from "../lib/color";
-import { halo, linear, radial, roundRect } from "../lib/draw";
+import { linear, radial, roundRect } from "../lib/draw";
 import type { PicDef } from "../types";
 import { barFill, barTrough, C, candy, flat, glassBox, label, type Ctx } from "./paint";
 import { coin, gear } from "./icons";
@@ -162,7 +162,6 @@ function buttons(): PicDef[] {
         top: hex("#1d4a8a", 0.95),
         bottom: hex("#0b1a45", 0.95),
       });
-      halo(ctx, 170, 142, 120, C.cyan, 0.35);
     }),
   );
   return list;
