@@ -68,6 +68,7 @@ export const USED_NAMES: readonly string[] = [
   ...range("boomPlane/a", 1, 9),
   ...range("lUp/A", 1, 15),
   ...range("chip/", 1, 4),
+  ...range("gui/jb", 1, 6),
   // props and their timers
   ...["A", "B", "C", "D", "E", "F", "G", "H", "blue", "red"].map((n) => `prop/${n}.png`),
   ...range("gui/pIcon", 1, 8),

@@ -1,0 +1,9 @@
+import type { ViewDesc } from "../engine";
+import { shipView } from "./PlaneUI";
+
+/** The wingman: the ship's layout with its own pictures. */
+export const Plane2UI: ViewDesc = shipView({
+  body: "plane/jiShen2.png",
+  head: "plane/jiTou2.png",
+  wing: "plane/wing2.png",
+});
