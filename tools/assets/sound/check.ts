@@ -29,7 +29,13 @@ export function stats(samples: Float32Array, rate: number): { secs: number; peak
 }
 
 /** Frames, rate and bitrate of a constant-bitrate MPEG-1/2 layer III file, by walking its frame headers. */
-export function mp3Info(bytes: Buffer): { frames: number; rate: number; kbps: number; secs: number } {
+export function mp3Info(bytes: Buffer): {
+  frames: number;
+  rate: number;
+  kbps: number;
+  secs: number;
+  samples?: number;
+} {
   const rates = [
     [44100, 48000, 32000],
     [22050, 24000, 16000],
@@ -55,7 +61,17 @@ export function mp3Info(bytes: Buffer): { frames: number; rate: number; kbps: nu
     i += len;
     frames++;
   }
-  return { frames, rate, kbps, secs: (frames * spf) / rate };
+  // a leading "Info" frame (MPEG-1 mono: after 4 header and 17 side-information bytes) carries the
+  // encoder delay and padding in its LAME extension; then the stream decodes to exactly `samples`
+  let samples: number | undefined;
+  if (bytes.subarray(21, 25).toString("latin1") === "Info") {
+    const d = 21 + 4 + 4 + 4 + 4 + 100 + 4 + 9 + 1 + 1 + 8 + 1 + 1;
+    const start = (bytes[d]! << 4) | (bytes[d + 1]! >> 4);
+    const end = ((bytes[d + 1]! & 15) << 8) | bytes[d + 2]!;
+    frames--;
+    samples = frames * spf - start - end;
+  }
+  return { frames, rate, kbps, secs: (samples ?? frames * spf) / rate, samples };
 }
 
 /** Waveform (top) and a coarse spectrum over time (bottom) of one sound. */

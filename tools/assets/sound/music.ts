@@ -407,9 +407,9 @@ export function renderPiece(p: Piece): Float32Array {
     if (t.duck) buf = duck(buf, p.bpm, t.duck);
     for (let i = 0; i < total; i++) out[i]! += buf[i]! * t.gain;
   }
-  // gentle glue: soft clip the master, then bring it to a fixed peak; a few milliseconds of fade at the
-  // seam keep a player that pads the decoded loop with silence from clicking there
-  return edges(normalize(drive(normalize(out, 1), 1.3), 0.85), 0.003, 0.008, R);
+  // gentle glue: soft clip the master, then bring it to a fixed peak; a millisecond of fade at the seam
+  // keeps a player that ignores the file's gapless information from clicking there
+  return edges(normalize(drive(normalize(out, 1), 1.3), 0.85), 0.001, 0.001, R);
 }
 
 /** The three pieces by name under "sd/". */

@@ -94,5 +94,9 @@ describe("music", () => {
     expect(info.secs).toBeLessThan(90);
     // mono: the channel mode bits of the first frame header are 11
     expect(bytes[3]! >> 6).toBe(3);
+    // the leading Info frame gives the exact loop length, inside what the frames can hold after the delays
+    expect(info.samples).toBeDefined();
+    expect(info.samples!).toBeLessThanOrEqual(info.frames * 1152 - 576);
+    expect(info.samples!).toBeGreaterThan(info.frames * 1152 - 576 - 1152);
   });
 });
