@@ -1,5 +1,7 @@
 // Development contact sheet: every atlas picture with its name, every single picture, every glyph set
 // and every sound (played on tap), so the art can be reviewed by eye. Plain DOM and 2D canvas.
+// the page's own labels need the CJK font: browsers without one draw the glyph names as boxes
+import "@fontsource/noto-sans-sc/chinese-simplified-400.css";
 import {
   CONTACT_ATLASES,
   findGlyphSets,
