@@ -1,0 +1,75 @@
+import type { Image } from "../engine";
+import { Game } from "../app/Game";
+import { Rand } from "../nubo/math/Rand";
+import type { Poolable } from "../nubo/util/FPool";
+
+const DEG = Math.PI / 180;
+
+/** The flash and splinter shown where a bullet strikes; pooled, it frees itself when done. */
+export class FxHit implements Poolable {
+  /** The pool mark: "1" while handed out, "" when free. */
+  name = "";
+  /** The flash image of the current play (img1 or img2). */
+  img: Image;
+  /** Which flash image the next play uses; flips on every play. */
+  b = false;
+  /** The spark is playing. */
+  able = false;
+  /** Scales of the flash and of the splinter. */
+  scale1 = 0;
+  scale2 = 0;
+  /** Splinter step, pixels per frame. */
+  xDir = 0;
+  yDir = 0;
+  /** Game time at which the spark ends. */
+  endTime = 0;
+
+  constructor(
+    readonly img1: Image,
+    readonly img2: Image,
+    readonly img3: Image,
+  ) {
+    this.img = img1;
+    img1.visible = img2.visible = img3.visible = false;
+  }
+
+  /** Starts the spark at a point. */
+  play(x: number, y: number): void {
+    this.able = true;
+    this.b = !this.b;
+    const [on, off] = this.b ? [this.img1, this.img2] : [this.img2, this.img1];
+    off.visible = false;
+    this.img = on;
+    this.scale1 = 2;
+    on.pos(x, y).scale(2);
+    on.rotation = Rand.random() * 360;
+    on.visible = true;
+    const r = Rand.random() * 360;
+    const s = this.img3;
+    s.pos(x, y).scale(1);
+    s.rotation = r;
+    s.visible = true;
+    this.xDir = 8 * Math.cos((r + 45) * DEG);
+    this.yDir = 8 * Math.sin((r + 45) * DEG);
+    this.scale2 = 1;
+    this.endTime = Game.time + 0.2;
+  }
+
+  /** One frame: the flash and splinter shrink, the splinter flies; past its end the spark is free. */
+  update(): void {
+    if (!this.able) return;
+    this.scale1 -= 0.2;
+    this.scale2 -= 0.1;
+    const s = this.img3;
+    s.pos(s.x + this.xDir, s.y + this.yDir);
+    if (this.scale2 > 0) s.scale(this.scale2);
+    else s.visible = false;
+    if (this.scale1 > 0) this.img.scale(this.scale1);
+    else this.img.visible = false;
+    if (Game.time > this.endTime) {
+      this.able = false;
+      this.img1.visible = this.img2.visible = this.img3.visible = false;
+      this.name = "";
+    }
+  }
+}

@@ -1,0 +1,138 @@
+import { Image } from "../engine";
+import { Game } from "../app/Game";
+import type { Bug } from "../bugs/Bug";
+import { FxHit } from "../other/FxHit";
+import { FPool, type Poolable } from "../nubo/util/FPool";
+
+/** What the base hit test needs of a virus: its centre and squared radius. */
+export type HitTarget = Pick<Bug, "x" | "y" | "rSqr">;
+
+/** Picture and pivot of each hit spark image. */
+const SPARK_FLASH1 = { skin: "plane/h1.png", px: 44, py: 45 };
+const SPARK_FLASH2 = { skin: "plane/h0.png", px: 29, py: 48 };
+const SPARK_SPLINTER = { skin: "plane/h3.png", px: 0, py: 0 };
+
+/**
+ * The base of every projectile a virus can run into. While in flight a bullet stands in the
+ * static list `all`, which the frame loop moves and every virus tests itself against.
+ */
+export class Buttle implements Poolable {
+  /** Live bullets in the order they were started. */
+  static all: Buttle[] = [];
+  static countAll = 0;
+  /** Every hit spark ever made. */
+  static fxHits: FxHit[] = [];
+  static countFxHit = 0;
+
+  /** The bullet belongs to a secondary weapon (its strikes deal the secondary damage). */
+  isFu = false;
+  /** The pool mark: "1" while handed out, "" when free. */
+  name = "";
+  img: Image;
+  x = 0;
+  y = 0;
+  startX = 0;
+  startY = 0;
+  /** Main gun: horizontal distance from the firing point to the bullet's place in its row. */
+  xOffPos = 0;
+  xDir = 0;
+  yDir = 0;
+  /** Pixels per frame (main gun) or per second of game time (all others). */
+  speed = 0;
+  /** Main gun: frames of sideways spread already done. */
+  xPresent = 0;
+  /** The bullet has ended; the next list update drops it. */
+  complete = false;
+  /** The face the image shows now. */
+  bName = "";
+
+  constructor(img: Image = new Image()) {
+    this.img = img;
+  }
+
+  /** Chooses the picture. */
+  setFace(_name: string): void {}
+
+  /** Starts the bullet from (x, y) toward (xDir, yDir); `xEnd` is the main gun's row place. */
+  sendBy(
+    _speed: number,
+    _x: number,
+    _y: number,
+    _xEnd: number,
+    _reserved: number,
+    _xDir: number,
+    _yDir: number,
+  ): void {}
+
+  /** Whether the bullet strikes the virus in this frame: its point lies strictly inside the circle. */
+  testHit(bug: HitTarget): boolean {
+    const dx = bug.x - this.x;
+    const dy = bug.y - this.y;
+    return dx * dx + dy * dy < bug.rSqr;
+  }
+
+  /** The bullet struck a virus, or ended on its own (no virus). */
+  kill(_bug?: Bug | null): void {
+    this.complete = true;
+    this.img.visible = false;
+  }
+
+  /** The effect of a strike: a spark at the bullet's position. */
+  hitFx(): void {
+    FPool.I.createByFun(Buttle.createFxHit)?.play(this.x, this.y);
+  }
+
+  /** One frame of flight. */
+  update(): void {}
+
+  /** Puts a started bullet in the live list. */
+  static add(b: Buttle): void {
+    Buttle.all.push(b);
+    Buttle.countAll = Buttle.all.length;
+  }
+
+  /** Once per frame: drops ended bullets (freeing them), moves the others, then updates every spark. */
+  static updateAll(): void {
+    const all = Buttle.all;
+    for (let i = all.length - 1; i >= 0; i--) {
+      const b = all[i]!;
+      if (b.complete) {
+        b.name = "";
+        all.splice(i, 1);
+      } else b.update();
+    }
+    Buttle.countAll = all.length;
+    const fx = Buttle.fxHits;
+    for (let i = fx.length - 1; i >= 0; i--) fx[i]!.update();
+  }
+
+  /** At the end of a level: frees and hides every live bullet. */
+  static removeAll(): void {
+    for (const b of Buttle.all) {
+      b.name = "";
+      b.img.visible = false;
+    }
+    Buttle.all.length = 0;
+    Buttle.countAll = 0;
+  }
+
+  /** The spark factory given to the pool: three images in the ship layer. */
+  static createFxHit(): FxHit {
+    const make = (p: { skin: string; px: number; py: number }): Image => {
+      const img = new Image(p.skin);
+      img.pivot(p.px, p.py);
+      img.mouseEnabled = false;
+      Game.I.layerPlane.addChild(img);
+      return img;
+    };
+    const fx = new FxHit(make(SPARK_FLASH1), make(SPARK_FLASH2), make(SPARK_SPLINTER));
+    Buttle.addFxHit(fx);
+    return fx;
+  }
+
+  /** Keeps a spark in the list updated every frame. */
+  static addFxHit(fx: FxHit): void {
+    Buttle.fxHits.push(fx);
+    Buttle.countFxHit = Buttle.fxHits.length;
+  }
+}

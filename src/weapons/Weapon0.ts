@@ -1,0 +1,78 @@
+import { View, type Image } from "../engine";
+import { Cfg } from "../app/Cfg";
+import { Game } from "../app/Game";
+import type { Plane } from "../app/Plane";
+import { Bug } from "../bugs/Bug";
+import { FPool } from "../nubo/util/FPool";
+import { WP0UI } from "../ui/WP0UI";
+import { Buttle0 } from "./Buttle0";
+import { Weapon } from "./Weapon";
+
+/**
+ * The main gun: while the finger is down, a volley every `bDelay` seconds of game time, its size
+ * drawn from the owed bullet count so the average is `bPreCount` per volley.
+ */
+export class Weapon0 extends Weapon {
+  /** Bullets owed but not yet fired. */
+  pool = 0;
+  /** Face given to new bullets. */
+  faceName = "d0_1";
+  /** The muzzle flame. */
+  readonly hY1: Image;
+
+  constructor(plane: Plane) {
+    const v = new View(WP0UI);
+    super(v, plane);
+    this.hY1 = v.img("hY1");
+    this.setOffset1(100, 0);
+    plane.skin.addChild(v);
+  }
+
+  override initData(): void {
+    this.pool = 0;
+  }
+
+  override update(): void {
+    if (this.plane?.shootAble) this.shoot();
+    if (this.huoYanScale1 >= 0) {
+      this.hY1.scale(this.huoYanScale1);
+      this.huoYanScale1 -= 0.1;
+    }
+  }
+
+  /** One volley when a level runs and the game time has passed `timeSend`. */
+  shoot(): void {
+    if (!Game.isGameStart || !(Game.time > this.timeSend)) return;
+    this.huoYanScale1 = 1;
+    this.pool += Cfg.bPreCount;
+    this.xCount = Math.ceil(this.pool / Cfg.bSendMax);
+    this.pool -= this.xCount;
+    this.timeSend = Game.time + Cfg.bDelay;
+    const fx = (this.xStartPos = this.mount1X());
+    const fy = (this.yStartPos = this.mount1Y());
+    this.xEndPos = fx - this.xCount * this.space_2 - this.space_2;
+    for (let i = 0; i < this.xCount; i++) {
+      this.xEndPos += this.space;
+      const b = FPool.I.createByFun(Weapon0.NewButtle0)!;
+      b.setFace(this.faceName);
+      b.sendBy(this.speed, fx, fy, this.xEndPos, 0, this.xDir1, this.yDir1);
+      this.buttle = b;
+    }
+  }
+
+  /** Picks the face of new bullets and the flame's visibility from the damage and coin states. */
+  updateButtleFace(): void {
+    const damage = Cfg.stateDamage.state;
+    const coin = Bug.hitCoin.state;
+    this.faceName = coin ? (damage ? "d0_4" : "d0_3") : damage ? "d0_2" : "d0_1";
+    this.hY1.visible = !coin || damage;
+  }
+
+  /** The bullet factory given to the pool. */
+  static NewButtle0(): Buttle0 {
+    const b = new Buttle0();
+    b.img.mouseEnabled = false;
+    Game.I.layerPlane.addChild(b.img);
+    return b;
+  }
+}
