@@ -62,16 +62,16 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
     const ww = window.innerWidth;
     const wh = window.innerHeight;
     // Portrait windows are filled; wider than the design ratio, the canvas is pillar-boxed.
-    const cssW = wh / ww < height / width ? Math.round((wh * width) / height) : ww;
+    const cssW = wh / ww < height / width ? (wh * width) / height : ww;
     const cssH = wh;
     const dpr = window.devicePixelRatio || 1;
-    Engine.setScreenSize(Math.round(cssW * dpr), Math.round(cssH * dpr));
+    Engine.setScreenSize(cssW * dpr, cssH * dpr);
     const stageH = Engine.stage.height;
     renderer.resolution = (cssW * dpr) / width;
     renderer.resize(width, stageH);
     canvas.style.width = `${cssW}px`;
     canvas.style.height = `${cssH}px`;
-    canvas.style.left = `${Math.round((ww - cssW) / 2)}px`;
+    canvas.style.left = `${(ww - cssW) / 2}px`;
     canvas.style.top = "0px";
   };
   fit();
