@@ -125,3 +125,15 @@ describe("display nodes", () => {
     expect(() => new ColorFilter([1, 2, 3])).toThrow(/20 numbers/);
   });
 });
+
+test("changing the picture of an image redraws it with the new picture", async () => {
+  await Engine.loader.load("res/atlas/BugA.atlas");
+  const img = new Image("BugA/0.png");
+  const frames = (Engine.loader.getRes("res/atlas/BugA.atlas") as { frames: string[] }).frames;
+  const other = frames.find((f) => Pictures.size(f).width !== Pictures.size("BugA/0.png").width)!;
+  img.skin = other;
+  expect(img.width).toBe(Pictures.size(other).width);
+  const a = await renderToPng(img, 200, 200);
+  const b = await renderToPng(new Image(other), 200, 200);
+  expect(a.png.equals(b.png)).toBe(true);
+});

@@ -77,6 +77,13 @@ export class Image extends Sprite {
 
   private setTexture(tex: Texture | null): void {
     this.tex = tex;
+    // Frame animations change pictures often: reuse the drawing object when its kind fits.
+    const p = this.pic;
+    if (tex && p && p instanceof NineSliceSprite === (parseGrid(this._grid) !== null)) {
+      p.texture = tex;
+      this.fit();
+      return;
+    }
     this.rebuild();
   }
 

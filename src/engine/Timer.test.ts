@@ -77,4 +77,16 @@ describe("timers", () => {
     Engine.step();
     expect(order).toEqual(["timer", "frame", "later"]);
   });
+
+  test("while paused, frames do nothing", () => {
+    let n = 0;
+    const r = { tick: () => n++ };
+    Engine.timer.loop(1, r, r.tick);
+    Engine.setPaused(true);
+    Engine.steps(10);
+    expect([n, Engine.now]).toEqual([0, 0]);
+    Engine.setPaused(false);
+    Engine.step();
+    expect(n).toBe(1);
+  });
 });
