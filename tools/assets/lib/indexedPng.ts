@@ -4,6 +4,9 @@ import { crc32, deflateSync } from "node:zlib";
 
 interface Box {
   ids: number[];
+  /** Widest premultiplied dimension and its weighted spread, worked out once. */
+  dim: number;
+  score: number;
 }
 
 /** Premultiplied coordinates of a packed RGBA colour. */
@@ -27,38 +30,33 @@ export function buildPalette(colors: number[], counts: number[], max = 256): num
   const opaque = colors.map((_, i) => i).filter((i) => (colors[i]! & 255) !== 0);
   if (opaque.length < max) return [0, ...opaque.map((i) => colors[i]!)];
   const pts = colors.map(coords);
-  const boxes: Box[] = [{ ids: opaque }];
-  const spread = (b: Box): { dim: number; score: number } => {
-    let best = { dim: 0, score: -1 };
-    for (let d = 0; d < 4; d++) {
-      let lo = Infinity;
-      let hi = -Infinity;
+  const makeBox = (ids: number[]): Box => {
+    let best = { dim: 0, score: ids.length < 2 ? -1 : 0 };
+    if (ids.length >= 2) {
       let w = 0;
-      for (const i of b.ids) {
-        const v = pts[i]![d]!;
-        if (v < lo) lo = v;
-        if (v > hi) hi = v;
-        w += counts[i]!;
+      for (const i of ids) w += counts[i]!;
+      for (let d = 0; d < 4; d++) {
+        let lo = Infinity;
+        let hi = -Infinity;
+        for (const i of ids) {
+          const v = pts[i]![d]!;
+          if (v < lo) lo = v;
+          if (v > hi) hi = v;
+        }
+        const score = (hi - lo) * Math.sqrt(w);
+        if (score > best.score) best = { dim: d, score };
       }
-      const score = (hi - lo) * Math.sqrt(w);
-      if (score > best.score) best = { dim: d, score };
     }
-    return best;
+    return { ids, ...best };
   };
+  const boxes: Box[] = [makeBox(opaque)];
   while (boxes.length < max - 1) {
     let pick = -1;
-    let pickSpread = { dim: 0, score: 0 };
-    for (let k = 0; k < boxes.length; k++) {
-      if (boxes[k]!.ids.length < 2) continue;
-      const s = spread(boxes[k]!);
-      if (s.score > pickSpread.score) {
-        pick = k;
-        pickSpread = s;
-      }
-    }
+    for (let k = 0; k < boxes.length; k++)
+      if (boxes[k]!.score > 0 && (pick < 0 || boxes[k]!.score > boxes[pick]!.score)) pick = k;
     if (pick < 0) break;
     const box = boxes[pick]!;
-    const d = pickSpread.dim;
+    const d = box.dim;
     box.ids.sort((x, y) => pts[x]![d]! - pts[y]![d]! || x - y);
     const total = box.ids.reduce((s, i) => s + counts[i]!, 0);
     let acc = 0;
@@ -70,7 +68,7 @@ export function buildPalette(colors: number[], counts: number[], max = 256): num
         break;
       }
     }
-    boxes.splice(pick, 1, { ids: box.ids.slice(0, cut) }, { ids: box.ids.slice(cut) });
+    boxes.splice(pick, 1, makeBox(box.ids.slice(0, cut)), makeBox(box.ids.slice(cut)));
   }
   // Centres, then a few k-means rounds over the distinct colours.
   let centres = boxes.map((b) => mean(b.ids, pts, counts));
@@ -131,12 +129,20 @@ function pack(c: readonly number[]): number {
 export function encodeIndexedPng(rgba: Uint8Array | Uint8ClampedArray, w: number, h: number): Buffer {
   const hist = new Map<number, number>();
   const px = new Uint32Array(w * h);
+  let prev = -1;
+  let run = 0;
   for (let i = 0, j = 0; j < px.length; i += 4, j++) {
     const a = rgba[i + 3]!;
     const c = a === 0 ? 0 : ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | a) >>> 0;
     px[j] = c;
-    hist.set(c, (hist.get(c) ?? 0) + 1);
+    if (c === prev) run++;
+    else {
+      if (prev >= 0) hist.set(prev, (hist.get(prev) ?? 0) + run);
+      prev = c;
+      run = 1;
+    }
   }
+  if (prev >= 0) hist.set(prev, (hist.get(prev) ?? 0) + run);
   const colors = [...hist.keys()].sort((a, b) => a - b);
   const palette = buildPalette(
     colors,
@@ -149,9 +155,18 @@ export function encodeIndexedPng(rgba: Uint8Array | Uint8ClampedArray, w: number
     else index.set(c, 1 + nearest(coords(c), palPts.slice(1)));
   }
   const raw = Buffer.alloc((w + 1) * h);
+  let last = -1;
+  let lastIndex = 0;
   for (let y = 0; y < h; y++) {
     raw[y * (w + 1)] = 0;
-    for (let x = 0; x < w; x++) raw[y * (w + 1) + 1 + x] = index.get(px[y * w + x]!)!;
+    for (let x = 0; x < w; x++) {
+      const c = px[y * w + x]!;
+      if (c !== last) {
+        last = c;
+        lastIndex = index.get(c)!;
+      }
+      raw[y * (w + 1) + 1 + x] = lastIndex;
+    }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);

@@ -1,5 +1,6 @@
 // Development check sheet: composes every virus kind from the generated atlases at each colour index, at the
-// smallest size (0.55) and at full size, and writes tools/assets/out/viruses.png for review by eye.
+// smallest size (0.55) and at full size, and the ship with each weapon; writes tools/assets/out/viruses.png and
+// ships.png for review by eye.
 // Usage: node --import tsx tools/assets/play/checkSheet.ts
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -141,8 +142,89 @@ function kindParts(kind: string, i: number): Part[] {
   return [core];
 }
 
+/** The ship as the ship view lays it out (view 194 x 252, top-left positions), with each secondary weapon's side parts. */
+function shipParts(weapon: number): Part[] {
+  const wings: Part[] = [
+    ["plane/wing.png", 0, 0, 14, 100],
+    ["plane/wing.png", 0, 0, 180, 100, 1, 0, -84, 130],
+  ];
+  const side: Record<number, Part[]> = {
+    0: wings,
+    1: [
+      ["plane/fanTan.png", 0, 0, -23, 49],
+      ["plane/fanTan.png", 0, 0, 220, 49, 1, 0, -60, 116],
+      ["plane/fanTan1.png", 22, 22, 14, 132],
+      ["plane/fanTan1.png", 22, 22, 184, 133],
+      ["plane/fanTan2.png", 38, 57, 15, 46],
+      ["plane/fanTan2.png", 38, 57, 186, 46],
+    ],
+    2: [
+      ["fu2/b_01.png", 0, 0, -23, 63],
+      ["fu2/b_05.png", 0, 0, 219, 63, 1, 0, -48, 86],
+    ],
+    3: [
+      ["plane/jiGuang.png", 0, 0, -37, 76],
+      ["plane/jiGuang.png", 0, 0, 234, 76, 1, 0, -70, 120],
+      ["plane/jiGuang2.png", 0, 0, -22, 143],
+      ["plane/jiGuang2.png", 0, 0, 218, 143, 1, 0, -40, 40],
+      ["fu3/a_01.png", 0, 0, 19, 76],
+      ["fu3/d_05.png", 111, 112, 98, 109, 0.6],
+    ],
+    4: [
+      ["plane/genSong.png", 10, 0, 10, 108],
+      ["plane/genSong.png", 11, 0, 186, 108, 1, 0, -42, 53],
+      ["fu4/dan.png", 79, 36, 20, 100, 0.5, -90],
+      ["fu4/dan.png", 79, 36, 176, 100, 0.5, -90],
+    ],
+    5: [
+      ["fu5/a.png", 0, 0, -20, 101],
+      ["fu5/a.png", 0, 0, 216, 101, 1, 0, -60, 100],
+      ...[
+        [11, 114],
+        [185, 114],
+        [11, 158],
+        [185, 158],
+      ].map(([x, y]): Part => ["fu5/b.png", 19, 19, x, y]),
+    ],
+    6: [
+      ["fu6/a1.png", 0, 0, -20, 101],
+      ["fu6/a1.png", 0, 0, 216, 101, 1, 0, -60, 100],
+      ...[
+        [10, 115],
+        [185, 115],
+        [10, 158],
+        [184, 158],
+      ].map(([x, y]): Part => ["fu6/a2.png", 16, 17, x, y]),
+    ],
+    7: [
+      ["fu7/2.png", 0, 0, -20, 101],
+      ["fu7/2.png", 0, 0, 216, 101, 1, 0, -60, 100],
+      ["fu7/1.png", 33, 99, 17, 138],
+      ["fu7/1.png", 33, 99, 179, 138],
+      ["fu7/a1.png", 50, 50, 17 - 33 + 34, 138 - 99 + 16, 0.6],
+      ["fu7/a1.png", 50, 50, 179 - 33 + 34, 138 - 99 + 16, 0.6],
+    ],
+  };
+  return [
+    ["plane/f3.png", 32, 0, 97, 226],
+    ...(side[weapon] ?? []),
+    ["plane/jiShen.png", 0, 0, 49, 30],
+    ["plane/jiTou.png", 0, 0, 69, 20],
+    ["plane/ring.png", 32, 32, 97, 40],
+    ["plane/dot.png", 8, 8, 97, 40],
+    ["plane/6.png", 26, 52, 98, 2],
+  ];
+}
+
 async function main(): Promise<void> {
   for (const a of [
+    "plane",
+    "fu2",
+    "fu3",
+    "fu4",
+    "fu5",
+    "fu6",
+    "fu7",
     "BugA",
     "BugB",
     "BugC",
@@ -178,10 +260,21 @@ async function main(): Promise<void> {
     for (const p of kindParts(k, 3)) drawPart(ctx, p);
     ctx.restore();
   });
+  const ships = createCanvas(8 * 300, 340);
+  const sc = ships.getContext("2d");
+  sc.fillStyle = "#0b0d1c";
+  sc.fillRect(0, 0, ships.width, ships.height);
+  for (let w = 0; w <= 7; w++) {
+    sc.save();
+    sc.translate(w * 300 + 70, 40);
+    for (const p of shipParts(w)) drawPart(sc, p);
+    sc.restore();
+  }
   const out = join(ROOT, "tools", "assets", "out");
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, "viruses.png"), await cv.encode("png"));
-  console.log(`wrote ${join("tools", "assets", "out", "viruses.png")}`);
+  writeFileSync(join(out, "ships.png"), await ships.encode("png"));
+  console.log(`wrote ${join("tools", "assets", "out", "viruses.png")} and ships.png`);
 }
 
 main().catch((e: unknown) => {

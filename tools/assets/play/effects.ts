@@ -1,6 +1,6 @@
 // Explosions, the ship's explosion, the level-up flash and the chips of a destroyed virus.
 import { css, hex, mix, shade, type Rgba } from "../lib/color";
-import { halo } from "../lib/draw";
+import { halo, radial } from "../lib/draw";
 import { Rng } from "../lib/Rng";
 import type { PicDef } from "../types";
 import { framePics, pic, TAU, type Ctx } from "./kit";
@@ -10,34 +10,51 @@ const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 /** Ease-out fade: 1 at the start, 0 at t = 1. */
 const fade = (t: number): number => Math.max(0, 1 - t) ** 1.5;
 
-/** An expanding shock ring with a fading hot centre, in a square of side s. */
+/** A fireball that opens into an expanding shock ring with flying sparks, in a square of side s. */
 export function ringBurst(ctx: Ctx, s: number, t: number, c: Rgba, sparks: number, seed: string): void {
   const m = s / 2;
-  const r = m * (0.15 + 0.78 * Math.sqrt(t));
+  const r = m * (0.18 + 0.74 * Math.sqrt(t));
   const a = fade(t);
-  if (t < 0.5) halo(ctx, m, m, m * (0.35 + t), mix(WHITE, c, t * 2), 1 - t * 2);
+  if (t < 0.45) {
+    const f = t / 0.45;
+    const fr = m * (0.22 + 0.45 * f);
+    ctx.save();
+    ctx.globalAlpha = 1 - f * f;
+    ctx.fillStyle = radial(ctx, m, m, 0, fr, [
+      [0, WHITE],
+      [0.35, shade(c, 0.6)],
+      [0.75, c],
+      [1, { ...c, a: 0 }],
+    ]);
+    ctx.beginPath();
+    ctx.arc(m, m, fr, 0, TAU);
+    ctx.fill();
+    ctx.restore();
+  }
   ctx.save();
   ctx.beginPath();
   ctx.arc(m, m, r, 0, TAU);
   ctx.shadowColor = css(c);
-  ctx.shadowBlur = s * 0.05;
-  ctx.strokeStyle = css(shade(c, 0.4), a);
-  ctx.lineWidth = Math.max(1, s * 0.06 * (1 - t));
+  ctx.shadowBlur = s * 0.04;
+  ctx.strokeStyle = css(c, a);
+  ctx.lineWidth = Math.max(1.5, s * 0.08 * (1 - t));
+  ctx.stroke();
+  ctx.shadowBlur = 0;
+  ctx.strokeStyle = css(shade(c, 0.7), a);
+  ctx.lineWidth = Math.max(1, s * 0.025 * (1 - t));
   ctx.stroke();
   ctx.restore();
-  const rng = new Rng(seed);
+  const rng = new Rng(seed.replace(/-\d+$/, ""));
   for (let k = 0; k < sparks; k++) {
     const ang = rng.range(0, TAU);
-    const d = r * rng.range(0.6, 1.05);
-    const len = s * 0.06 * (1 - t) + 1;
+    const speed = rng.range(0.75, 1.15);
+    const d = m * (0.15 + 0.8 * Math.sqrt(t) * speed);
+    const dot = Math.max(0.8, s * 0.022 * (1 - t));
     ctx.save();
-    ctx.strokeStyle = css(shade(c, 0.6), a);
-    ctx.lineWidth = Math.max(1, s * 0.025 * (1 - t));
-    ctx.lineCap = "round";
+    ctx.fillStyle = css(shade(c, 0.65), a);
     ctx.beginPath();
-    ctx.moveTo(m + Math.cos(ang) * d, m + Math.sin(ang) * d);
-    ctx.lineTo(m + Math.cos(ang) * (d + len), m + Math.sin(ang) * (d + len));
-    ctx.stroke();
+    ctx.arc(m + Math.cos(ang) * d, m + Math.sin(ang) * d, dot, 0, TAU);
+    ctx.fill();
     ctx.restore();
   }
 }

@@ -3,7 +3,10 @@
 // Ship parts (the ship view is 194 x 252, nose up): body "jiShen" 96 x 200, head "jiTou" 56 x 72 (the view's
 // pivot), left wing "wing" 84 x 130 (the right wing is the same picture mirrored), shield "wuDi" 150 x 150,
 // ring "ring" 64 x 64, "dot" 16 x 16, flame frames "f1".."f9" 64 x 120 hanging from their top centre.
-// The wingman uses "jiShen2", "jiTou2", "wing2" of the same sizes.
+// The wingman uses "jiShen2", "jiTou2", "wing2" of the same sizes. Intended places in the view (top-left corners):
+// body (49, 30), head (69, 20) with the head point at its (28, 20), left wing (14, 100), right wing mirrored with
+// its right edge at 180, flame hung at (97, 226), shield, ring and dot centred on the head point (97, 40).
+// checkSheet.ts composes the ship this way.
 import { css, hex, shade, type Rgba } from "../lib/color";
 import { halo, linear, radial } from "../lib/draw";
 import type { PicDef } from "../types";
@@ -15,29 +18,45 @@ const MINT = hex("#4dffb8");
 const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 
 function drawBody(ctx: Ctx, c: Rgba): void {
+  // hull: pointed nose, broad shoulders, twin tail fins
   ctx.beginPath();
-  ctx.moveTo(48, 6);
-  ctx.bezierCurveTo(64, 30, 76, 70, 80, 120);
-  ctx.lineTo(88, 170);
-  ctx.lineTo(66, 194);
-  ctx.lineTo(30, 194);
-  ctx.lineTo(8, 170);
-  ctx.lineTo(16, 120);
-  ctx.bezierCurveTo(20, 70, 32, 30, 48, 6);
+  ctx.moveTo(48, 4);
+  ctx.bezierCurveTo(60, 24, 70, 56, 76, 86);
+  ctx.lineTo(90, 120);
+  ctx.lineTo(90, 156);
+  ctx.lineTo(78, 166);
+  ctx.lineTo(84, 194);
+  ctx.lineTo(62, 184);
+  ctx.lineTo(34, 184);
+  ctx.lineTo(12, 194);
+  ctx.lineTo(18, 166);
+  ctx.lineTo(6, 156);
+  ctx.lineTo(6, 120);
+  ctx.lineTo(20, 86);
+  ctx.bezierCurveTo(26, 56, 36, 24, 48, 4);
   ctx.closePath();
   neonShape(ctx, c, 5, 8, 0.95);
   ctx.save();
-  ctx.strokeStyle = css(c, 0.7);
+  ctx.strokeStyle = css(c, 0.75);
   ctx.lineWidth = 3;
+  ctx.lineJoin = "round";
   ctx.beginPath();
-  ctx.moveTo(48, 40);
-  ctx.lineTo(48, 180);
-  ctx.moveTo(26, 150);
-  ctx.lineTo(48, 130);
-  ctx.lineTo(70, 150);
+  ctx.moveTo(20, 124);
+  ctx.lineTo(36, 104);
+  ctx.lineTo(36, 160);
+  ctx.moveTo(76, 124);
+  ctx.lineTo(60, 104);
+  ctx.lineTo(60, 160);
+  ctx.moveTo(48, 96);
+  ctx.lineTo(48, 176);
   ctx.stroke();
   ctx.restore();
-  glowDot(ctx, 48, 176, 7, shade(c, 0.3), 6);
+  // intakes and engine glow
+  for (const x of [24, 72]) glowDot(ctx, x, 140, 6, shade(c, 0.35), 6);
+  ctx.save();
+  ctx.fillStyle = css(shade(c, 0.55), 0.95);
+  ctx.fillRect(38, 178, 20, 6);
+  ctx.restore();
 }
 
 function drawHead(ctx: Ctx, c: Rgba): void {
@@ -65,21 +84,26 @@ function drawHead(ctx: Ctx, c: Rgba): void {
 
 function drawWing(ctx: Ctx, c: Rgba): void {
   ctx.beginPath();
-  ctx.moveTo(78, 8);
-  ctx.lineTo(80, 110);
-  ctx.lineTo(8, 122);
-  ctx.lineTo(14, 86);
+  ctx.moveTo(80, 6);
+  ctx.lineTo(82, 104);
+  ctx.lineTo(50, 112);
+  ctx.lineTo(6, 124);
+  ctx.lineTo(4, 100);
+  ctx.lineTo(30, 64);
   ctx.closePath();
   neonShape(ctx, c, 5, 8, 0.92);
   ctx.save();
-  ctx.strokeStyle = css(shade(c, 0.4), 0.8);
-  ctx.lineWidth = 3;
+  ctx.strokeStyle = css(shade(c, 0.45), 0.85);
+  ctx.lineWidth = 4;
+  ctx.lineCap = "round";
   ctx.beginPath();
-  ctx.moveTo(70, 40);
-  ctx.lineTo(24, 100);
+  ctx.moveTo(72, 34);
+  ctx.lineTo(18, 104);
+  ctx.moveTo(74, 70);
+  ctx.lineTo(44, 104);
   ctx.stroke();
   ctx.restore();
-  glowDot(ctx, 16, 112, 5, WHITE, 8);
+  glowDot(ctx, 10, 114, 5, WHITE, 8);
 }
 
 function drawShield(ctx: Ctx): void {
