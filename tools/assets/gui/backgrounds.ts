@@ -25,6 +25,78 @@ const THEMES: readonly (readonly [number, number, number])[] = [
   [225, 190, 30],
 ];
 
+function squareGrid(ctx: Ctx, w: number, h: number, step: number): void {
+  ctx.beginPath();
+  for (let x = 0; x <= w; x += step) {
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, h);
+  }
+  for (let y = 0; y <= h; y += step) {
+    ctx.moveTo(0, y);
+    ctx.lineTo(w, y);
+  }
+  ctx.stroke();
+}
+
+function hexGrid(ctx: Ctx, w: number, h: number, r: number): void {
+  const dx = r * Math.sqrt(3);
+  ctx.beginPath();
+  for (let row = 0, y = 0; y < h + r; row++, y += r * 1.5) {
+    for (let x = row % 2 ? dx / 2 : 0; x < w + dx; x += dx) {
+      for (let k = 0; k < 6; k++) {
+        const a = Math.PI / 6 + (k * Math.PI) / 3;
+        const px = x + Math.cos(a) * r;
+        const py = y + Math.sin(a) * r;
+        if (k === 0) ctx.moveTo(px, py);
+        else ctx.lineTo(px, py);
+      }
+      ctx.closePath();
+    }
+  }
+  ctx.stroke();
+}
+
+function streaks(ctx: Ctx, w: number, h: number, rng: Rng, color: Rgba): void {
+  ctx.save();
+  ctx.lineCap = "round";
+  for (let i = 0; i < 14; i++) {
+    const x = rng.range(-200, w);
+    const y = rng.range(0, h);
+    const len = rng.range(300, 900);
+    ctx.strokeStyle = linear(ctx, x, y, x + len * 0.5, y + len, [
+      [0, { ...color, a: 0 }],
+      [0.5, { ...color, a: rng.range(0.05, 0.12) }],
+      [1, { ...color, a: 0 }],
+    ]);
+    ctx.lineWidth = rng.range(2, 6);
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.lineTo(x + len * 0.5, y + len);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+function ghostVirus(ctx: Ctx, x: number, y: number, r: number, color: Rgba, rot: number): void {
+  ctx.save();
+  ctx.strokeStyle = css(color, 0.07);
+  ctx.fillStyle = css(color, 0.035);
+  ctx.lineWidth = r * 0.06;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+  ctx.arc(x, y, r * 0.8, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.stroke();
+  ctx.beginPath();
+  for (let i = 0; i < 12; i++) {
+    const a = rot + (i / 12) * Math.PI * 2;
+    ctx.moveTo(x + Math.cos(a) * r * 0.8, y + Math.sin(a) * r * 0.8);
+    ctx.lineTo(x + Math.cos(a) * r * 1.1, y + Math.sin(a) * r * 1.1);
+  }
+  ctx.stroke();
+  ctx.restore();
+}
+
 function drawBg(ctx: Ctx, index: number): void {
   const [base, h1, h2] = THEMES[index] ?? [230, 200, 290];
   const rng = new Rng(`bg${index + 1}`);
@@ -49,22 +121,22 @@ function drawBg(ctx: Ctx, index: number): void {
       rng.range(0.08, 0.2),
     );
   }
-  // faint perspective-free grid
+  // a faint pattern, one of three kinds by background
   ctx.strokeStyle = css(hsl(h1, 0.8, 0.6), 0.05);
   ctx.lineWidth = 2;
-  const step = 160;
-  for (let x = 0; x <= w; x += step) {
-    ctx.beginPath();
-    ctx.moveTo(x, 0);
-    ctx.lineTo(x, h);
-    ctx.stroke();
-  }
-  for (let y = 0; y <= h; y += step) {
-    ctx.beginPath();
-    ctx.moveTo(0, y);
-    ctx.lineTo(w, y);
-    ctx.stroke();
-  }
+  if (index % 3 === 0) squareGrid(ctx, w, h, 160);
+  else if (index % 3 === 1) hexGrid(ctx, w, h, 90);
+  else streaks(ctx, w, h, rng, hsl(h2, 0.8, 0.6));
+  // a few large, very faint virus silhouettes far behind play
+  for (let i = 0; i < 3; i++)
+    ghostVirus(
+      ctx,
+      rng.range(0, w),
+      rng.range(0, h),
+      rng.range(140, 260),
+      hsl(h2, 0.6, 0.5),
+      rng.range(0, Math.PI),
+    );
   // soft floating cells
   for (let i = 0; i < 16; i++) {
     const x = rng.range(0, w);
