@@ -50,7 +50,8 @@ export const rim: Instrument = (_f, _d, vel) => {
 export const bass: Instrument = (f, dur, vel) => {
   const d = dur + 0.03;
   const saw = osc("saw", f, d, R);
-  const sub = osc("sine", f / 2, d, R);
+  // the sub an octave down, unless that falls below what any speaker plays
+  const sub = osc("sine", f >= 80 ? f / 2 : f, d, R);
   for (let i = 0; i < saw.length; i++) saw[i] = saw[i]! * 0.6 + sub[i]! * 0.6;
   const filtered = svf(saw, "lp", (t) => 220 + 1700 * Math.exp(-t / 0.07), 1.4, R);
   return scale(shape(filtered, ahr(0.003, d, 0.03)), vel);

@@ -264,9 +264,9 @@ function bgm1(): Piece {
 function bgm2(): Piece {
   const bpm = 128;
   const Dm = ch("D2", "D3", "F3", "A3");
-  const Bb = ch("Bb1", "D3", "F3", "Bb3");
-  const Gm = ch("G1", "D3", "G3", "Bb3");
-  const A = ch("A1", "C#3", "E3", "A3");
+  const Bb = ch("Bb2", "D3", "F3", "Bb3");
+  const Gm = ch("G2", "D3", "G3", "Bb3");
+  const A = ch("A2", "C#3", "E3", "A3");
   const C = ch("C2", "C3", "E3", "G3");
   const chords = [Dm, Bb, Gm, A, Dm, Bb, Gm, A, Bb, C, Dm, Dm, Gm, A, Dm, Dm, Bb, C, A, A];
   const r: BarTune = [];
@@ -334,9 +334,9 @@ function bgm3(): Piece {
   const Dm7 = ch("D2", "F3", "A3", "C4");
   const Cmaj7 = ch("C2", "G3", "B3", "E4");
   const G = ch("G2", "G3", "B3", "D4");
-  const Bbmaj7 = ch("Bb1", "F3", "A3", "D4");
-  const Am7 = ch("A1", "G3", "C4", "E4");
-  const Gm7 = ch("G1", "F3", "Bb3", "D4");
+  const Bbmaj7 = ch("Bb2", "F3", "A3", "D4");
+  const Am7 = ch("A2", "G3", "C4", "E4");
+  const Gm7 = ch("G2", "F3", "Bb3", "D4");
   const C = ch("C2", "G3", "C4", "E4");
   const chords = [Fmaj7, Em7, Dm7, Cmaj7, Fmaj7, Em7, Dm7, G, Bbmaj7, Am7, Gm7, C, Fmaj7, Em7, Dm7, G];
   const melody: BarTune[] = [
