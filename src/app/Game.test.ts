@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../engine";
+import { Bug } from "../bugs/Bug";
+import { BigUInt } from "../nubo/math/BigUInt";
+import { Cfg } from "./Cfg";
+import { Game } from "./Game";
+import { SV } from "./SV";
+import { bug, killAll, live, makeGame, run, setWaves } from "./testGame";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Game.isGameStart = false;
+});
+
+/** Opens the hand-made level with the ship out of harm's way. */
+function open(g: Game): void {
+  g.start();
+  g.plane.attackAble = false;
+}
+
+describe("wave release", () => {
+  it("holds back while more than 30 viruses live and retries every second", () => {
+    const g = makeGame();
+    setWaves([bug(1), bug(1)], [bug(1)], [bug(1)]);
+    for (let i = 0; i < 31; i++) g.addBug(1, 1, 100 + i * 20, 400, new BigUInt("1000"), 0, 1);
+    open(g);
+    for (const b of Bug.all) b.moveAble = false;
+    run(2500);
+    expect(live().length).toBe(31);
+    expect(g.index).toBe(-1);
+    live()[0]!.kill(true);
+    run(1100);
+    // 30 live: the release goes on and takes the first entry.
+    expect(g.index).toBeGreaterThanOrEqual(0);
+    expect(live().length).toBe(31);
+  });
+
+  it("sends each virus from above the field, heading down within 0.1 to 1.1 rad of vertical", () => {
+    const g = makeGame();
+    setWaves([bug(2), bug(2), bug(2), bug(2), bug(2), bug(2)], [bug(1)], [bug(1)]);
+    open(g);
+    run(100);
+    const sent = live();
+    expect(sent.length).toBeGreaterThan(0);
+    for (const b of sent) {
+      expect(b.yDir).toBeGreaterThan(Math.cos(1.1) - 1e-6);
+      expect(Math.abs(b.xDir)).toBeGreaterThan(Math.sin(0.1 * 0.5) - 1e-6);
+      expect(b.y).toBeLessThan(100);
+    }
+  });
+});
+
+describe("wave end", () => {
+  it.each([
+    { sizes: [1, 1], ends: true },
+    { sizes: [2], ends: true },
+    { sizes: [1, 2], ends: false },
+    { sizes: [3], ends: false },
+  ])("an earlier wave with live sizes $sizes ends: $ends", ({ sizes, ends }) => {
+    const g = makeGame(3);
+    setWaves(
+      sizes.map((s) => bug(s)),
+      [bug(1)],
+      [bug(1)],
+    );
+    open(g);
+    run(200);
+    for (const b of Bug.all) b.moveAble = false;
+    expect(g.waveIndex).toBe(0);
+    run(1100);
+    expect(g.waveIndex).toBe(ends ? 1 : 0);
+  });
+
+  it("wins the level one to two seconds after the last virus of the last wave is gone", () => {
+    const g = makeGame(4);
+    setWaves([bug(1)], [bug(1)], [bug(1)]);
+    const save = vi.spyOn(SV.I, "save");
+    open(g);
+    // Waves 1 and 2 end on their first check (one size-1 virus each); the last wave follows the 2 s marker.
+    run(6000);
+    expect(g.waveIndex).toBe(2);
+    expect(Game.isGameStart).toBe(true);
+    // Clear the field just after a check, so the next check finds it empty.
+    killAll();
+    const t0 = Engine.now;
+    while (Game.isGameStart && Engine.now - t0 < 4000) Engine.step();
+    const waited = Engine.now - t0;
+    expect(Game.isGameStart).toBe(false);
+    expect(waited).toBeGreaterThanOrEqual(1000);
+    expect(waited).toBeLessThanOrEqual(2100);
+    expect(SV.I.level).toBe(5);
+    expect(save).toHaveBeenCalledWith(true);
+    expect(g.isWin).toBe(true);
+    expect(g.mode).toBe(0);
+  });
+
+  it("keeps level 999 after a further win", () => {
+    const g = makeGame(999);
+    setWaves([], [], []);
+    open(g);
+    run(8000);
+    expect(Game.isGameStart).toBe(false);
+    expect(SV.I.level).toBe(999);
+  });
+});
+
+describe("loss", () => {
+  it("a virus on the ship's head ends play once and breaks the ship after 1.8 s", () => {
+    const g = makeGame(3);
+    setWaves([bug(3)], [bug(1)], [bug(1)]);
+    g.start();
+    const p = g.plane;
+    expect(p.attackAble).toBe(true);
+    run(100);
+    const b = live()[0]!;
+    b.x = p.x;
+    b.y = p.y;
+    b.moveAble = false;
+    const fail = vi.spyOn(g, "fail");
+    const lost = vi.spyOn(g, "animGameFailShow");
+    Engine.step();
+    expect(fail).toHaveBeenCalled();
+    // A second hit in the same frame leaves one pending loss.
+    g.fail();
+    const t = Game.time;
+    run(1000);
+    expect(Game.time).toBe(t);
+    expect(lost).not.toHaveBeenCalled();
+    run(900);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(g.isLost).toBe(true);
+    expect(p.attackAble).toBe(false);
+  });
+});
+
+describe("slow motion", () => {
+  it("the first lift after the controls go on only arms it; the second slows play to 0.1 under the cover", () => {
+    const g = makeGame();
+    g.setCtrlEnable(true);
+    const cover = g.gui.find("cover")!;
+    Engine.input.down(500, 1500);
+    Engine.input.up(500, 1500);
+    run(700);
+    expect(Game.timeScale).toBe(1);
+    expect(g.isScaleAble).toBe(true);
+    Engine.input.down(500, 1500);
+    Engine.input.up(500, 1500);
+    run(300);
+    expect(Game.timeScale).toBeLessThan(1);
+    expect(Game.timeScale).toBeGreaterThan(0.1);
+    run(400);
+    expect(Game.timeScale).toBeCloseTo(0.1, 6);
+    expect(Game.dTime).toBeCloseTo(0.0016, 6);
+    expect(Engine.scaledTimer.scale).toBeCloseTo(0.1, 6);
+    expect(cover.visible).toBe(true);
+    expect(cover.alpha).toBeCloseTo(1, 6);
+    const t = Game.time;
+    Engine.step();
+    expect(Game.time - t).toBeCloseTo(0.0016, 6);
+    Engine.input.down(500, 1500);
+    run(700);
+    expect(Game.timeScale).toBe(1);
+    expect(cover.visible).toBe(false);
+    // Switching the controls off returns play to normal speed and disarms.
+    Engine.input.up(500, 1500);
+    run(100);
+    g.setCtrlEnable(false);
+    run(700);
+    expect(Game.timeScale).toBe(1);
+    expect(g.isScaleAble).toBe(false);
+  });
+});
+
+describe("shake", () => {
+  it.each([6, 15, 30])(
+    "strength %d: each kick shows once in [5, 5 + strength) and rests over five frames",
+    (s) => {
+      const g = makeGame();
+      g.shack(s, 2);
+      const xs: number[] = [];
+      for (let i = 0; i < 14; i++) {
+        Engine.step();
+        xs.push(g.layerAll.x);
+      }
+      const kick1 = xs[0]!;
+      expect(Math.abs(kick1)).toBeGreaterThanOrEqual(5);
+      expect(Math.abs(kick1)).toBeLessThan(5 + s);
+      expect(xs.slice(1, 6).map((x) => x / kick1)).toEqual(
+        [0.8, 0.6, 0.4, 0.2, 0].map((f) => expect.closeTo(f, 9) as unknown as number),
+      );
+      expect(Math.abs(xs[6]!)).toBeGreaterThanOrEqual(5);
+      expect(xs[11]).toBeCloseTo(0, 9);
+      expect(g.isShack).toBe(false);
+    },
+  );
+});
+
+describe("progress", () => {
+  it.each([
+    { left: "1000", bar: 1, text: "剩余病毒 100%" },
+    { left: "500", bar: 0.25, text: "剩余病毒 25%" },
+    { left: "100", bar: 0.01, text: "剩余病毒 1%" },
+    { left: "0", bar: 0, text: "剩余病毒 0%" },
+  ])("$left of 1000 left shows $text", ({ left, bar, text }) => {
+    const g = makeGame();
+    Cfg.levelCount.setByShortString("1000");
+    g.levelCount.setByShortString("1000");
+    g.minus(new BigUInt("1000").minus(new BigUInt(left)));
+    expect(g.gui.find("bar")!.scaleX).toBeCloseTo(bar, 9);
+    const it = g.gui.find("itLeft") as unknown as { ui?: { txt: string }; text?: string };
+    expect(it.ui?.txt ?? it.text).toBe(text);
+  });
+});

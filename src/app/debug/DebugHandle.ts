@@ -1,0 +1,117 @@
+import { Engine, type Node } from "../../engine";
+import { Bug } from "../../bugs/Bug";
+import { Cfg } from "../Cfg";
+import { Game } from "../Game";
+import { SV } from "../SV";
+
+/** What a named screen part looks like from outside: enough for a test to check it. */
+export interface PartInfo {
+  visible: boolean;
+  alpha: number;
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+  text: string | null;
+}
+
+/** The read-only view of play that development and test builds put on `window.__zorblat`. */
+export interface DebugView {
+  readonly level: number;
+  readonly isGameStart: boolean;
+  readonly bugCount: number;
+  /** Hit points still to destroy in the level, in short form and as a rough share of the level total. */
+  readonly levelLeft: string;
+  readonly levelLeftShare: number;
+  /** Life of every live virus, in short form. */
+  readonly bugLives: string[];
+  readonly plane: { x: number; y: number };
+  readonly record: { level: number; money: string };
+  readonly isWin: boolean;
+  readonly isLost: boolean;
+  readonly timeScale: number;
+  readonly frames: number;
+  readonly stage: { width: number; height: number };
+  /** A named part of the current screen, or null. */
+  part(name: string): PartInfo | null;
+}
+
+function textOf(n: Node): string | null {
+  const ui = (n as { ui?: { txt?: unknown } }).ui;
+  if (ui && typeof ui.txt === "string") return ui.txt;
+  const t = (n as { text?: unknown }).text;
+  return typeof t === "string" ? t : null;
+}
+
+/** Builds the read-only handle; it only reads, nothing in the game reads it. */
+export function makeDebugView(): DebugView {
+  return Object.freeze({
+    get level() {
+      return SV.I.level;
+    },
+    get isGameStart() {
+      return Game.isGameStart;
+    },
+    get bugCount() {
+      let n = 0;
+      for (const b of Bug.all) if (!b.complete) n++;
+      return n;
+    },
+    get levelLeft() {
+      return Game.I ? Game.I.levelCount.getShortString() : "0";
+    },
+    get levelLeftShare() {
+      return Game.I ? Cfg.levelCount.divPresent(Game.I.levelCount) : 0;
+    },
+    get bugLives() {
+      return Bug.all.filter((b) => !b.complete).map((b) => b.life.getShortString());
+    },
+    get plane() {
+      const p = Game.I?.plane;
+      return { x: p?.x ?? 0, y: p?.y ?? 0 };
+    },
+    get record() {
+      return { level: SV.I.level, money: SV.I.money.getShortString() };
+    },
+    get isWin() {
+      return Game.I?.isWin ?? false;
+    },
+    get isLost() {
+      return Game.I?.isLost ?? false;
+    },
+    get timeScale() {
+      return Game.timeScale;
+    },
+    get frames() {
+      return Engine.timer.currFrame;
+    },
+    get stage() {
+      return { width: Engine.stage.width, height: Engine.stage.height };
+    },
+    part(name: string): PartInfo | null {
+      const n = Game.I?.gui.find(name);
+      if (!n) return null;
+      return {
+        visible: n.visible,
+        alpha: n.alpha,
+        x: n.x,
+        y: n.y,
+        scaleX: n.scaleX,
+        scaleY: n.scaleY,
+        text: textOf(n),
+      };
+    },
+  });
+}
+
+/** Puts the handle on `window.__zorblat` in development and test builds; never in the production build. */
+export function installDebugHandle(): void {
+  if (import.meta.env.MODE === "production") return;
+  const w = globalThis as { window?: object };
+  if (!w.window || "__zorblat" in w.window) return;
+  Object.defineProperty(w.window, "__zorblat", {
+    value: makeDebugView(),
+    writable: false,
+    configurable: false,
+  });
+}
