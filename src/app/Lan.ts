@@ -1,5 +1,6 @@
 // The game's text table: every fixed text the screens and passing tips show, the settlement's tips,
 // and the character sets of the glyph pictures that draw them.
+import { Rand } from "../nubo/math/Rand";
 
 /** Which list a settlement tip comes from. */
 export type TipKind = "newer" | "win" | "fail";
@@ -230,9 +231,10 @@ export class Lan {
 
   /**
    * The settlement tip: "小知识：" and, for "newer", the entry for the record's level; for "win" and
-   * "fail" an entry picked by the random fraction r in [0, 1), rounded half up over the list.
+   * "fail" an entry picked by the random fraction r in [0, 1) (by default a draw of the game's random
+   * source), rounded half up over the list.
    */
-  static getTip(kind: TipKind, level: number, r: number = Math.random()): string {
+  static getTip(kind: TipKind, level: number, r: number = Rand.random()): string {
     let entry: string | undefined;
     if (kind === "newer") {
       entry = Lan.tipNewer[Math.min(4, Math.max(0, level - 2))];
