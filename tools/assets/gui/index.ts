@@ -12,21 +12,25 @@ import { singles } from "./singles";
 /** Channel step of the light posterising applied after drawing: smaller files, no visible banding. */
 export const QUANT_STEP = 8;
 
-/** Rounds every channel of the picture to a multiple of QUANT_STEP, so soft gradients pack smaller. */
-export function posterize(ctx: Ctx, w: number, h: number): void {
+/** Pictures that views enlarge, posterised with a finer step so their soft gradients do not band. */
+const FINE: Record<string, number> = { "gui/light.png": 4 };
+
+/** Rounds every channel of the picture to a multiple of step, so soft gradients pack smaller. */
+export function posterize(ctx: Ctx, w: number, h: number, step = QUANT_STEP): void {
   const img = ctx.getImageData(0, 0, w, h);
   const d = img.data;
-  for (let i = 0; i < d.length; i++) d[i] = Math.min(255, Math.round(d[i]! / QUANT_STEP) * QUANT_STEP);
+  for (let i = 0; i < d.length; i++) d[i] = Math.min(255, Math.round(d[i]! / step) * step);
   ctx.putImageData(img, 0, 0);
 }
 
 function finished<T extends PicDef | SingleDef>(def: T): T {
   const draw = def.draw;
+  const step = FINE["name" in def ? def.name : def.path] ?? QUANT_STEP;
   return {
     ...def,
     draw: (ctx: Ctx) => {
       draw(ctx);
-      posterize(ctx, def.w, def.h);
+      posterize(ctx, def.w, def.h, step);
     },
   };
 }
