@@ -67,8 +67,7 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
     const dpr = window.devicePixelRatio || 1;
     Engine.setScreenSize(cssW * dpr, cssH * dpr);
     const stageH = Engine.stage.height;
-    renderer.resolution = (cssW * dpr) / width;
-    renderer.resize(width, stageH);
+    renderer.resize(width, stageH, (cssW * dpr) / width);
     canvas.style.width = `${cssW}px`;
     canvas.style.height = `${cssH}px`;
     canvas.style.left = `${(ww - cssW) / 2}px`;
@@ -99,13 +98,16 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
 
   document.addEventListener("visibilitychange", () => Engine.setPaused(document.hidden));
 
+  // At most 60 frames a second, as the game's clock counts fixed frames; faster screens skip callbacks.
+  const minGap = 1000 / 60 - 2;
   let last = performance.now();
   const frame = (now: number): void => {
-    // Long gaps (a hidden tab, a debugger stop) count as one ordinary frame.
-    const dt = now - last;
-    last = now;
-    Engine.step(dt > 0 && dt < 250 ? dt : Engine.frameMs);
     requestAnimationFrame(frame);
+    const dt = now - last;
+    if (dt < minGap) return;
+    last = now;
+    // Long gaps (a hidden tab, a debugger stop) count as one ordinary frame.
+    Engine.step(dt < 250 ? dt : Engine.frameMs);
   };
   requestAnimationFrame(frame);
 }
