@@ -4,7 +4,7 @@
 import { css, shade, type Rgba } from "../lib/color";
 import { blobPath, polyPath, radial } from "../lib/draw";
 import type { PicDef } from "../types";
-import { glowDot, neonShape, pic, rampPics, TAU, type Ctx } from "./kit";
+import { glowDot, litShape, neonShape, pic, rampPics, TAU, type Ctx } from "./kit";
 
 /** Closed path of an ellipse. */
 function ellipsePath(ctx: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): void {
@@ -144,8 +144,8 @@ function drawFlower(ctx: Ctx, c: Rgba): void {
   for (const a of angles) {
     const px = cx + Math.cos(a) * 70;
     const py = cy + Math.sin(a) * 70;
-    ellipsePath(ctx, px, py, 56, 46, a);
-    neonShape(ctx, c, 8, 10, 0.9);
+    ellipsePath(ctx, px, py, 58, 46, a);
+    litShape(ctx, c, cx, cy, 130, 4, 10);
     ctx.save();
     ctx.strokeStyle = css(shade(c, 0.4), 0.8);
     ctx.lineWidth = 4;
@@ -340,15 +340,17 @@ function drawCore(ctx: Ctx, c: Rgba): void {
   ctx.save();
   ctx.beginPath();
   ctx.arc(cx, cy, 114, 0, TAU);
-  ctx.fillStyle = radial(ctx, cx, cy, 10, 114, [
-    [0, { ...shade(c, -0.78), a: 0.96 }],
-    [0.7, { ...shade(c, -0.6), a: 0.96 }],
-    [1, { ...shade(c, -0.2), a: 1 }],
-  ]);
+  ctx.fillStyle = css(shade(c, -0.45));
   ctx.shadowColor = css(c);
   ctx.shadowBlur = 10;
   ctx.fill();
   ctx.shadowBlur = 0;
+  ctx.beginPath();
+  ctx.arc(cx, cy, 86, 0, TAU);
+  ctx.fillStyle = css(shade(c, -0.74));
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(cx, cy, 114, 0, TAU);
   ctx.strokeStyle = css(c);
   ctx.lineWidth = 9;
   ctx.stroke();
