@@ -87,9 +87,7 @@ export class FlyMoneyAnim {
         this.callback?.call(this.caller);
         continue;
       }
-      // never step past the target, so every coin arrives
-      const d = Math.sqrt(d2);
-      const step = Math.min(c.speed, d) / d;
+      const step = c.speed / Math.sqrt(d2);
       img.pos(img.x + dx * step + c.speed2 * c.xDir, img.y + dy * step + c.speed2 * c.yDir);
     }
     if (items.length === 0 && this.ticking) {

@@ -26,7 +26,8 @@ export class ImgPgsCircle {
   /** Shows a fraction (0 to 1) of the image. */
   setPgs(fraction: number): this {
     const g = this.sprite.graphics.clear();
-    g.drawPie(0, 0, this.r, 0, 360 * fraction, "#ffffff");
+    // An empty mask would show the whole image: at 0 a hair-thin slice stands in for nothing.
+    g.drawPie(0, 0, this.r, 0, Math.max(360 * fraction, 0.001), "#ffffff");
     return this;
   }
 }

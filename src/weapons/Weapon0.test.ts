@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { Sprite } from "../engine";
+import { Cfg } from "../app/Cfg";
+import { Game } from "../app/Game";
+import type { Plane } from "../app/Plane";
+import { Bug } from "../bugs/Bug";
+import { FPool } from "../nubo/util/FPool";
+import { Buttle } from "./Buttle";
+import { Weapon0 } from "./Weapon0";
+
+vi.mock("../app/Game", async () => {
+  const { Sprite } = await import("../engine");
+  class Game {
+    static I = { layerPlane: new Sprite() };
+    static time = 0;
+    static isGameStart = true;
+    static hideX = 1090;
+    static hideY = 1930;
+  }
+  return { Game };
+});
+vi.mock("../bugs/Bug", async () => {
+  const { StateVal } = await import("../nubo/game/StateVal");
+  return { Bug: { hitCoin: new StateVal() } };
+});
+vi.mock("../nubo/ui/UIHelper", () => ({
+  UIHelper: { showHide: (on: boolean, n: { visible: boolean }) => (n.visible = on) },
+}));
+
+function ship(x = 540, y = 1500): Plane {
+  return { x, y, rad: -1.57, skin: new Sprite(), shootAble: true } as unknown as Plane;
+}
+
+function setRate(bCount: number, bSendMax: number): void {
+  Cfg.bCount = bCount;
+  Cfg.bSendMax = bSendMax;
+  Cfg.bPreCount = bCount / bSendMax;
+  Cfg.bDelay = 1 / bSendMax;
+  Cfg.kuoSanFrameCount = Math.max(5, Math.round((bCount / 365) * 8));
+}
+
+/** Runs frames as the frame loop does; returns the size of each volley and the frame it left on. */
+function fire(w: Weapon0, frames: number): { sizes: number[]; at: number[] } {
+  const sizes: number[] = [];
+  const at: number[] = [];
+  for (let f = 1; f <= frames; f++) {
+    Game.time += 0.016;
+    const before = Buttle.all.length;
+    w.update();
+    const n = Buttle.all.length - before;
+    if (n > 0) {
+      sizes.push(n);
+      at.push(f);
+    }
+    Buttle.updateAll();
+  }
+  return { sizes, at };
+}
+
+beforeEach(() => {
+  FPool.I = new FPool();
+  Buttle.all.length = 0;
+  Buttle.fxHits.length = 0;
+  Game.time = 0;
+  Game.isGameStart = true;
+  Cfg.stateDamage.remove("A");
+  Bug.hitCoin.remove("H");
+});
+
+describe("main gun volleys", () => {
+  test("15 per second at 10 volleys: 1 eighteen times, then 2, 1, 2, 1", () => {
+    setRate(15, 10);
+    const w = new Weapon0(ship());
+    w.initData();
+    const { sizes, at } = fire(w, 7 * 26);
+    expect(sizes.slice(0, 24)).toEqual([...Array<number>(18).fill(1), 2, 1, 2, 1, 2, 1]);
+    // a volley needs the game time strictly past the period: every 7th frame at 10 per second
+    expect(at.slice(0, 4)).toEqual([1, 8, 15, 22]);
+  });
+
+  test("39 per second at 12 volleys: 1 four times, 2 ten times, 3, and then 4, 3, 3, 3", () => {
+    setRate(39, 12);
+    const w = new Weapon0(ship());
+    w.initData();
+    const { sizes, at } = fire(w, 6 * 200);
+    expect(sizes.slice(0, 15)).toEqual([1, 1, 1, 1, ...Array<number>(10).fill(2), 3]);
+    const tail = sizes.slice(-40);
+    const i = tail.indexOf(4);
+    expect(tail.slice(i, i + 12)).toEqual([4, 3, 3, 3, 4, 3, 3, 3, 4, 3, 3, 3]);
+    expect(at[1]! - at[0]!).toBe(6);
+  });
+
+  test("the owed count survives a lifted finger, and only a level start empties it", () => {
+    setRate(15, 10);
+    const plane = ship();
+    const w = new Weapon0(plane);
+    w.initData();
+    fire(w, 7 * 19); // 18 single volleys and the first pair
+    plane.shootAble = false;
+    expect(fire(w, 50).sizes).toEqual([]);
+    plane.shootAble = true;
+    expect(fire(w, 7 * 2).sizes).toEqual([1, 2]); // goes on from the owed count, not from 1
+    w.initData();
+    expect(fire(w, 7 * 2).sizes).toEqual([1, 1]);
+  });
+
+  test("no volley while no level runs", () => {
+    setRate(10, 10);
+    Game.isGameStart = false;
+    expect(fire(new Weapon0(ship()), 30).sizes).toEqual([]);
+  });
+});
+
+describe("main gun bullets", () => {
+  test("a row of three fans out from the muzzle to 512, 540, 568 and then climbs straight", () => {
+    setRate(39, 12); // spread over 5 frames
+    const w = new Weapon0(ship(540, 1500));
+    w.pool = 30; // owes 33.25: ceil(33.25 / 12) = 3 bullets
+    fire(w, 1);
+    const row = Buttle.all.slice();
+    expect(row.map((b) => b.x)).toEqual([540 - 28 / 5, 540, 540 + 28 / 5]);
+    expect(row[0]!.y).toBeCloseTo(1400 - 50, 3); // 100 ahead of the ship, one frame flown
+    w.plane!.shootAble = false;
+    fire(w, 4);
+    expect(row.map((b) => b.x)).toEqual([512, 540, 568]);
+    fire(w, 3);
+    expect(row.map((b) => b.x)).toEqual([512, 540, 568]);
+    expect(row[2]!.y).toBeCloseTo(1400 - 8 * 50, 3);
+  });
+
+  test("one bullet per volley at 10/10 leaves 100 above the ship, and ends off the stage without a spark", () => {
+    setRate(10, 10);
+    const w = new Weapon0(ship(300, 1000));
+    fire(w, 1);
+    const b = Buttle.all[0]!;
+    expect([b.x, Math.round(b.y)]).toEqual([300, 900 - 50]);
+    w.plane!.shootAble = false;
+    fire(w, 17); // y = 850 - 17 * 50 = 0: still in
+    expect(Buttle.all).toContain(b);
+    fire(w, 1); // y = -50: ended, and freed by the same frame's list update
+    expect(Buttle.all).not.toContain(b);
+    expect(b.name).toBe("");
+    expect(Buttle.countFxHit).toBe(0);
+  });
+
+  test("bullets fly 50 per frame also while play is slowed", () => {
+    setRate(10, 10);
+    const w = new Weapon0(ship(300, 1000));
+    fire(w, 1);
+    w.plane!.shootAble = false;
+    const b = Buttle.all[0]!;
+    const y0 = b.y;
+    for (let f = 0; f < 4; f++) {
+      Game.time += 0.0016;
+      Buttle.updateAll();
+    }
+    expect(b.y).toBeCloseTo(y0 - 200, 3);
+  });
+
+  test("the bullet pool stops growing under constant fire", () => {
+    setRate(39, 12);
+    const w = new Weapon0(ship());
+    fire(w, 300);
+    const peak = FPool.I.countOf(Weapon0.NewButtle0);
+    fire(w, 1500);
+    expect(FPool.I.countOf(Weapon0.NewButtle0)).toBe(peak);
+    expect(peak).toBeLessThan(40); // about six volleys of 3.25 in flight at once
+  });
+
+  test.each([
+    [false, false, "d0_1", true],
+    [true, false, "d0_2", true],
+    [false, true, "d0_3", false],
+    [true, true, "d0_4", true],
+  ])("damage %s, coins %s: face %s, flame shown %s", (damage, coin, face, flame) => {
+    const w = new Weapon0(ship());
+    if (damage) Cfg.stateDamage.add("A", 300);
+    if (coin) Bug.hitCoin.add("H", 1);
+    w.updateButtleFace();
+    expect([w.faceName, w.hY1.visible]).toEqual([face, flame]);
+    setRate(10, 10);
+    fire(w, 1);
+    expect(Buttle.all[0]!.bName).toBe(face);
+    expect(Buttle.all[0]!.img.skin).toBe(`plane/${face}.png`);
+  });
+});
