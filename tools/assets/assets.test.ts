@@ -18,8 +18,17 @@ interface Rect {
   h: number;
 }
 interface AtlasJson {
-  frames: Record<string, { frame: Rect; sourceSize: { w: number; h: number } }>;
-  meta: { image: string; size: { w: number; h: number } };
+  frames: Record<
+    string,
+    {
+      frame: Rect;
+      rotated: boolean;
+      trimmed: boolean;
+      spriteSourceSize: Rect;
+      sourceSize: { w: number; h: number };
+    }
+  >;
+  meta: { image: string; format: string; size: { w: number; h: number }; scale: number };
 }
 
 function readAtlas(name: string): AtlasJson {
@@ -37,17 +46,18 @@ describe("generated atlases", () => {
   it.each(LISTED)("%s has its .atlas and PNG, frames inside the PNG and apart", (name) => {
     expect(existsSync(join(ATLAS_DIR, `${name}.atlas`)), `${name}.atlas`).toBe(true);
     const atlas = readAtlas(name);
-    expect(atlas.meta.image).toBe(`${name}.png`);
+    expect(atlas.meta).toMatchObject({ image: `${name}.png`, format: "RGBA8888", scale: 1 });
     const size = pngSize(join(ATLAS_DIR, atlas.meta.image));
     expect(size).toEqual(atlas.meta.size);
     expect(Math.max(size.w, size.h)).toBeLessThanOrEqual(2048);
     const frames = Object.entries(atlas.frames);
     expect(frames.length).toBeGreaterThan(0);
-    for (const [n, { frame: f, sourceSize }] of frames) {
+    for (const [n, { frame: f, rotated, trimmed, spriteSourceSize, sourceSize }] of frames) {
       expect(n.startsWith(`${name}/`), n).toBe(true);
       expect(f.x >= 0 && f.y >= 0 && f.w > 0 && f.h > 0, n).toBe(true);
       expect(f.x + f.w <= size.w && f.y + f.h <= size.h, `${n} outside the PNG`).toBe(true);
       expect(sourceSize, n).toEqual({ w: f.w, h: f.h });
+      expect([rotated, trimmed, spriteSourceSize], n).toEqual([false, false, { x: 0, y: 0, w: f.w, h: f.h }]);
     }
     for (let i = 0; i < frames.length; i++)
       for (let j = i + 1; j < frames.length; j++) {
