@@ -5,7 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { glyphsArt } from "./glyphs/index";
-import { guiArt } from "./gui/index";
+import { guiArt, GUI_PALETTE_ATLASES } from "./gui/index";
 import { playArt, PALETTE_ATLASES } from "./play/index";
 import { generateSounds } from "./sound/index";
 import { encodeIndexedPng } from "./lib/indexedPng";
@@ -129,9 +129,10 @@ async function main(): Promise<void> {
       const pic = byName.get(f.name)!;
       ctx.drawImage(drawPicture(pic), f.x, f.y);
     }
-    const png = PALETTE_ATLASES.has(atlas)
-      ? encodeIndexedPng(ctx.getImageData(0, 0, page.w, page.h).data, page.w, page.h)
-      : await sheet.encode("png", { compressionLevel: 9 });
+    const png =
+      PALETTE_ATLASES.has(atlas) || GUI_PALETTE_ATLASES.has(atlas)
+        ? encodeIndexedPng(ctx.getImageData(0, 0, page.w, page.h).data, page.w, page.h)
+        : await sheet.encode("png", { compressionLevel: 9 });
     if (writeIfChanged(join(ATLAS_DIR, `${atlas}.png`), png)) written++;
     if (writeIfChanged(join(ATLAS_DIR, `${atlas}.atlas`), atlasJson(atlas, page))) written++;
     if (page.w * page.h > largest.w * largest.h) largest = { atlas, w: page.w, h: page.h };

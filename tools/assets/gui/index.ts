@@ -35,6 +35,18 @@ function finished<T extends PicDef | SingleDef>(def: T): T {
   };
 }
 
+/**
+ * Screen atlases written as palette PNG (at most 256 colours): the ones whose pictures survive it without
+ * visible banding. The gui and luck atlases keep full colour for their smooth glows.
+ */
+export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
+  "logo",
+  "load",
+  "guide",
+  "howtoplay",
+  "paiHang",
+]);
+
 export const guiArt: ArtModule = {
   pictures: () =>
     [...guiControls(), ...guiIcons(), ...guiBanners(), ...panelArt(), ...brandArt()].map(finished),
