@@ -2,6 +2,13 @@ import { describe, expect, test } from "vitest";
 import { ColorFilter, Engine, Image, Pictures, Sprite } from ".";
 import { renderToPng } from "./headless";
 
+/** Number of drawn pixels in a rendering. */
+function drawn(r: { pixel(x: number, y: number): number[] }, w: number, h: number): number {
+  let n = 0;
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (r.pixel(x, y)[3]! > 0) n++;
+  return n;
+}
+
 function square(color: string, x: number, y: number, size = 40): Sprite {
   const s = new Sprite();
   s.graphics.drawRect(0, 0, size, size, color);
@@ -135,5 +142,17 @@ test("changing the picture of an image redraws it with the new picture", async (
   expect(img.width).toBe(Pictures.size(other).width);
   const a = await renderToPng(img, 200, 200);
   const b = await renderToPng(new Image(other), 200, 200);
+  expect(drawn(a, 200, 200)).toBeGreaterThan(100);
+  expect(a.png.equals(b.png)).toBe(true);
+});
+
+test("a sprite draws atlas pictures into its shapes", async () => {
+  await Engine.loader.load("res/atlas/BugA.atlas");
+  const { width, height } = Pictures.size("BugA/0.png");
+  const s = new Sprite();
+  s.graphics.drawImage("BugA/0.png", 0, 0);
+  const a = await renderToPng(s, width, height);
+  const b = await renderToPng(new Image("BugA/0.png"), width, height);
+  expect(drawn(a, width, height)).toBeGreaterThan(100);
   expect(a.png.equals(b.png)).toBe(true);
 });

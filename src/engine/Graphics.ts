@@ -1,4 +1,5 @@
 import { Graphics as PixiGraphics } from "pixi.js";
+import { Pictures } from "./Pictures";
 
 /** A colour as "#rrggbb" (or "#rgb") text or as a 0xrrggbb number. */
 export type Color = string | number;
@@ -98,6 +99,20 @@ export class Graphics {
       true,
     );
     return this.paint(fill, line, lineWidth);
+  }
+
+  /**
+   * A picture (atlas name or loaded path) with its top left corner at (x, y), at its own size or
+   * stretched to `w` x `h`. A picture that is not loaded draws nothing (and is reported once).
+   */
+  drawImage(name: string, x = 0, y = 0, w?: number, h?: number): this {
+    const tex = Pictures.get(name);
+    if (!tex) {
+      Pictures.request(name, () => {});
+      return this;
+    }
+    this.g.texture(tex, 0xffffff, x, y, w ?? tex.orig.width, h ?? tex.orig.height);
+    return this;
   }
 
   private paint(fill: Color | null | undefined, line: Color | null | undefined, lineWidth: number): this {
