@@ -136,14 +136,13 @@ describe("display nodes", () => {
 test("changing the picture of an image redraws it with the new picture", async () => {
   await Engine.loader.load("res/atlas/BugA.atlas");
   const img = new Image("BugA/0.png");
-  const frames = (Engine.loader.getRes("res/atlas/BugA.atlas") as { frames: string[] }).frames;
-  const other = frames.find((f) => Pictures.size(f).width !== Pictures.size("BugA/0.png").width)!;
-  img.skin = other;
-  expect(img.width).toBe(Pictures.size(other).width);
-  const a = await renderToPng(img, 200, 200);
-  const b = await renderToPng(new Image(other), 200, 200);
-  expect(drawn(a, 200, 200)).toBeGreaterThan(100);
-  expect(a.png.equals(b.png)).toBe(true);
+  const before = await renderToPng(img, 240, 330);
+  img.skin = "BugA/8.png";
+  const after = await renderToPng(img, 240, 330);
+  const fresh = await renderToPng(new Image("BugA/8.png"), 240, 330);
+  expect(drawn(after, 240, 330)).toBeGreaterThan(100);
+  expect(after.png.equals(fresh.png)).toBe(true);
+  expect(after.png.equals(before.png)).toBe(false);
 });
 
 test("a sprite draws atlas pictures into its shapes", async () => {
