@@ -124,29 +124,42 @@ function starBurst(ctx: Ctx, s: number, t: number, c: Rgba): void {
   halo(ctx, m, m, m * 0.5 * (1 - t) + 2, WHITE, fade(t));
 }
 
-/** Level-up flash: rising rings and sparkles. */
+/** Level-up flash (drawn additively on the ship): a flash, a widening ring and chevrons rising away. */
 function levelUp(ctx: Ctx, t: number, k: number): void {
-  const gold = hex("#ffe27a");
+  const gold = hex("#ffd75e");
   const m = 40;
-  const a = t < 0.2 ? t / 0.2 : fade((t - 0.2) / 0.8);
-  halo(ctx, m, m + 6 - 20 * t, 36, gold, 0.6 * a);
-  for (let n = 0; n < 2; n++) {
-    const tt = (t + n * 0.35) % 1;
-    ctx.save();
+  if (t < 0.35) halo(ctx, m, m, 18 + 60 * t, gold, 1 - t / 0.35);
+  const rr = 8 + 30 * Math.sqrt(t);
+  ctx.save();
+  ctx.beginPath();
+  ctx.ellipse(m, m + 10 - 10 * t, rr, rr * 0.45, 0, 0, TAU);
+  ctx.strokeStyle = css(shade(gold, 0.4), fade(t));
+  ctx.lineWidth = 4 * (1 - t) + 1;
+  ctx.stroke();
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  for (let n = 0; n < 3; n++) {
+    const tt = t * 1.3 - n * 0.18;
+    if (tt <= 0 || tt >= 1) continue;
+    const y = 60 - 52 * tt;
     ctx.beginPath();
-    ctx.ellipse(m, 66 - 50 * tt, 10 + 24 * tt, 4 + 8 * tt, 0, 0, TAU);
-    ctx.strokeStyle = css(shade(gold, 0.5), a * (1 - tt));
-    ctx.lineWidth = 3;
+    ctx.moveTo(m - 14, y + 9);
+    ctx.lineTo(m, y);
+    ctx.lineTo(m + 14, y + 9);
+    ctx.strokeStyle = css(shade(gold, 0.6), 1 - tt);
+    ctx.lineWidth = 5;
     ctx.stroke();
-    ctx.restore();
   }
-  const rng = new Rng(`lUp${k}`);
-  for (let n = 0; n < 6; n++) {
-    const x = rng.range(10, 70);
-    const y = 70 - ((rng.range(0, 1) + t) % 1) * 64;
+  ctx.restore();
+  const rng = new Rng("lUp");
+  for (let n = 0; n < 10; n++) {
+    const x = rng.range(8, 72);
+    const y0 = rng.range(40, 76);
+    const y = y0 - 50 * t * rng.range(0.6, 1.2);
+    const a = fade(t) * (0.5 + 0.5 * Math.abs(Math.sin(k + n)));
     ctx.fillStyle = css(WHITE, a);
     ctx.beginPath();
-    ctx.arc(x, y, rng.range(1.5, 3), 0, TAU);
+    ctx.arc(x, y, rng.range(1.2, 2.6), 0, TAU);
     ctx.fill();
   }
 }

@@ -189,7 +189,7 @@ function drawBolt(ctx: Ctx, core: Rgba, edge: Rgba, w: number, h: number, coin: 
 
 /** Hit flash: a bright star burst centred on (cx, cy). */
 function drawStar(ctx: Ctx, w: number, h: number, cx: number, cy: number, points: number): void {
-  halo(ctx, cx, cy, Math.min(w, h) * 0.45, CYAN, 0.6);
+  halo(ctx, cx, cy, Math.min(w, h) * 0.4, CYAN, 0.35);
   ctx.save();
   ctx.beginPath();
   for (let i = 0; i < points * 2; i++) {
