@@ -134,14 +134,16 @@ export async function renderToPng(
   width = Engine.stage.width,
   height = Engine.stage.height,
 ): Promise<{ png: Buffer; pixel(x: number, y: number): [number, number, number, number] }> {
-  const r = await createTestRenderer(width, height);
+  // One renderer serves every rendering: nodes keep per-renderer data once drawn.
+  shared ??= createTestRenderer(width, height);
+  const r = await shared;
+  r.resize(width, height);
   r.render({ container: node.display, clear: true });
   const view = r.canvas as unknown as Canvas;
   const out = createCanvas(width, height);
   const ctx = out.getContext("2d");
   ctx.drawImage(view as unknown as SkImage, 0, 0);
   const data = ctx.getImageData(0, 0, width, height).data;
-  r.destroy();
   return {
     png: out.toBuffer("image/png"),
     pixel(x, y) {
@@ -150,3 +152,5 @@ export async function renderToPng(
     },
   };
 }
+
+let shared: Promise<CanvasRenderer> | null = null;
