@@ -31,6 +31,13 @@ function ship(x = 540, y = 1500): Plane {
   return { x, y, rad: -1.57, skin: new Sprite(), shootAble: true } as unknown as Plane;
 }
 
+/** A main gun mounted as the ship mounts it. */
+function gun(plane: Plane): Weapon0 {
+  const w = new Weapon0(plane);
+  w.updateDir();
+  return w;
+}
+
 function setRate(bCount: number, bSendMax: number): void {
   Cfg.bCount = bCount;
   Cfg.bSendMax = bSendMax;
@@ -70,7 +77,7 @@ beforeEach(() => {
 describe("main gun volleys", () => {
   test("15 per second at 10 volleys: 1 eighteen times, then 2, 1, 2, 1", () => {
     setRate(15, 10);
-    const w = new Weapon0(ship());
+    const w = gun(ship());
     w.initData();
     const { sizes, at } = fire(w, 7 * 26);
     expect(sizes.slice(0, 24)).toEqual([...Array<number>(18).fill(1), 2, 1, 2, 1, 2, 1]);
@@ -80,7 +87,7 @@ describe("main gun volleys", () => {
 
   test("39 per second at 12 volleys: 1 four times, 2 ten times, 3, and then 4, 3, 3, 3", () => {
     setRate(39, 12);
-    const w = new Weapon0(ship());
+    const w = gun(ship());
     w.initData();
     const { sizes, at } = fire(w, 6 * 200);
     expect(sizes.slice(0, 15)).toEqual([1, 1, 1, 1, ...Array<number>(10).fill(2), 3]);
@@ -93,7 +100,7 @@ describe("main gun volleys", () => {
   test("the owed count survives a lifted finger, and only a level start empties it", () => {
     setRate(15, 10);
     const plane = ship();
-    const w = new Weapon0(plane);
+    const w = gun(plane);
     w.initData();
     fire(w, 7 * 19); // 18 single volleys and the first pair
     plane.shootAble = false;
@@ -107,37 +114,42 @@ describe("main gun volleys", () => {
   test("no volley while no level runs", () => {
     setRate(10, 10);
     Game.isGameStart = false;
-    expect(fire(new Weapon0(ship()), 30).sizes).toEqual([]);
+    expect(fire(gun(ship()), 30).sizes).toEqual([]);
   });
 });
 
 describe("main gun bullets", () => {
   test("a row of three fans out from the muzzle to 512, 540, 568 and then climbs straight", () => {
     setRate(39, 12); // spread over 5 frames
-    const w = new Weapon0(ship(540, 1500));
+    const w = gun(ship(540, 1500));
     w.pool = 30; // owes 33.25: ceil(33.25 / 12) = 3 bullets
     fire(w, 1);
     const row = Buttle.all.slice();
-    expect(row.map((b) => b.x)).toEqual([540 - 28 / 5, 540, 540 + 28 / 5]);
+    // the heading -1.57 puts the muzzle a 0.08 pixel right of the ship's x
+    expect(row.map((b) => b.x - 540)).toEqual([-28 / 5, 0, 28 / 5].map((v) => expect.closeTo(v + 0.08, 1)));
     expect(row[0]!.y).toBeCloseTo(1400 - 50, 3); // 100 ahead of the ship, one frame flown
     w.plane!.shootAble = false;
     fire(w, 4);
-    expect(row.map((b) => b.x)).toEqual([512, 540, 568]);
+    const places = [512, 540, 568].map((v) => expect.closeTo(v, 0));
+    expect(row.map((b) => b.x)).toEqual(places);
+    expect(row.map((b) => b.xOffPos)).toEqual([-28, 0, 28].map((v) => expect.closeTo(v, 6)));
     fire(w, 3);
-    expect(row.map((b) => b.x)).toEqual([512, 540, 568]);
+    expect(row.map((b) => b.x)).toEqual(places);
     expect(row[2]!.y).toBeCloseTo(1400 - 8 * 50, 3);
   });
 
   test("one bullet per volley at 10/10 leaves 100 above the ship, and ends off the stage without a spark", () => {
     setRate(10, 10);
-    const w = new Weapon0(ship(300, 1000));
+    const w = gun(ship(300, 1000));
     fire(w, 1);
     const b = Buttle.all[0]!;
-    expect([b.x, Math.round(b.y)]).toEqual([300, 900 - 50]);
+    expect([Math.round(b.x), Math.round(b.y)]).toEqual([300, 900 - 50]);
     w.plane!.shootAble = false;
     fire(w, 17); // y = 850 - 17 * 50 = 0: still in
     expect(Buttle.all).toContain(b);
-    fire(w, 1); // y = -50: ended, and freed by the same frame's list update
+    fire(w, 1); // y = -50: ended, still listed until the next list update
+    expect([b.complete, b.img.visible, b.name]).toEqual([true, false, "1"]);
+    fire(w, 1);
     expect(Buttle.all).not.toContain(b);
     expect(b.name).toBe("");
     expect(Buttle.countFxHit).toBe(0);
@@ -145,7 +157,7 @@ describe("main gun bullets", () => {
 
   test("bullets fly 50 per frame also while play is slowed", () => {
     setRate(10, 10);
-    const w = new Weapon0(ship(300, 1000));
+    const w = gun(ship(300, 1000));
     fire(w, 1);
     w.plane!.shootAble = false;
     const b = Buttle.all[0]!;
@@ -159,12 +171,12 @@ describe("main gun bullets", () => {
 
   test("the bullet pool stops growing under constant fire", () => {
     setRate(39, 12);
-    const w = new Weapon0(ship());
-    fire(w, 300);
+    const w = gun(ship());
+    fire(w, 900); // the volley size has settled into 4, 3, 3, 3
     const peak = FPool.I.countOf(Weapon0.NewButtle0);
     fire(w, 1500);
     expect(FPool.I.countOf(Weapon0.NewButtle0)).toBe(peak);
-    expect(peak).toBeLessThan(40); // about six volleys of 3.25 in flight at once
+    expect(peak).toBeLessThan(25); // five or six volleys in flight at once
   });
 
   test.each([
@@ -173,7 +185,7 @@ describe("main gun bullets", () => {
     [false, true, "d0_3", false],
     [true, true, "d0_4", true],
   ])("damage %s, coins %s: face %s, flame shown %s", (damage, coin, face, flame) => {
-    const w = new Weapon0(ship());
+    const w = gun(ship());
     if (damage) Cfg.stateDamage.add("A", 300);
     if (coin) Bug.hitCoin.add("H", 1);
     w.updateButtleFace();

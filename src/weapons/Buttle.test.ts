@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { Game } from "../app/Game";
+import { FPool } from "../nubo/util/FPool";
+import { Buttle } from "./Buttle";
+import { Buttle0 } from "./Buttle0";
+
+vi.mock("../app/Game", async () => {
+  const { Sprite } = await import("../engine");
+  class Game {
+    static I = { layerPlane: new Sprite() };
+    static time = 0;
+    static hideX = 1090;
+    static hideY = 1930;
+  }
+  return { Game };
+});
+
+/** A bullet standing still, started and listed. */
+function bullet(x = 0, y = 0): Buttle0 {
+  const b = FPool.I.createByFun(make)!;
+  b.sendBy(0, x, y, x, 0, 0, -1);
+  return b;
+}
+const make = (): Buttle0 => new Buttle0();
+
+beforeEach(() => {
+  FPool.I = new FPool();
+  Buttle.all.length = 0;
+  Buttle.fxHits.length = 0;
+  Buttle.countFxHit = 0;
+  Game.time = 0;
+  (Game.I.layerPlane as unknown as { removeChildren(): void }).removeChildren();
+});
+
+describe("bullet list", () => {
+  test("an ended bullet stays listed until the next update, which frees it; the others move", () => {
+    const a = bullet(100, 500);
+    const b = bullet(200, 500);
+    const moved = vi.spyOn(a, "update");
+    b.kill(null);
+    expect([b.complete, b.img.visible, Buttle.all.length]).toEqual([true, false, 2]);
+    Buttle.updateAll();
+    expect(Buttle.all).toEqual([a]);
+    expect([Buttle.countAll, b.name, a.name]).toEqual([1, "", "1"]);
+    expect(moved).toHaveBeenCalledTimes(1);
+    expect(FPool.I.createByFun(make)).toBe(b);
+  });
+
+  test("removeAll frees and hides every live bullet", () => {
+    const list = [bullet(), bullet(), bullet()];
+    Buttle.removeAll();
+    expect([Buttle.all.length, Buttle.countAll]).toEqual([0, 0]);
+    expect(list.every((b) => b.name === "" && !b.img.visible)).toBe(true);
+  });
+
+  test.each([
+    [0, 0, true],
+    [30, 0, true],
+    [40, 0, false], // exactly on the circle does not strike
+    [0, -39.9, true],
+    [29, 29, false],
+  ])("a bullet at (%d, %d) from a virus of radius 40 strikes: %s", (dx, dy, hit) => {
+    const b = bullet(500 + dx, 800 + dy);
+    expect(b.testHit({ x: 500, y: 800, rSqr: 1600 })).toBe(hit);
+  });
+});
+
+describe("hit sparks", () => {
+  test("a spark flashes at the bullet, alternates its flash image, and frees itself after 0.2 s", () => {
+    const b = bullet(300, 600);
+    b.hitFx();
+    const fx = Buttle.fxHits[0]!;
+    expect(Buttle.countFxHit).toBe(1);
+    expect([fx.able, fx.name, fx.img, fx.img.x, fx.img.y, fx.img.scaleX]).toEqual([
+      true,
+      "1",
+      fx.img1,
+      300,
+      600,
+      2,
+    ]);
+    expect([fx.img1.pivotX, fx.img1.pivotY, fx.img2.pivotX, fx.img2.pivotY]).toEqual([44, 45, 29, 48]);
+    expect(fx.img2.visible).toBe(false);
+    expect(Math.hypot(fx.xDir, fx.yDir)).toBeCloseTo(8, 6);
+    const frames: boolean[] = [];
+    for (let f = 1; f <= 14; f++) {
+      Game.time += 0.016;
+      Buttle.updateAll();
+      frames.push(fx.able);
+      if (f === 1) {
+        expect(fx.img.scaleX).toBeCloseTo(1.8, 6);
+        expect(fx.img3.x).toBeCloseTo(300 + fx.xDir, 6);
+      }
+      if (f === 11) expect([fx.img.visible, fx.img3.visible]).toEqual([false, false]);
+    }
+    expect(frames.indexOf(false)).toBe(12); // game time 0.208 > 0.2
+    expect(fx.name).toBe("");
+    b.hitFx();
+    expect(Buttle.fxHits).toEqual([fx]);
+    expect(fx.img).toBe(fx.img2);
+    expect(fx.img1.visible).toBe(false);
+  });
+
+  test("under constant hits the spark pool stops growing", () => {
+    const b = bullet(300, 600);
+    for (let f = 0; f < 400; f++) {
+      Game.time += 0.016;
+      b.hitFx();
+      b.hitFx();
+      Buttle.updateAll();
+    }
+    // two sparks a frame, each freed by the 13th update after its start and taken again the frame after
+    expect(Buttle.countFxHit).toBe(28);
+    expect(Game.I.layerPlane.numChildren).toBe(28 * 3);
+  });
+});
