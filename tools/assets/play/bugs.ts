@@ -2,7 +2,7 @@
 // Sizes and pivots follow the virus views: every picture is drawn around its pivot, which is the virus centre
 // or the joint the view turns it about.
 import { css, shade, type Rgba } from "../lib/color";
-import { blobPath, polyPath, radial } from "../lib/draw";
+import { blobPath, radial } from "../lib/draw";
 import type { PicDef } from "../types";
 import { glowDot, litShape, neonShape, pic, rampPics, TAU, type Ctx } from "./kit";
 
@@ -412,30 +412,41 @@ function drawPlus(ctx: Ctx, c: Rgba): void {
   ctx.restore();
 }
 
-/** Cir/area: the blast circle of the exploding kind, radius about 230. */
+/** Cir/area: the blast circle of the exploding kind, radius about 230: a hot disc with warning rings. */
 function drawArea(ctx: Ctx): void {
   const hot: Rgba = { r: 255, g: 120, b: 40, a: 1 };
+  const m = 230;
   ctx.save();
   ctx.beginPath();
-  ctx.arc(230, 230, 220, 0, TAU);
-  ctx.fillStyle = radial(ctx, 230, 230, 0, 220, [
-    [0, { ...hot, a: 0.05 }],
-    [0.7, { ...hot, a: 0.18 }],
-    [0.95, { r: 255, g: 200, b: 90, a: 0.5 }],
-    [1, { ...hot, a: 0.2 }],
-  ]);
+  ctx.arc(m, m, 218, 0, TAU);
+  ctx.fillStyle = css(hot, 0.22);
   ctx.fill();
+  ctx.beginPath();
+  ctx.arc(m, m, 150, 0, TAU);
+  ctx.fillStyle = css({ r: 255, g: 190, b: 90, a: 1 }, 0.16);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(m, m, 218, 0, TAU);
   ctx.shadowColor = css(hot);
   ctx.shadowBlur = 10;
   ctx.strokeStyle = "rgba(255,214,120,1)";
-  ctx.lineWidth = 6;
+  ctx.lineWidth = 7;
   ctx.stroke();
-  ctx.restore();
-  polyPath(ctx, 230, 230, 200, 12, 0, 186);
-  ctx.save();
-  ctx.strokeStyle = "rgba(255,160,60,0.5)";
-  ctx.lineWidth = 3;
+  ctx.shadowBlur = 0;
+  ctx.strokeStyle = "rgba(255,160,60,0.8)";
+  ctx.lineWidth = 4;
+  ctx.setLineDash([18, 14]);
+  ctx.beginPath();
+  ctx.arc(m, m, 190, 0, TAU);
   ctx.stroke();
+  ctx.setLineDash([]);
+  for (let k = 0; k < 12; k++) {
+    const a = (k * TAU) / 12;
+    ctx.beginPath();
+    ctx.moveTo(m + Math.cos(a) * 160, m + Math.sin(a) * 160);
+    ctx.lineTo(m + Math.cos(a) * 176, m + Math.sin(a) * 176);
+    ctx.stroke();
+  }
   ctx.restore();
 }
 
