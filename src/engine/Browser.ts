@@ -53,6 +53,8 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
     preference: "webgl",
   });
   Engine.renderer = renderer;
+  // Input goes through the engine's own hit tests; the renderer's event system has nothing to do.
+  Engine.stage.display.eventMode = "none";
   const canvas = renderer.canvas;
   canvas.style.position = "absolute";
   canvas.style.touchAction = "none";

@@ -115,7 +115,7 @@ export async function loadAtlasFromDisk(names: string | readonly string[], root?
   return Engine.loader.load(list);
 }
 
-/** A canvas renderer of the stage's size for tests; it becomes `Engine.renderer`. */
+/** A canvas renderer for tests (of the stage's size by default). */
 export async function createTestRenderer(
   width = 1080,
   height = Engine.stage.height,
