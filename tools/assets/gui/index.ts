@@ -12,8 +12,11 @@ import { singles } from "./singles";
 /** Channel step of the light posterising applied after drawing: smaller files, no visible banding. */
 export const QUANT_STEP = 8;
 
-/** Pictures that views enlarge, posterised with a finer step so their soft gradients do not band. */
-const FINE: Record<string, number> = { "gui/light.png": 4 };
+/**
+ * Pictures with their own step: the rays, which views enlarge, finer so they do not band; the soft
+ * title backdrop coarser, as it sits behind the logo and weighs on the main list.
+ */
+const STEPS: Record<string, number> = { "gui/light.png": 4, "gui/logoBg.png": 12 };
 
 /** Rounds every channel of the picture to a multiple of step, so soft gradients pack smaller. */
 export function posterize(ctx: Ctx, w: number, h: number, step = QUANT_STEP): void {
@@ -25,7 +28,7 @@ export function posterize(ctx: Ctx, w: number, h: number, step = QUANT_STEP): vo
 
 function finished<T extends PicDef | SingleDef>(def: T): T {
   const draw = def.draw;
-  const step = FINE["name" in def ? def.name : def.path] ?? QUANT_STEP;
+  const step = STEPS["name" in def ? def.name : def.path] ?? QUANT_STEP;
   return {
     ...def,
     draw: (ctx: Ctx) => {
@@ -37,7 +40,7 @@ function finished<T extends PicDef | SingleDef>(def: T): T {
 
 /**
  * Screen atlases written as palette PNG (at most 256 colours): the ones whose pictures survive it without
- * visible banding. The gui and luck atlases keep full colour for their smooth glows.
+ * visible banding. The gui atlas keeps full colour for its many hues and smooth glows.
  */
 export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
   "logo",
@@ -45,6 +48,7 @@ export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
   "guide",
   "howtoplay",
   "paiHang",
+  "luck",
 ]);
 
 export const guiArt: ArtModule = {
