@@ -74,4 +74,9 @@ export const USED_NAMES: readonly string[] = [
   ...range("gui/pIcon", 1, 8),
   "gui/gp.png",
   "gui/rp.png",
+  // loading screen and logo
+  ...range("logo/", 1, 10),
+  "load/loadBg.png",
+  "load/loadBar.png",
+  "load/gonggao.png",
 ];

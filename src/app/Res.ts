@@ -1,0 +1,148 @@
+import { z } from "zod";
+import { Engine, Handler, type LoadItem } from "../engine";
+import { Evt } from "../nubo/evt/Evt";
+import { Lan } from "./Lan";
+import { PLoad } from "./PLoad";
+
+/** An atlas file under "res/atlas/". */
+const atlas = (name: string): string => `res/atlas/${name}.atlas`;
+
+/** The shape of "cache.json": the sounds to preload after start-up. */
+const CacheList = z.object({
+  resources: z.array(
+    z.object({ name: z.string().optional(), type: z.string().optional(), url: z.string().min(1) }),
+  ),
+});
+
+/**
+ * The game's resource loader: the first list (logo and loading bar), the main list behind the loading
+ * screen, then the sounds of "cache.json" in the background. Raises "complete" (no data) when the main
+ * list has finished, whether or not every item loaded.
+ */
+export class Res extends Evt {
+  /** The one loader, made once the save record is ready. */
+  static I: Res;
+
+  /** What the loading screen needs. */
+  static readonly FIRST: readonly string[] = ["logo", "load"].map(atlas);
+  /** Everything the game needs before it starts, in loading order. */
+  static readonly MAIN: readonly string[] = [
+    ...[
+      "boomPlane",
+      "howtoplay",
+      "paiHang",
+      "luck",
+      "guide",
+      "lUp",
+      "fu6",
+      "fu5",
+      "fu7",
+      "fu4",
+      "fu3",
+      "fu2",
+      "prop",
+      "fxBoom1",
+      "chip",
+      "fxBoom2",
+      "fxBoom3",
+      "fxBoom4",
+      "gui",
+      "plane",
+      "BugA",
+      "BugG2",
+      "BugH",
+      "BugI",
+      "BugJ",
+      "BugK",
+      "BugL",
+      "BugB",
+      "BugC",
+      "BugD",
+      "BugE",
+      "BugF",
+      "Cir",
+    ].map(atlas),
+    "res/dbButtle.txt",
+    "res/dbBug.txt",
+    "gui/logoBg.png",
+  ];
+  /** The list of sounds preloaded in the background. */
+  static readonly CACHE = "cache.json";
+
+  /** Shows a message the player must acknowledge: the browser's alert, else the console. */
+  static alert: (text: string) => void = (text) => {
+    const g = globalThis as { alert?: (t: string) => void };
+    if (typeof g.alert === "function") g.alert(text);
+    else console.error(`ALERT: ${text}`);
+  };
+
+  /** The loading screen's progress display, bound once the loading screen exists. */
+  pgsHandle: Handler | null = null;
+
+  constructor() {
+    super();
+    Res.I = this;
+  }
+
+  /** Loads the first list; the loading screen follows. */
+  initAndLoad(): void {
+    void Engine.loader.load(Res.FIRST, Handler.create(this, this.onInit));
+  }
+
+  /** Builds the loading screen (a failed first list only leaves its pictures blank) and loads the main list. */
+  onInit(success = true): void {
+    if (!success) console.warn("Res: the loading screen's pictures did not all load; going on without them");
+    const pl = new PLoad();
+    this.pgsHandle = new Handler(pl, pl.setPgs);
+    this.startLoad();
+  }
+
+  /** Loads the main list with the progress display. */
+  startLoad(): void {
+    void Engine.loader.load(Res.MAIN, Handler.create(this, this.onLoaded), this.pgsHandle);
+  }
+
+  /** The main list has finished: on a failure, tidies up and tells the player; the start goes on in both cases. */
+  onLoaded(success: boolean): void {
+    if (!success) {
+      this.cleanUp();
+      Res.alert(Lan.load.loadError);
+    }
+    this.event("complete");
+  }
+
+  /** Loads "cache.json" and then, without progress or completion, the sounds it lists. */
+  loadOther(): void {
+    void Engine.loader.load(
+      Res.CACHE,
+      Handler.create(this, (ok: boolean) => {
+        if (ok) this.cache();
+      }),
+    );
+  }
+
+  /** Loads every entry of the `resources` array of "cache.json" in the background. */
+  cache(): void {
+    const parsed = CacheList.safeParse(Engine.loader.getRes(Res.CACHE));
+    if (!parsed.success) {
+      console.warn(`Res: "${Res.CACHE}" has no usable resources list; no sounds preloaded`);
+      return;
+    }
+    const items: LoadItem[] = parsed.data.resources.map((r) => ({
+      url: r.url,
+      type: r.type === "sound" ? "sound" : undefined,
+    }));
+    void Engine.loader.load(items);
+  }
+
+  /** Hides the loading screen when it exists. */
+  hideLoadPgs(): void {
+    PLoad.I?.setVisible(false);
+  }
+
+  /** After a failed load: names what is missing on the console (the loader keeps nothing half-loaded). */
+  private cleanUp(): void {
+    const missing = Res.MAIN.filter((url) => !Engine.loader.has(url));
+    console.error(`Res: failed to load ${missing.join(", ")}`);
+  }
+}
