@@ -95,6 +95,19 @@ export class Node {
   set pivotY(v: number) {
     this.display.pivot.y = v;
   }
+  /** Skew in degrees: horizontal (x) and vertical (y). */
+  get skewX(): number {
+    return (this.display.skew.x * 180) / Math.PI;
+  }
+  set skewX(v: number) {
+    this.display.skew.x = (v * Math.PI) / 180;
+  }
+  get skewY(): number {
+    return (this.display.skew.y * 180) / Math.PI;
+  }
+  set skewY(v: number) {
+    this.display.skew.y = (v * Math.PI) / 180;
+  }
   get alpha(): number {
     return this.display.alpha;
   }
