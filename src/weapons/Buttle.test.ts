@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Game } from "../app/Game";
+import { loadAtlasFromDisk } from "../engine/headless";
+import { snapshot } from "../nubo/game/testPictures";
 import { FPool } from "../nubo/util/FPool";
 import { Buttle } from "./Buttle";
 import { Buttle0 } from "./Buttle0";
@@ -112,5 +114,22 @@ describe("hit sparks", () => {
     // two sparks a frame, each freed by the 13th update after its start and taken again the frame after
     expect(Buttle.countFxHit).toBe(28);
     expect(Game.I.layerPlane.numChildren).toBe(28 * 3);
+  });
+});
+
+describe("look", () => {
+  test("the four bullet faces and a spark, drawn from the ship atlas", async () => {
+    expect(await loadAtlasFromDisk("plane")).toBe(true);
+    const layer = Game.I.layerPlane;
+    ["d0_1", "d0_2", "d0_3", "d0_4"].forEach((face, i) => {
+      const b = bullet(60 + 60 * i, 40);
+      b.setFace(face);
+      layer.addChild(b.img);
+      expect(b.img.pivotX).toBe(Math.round(b.img.width / 2));
+    });
+    bullet(300, 120).hitFx();
+    const r = await snapshot(layer, "bullets-spark.png", 400, 240);
+    for (let i = 0; i < 4; i++) expect(r.pixel(60 + 60 * i, 50)[3]).toBeGreaterThan(0);
+    expect(r.pixel(300, 120)[3]).toBeGreaterThan(0);
   });
 });
