@@ -81,7 +81,7 @@ function banner(ctx: Ctx, w: number, h: number, color: Rgba): void {
 
 function announcements(): PicDef[] {
   return [
-    pic("light", 320, 320, (ctx) => rays(ctx, 320, hex("#8fe9ff"), 18)),
+    pic("light", 256, 256, (ctx) => rays(ctx, 256, hex("#8fe9ff"), 18)),
     // red edge glow of the giant-virus warning: strongest at the top, stretched along each border
     pic("brRed", 64, 70, (ctx) => {
       ctx.fillStyle = linear(ctx, 0, 0, 0, 70, [

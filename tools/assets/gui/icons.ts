@@ -14,7 +14,7 @@ export function coin(ctx: Ctx, x: number, y: number, r: number, sx = 1): void {
   ctx.save();
   ctx.scale(k, 1);
   ctx.beginPath();
-  ctx.arc(edge / k, 0, r, 0, Math.PI * 2);
+  ctx.arc((sx < 0 ? -edge : edge) / k, 0, r, 0, Math.PI * 2);
   ctx.fillStyle = css(hex("#a8650c"));
   ctx.fill();
   ctx.restore();
