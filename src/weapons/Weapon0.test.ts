@@ -74,6 +74,21 @@ beforeEach(() => {
   Bug.hitCoin.remove("H");
 });
 
+describe("weapon mount points", () => {
+  test.each([
+    [100, 0],
+    [50, 30],
+    [-20, -40],
+  ])("forward %d, side %d lies, to within a pixel, side right and forward up of the ship", (fwd, side) => {
+    const w = gun(ship(500, 1200));
+    w.setOffset2(fwd, side);
+    expect(Math.abs(w.mount2X() - (500 + side))).toBeLessThan(1);
+    expect(Math.abs(w.mount2Y() - (1200 - fwd))).toBeLessThan(1);
+    expect([w.mount1X(), w.mount1Y()].map(Math.round)).toEqual([500, 1100]);
+    expect([w.xDir1, w.yDir1]).toEqual([Math.cos(-1.57), Math.sin(-1.57)]);
+  });
+});
+
 describe("main gun volleys", () => {
   test("15 per second at 10 volleys: 1 eighteen times, then 2, 1, 2, 1", () => {
     setRate(15, 10);
