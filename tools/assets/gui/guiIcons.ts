@@ -1,6 +1,6 @@
 // Icons of the game screen in the "gui" atlas: offers, stamina, weapons, props, badges and arrows.
 import { css, hex, shade, type Rgba } from "../lib/color";
-import { halo, linear, radial, roundRect } from "../lib/draw";
+import { linear, radial, roundRect } from "../lib/draw";
 import type { PicDef } from "../types";
 import { C, glassBox, label, type Ctx } from "./paint";
 import {
@@ -69,7 +69,6 @@ function iconFrames(): PicDef[] {
   return look.map((o, i) =>
     pic(`icnBg_${i + 1}`, 180, 180, (ctx) => {
       glassBox(ctx, 10, 10, 160, 160, { ...o, radius: 34, line: i === 1 ? 6 : 4 });
-      if (i === 1) halo(ctx, 90, 90, 80, C.gold, 0.3);
       if (i === 2) padlock(ctx, 138, 140, 40, hex("#aab0cc"));
     }),
   );
