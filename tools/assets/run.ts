@@ -1,12 +1,12 @@
 // Art generator: gathers the pictures of every module, packs them into atlases and writes them under public/.
 // Usage: npm run assets [-- <atlas> ...]   (names limit the run to those atlases; singles are then skipped)
 import { mkdirSync, readFileSync, statSync, writeFileSync, existsSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { glyphsArt } from "./glyphs/index";
 import { guiArt, GUI_PALETTE_ATLASES } from "./gui/index";
-import { playArt, PALETTE_ATLASES } from "./play/index";
+import { playArt } from "./play/index";
 import { generateSounds } from "./sound/index";
 import { encodeIndexedPng } from "./lib/indexedPng";
 import { packAtlas, type PackedPage } from "./lib/atlasPack";
@@ -26,6 +26,16 @@ export const MAIN_ATLASES = [
 ]; // prettier-ignore
 /** Other files of the main list, under public/. */
 export const MAIN_FILES = ["res/dbButtle.txt", "res/dbBug.txt", "gui/logoBg.png"];
+
+/**
+ * Atlases written as 256-colour palette PNGs, about a third of the RGBA size. Flat neon art keeps its look;
+ * add an atlas here only after checking its pictures by eye (large soft gradients band).
+ */
+export const PALETTE_ATLASES: ReadonlySet<string> = new Set([
+  ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL", "Cir"],
+  ...["plane", "fu2", "fu3", "fu4", "fu5", "fu6", "fu7", "prop", "chip", "lUp", "boomPlane"],
+  ...["fxBoom1", "fxBoom2", "fxBoom3", "fxBoom4"],
+]);
 
 const MODULES: Record<string, ArtModule> = { play: playArt, gui: guiArt, glyphs: glyphsArt };
 
@@ -160,7 +170,10 @@ async function main(): Promise<void> {
   console.log(`generation time: ${secs.toFixed(2)} s`);
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
-});
+// Runs only as the script itself, so the lists above can be imported.
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exitCode = 1;
+  });
+}
