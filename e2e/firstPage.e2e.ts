@@ -3,13 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
+import { join } from "node:path";
 import { loadImage, createCanvas } from "@napi-rs/canvas";
 import { launchBrowser, screenshot, serveStatic, watchConsole } from "./harness";
+import { buildFirstPage } from "./fixtures/firstPage/build";
 
 interface DebugWindow {
-  __zorblat: { taps: number; frames: number; stage: { width: number; height: number }; sounds: number };
+  __zorblat: { taps: number; frames: number; stage: { width: number; height: number }; soundsDone: number };
 }
 
 const out = mkdtempSync(join(tmpdir(), "zorblat-first-page-"));
@@ -17,13 +17,8 @@ let site: { url: string; close: () => Promise<void> };
 let browser: Browser;
 
 beforeAll(async () => {
-  // The test build keeps the debug handle that the production build leaves out.
-  await build({
-    root: resolve("."),
-    mode: "test",
-    logLevel: "error",
-    build: { outDir: out, emptyOutDir: true },
-  });
+  // Built in test mode: the page keeps the debug handle that production builds leave out.
+  await buildFirstPage(out);
   site = await serveStatic(out);
   browser = await launchBrowser();
 });
@@ -76,6 +71,10 @@ describe("first page", () => {
 
     await page.mouse.click(270, 900);
     await page.waitForFunction(() => (window as unknown as DebugWindow).__zorblat.taps === 1);
+    // The tap's sound is decoded, played and heard to its end.
+    await page.waitForFunction(() => (window as unknown as DebugWindow).__zorblat.soundsDone === 1, null, {
+      timeout: 5000,
+    });
     await page.waitForTimeout(300);
     await screenshot(page, "firstPage");
 
@@ -90,9 +89,8 @@ describe("first page", () => {
       return w.__zorblat.taps;
     });
     expect(changed).toBe(1);
-    // Every file the page asked for was there; the browser's own icon request is not the page's.
     expect(missing).toEqual([]);
-    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 
@@ -112,7 +110,7 @@ describe("first page", () => {
       1920,
       6,
     );
-    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });
