@@ -1,0 +1,160 @@
+import { ColorFilter, Engine } from "../engine";
+import { Bug } from "../bugs/Bug";
+import { UILog } from "../nubo/debug/UILog";
+import { Http } from "../nubo/http/Http";
+import { ParamOnline } from "../nubo/http/ParamOnline";
+import type { Transport } from "../nubo/http/Request";
+import { Clock } from "../nubo/manager/Clock";
+import { MSound } from "../nubo/manager/MSound";
+import { MStage } from "../nubo/manager/MStage";
+import { MTwinkle } from "../nubo/manager/MTwinkle";
+import { TT } from "../nubo/platform/TT";
+import { MD5 } from "../nubo/util/MD5";
+import { Cfg } from "./Cfg";
+import { Game } from "./Game";
+import { Res } from "./Res";
+import { Server } from "./Server";
+import { settings } from "./settings";
+import { SV } from "./SV";
+
+/** The player id used when the game runs without a host helper. */
+export const NO_HOST_ID = "t1";
+/** Path of a channel's parameter file under the parameter base URL. */
+export const PARAM_PATH = "vexo/touTiaoAnd/paramOnline_";
+
+/** Where the start-up stands; each state is left by the event named in the comments of `App`. */
+export type BootState = "id" | "record" | "first" | "main" | "running";
+
+/** What the start-up can be given instead of the platform's own (tests give fakes). */
+export interface AppOptions {
+  /** The HTTP transport of `Http`; the browser's fetch with a time-out by default. */
+  transport?: Transport;
+  /** Called once `Game` exists (the development entry starts a level from here). */
+  onRunning?: () => void;
+}
+
+/** An event carrying a value in `data`, as the host bridge raises it. */
+interface DataEvt {
+  data: unknown;
+}
+
+/**
+ * The program's entry object: creates the shared managers, then chains the start-up steps through
+ * events — the player id, the record's download, the two resource lists — and ends by creating `Game`.
+ * It keeps no game state of its own.
+ */
+export class App {
+  /** The one start-up. */
+  static I: App;
+
+  private phase: "id" | "record" | "load" | "running" = "id";
+
+  private readonly onRunning: (() => void) | undefined;
+
+  /** Where the start-up stands (read by the debug handle and tests). */
+  get state(): BootState {
+    if (this.phase === "load") return Res.I.pgsHandle ? "main" : "first";
+    return this.phase;
+  }
+
+  /** Runs the boot: the engine must already be started (in the browser, by `startBrowser`). */
+  constructor(opts: AppOptions = {}) {
+    App.I = this;
+    this.onRunning = opts.onRunning;
+    const stage = Engine.stage;
+    stage.scaleMode = "fixedwidth";
+    stage.screenMode = "none";
+    new UILog();
+    new MStage(stage, true);
+    Http.II = new Http(opts.transport);
+    new ParamOnline();
+    void MD5.I;
+    new MTwinkle();
+    new TT();
+    new Clock().start();
+    new Server(settings.serverUrl);
+    const sound = new MSound();
+    sound.baseUrl = "sd/";
+    sound.ext = ".wav";
+    sound.checkLoopEnd();
+
+    const tt = TT.I;
+    tt.addEvent("getID", this, this.onGetID);
+    tt.addEvent("getChannel", this, this.onGetChannel);
+    tt.getID();
+    tt.getChannel();
+    if (!tt.t) this.onGetID({ data: NO_HOST_ID });
+  }
+
+  /** The player id has arrived: reads the local record and asks the server for the stored one. */
+  onGetID(evt: DataEvt): void {
+    if (this.phase !== "id") {
+      console.warn("App: another player id arrived after the start-up took one; ignored");
+      return;
+    }
+    let id = evt.data;
+    if (typeof id === "number" && Number.isFinite(id)) id = String(id);
+    if (typeof id !== "string" || id === "") {
+      console.warn(`App: the host gave no usable player id, using "${NO_HOST_ID}"`);
+      id = NO_HOST_ID;
+    }
+    this.phase = "record";
+    SV.UID = id as string;
+    const sv = new SV(SV.KEY);
+    SV.I = sv;
+    sv.readLocal();
+    const server = Server.I;
+    server.addEvent("downloadRecord", this, this.onLoadRecord, true);
+    sv.addEvent("saveServer", server, server.uploadRecord);
+    server.downloadRecord();
+  }
+
+  /** The channel has arrived: reads that channel's online parameters once. */
+  onGetChannel(evt: DataEvt): void {
+    const channel = evt.data;
+    if (typeof channel !== "string" || channel === "") {
+      console.warn("App: the host gave no usable channel; the online parameters keep their defaults");
+      return;
+    }
+    // The channel comes from outside: encoded, it cannot leave the parameter folder.
+    ParamOnline.I.listen(settings.paramUrl + PARAM_PATH + encodeURIComponent(channel) + ".txt", 0);
+    ParamOnline.I.addEvent("onParam", this, this.onParam);
+  }
+
+  /** Applies the parameters the start-up owns: vibration lengths by virus size and the sound limit. */
+  onParam(): void {
+    const p = ParamOnline.I;
+    const dura = p.getArr<unknown>("shakeDura", Bug.shakeDura);
+    if (dura.every((d) => typeof d === "number" && Number.isFinite(d) && d >= 0)) {
+      Bug.shakeDura = dura as number[];
+    } else {
+      console.warn('App: parameter "shakeDura" holds something other than lengths in ms; kept as it was');
+    }
+    const limit = p.getInt("soundCountLimit", MSound.I.countLimit);
+    if (limit >= 0) MSound.I.countLimit = limit;
+    else console.warn(`App: parameter "soundCountLimit" is ${limit}; kept at ${MSound.I.countLimit}`);
+  }
+
+  /** The server's record has been merged (or the download failed): the resources load next. */
+  onLoadRecord(): void {
+    this.phase = "load";
+    const res = new Res();
+    res.addEvent("complete", this, this.start);
+    res.initAndLoad();
+  }
+
+  /** The main list has finished: builds the balance values and the game, then preloads the sounds. */
+  start(): void {
+    const res = Res.I;
+    res.hideLoadPgs();
+    Cfg.initDB(
+      (url) => Engine.loader.getRes(url),
+      (m) => new ColorFilter([...m]),
+    );
+    Cfg.initButtle();
+    new Game();
+    this.phase = "running";
+    res.loadOther();
+    this.onRunning?.();
+  }
+}
