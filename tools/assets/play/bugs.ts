@@ -296,19 +296,25 @@ function drawHead(ctx: Ctx, c: Rgba): void {
     glowDot(ctx, 232 - Math.abs(y - 121) * 0.35, y + (y < 121 ? 14 : -14), 7, shade(c, 0.5), 6);
 }
 
-/** BugK tail: three fronds trailing left from the joint at (111, 94). */
+/** BugK tail: three fins trailing left from the joint at (111, 94), widest near their tips. */
 function drawTail(ctx: Ctx, c: Rgba): void {
-  for (const [dy, len] of [
-    [-62, 100],
-    [0, 110],
-    [62, 100],
-  ] as const) {
+  for (const dy of [-58, 0, 58]) {
+    const ty = 94 + dy;
     ctx.beginPath();
-    ctx.moveTo(150, 94 - 18);
-    ctx.bezierCurveTo(110, 94 - 20 + dy * 0.3, 60, 94 + dy * 0.8 - 14, 150 - len - 30, 94 + dy);
-    ctx.bezierCurveTo(60, 94 + dy * 0.8 + 14, 110, 94 + 20 + dy * 0.3, 150, 94 + 18);
+    ctx.moveTo(156, 94 - 12);
+    ctx.bezierCurveTo(110, 94 - 14 + dy * 0.2, 70, ty - 30, 26, ty - 22);
+    ctx.quadraticCurveTo(2, ty, 26, ty + 22);
+    ctx.bezierCurveTo(70, ty + 30, 110, 94 + 14 + dy * 0.2, 156, 94 + 12);
     ctx.closePath();
     neonShape(ctx, c, 6, 9, 0.85);
+    ctx.save();
+    ctx.strokeStyle = css(shade(c, 0.4), 0.7);
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.moveTo(140, 94 + dy * 0.1);
+    ctx.quadraticCurveTo(80, ty, 24, ty);
+    ctx.stroke();
+    ctx.restore();
   }
 }
 
