@@ -1,6 +1,6 @@
 // Pictures of the screen's overlays: the luck draw ("luck"), the guide layer ("guide"), the how-to-play
 // scene ("howtoplay") and the ranking panel ("paiHang").
-import { css, hex, shade, type Rgba } from "../lib/color";
+import { css, hex, rampColor, shade, type Rgba } from "../lib/color";
 import { halo, linear, neonStroke, polyPath, radial, roundRect } from "../lib/draw";
 import type { PicDef } from "../types";
 import { C, candy, flat, glassBox, label, type Ctx } from "./paint";
@@ -222,7 +222,8 @@ function howtoplay(): PicDef[] {
       ctx.stroke();
     }),
     pic("ship", 140, 150, (ctx) => ship(ctx, 70, 80, 130)),
-    pic("virus", 170, 170, (ctx) => virus(ctx, 85, 85, 60, hex("#ff6a3a"))),
+    // a virus of the middle of the toughness ramp, as in play
+    pic("virus", 170, 170, (ctx) => virus(ctx, 85, 85, 60, rampColor(4))),
     pic("bullet", 22, 54, (ctx) => {
       roundRect(ctx, 4, 4, 14, 46, 7);
       ctx.fillStyle = linear(ctx, 0, 4, 0, 50, [
@@ -257,7 +258,7 @@ function howtoplay(): PicDef[] {
       ctx.lineTo(70, 60);
       neonStroke(ctx, C.cyan, 6, 10);
       arrowUp(ctx, 70, 56, 40, 40, C.cyan);
-      virus(ctx, 70, 196, 16, hex("#ff6a3a"), 8);
+      virus(ctx, 70, 196, 16, rampColor(4), 8);
     }),
     pic("btnISee", 420, 140, (ctx) => {
       candy(ctx, 8, 8, 404, 124, hex("#1fcf7c"), 52);
