@@ -24,7 +24,7 @@ vi.mock("./Game", () => ({
     static I: unknown;
     constructor() {
       h.log.push(`Game(loading screen ${PLoad.I?.visible ? "shown" : "hidden"})`);
-      (this.constructor as { I: unknown }).I = this;
+      (this.constructor as unknown as { I: unknown }).I = this;
     }
   },
 }));
