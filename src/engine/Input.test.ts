@@ -75,4 +75,18 @@ describe("input", () => {
     Engine.input.down(580, 490, 1); // outside
     expect(hit).toBe(1);
   });
+
+  test("moves reach a node listening to them, and only the stage once it stops listening", () => {
+    const pad = Engine.stage.addChild(box(0, 0, 100, 100));
+    const seen: string[] = [];
+    const r = { move: (e: MouseEvt) => seen.push(e.target === pad ? "pad" : "stage") };
+    pad.on("mousemove", r, r.move);
+    Engine.stage.on("mousemove", null, (e: MouseEvt) =>
+      seen.push(`stage<${e.target === pad ? "pad" : "stage"}`),
+    );
+    Engine.input.move(50, 50);
+    pad.off("mousemove", r, r.move);
+    Engine.input.move(50, 50);
+    expect(seen).toEqual(["pad", "stage<pad", "stage<stage"]);
+  });
 });

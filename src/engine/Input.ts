@@ -1,5 +1,5 @@
 import { MouseEvt, type TouchPoint } from "./MouseEvt";
-import type { Node } from "./Node";
+import { Node } from "./Node";
 import type { Stage } from "./Stage";
 
 /**
@@ -69,7 +69,9 @@ export class Input {
   private dispatch(type: string, x: number, y: number, id: number): Node[] {
     this.stage.mouseX = x;
     this.stage.mouseY = y;
-    const target = this.hitTest(x, y) ?? this.stage;
+    // Moves are frequent: when only the stage listens to them, no node needs to be found.
+    const stageOnly = type === "mousemove" && Node.listenerCount(type) <= this.stage.listenerCount(type);
+    const target = (stageOnly ? null : this.hitTest(x, y)) ?? this.stage;
     const chain: Node[] = [];
     for (let n: Node | null = target; n; n = n.parent) chain.push(n);
     if (chain[chain.length - 1] !== this.stage) chain.push(this.stage);

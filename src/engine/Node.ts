@@ -21,6 +21,18 @@ export type NodeFilter = ColorFilter;
  * ("mousedown", "mousemove", "mouseup", "click" and any custom name).
  */
 export class Node {
+  /** Listeners registered per event type over all nodes (lets input skip needless hit tests). */
+  private static counts = new Map<string, number>();
+
+  /** @internal How many listeners of that type exist on all nodes together. */
+  static listenerCount(type: string): number {
+    return Node.counts.get(type) ?? 0;
+  }
+
+  private static count(type: string, delta: number): void {
+    Node.counts.set(type, Math.max(0, (Node.counts.get(type) ?? 0) + delta));
+  }
+
   /** The node's name; layouts look parts up by it. */
   name = "";
   /** Whether pointer events can hit this node and its children. */
@@ -334,6 +346,7 @@ export class Node {
     const list = this._listeners.get(type);
     if (!list) return this;
     const rest = list.filter((l) => !(l.caller === caller && l.method === method));
+    Node.count(type, rest.length - list.length);
     if (rest.length) this._listeners.set(type, rest);
     else this._listeners.delete(type);
     return this;
@@ -341,9 +354,16 @@ export class Node {
 
   /** Drops every listener of that type, or of every type. */
   offAll(type?: string): this {
+    for (const [t, list] of this._listeners)
+      if (type === undefined || t === type) Node.count(t, -list.length);
     if (type === undefined) this._listeners.clear();
     else this._listeners.delete(type);
     return this;
+  }
+
+  /** Number of listeners of that type on this node. */
+  listenerCount(type: string): number {
+    return this._listeners.get(type)?.length ?? 0;
   }
 
   /** Whether anyone listens to that type. */
@@ -368,7 +388,7 @@ export class Node {
     this._destroyed = true;
     this.removeSelf();
     for (const c of this._children.slice()) c.destroy();
-    this._listeners.clear();
+    this.offAll();
     this.display.destroy({ children: true });
   }
 
@@ -405,6 +425,7 @@ export class Node {
       this._listeners.set(type, list);
     }
     list.push({ caller, method, args, once });
+    Node.count(type, 1);
     return this;
   }
 
