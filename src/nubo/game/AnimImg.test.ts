@@ -58,6 +58,17 @@ describe("AnimImg", () => {
     expect(frames(img2, 6)).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
+  test("a long-lived animation plays again after the engine was reset", async () => {
+    const a = new AnimImg();
+    a.init("t/f", 9, 0, true);
+    const img = new Image();
+    a.play(img);
+    Engine.init();
+    await addTestFrames("t/f", 9, 40, 20);
+    a.play(img);
+    expect(frames(img, 3)).toEqual([1, 2, 3]);
+  });
+
   test("ticks once per displayed frame also while play is slowed", () => {
     const a = new AnimImg();
     a.init("t/f", 9, 0, true);

@@ -25,7 +25,6 @@ export class FlyMoneyAnim {
   imgAnim: ImgAnim | null = null;
   private caller: unknown = null;
   private callback: (() => void) | null = null;
-  private ticking = false;
 
   constructor(readonly parent: Node) {}
 
@@ -47,10 +46,8 @@ export class FlyMoneyAnim {
       console.warn("FlyMoneyAnim: no animation set");
       return;
     }
-    if (count > 0 && !this.ticking) {
-      this.ticking = true;
+    if (count > 0 && !Engine.scaledTimer.has(this, this.tick))
       Engine.scaledTimer.frameLoop(1, this, this.tick);
-    }
     if (angle === 0) angle = Rand.random() * 6.28;
     for (let i = 0; i < count; i++) {
       this.items.push({
@@ -90,9 +87,6 @@ export class FlyMoneyAnim {
       const step = c.speed / Math.sqrt(d2);
       img.pos(img.x + dx * step + c.speed2 * c.xDir, img.y + dy * step + c.speed2 * c.yDir);
     }
-    if (items.length === 0 && this.ticking) {
-      this.ticking = false;
-      Engine.scaledTimer.clear(this, this.tick);
-    }
+    if (items.length === 0) Engine.scaledTimer.clear(this, this.tick);
   }
 }

@@ -32,8 +32,6 @@ export class FrameSeq {
   /** Every record ever made. */
   pool: FrameRun[] = [];
 
-  private ticking = false;
-
   /** Loads the frames prefix + 1 ... prefix + count and their centres. */
   init(prefix: string, count: number, delay = 2, loop = false, center = false): void {
     this.frames = [];
@@ -91,14 +89,12 @@ export class FrameSeq {
     this.free(rec);
   }
 
+  /** Registers the per-frame update unless it runs (asked of the timer, so an engine reset is noticed). */
   protected startTicking(): void {
-    if (this.ticking) return;
-    this.ticking = true;
-    Engine.scaledTimer.frameLoop(1, this, this.tick);
+    if (!Engine.scaledTimer.has(this, this.tick)) Engine.scaledTimer.frameLoop(1, this, this.tick);
   }
 
   private stopTicking(): void {
-    this.ticking = false;
     Engine.scaledTimer.clear(this, this.tick);
   }
 

@@ -33,7 +33,6 @@ export class fxPaiticle {
   pool: Particle[] = [];
   /** Own clock, seconds: 0.016 per tick. */
   time = 0;
-  private ticking = false;
 
   constructor(readonly parent: Node) {}
 
@@ -79,10 +78,7 @@ export class fxPaiticle {
       this.runs.push(p);
       last = p;
     }
-    if (!this.ticking) {
-      this.ticking = true;
-      Engine.scaledTimer.frameLoop(1, this, this.tick);
-    }
+    if (!Engine.scaledTimer.has(this, this.tick)) Engine.scaledTimer.frameLoop(1, this, this.tick);
     return last;
   }
 
@@ -108,10 +104,7 @@ export class fxPaiticle {
       img.scale(e * p.deltaS);
       img.alpha = 1 - Ease.expoIn(k);
     }
-    if (runs.length === 0) {
-      this.ticking = false;
-      Engine.scaledTimer.clear(this, this.tick);
-    }
+    if (runs.length === 0) Engine.scaledTimer.clear(this, this.tick);
   }
 
   private take(): Particle {
