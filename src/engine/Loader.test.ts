@@ -53,6 +53,27 @@ describe("loader", () => {
     expect(reads).toEqual(["x.txt", "x.txt"]);
   });
 
+  test("a request that never answers counts as failed after its retry", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    let reads = 0;
+    Engine.loader.setFetcher({
+      text: () => {
+        reads++;
+        return new Promise<string>(() => {});
+      },
+      image: () => new Promise(() => {}),
+    });
+    const before = Loader.attemptTimeoutMs;
+    Loader.attemptTimeoutMs = 20;
+    try {
+      expect(await Engine.loader.load(["stalled.txt"])).toBe(false);
+    } finally {
+      Loader.attemptTimeoutMs = before;
+      warn.mockRestore();
+    }
+    expect(reads).toBe(2);
+  });
+
   test("an empty list completes true with full progress", async () => {
     const p: number[] = [];
     expect(await Engine.loader.load([], null, new Handler(null, (v: number) => p.push(v)))).toBe(true);

@@ -41,6 +41,9 @@ interface AtlasJson {
  * Paths are relative to the game's root.
  */
 export class Loader {
+  /** Longest wait for one attempt at an item, in ms; a stalled request then counts as failed. */
+  static attemptTimeoutMs = 20000;
+
   private res = new Map<string, unknown>();
   private inFlight = new Map<string, Promise<boolean>>();
 
@@ -120,8 +123,8 @@ export class Loader {
     if (this.res.has(url)) return Promise.resolve(true);
     let p = this.inFlight.get(url);
     if (!p) {
-      p = this.attempt(url, type)
-        .catch(() => this.attempt(url, type))
+      p = this.timed(url, type)
+        .catch(() => this.timed(url, type))
         .then(
           () => true,
           (err: unknown) => {
@@ -133,6 +136,23 @@ export class Loader {
       this.inFlight.set(url, p);
     }
     return p;
+  }
+
+  /** One attempt that gives up after `attemptTimeoutMs`. */
+  private timed(url: string, type: LoadType): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("timed out")), Loader.attemptTimeoutMs);
+      this.attempt(url, type).then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (err: unknown) => {
+          clearTimeout(timer);
+          reject(err instanceof Error ? err : new Error(String(err)));
+        },
+      );
+    });
   }
 
   private async attempt(url: string, type: LoadType): Promise<void> {
