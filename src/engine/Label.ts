@@ -79,6 +79,9 @@ export class Label extends Node {
   }
   private strokeColorNum = 0x000000;
   /** Outline colour. */
+  get strokeColor(): string {
+    return "#" + this.strokeColorNum.toString(16).padStart(6, "0");
+  }
   set strokeColor(v: Color) {
     this.strokeColorNum = toColor(v);
     const w = this.stroke;
