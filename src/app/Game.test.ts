@@ -19,8 +19,8 @@ function open(g: Game): void {
 }
 
 describe("wave release", () => {
-  it("holds back while more than 30 viruses live and retries every second", () => {
-    const g = makeGame();
+  it("holds back while more than 30 viruses live and retries every second", async () => {
+    const g = await makeGame();
     setWaves([bug(1), bug(1)], [bug(1)], [bug(1)]);
     for (let i = 0; i < 31; i++) g.addBug(1, 1, 100 + i * 20, 400, new BigUInt("1000"), 0, 1);
     open(g);
@@ -35,8 +35,8 @@ describe("wave release", () => {
     expect(live().length).toBe(31);
   });
 
-  it("sends each virus from above the field, heading down within 0.1 to 1.1 rad of vertical", () => {
-    const g = makeGame();
+  it("sends each virus from above the field, heading down within 0.1 to 1.1 rad of vertical", async () => {
+    const g = await makeGame();
     setWaves([bug(2), bug(2), bug(2), bug(2), bug(2), bug(2)], [bug(1)], [bug(1)]);
     open(g);
     run(100);
@@ -56,8 +56,8 @@ describe("wave end", () => {
     { sizes: [2], ends: true },
     { sizes: [1, 2], ends: false },
     { sizes: [3], ends: false },
-  ])("an earlier wave with live sizes $sizes ends: $ends", ({ sizes, ends }) => {
-    const g = makeGame(3);
+  ])("an earlier wave with live sizes $sizes ends: $ends", async ({ sizes, ends }) => {
+    const g = await makeGame(3);
     setWaves(
       sizes.map((s) => bug(s)),
       [bug(1)],
@@ -71,8 +71,8 @@ describe("wave end", () => {
     expect(g.waveIndex).toBe(ends ? 1 : 0);
   });
 
-  it("wins the level one to two seconds after the last virus of the last wave is gone", () => {
-    const g = makeGame(4);
+  it("wins the level one to two seconds after the last virus of the last wave is gone", async () => {
+    const g = await makeGame(4);
     setWaves([bug(1)], [bug(1)], [bug(1)]);
     const save = vi.spyOn(SV.I, "save");
     open(g);
@@ -94,8 +94,8 @@ describe("wave end", () => {
     expect(g.mode).toBe(0);
   });
 
-  it("keeps level 999 after a further win", () => {
-    const g = makeGame(999);
+  it("keeps level 999 after a further win", async () => {
+    const g = await makeGame(999);
     setWaves([], [], []);
     open(g);
     run(8000);
@@ -105,8 +105,8 @@ describe("wave end", () => {
 });
 
 describe("loss", () => {
-  it("a virus on the ship's head ends play once and breaks the ship after 1.8 s", () => {
-    const g = makeGame(3);
+  it("a virus on the ship's head ends play once and breaks the ship after 1.8 s", async () => {
+    const g = await makeGame(3);
     setWaves([bug(3)], [bug(1)], [bug(1)]);
     g.start();
     const p = g.plane;
@@ -134,8 +134,8 @@ describe("loss", () => {
 });
 
 describe("slow motion", () => {
-  it("the first lift after the controls go on only arms it; the second slows play to 0.1 under the cover", () => {
-    const g = makeGame();
+  it("the first lift after the controls go on only arms it; the second slows play to 0.1 under the cover", async () => {
+    const g = await makeGame();
     g.setCtrlEnable(true);
     const cover = g.gui.find("cover")!;
     Engine.input.down(500, 1500);
@@ -174,8 +174,8 @@ describe("slow motion", () => {
 describe("shake", () => {
   it.each([6, 15, 30])(
     "strength %d: each kick shows once in [5, 5 + strength) and rests over five frames",
-    (s) => {
-      const g = makeGame();
+    async (s) => {
+      const g = await makeGame();
       g.shack(s, 2);
       const xs: number[] = [];
       for (let i = 0; i < 14; i++) {
@@ -201,13 +201,39 @@ describe("progress", () => {
     { left: "500", bar: 0.25, text: "剩余病毒 25%" },
     { left: "100", bar: 0.01, text: "剩余病毒 1%" },
     { left: "0", bar: 0, text: "剩余病毒 0%" },
-  ])("$left of 1000 left shows $text", ({ left, bar, text }) => {
-    const g = makeGame();
+  ])("$left of 1000 left shows $text", async ({ left, bar, text }) => {
+    const g = await makeGame();
     Cfg.levelCount.setByShortString("1000");
     g.levelCount.setByShortString("1000");
     g.minus(new BigUInt("1000").minus(new BigUInt(left)));
     expect(g.gui.find("bar")!.scaleX).toBeCloseTo(bar, 9);
     const it = g.gui.find("itLeft") as unknown as { ui?: { txt: string }; text?: string };
     expect(it.ui?.txt ?? it.text).toBe(text);
+  });
+});
+
+describe("a whole level", () => {
+  it("level 1 from the real tables is won by holding the finger down and sweeping, and the record rises", async () => {
+    const g = await makeGame(1);
+    Cfg.initLevel(1);
+    g.setCtrlEnable(true);
+    Engine.input.down(540, 1500);
+    g.start();
+    g.plane.attackAble = false;
+    let frames = 0;
+    let x = 540;
+    let dir = 12;
+    while (Game.isGameStart && frames < 60 * 180) {
+      x += dir;
+      if (x > 1000 || x < 80) dir = -dir;
+      Engine.input.move(x, 1500);
+      Engine.step();
+      frames++;
+    }
+    expect(Game.isGameStart).toBe(false);
+    expect(g.isWin).toBe(true);
+    expect(SV.I.level).toBe(2);
+    expect(g.levelCount.isZero()).toBe(true);
+    expect(g.gui.find("bar")!.scaleX).toBe(0);
   });
 });

@@ -4,8 +4,8 @@ import { Game } from "./Game";
 import { makeGame, run } from "./testGame";
 
 describe("steering", () => {
-  it("the target follows the finger's displacement, wherever the finger started, and is held inside the field", () => {
-    const g = makeGame();
+  it("the target follows the finger's displacement, wherever the finger started, and is held inside the field", async () => {
+    const g = await makeGame();
     const p = g.plane;
     g.setCtrlEnable(true);
     p.x = 600;
@@ -22,8 +22,8 @@ describe("steering", () => {
     expect([g.resultX, g.resultY]).toEqual([Game.BR - 21, 25]);
   });
 
-  it("the ship covers 60 % of the gap in one frame and 84 % in two", () => {
-    const g = makeGame();
+  it("the ship covers 60 % of the gap in one frame and 84 % in two", async () => {
+    const g = await makeGame();
     const p = g.plane;
     p.x = 500;
     g.resultX = 600;
@@ -34,8 +34,8 @@ describe("steering", () => {
     expect(p.x).toBeCloseTo(584, 9);
   });
 
-  it("lifting one of two fingers keeps the ship moving and firing; lifting the last stops it where it is", () => {
-    const g = makeGame();
+  it("lifting one of two fingers keeps the ship moving and firing; lifting the last stops it where it is", async () => {
+    const g = await makeGame();
     const p = g.plane;
     g.setCtrlEnable(true);
     Engine.input.down(500, 1000, 1);
@@ -60,8 +60,8 @@ describe("ship", () => {
     { sources: 6, rate: 0 },
   ])(
     "$sources slowing sources give slowRate $rate and ease the follow factor to 0.6 x it",
-    ({ sources, rate }) => {
-      const p = makeGame().plane;
+    async ({ sources, rate }) => {
+      const p = (await makeGame()).plane;
       for (let i = 0; i < sources; i++) p.setSlowRate(i + 1, 0.1);
       p.setSlowRate("never added", 1);
       expect(p.slowRate).toBeCloseTo(rate, 9);
@@ -70,16 +70,16 @@ describe("ship", () => {
     },
   );
 
-  it("the wings show for the main gun only", () => {
-    const p = makeGame().plane;
+  it("the wings show for the main gun only", async () => {
+    const p = (await makeGame()).plane;
     const l = p.skin.find("l")!;
     expect(l.visible).toBe(true);
     p.getWeapon(0);
     expect(l.visible).toBe(true);
   });
 
-  it("flashes the head red five times within 2.7 s", () => {
-    const p = makeGame().plane;
+  it("flashes the head red five times within 2.7 s", async () => {
+    const p = (await makeGame()).plane;
     const head = p.skin.find("jiTou")!;
     let reds = 0;
     let wasRed = false;
@@ -94,8 +94,8 @@ describe("ship", () => {
     expect(head.filters ?? []).toHaveLength(0);
   });
 
-  it("invulnerability shields the ship for its time, then it can be hit again", () => {
-    const p = makeGame().plane;
+  it("invulnerability shields the ship for its time, then it can be hit again", async () => {
+    const p = (await makeGame()).plane;
     p.attackAble = true;
     p.wuDi(5);
     expect(p.attackAble).toBe(false);

@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ColorFilter, Engine } from "../engine";
+import { loadAtlasFromDisk } from "../engine/headless";
 import { Bug } from "../bugs/Bug";
 import { Save } from "../nubo/data/Save";
 import { MSound } from "../nubo/manager/MSound";
@@ -37,8 +38,12 @@ export function freshRecord(level = 1): SV {
   return sv;
 }
 
-/** A new Game on the headless engine, the record at `level`, every class-wide list empty. */
-export function makeGame(level = 1): Game {
+/**
+ * A new Game on the headless engine, the record at `level`, every class-wide list empty, the glyphs of
+ * the viruses' life texts loaded.
+ */
+export async function makeGame(level = 1): Promise<Game> {
+  await loadAtlasFromDisk("Cir");
   Rand.setSeed(7);
   freshRecord(level);
   new MSound();
