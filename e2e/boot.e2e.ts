@@ -17,6 +17,7 @@ interface Boot {
 }
 interface Handle {
   boot: Boot;
+  part(name: string): { visible: boolean } | null;
   frames: number;
   stage: { width: number; height: number };
 }
@@ -134,6 +135,8 @@ describe("start-up in the browser", () => {
 
     const end = await boot(page);
     expect(end.loadingVisible).toBe(false);
+    // the game's screen is built and shown in its place
+    expect(await page.evaluate(() => (window as unknown as Win).__zorblat!.part("bg")?.visible)).toBe(true);
     await page.waitForTimeout(1500);
     await screenshot(page, "boot-game");
     expect(unexpected(errors)).toEqual([]);

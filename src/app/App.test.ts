@@ -240,18 +240,23 @@ describe("start-up", () => {
     await until(() => App.I.state === "running", "running");
   });
 
-  it("alerts when a main-list item is missing and still starts the game", async () => {
+  it.each([
+    ["a main-list atlas", "res/atlas/Cir.atlas", true],
+    ["a balance table", "res/dbBug.txt", true],
+    ["a first-list atlas", "res/atlas/logo.atlas", false],
+  ])("goes on to the game when %s is missing", async (_name, hole, alerts) => {
     const disk = diskFetcher();
     const holed: Fetcher = {
-      text: (url) => (url === "res/atlas/Cir.atlas" ? Promise.reject(new Error("ENOENT")) : disk.text(url)),
+      text: (url) => (url === hole ? Promise.reject(new Error("ENOENT")) : disk.text(url)),
       image: (url) => disk.image(url),
     };
     Engine.loader.setFetcher(holed);
     const net = network(() => '{"code":0,"data":{}}');
     new App({ transport: net.transport as never });
     await until(() => App.I.state === "running", "running");
-    expect(errors).toContain("ALERT: 载入出错 请重新启动一下");
-    expect(errors.some((e) => e.includes("res/atlas/Cir.atlas"))).toBe(true);
+    expect(errors.includes("ALERT: 载入出错 请重新启动一下")).toBe(alerts);
+    if (alerts) expect(errors.some((e) => e.includes(hole))).toBe(true);
+    expect(PLoad.I).not.toBeNull();
     expect(h.log).toEqual(["initDB", "initButtle", "Game(loading screen hidden)"]);
   });
 
