@@ -193,6 +193,19 @@ describe("shake", () => {
       expect(g.isShack).toBe(false);
     },
   );
+  it.each([
+    { size: 1, strength: 6 },
+    { size: 5, strength: 15 },
+  ])(
+    "a destroyed size-$size virus shakes the field with strength $strength, two kicks",
+    async ({ size, strength }) => {
+      const g = await makeGame();
+      const b = g.addBug(1, size, 540, 600, new BigUInt("3"), 0, 1);
+      b.hit(new BigUInt("5"));
+      expect(b.complete).toBe(true);
+      expect([g.isShack, g.sDis, g.shackCount]).toEqual([true, strength, 2]);
+    },
+  );
 });
 
 describe("progress", () => {
