@@ -1,0 +1,604 @@
+import { Engine, Handler, Image, Sprite, Tween, View, type ViewDesc } from "../engine";
+import { Cfg } from "../app/Cfg";
+import { Game } from "../app/Game";
+import { SV } from "../app/SV";
+import { ImgText } from "../nubo/game/ImgText";
+import { StateVal, type StateKey } from "../nubo/game/StateVal";
+import { MSound } from "../nubo/manager/MSound";
+import { BigUInt } from "../nubo/math/BigUInt";
+import { Rand } from "../nubo/math/Rand";
+import { TT } from "../nubo/platform/TT";
+import { Buttle } from "../weapons/Buttle";
+import { DZ4 } from "./DZ4";
+
+/** Figures of each size, indexed by size 1 (smallest) to 5 (the giant); entry 0 is unused. */
+const SPEED = [0, 540, 480, 420, 300, 180] as const;
+const SCALE = [0, 0.55, 0.7, 0.9, 1.2, 2] as const;
+const HIT_SCALE = [0, 0.75, 0.8, 0.85, 0.87, 0.9] as const;
+
+/** Number of ornaments on every virus. */
+const DZ_COUNT = 10;
+/** Widest the life text is drawn, in view pixels. */
+const TEXT_MAX_W = 180;
+/** Characters of the life text: the short form of big numbers. */
+const LIFE_CHARS = "0123456789.KMBTPEYZS";
+
+/** Where a destroyed virus lets the props decide on a drop: size and position. */
+export type PropDrop = (size: number, x: number, y: number) => void;
+
+/**
+ * The base of every virus kind: size, life, motion with bounce and wrap, the test against bullets and the
+ * ship, hits, death and split, the colour that shows how tough it is, and the class-wide registry of the
+ * living viruses with the modifiers props apply to all of them at once.
+ */
+export class Bug {
+  // ---- class-wide
+
+  /** The living viruses (a dead one stays until the next frame's walk). */
+  static all: Bug[] = [];
+  /** Length of `all`. */
+  static countAll = 0;
+  /** Speed factor of all viruses: `slowRate` × `fastRate`, eased. */
+  static speedRate = 1;
+  static slowRate = 1;
+  static fastRate = 1;
+  /** Size factor of all viruses, eased. */
+  static biggerRate = 1;
+  static readonly stateSlow = new StateVal();
+  static readonly stateFast = new StateVal();
+  static readonly stateBigger = new StateVal();
+  /** Active while a coin prop runs: more coins on death, a coin per hit. */
+  static readonly hitCoin = new StateVal();
+  /** Game time before which no hit coin flies. */
+  static hitCoinDelay = 0;
+  /** Scratch number. */
+  static readonly tempBI = new BigUInt();
+  /** Vibration on death in ms, by size (entry 0 is never read); tuned by the online parameters. */
+  static shakeDura: number[] = [20, 20, 30, 40, 50, 100];
+  /** The props' drop decision, given by the props when they are set up (their `random`). */
+  static propDrop: PropDrop | null = null;
+
+  // ---- identity and size
+
+  /** Unique id from `Cfg.ID`; 0 once dead. */
+  id = 0;
+  /** Kind number 1 to 12. */
+  type = 0;
+  /** 1 for a virus born of a mother: it pays no coins. */
+  tag = 0;
+  /** Size 1 (smallest) to 5 (giant). */
+  level = 1;
+  /** Children on a split. */
+  nextCount = 2;
+
+  // ---- motion
+
+  x = 0;
+  y = 0;
+  xDir = 0;
+  yDir = 1;
+  /** Absolute direction taken when sent, used to reflect. */
+  xDirU = 0;
+  yDirU = 1;
+  /** Current and base speed, px per second. */
+  speed = 0;
+  speedBase = 0;
+  moveAble = true;
+  /** A speed change is being eased back. */
+  isFast = false;
+  /** 0.5 for a short while after a hit, else 1. */
+  hitSlow = 1;
+  hitSlowDelay = 0;
+
+  // ---- scale and radius
+
+  scaleBase = 1;
+  /** `scaleBase` × `biggerRate`. */
+  scale = 1;
+  /** The scale drawn now: drops on a hit and grows back. */
+  scale2 = 1;
+  scaleHit = 1;
+  /** Game time before which no new hit pulse starts. */
+  delayScale = 0;
+  /** Collision radius. */
+  r = 0;
+  /** `r` squared when the size was set; the bullets' test uses it. */
+  rSqr = 0;
+  rBase = 125;
+
+  // ---- life and colour
+
+  readonly life = new BigUInt();
+  readonly lifeBase = new BigUInt();
+  /** Life handed to the children, halved at each split. */
+  readonly lifeNext = new BigUInt();
+  /** What a healer adds per heal, made on first need. */
+  lifeBack: BigUInt | null = null;
+  lifeBackDelay = 0;
+  attackAble = false;
+  /** Dead: the registry drops it on the next frame. */
+  complete = false;
+  /** Dying: hits are ignored. */
+  complete2 = false;
+  /** Current colour index 0 to 8; −1 before the first colouring. */
+  colorIndex = -1;
+  /** The time-to-kill threshold reached and its index. */
+  curColorSet = 99999;
+  curColorSetI = 0;
+  /** The ornaments play. */
+  dianZhuiAble = false;
+  /** Squared distance to the ship, filled in by `getNear`. */
+  disSqr2Plane = 0;
+
+  // ---- view
+
+  /** The view. */
+  readonly skin: View;
+  /** The wobbling core part `c`. */
+  readonly shock: Image;
+  /** The life text's sprite. */
+  readonly t: Sprite;
+  readonly lifeText: ImgText;
+  readonly dz: DZ4[] = [];
+  /** Parts recoloured with the colour index, each with its picture prefix ("BugA/"). */
+  protected readonly paint: [Image, string][] = [];
+  /** Phases of the core's wobble. */
+  protected phaseA = 0;
+  protected phaseB = 0;
+
+  constructor(desc: ViewDesc) {
+    const v = new View(desc);
+    v.mouseEnabled = false;
+    v.visible = false;
+    this.skin = v;
+    this.shock = v.img("c");
+    const t = new Sprite();
+    t.name = "t";
+    this.t = t;
+    v.addChild(t);
+    this.lifeText = Bug.textTemplate().clone(t);
+    this.lifeText.space = 0;
+    for (let i = 0; i < DZ_COUNT; i++) {
+      const d = new DZ4(0.6 * this.rBase);
+      this.dz.push(d);
+      v.addChildAt(d.img, v.numChildren - 2);
+    }
+    Game.I.layerBug.addChild(v);
+  }
+
+  /** The glyph template of life texts, made here if the screen has not made it yet. */
+  static textTemplate(): ImgText {
+    let tpl = Cfg.imgTextBug;
+    if (!tpl) {
+      tpl = new ImgText(new Sprite()).initPub(LIFE_CHARS, "Cir/", "w");
+      Cfg.imgTextBug = tpl;
+    }
+    return tpl;
+  }
+
+  // ---- set-up
+
+  /** Takes a new id and the figures of a size; can be hit 50 ms later. */
+  setLevel(size: number): void {
+    this.id = ++Cfg.ID;
+    this.level = size;
+    this.speed = this.speedBase = SPEED[size] ?? SPEED[1];
+    this.scaleBase = SCALE[size] ?? SCALE[1];
+    this.updateScale();
+    this.scale2 = this.scale;
+    this.rSqr = this.r * this.r;
+    this.moveAble = true;
+    this.attackAble = false;
+    Engine.timer.once(50, this, this.onAttackAble);
+    this.dianZhuiAble = size > 1 && Bug.countAll < 10;
+  }
+
+  private onAttackAble(): void {
+    this.attackAble = true;
+  }
+
+  /** Applies the class-wide size factor to scale and radius and draws the view at that scale. */
+  updateScale(): void {
+    this.scale = this.scaleBase * Bug.biggerRate;
+    this.r = Math.round(this.rBase * this.scale);
+    this.scaleHit = this.scale * (HIT_SCALE[this.level] ?? HIT_SCALE[1]);
+    this.skin.scale(this.scale);
+  }
+
+  /** Takes a copy of the life as current, starting and children's life; colours afresh. */
+  setLife(life: BigUInt): void {
+    this.life.copy(life);
+    this.lifeBase.copy(life);
+    this.lifeNext.copy(life);
+    this.curColorSet = 99999;
+    this.curColorSetI = 0;
+    this.updateLife();
+  }
+
+  /** Recolours the kind's parts for a colour index; kinds replace it. */
+  setColor(_index: number): void {}
+
+  /** Sets every recoloured part, the core and the ornaments for a colour index. */
+  protected paintAll(index: number): void {
+    for (const [img, prefix] of this.paint) img.skin = `${prefix}${index}.png`;
+    this.shock.skin = `Cir/${index}.png`;
+    for (const d of this.dz) d.setColor(index);
+  }
+
+  /** Sends the virus off: shown, drawn, its life written, its reflection directions taken, its steps started. */
+  send(): void {
+    this.complete = false;
+    this.skin.visible = true;
+    this.draw();
+    this.updateLife();
+    this.xDirU = Math.abs(this.xDir);
+    this.yDirU = Math.abs(this.yDir);
+    this.startSteps();
+  }
+
+  /** Starts the common frame step and the 300 ms ornament step on the scaled timer. */
+  protected startSteps(): void {
+    Engine.scaledTimer.frameLoop(1, this, this.frameStep);
+    Engine.scaledTimer.loop(300, this, this.step300);
+  }
+
+  /** Once per frame: the core wobbles and the ornaments move; kinds add their parts' movements. */
+  protected frameStep(): void {
+    this.phaseA += 0.15;
+    this.phaseB += 0.1;
+    const sa = Math.sin(this.phaseA);
+    const cb = Math.cos(this.phaseB);
+    const c = this.shock;
+    c.skewX = 2 * sa;
+    c.skewY = 2 * cb;
+    c.scale(0.95 + 0.05 * sa, 0.95 + 0.05 * cb);
+    const now = Engine.scaledTimer.currTimer / 1000;
+    for (const d of this.dz) d.update(now);
+  }
+
+  /** Every 300 ms: the first idle ornament starts, if ornaments are on. */
+  protected step300(): void {
+    this.startDz();
+  }
+
+  /** Starts the first idle ornament, if ornaments are on. */
+  protected startDz(): void {
+    if (!this.dianZhuiAble) return;
+    const d = this.dz.find((o) => !o.able);
+    d?.start(Engine.scaledTimer.currTimer / 1000);
+  }
+
+  // ---- speed changes
+
+  /** A short burst: speed = base + add, eased back to the base over `dura` ms. */
+  fast(add = 10, dura = 300): void {
+    this.speed = this.speedBase + add;
+    this.isFast = true;
+    Tween.to(this, { speed: this.speedBase }, dura, null, Handler.create(this, this.onSpeedBack));
+  }
+
+  /** Slowed: speed = base × factor, eased back to the base over `dura` ms after `delay` ms. */
+  slow(factor: number, dura = 300, delay = 500): void {
+    this.speed = this.speedBase * factor;
+    this.isFast = true;
+    Tween.to(this, { speed: this.speedBase }, dura, null, Handler.create(this, this.onSpeedBack), delay);
+  }
+
+  private onSpeedBack(): void {
+    this.isFast = false;
+  }
+
+  /** Stops moving, and moves again after `ms` milliseconds. */
+  stand(ms: number): void {
+    this.moveAble = false;
+    Engine.timer.once(ms, this, this.onStandEnd);
+  }
+
+  private onStandEnd(): void {
+    this.moveAble = true;
+  }
+
+  // ---- per frame
+
+  /** One frame of motion: side bounces, wrap from the bottom, push down from the top, hit pulse regrowth. */
+  update(): void {
+    if (this.moveAble) {
+      const f = Bug.speedRate * this.hitSlow * Game.dTime;
+      const r = this.r;
+      this.x += this.speed * this.xDir * f;
+      if (this.x + r > Game.BR) {
+        this.xDir = -this.xDirU;
+        this.steepen();
+      } else if (this.x - r < Game.BL) {
+        this.xDir = this.xDirU;
+        this.steepen();
+      }
+      this.y += this.speed * this.yDir * f;
+      if (this.y - r > Game.BB) this.y = -r;
+      else if (this.y - r < Game.BT) this.yDir = this.yDirU;
+      if (this.scale2 < this.scale) {
+        this.scale2 += 0.05;
+        this.skin.scale(this.scale2);
+      } else this.scale2 = this.scale;
+    }
+    this.draw();
+  }
+
+  /** After a side bounce the vertical component is at least 0.5. */
+  private steepen(): void {
+    if (Math.abs(this.yDir) < 0.5) {
+      this.yDir = this.yDir < 0 ? -0.5 : 0.5;
+      this.yDirU = Math.abs(this.yDir);
+    }
+  }
+
+  /** Tests the virus against every bullet in flight and against the ship. */
+  check(): void {
+    if (!this.attackAble) return;
+    const bs = Buttle.all;
+    for (let i = bs.length - 1; i >= 0; i--) {
+      const bt = bs[i];
+      // A bullet that already struck this frame is spent.
+      if (!bt || bt.complete || !bt.testHit(this)) continue;
+      bt.kill(this);
+      bt.hitFx();
+      this.hit(bt.isFu ? Cfg.fDamage : Cfg.bDamage);
+      if (this.complete || this.life.isZero()) return;
+    }
+    const g = Game.I;
+    const p = g.plane;
+    if (p.attackAble) {
+      const dx = p.x - this.x;
+      const dy = p.y - this.y;
+      const rr = p.r + this.r;
+      if (dx * dx + dy * dy < rr * rr) g.fail();
+    }
+    if (Game.time > this.hitSlowDelay) this.hitSlow = 1;
+  }
+
+  /** Puts the view at the virus's position. */
+  draw(): void {
+    this.skin.pos(this.x, this.y);
+  }
+
+  // ---- hits and death
+
+  /** Takes damage: a pulse, life and the level's remaining hit points fall; at 0 the virus dies. */
+  hit(damage: BigUInt): void {
+    if (this.complete || this.complete2) return;
+    const g = Game.I;
+    if (Game.time > this.delayScale) {
+      this.scale2 = this.scaleHit;
+      this.delayScale = Game.time + 0.048;
+      this.skin.scale(this.scale2);
+    }
+    const life = this.life;
+    if (life.bigger(damage)) {
+      life.minus(damage);
+      g.minus(damage);
+    } else {
+      g.minus(life);
+      life.zero();
+    }
+    if (life.isZero()) this.die();
+    else {
+      MSound.I.playSoundLoop("hit");
+      this.updateLife();
+      this.onHit();
+    }
+  }
+
+  /** Life reached 0: vibration, split, burst, explosion, flash, shake, drop, sound and coins. */
+  private die(): void {
+    const g = Game.I;
+    const size = this.level;
+    const x = this.x;
+    const y = this.y;
+    if (!SV.I.isShackOff) (TT.I as TT | undefined)?.shake(Bug.shakeDura[size] ?? 0);
+    this.kill();
+    const i = Math.round(3 * Rand.random()) + 1;
+    if (g.boomCount < 2) {
+      g.boomCount++;
+      g.pStart.play([String(i)], x, y);
+    }
+    const boom = [g.fxBoom1, g.fxBoom2, g.fxBoom3, g.fxBoom4][i - 1]!;
+    boom.play(x, y, 4 * this.scale);
+    g.testBoom(x, y, size);
+    g.shack(3 * Math.max(2, size));
+    Bug.propDrop?.(size, x, y);
+    MSound.I.playSoundLimit(`bd${size}`);
+    if (size === 1 && this.tag === 0) {
+      let n = g.coinCountRate.rndValue();
+      if (Bug.hitCoin.state) n *= 5;
+      if (n > 0) g.flyMoney.launch(x, y, g.coinX, g.coinY, n);
+    }
+  }
+
+  /** After a hit that does not kill: slowed for 0.2 s; under the coin prop a coin flies now and then. */
+  onHit(): void {
+    this.hitSlow = 0.5;
+    this.hitSlowDelay = Game.time + 0.2;
+    if (Bug.hitCoin.state && Game.time > Bug.hitCoinDelay) {
+      Bug.hitCoinDelay = Game.time + 0.09;
+      const g = Game.I;
+      g.flyMoney.launch(this.x, this.y, g.coinX, g.coinY, 1, 2.5);
+    }
+  }
+
+  /**
+   * Death: timers stop, the view hides, the id is released; unless silent, a virus of size 2 or more
+   * splits into `nextCount` children of the next size down, fanned upward on alternate sides.
+   */
+  kill(silent = false): void {
+    Engine.scaledTimer.clearAll(this);
+    Engine.timer.clearAll(this);
+    Tween.clearAll(this);
+    this.lifeBack = null;
+    this.complete = true;
+    this.skin.visible = false;
+    this.id = 0;
+    if (silent || this.level < 2) return;
+    const next = this.lifeNext.div(2);
+    if (next.isZero()) next.one();
+    for (let k = 0; k < this.nextCount; k++) {
+      const n = Rand.random() + 0.1;
+      const a = k % 2 === 0 ? -1.57 + n : -1.57 - n;
+      Game.I.addBug(this.type, this.level - 1, this.x, this.y, next, Math.cos(a), Math.sin(a));
+    }
+  }
+
+  // ---- life text and colour
+
+  /** The estimated seconds the main gun needs to destroy this virus. */
+  timeToKill(): number {
+    return Cfg.bDamagePreS.divPresent(this.life);
+  }
+
+  /** Writes the life and moves the colour towards the weakest as the time to kill falls. */
+  updateLife(): void {
+    this.setText(this.life.getShortString());
+    const ttk = this.timeToKill();
+    if (ttk < this.curColorSet) {
+      const set = Cfg.colorSet;
+      for (let i = 8; i >= this.curColorSetI; i--) {
+        const th = set[i]!;
+        if (th > ttk) {
+          this.curColorSetI = i;
+          this.curColorSet = th;
+          break;
+        }
+      }
+      this.setColor(this.curColorSetI);
+    }
+  }
+
+  /** After a heal: writes the life and chooses the colour afresh, which may move back towards the toughest. */
+  updateLife2(): void {
+    this.setText(this.life.getShortString());
+    const ttk = this.timeToKill();
+    this.curColorSetI = 0;
+    const set = Cfg.colorSet;
+    for (let i = 8; i >= 0; i--) {
+      const th = set[i]!;
+      if (th > ttk) {
+        this.curColorSetI = i;
+        this.curColorSet = th;
+        break;
+      }
+    }
+    this.setColor(this.curColorSetI);
+  }
+
+  /** Writes the life text, narrowed so it is never wider than 180 px. */
+  setText(text: string): void {
+    const it = this.lifeText;
+    it.setText(text);
+    const s = it.width > 0 ? Math.min(1, TEXT_MAX_W / it.width) : 1;
+    this.t.scale(s);
+  }
+
+  // ---- registry
+
+  /** Registers a virus. */
+  static add(b: Bug): void {
+    Bug.all.push(b);
+    Bug.countAll = Bug.all.length;
+  }
+
+  /** One frame of every virus, last to first: the dead leave the registry, the others move and test. */
+  static updateAll(): void {
+    const all = Bug.all;
+    for (let i = all.length - 1; i >= 0; i--) {
+      const b = all[i]!;
+      if (b.complete) {
+        all.splice(i, 1);
+        b.skin.removeSelf();
+      } else {
+        b.update();
+        b.check();
+      }
+    }
+    Bug.countAll = all.length;
+  }
+
+  /** Kills every registered virus silently, hides it and empties the registry. */
+  static removeAll(): void {
+    for (const b of Bug.all) {
+      b.kill(true);
+      b.skin.visible = false;
+      b.skin.removeSelf();
+    }
+    Bug.all.length = 0;
+    Bug.countAll = 0;
+  }
+
+  // ---- class-wide modifiers
+
+  /** Adds (rate other than 1) or removes (rate 1) a slowing; the slowest active one holds. */
+  static setSlowRate(key: StateKey, rate: number): void {
+    const s = Bug.stateSlow;
+    if (rate === 1) s.remove(key);
+    else s.add(key, rate);
+    Bug.slowRate = s.ss > 0 ? s.getVMin() : 1;
+    Bug.easeSpeedRate();
+  }
+
+  /** Adds (rate other than 1) or removes (rate 1) a speeding; the fastest active one holds. */
+  static setFastRate(key: StateKey, rate: number): void {
+    const s = Bug.stateFast;
+    if (rate === 1) s.remove(key);
+    else s.add(key, rate);
+    Bug.fastRate = s.ss > 0 ? s.getVMax() : 1;
+    Bug.easeSpeedRate();
+  }
+
+  private static easeSpeedRate(): void {
+    Tween.to(Bug, { speedRate: Bug.slowRate * Bug.fastRate }, 500);
+  }
+
+  /** Adds (rate other than 1) or removes (rate 1) an enlargement; radii follow the eased size factor. */
+  static setbiggerRate(key: StateKey, rate: number): void {
+    const s = Bug.stateBigger;
+    if (rate === 1) s.remove(key);
+    else s.add(key, rate);
+    const to = s.ss > 0 ? s.getVMax() : 1;
+    Tween.to(Bug, { biggerRate: to, update: new Handler(Bug, Bug.updateScaleAll) }, 500, "backOut");
+  }
+
+  /** Applies the size factor to every registered virus. */
+  static updateScaleAll(): void {
+    for (const b of Bug.all) b.updateScale();
+  }
+
+  // ---- target queries (they reorder the registry)
+
+  /** The live virus of the largest size, or null. */
+  static getBeggest(): Bug | null {
+    Bug.all.sort((p, q) => q.level - p.level);
+    return Bug.all.find((b) => !b.complete) ?? null;
+  }
+
+  /** The live virus with the most life among those above y = 1600, or null. */
+  static getStronger(): Bug | null {
+    const all = Bug.all;
+    all.sort((p, q) => (p.life.bigger(q.life) ? 1 : q.life.bigger(p.life) ? -1 : 0));
+    for (let i = all.length - 1; i >= 0; i--) {
+      const b = all[i]!;
+      if (!b.complete && b.y < 1600) return b;
+    }
+    return null;
+  }
+
+  /** The live virus nearest to the ship among those above it, or null; every virus notes its distance. */
+  static getNear(): Bug | null {
+    const p = Game.I.plane;
+    const all = Bug.all;
+    for (const b of all) {
+      const dx = b.x - p.x;
+      const dy = b.y - p.y;
+      b.disSqr2Plane = dx * dx + dy * dy;
+    }
+    all.sort((m, n) => m.disSqr2Plane - n.disSqr2Plane);
+    return all.find((b) => !b.complete && b.y < p.y) ?? null;
+  }
+}

@@ -1,0 +1,28 @@
+import type { Image } from "../engine";
+import { BugAUI } from "../ui/BugAUI";
+import { Bug } from "./Bug";
+
+/** Kind 1: two counter-rotating rings, nothing else. */
+export class BugA extends Bug {
+  readonly r1: Image;
+  readonly r2: Image;
+
+  constructor() {
+    super(BugAUI);
+    this.r1 = this.skin.img("r1");
+    this.r2 = this.skin.img("r2");
+    this.paint.push([this.r1, "BugA/"], [this.r2, "BugA/"]);
+  }
+
+  override setColor(index: number): void {
+    if (index === this.colorIndex) return;
+    this.colorIndex = index;
+    this.paintAll(index);
+  }
+
+  protected override frameStep(): void {
+    super.frameStep();
+    this.r1.rotation += 0.5;
+    this.r2.rotation -= 0.5;
+  }
+}
