@@ -1,0 +1,855 @@
+import type { PartDesc, ViewDesc } from "../engine";
+import { Lan } from "../app/Lan";
+import { tlAnimUI } from "./tlAnimUI";
+
+/**
+ * The one game screen, designed for 1080 × 1920 and stretched in height on taller phones: the cover's
+ * boxes hang from the top, the bottom bar stands on the bottom, the title, coin box and boxes keep to
+ * the centre. Glyph texts are empty boxes (`Box`) on which the screen's construction clones a glyph
+ * set (see `GAME_TEXTS`); buttons are an image whose first child is the icon and second the text.
+ */
+
+/** Glyph set of a screen text: "w" every other text, "b" level numbers, "x" the progress text. */
+export type GlyphSet = "w" | "b" | "x";
+
+/** One glyph text of the screen: its part, glyph set, fixed text, colour and alignment. */
+export interface ScreenText {
+  part: string;
+  set: GlyphSet;
+  text: string;
+  color?: string;
+  align?: "left" | "center" | "right";
+}
+
+/** Height of the daily income fill when full. */
+export const COIN_FULL_H = 276;
+/** Bottom edge of the daily income fill inside the coin box. */
+export const COIN_FULL_BOTTOM = 300;
+/** Width of the stamina bar picture, which slides left behind its mask as stamina falls. */
+export const BAR_TILI_W = 240;
+
+/** A glyph text holder: a box at a point, scaled to the wanted glyph height (glyphs are 66 high). */
+function txt(name: string, x: number, y: number, scale = 1, extra: Partial<PartDesc> = {}): PartDesc {
+  return { type: "Box", name, x, y, scaleX: scale, scaleY: scale, mouseEnabled: false, ...extra };
+}
+
+/** A picture. */
+function img(
+  name: string,
+  skin: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Partial<PartDesc> = {},
+): PartDesc {
+  return { type: "Image", name, skin, x, y, width: w, height: h, ...extra };
+}
+
+/** A picture turning or scaling about its centre. */
+function imgC(
+  name: string,
+  skin: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Partial<PartDesc> = {},
+): PartDesc {
+  return img(name, skin, x, y, w, h, { pivotX: w / 2, pivotY: h / 2, ...extra });
+}
+
+/** A button picture with its icon (first child) and text holder (second child). */
+function btn(
+  name: string,
+  skin: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  icon: PartDesc,
+  text: PartDesc,
+  extra: Partial<PartDesc> = {},
+  more: readonly PartDesc[] = [],
+): PartDesc {
+  return {
+    type: "Image",
+    name,
+    skin,
+    x,
+    y,
+    width: w,
+    height: h,
+    pivotX: w / 2,
+    pivotY: h / 2,
+    ...extra,
+    children: [icon, text, ...more],
+  };
+}
+
+const GRID_PILL = "34,40,34,40";
+const GRID_BOX = "64,64,64,64";
+const GRID_BTN = "56,66,56,66";
+const GRID_LV = "44,50,44,50";
+
+/** One upgrade row of a panel: label and level label, value, level-up button. */
+function row(
+  y: number,
+  label: string,
+  lv: string,
+  val: string,
+  button: string,
+  icon: string,
+  price: string,
+): PartDesc[] {
+  return [
+    txt(label, 44, y + 50, 0.8),
+    txt(lv, 200, y + 50, 0.6),
+    txt(val, 44, y + 126, 0.7),
+    btn(
+      button,
+      "gui/btnLv_1.png",
+      840,
+      y + 86,
+      330,
+      128,
+      img(icon, "gui/jb1.png", 40, 32, 64, 64),
+      txt(price, 120, 64, 0.7),
+      { sizeGrid: GRID_LV },
+    ),
+  ];
+}
+
+/** An upgrade panel above the tabs. */
+function panel(name: string, rows: PartDesc[], extra: readonly PartDesc[] = []): PartDesc {
+  return {
+    type: "Box",
+    name,
+    x: 20,
+    y: -470,
+    width: 1040,
+    height: 440,
+    visible: false,
+    children: [
+      img(`${name}Bg`, "gui/panel.png", 0, 0, 1040, 440, { sizeGrid: "44,44,44,44" }),
+      ...rows,
+      ...extra,
+    ],
+  };
+}
+
+/** A bottom tab with its icon. */
+function tab(name: string, x: number, icon: string, iconSkin: string, iconW: number): PartDesc {
+  return {
+    type: "Image",
+    name,
+    skin: "gui/tab_1.png",
+    sizeGrid: "44,44,44,44",
+    x,
+    y: 0,
+    width: 340,
+    height: 150,
+    children: [
+      img(icon, iconSkin, (340 - iconW) / 2, (150 - iconW) / 2, iconW, iconW, { mouseEnabled: false }),
+    ],
+  };
+}
+
+/** A red border of the giant-virus announcement (the red edge is at the picture's top). */
+function border(name: string, x: number, y: number, rotation: number, flip: boolean): PartDesc {
+  return img(name, "gui/brRed.png", x, y, 1080, 70, { rotation, scaleY: flip ? -1 : 1, mouseEnabled: false });
+}
+
+export const GameUI: ViewDesc = {
+  width: 1080,
+  height: 1920,
+  children: [
+    // playfield background, moved beneath the viruses by the game
+    img("bg", "gui/bg1.jpg", -100, -100, 1280, 2120),
+    // slow-motion dimming over the playfield
+    img("cover", "gui/cover.png", 0, 0, 1080, 1920, {
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      visible: false,
+      mouseEnabled: false,
+    }),
+    // explosion flash and hit-effect templates
+    imgC("guang", "plane/glow.png", 540, 960, 160, 160, {
+      blendMode: "lighter",
+      visible: false,
+      mouseEnabled: false,
+    }),
+    img("h0", "plane/h1.png", 0, 0, 88, 90, { pivotX: 44, pivotY: 45, visible: false }),
+    img("h1", "plane/h0.png", 0, 0, 58, 96, { pivotX: 29, pivotY: 48, visible: false }),
+    img("h2", "plane/h3.png", 0, 0, 30, 10, { visible: false }),
+    // light rays behind the level indicator
+    imgC("ligth", "gui/light.png", 540, 800, 256, 256, {
+      scaleX: 2.4,
+      scaleY: 2.4,
+      blendMode: "lighter",
+      alpha: 0.8,
+      mouseEnabled: false,
+    }),
+    // hidden anchor of the level indicator
+    { type: "Box", name: "itLevel", x: 540, y: 800, visible: false, mouseEnabled: false },
+    // title box: ornament, swung by logoAnim; the logo view is placed inside by the game
+    {
+      type: "Box",
+      name: "iTitle",
+      width: 720,
+      height: 368,
+      centerX: 0,
+      top: 170,
+      mouseEnabled: false,
+      children: [imgC("logoBg", "gui/logoBg.png", 360, 184, 720, 368)],
+    },
+    // hint under the ship
+    txt("ittip", 540, 1050, 0.85, {
+      children: [img("iFinger", "gui/finger.png", -55, 40, 110, 130, { alpha: 0.9 })],
+    }),
+    // daily income box
+    {
+      type: "Box",
+      name: "coin",
+      width: 220,
+      height: 320,
+      right: 24,
+      centerY: -40,
+      children: [
+        img("coinBg", "gui/coinBox.png", 0, 0, 220, 320, { sizeGrid: "50,50,50,50" }),
+        img("coinFull", "gui/coinFull.png", 12, COIN_FULL_BOTTOM, 196, 0, { mouseEnabled: false }),
+        txt("itCoinTime", 110, 40, 0.5),
+        imgC("pgsCoin", "gui/pgsCoin.png", 110, 138, 120, 120, { mouseEnabled: false }),
+        imgC("icCoinBox", "gui/jb1.png", 110, 138, 64, 64, { mouseEnabled: false }),
+        txt("itCoinVal", 110, 228, 0.6),
+        txt("itCoinGet", 110, 282, 0.5),
+      ],
+    },
+    // coin balance
+    {
+      type: "Box",
+      name: "money",
+      x: 24,
+      y: 40,
+      width: 330,
+      height: 90,
+      children: [
+        img("moneyBg", "gui/pill.png", 0, 0, 330, 90, { sizeGrid: GRID_PILL }),
+        imgC("iMoney", "gui/jb1.png", 46, 45, 64, 64),
+        txt("itMoney", 90, 45, 0.75),
+      ],
+    },
+    // stamina display and its "+20" offer
+    {
+      type: "Box",
+      name: "tiLi",
+      x: 372,
+      y: 40,
+      width: 500,
+      height: 120,
+      children: [
+        img("tiLiBg", "gui/pill.png", 0, 0, 320, 90, { sizeGrid: GRID_PILL }),
+        imgC("iconTiLi", "gui/ictili1.png", 46, 45, 64, 64),
+        img("barBgTiLi", "gui/barBg.png", 84, 26, 214, 38, { sizeGrid: "15,15,15,15" }),
+        {
+          type: "Box",
+          name: "barMask",
+          x: 91,
+          y: 34,
+          width: 200,
+          height: 22,
+          children: [img("barTiLi", "gui/barTiLi.png", -40, 0, BAR_TILI_W, 22)],
+        },
+        txt("itTiLi", 191, 45, 0.55),
+        txt("itTiLiTime", 191, 108, 0.42),
+        btn(
+          "btnAddTiLi",
+          "gui/btnAdd.png",
+          410,
+          45,
+          160,
+          76,
+          imgC("icAddTiLi", "gui/icvideo.png", 42, 38, 56, 56),
+          txt("itAdTiLi", 104, 38, 0.6),
+          { sizeGrid: "34,42,34,42", visible: false },
+        ),
+      ],
+    },
+    // gear
+    img("btnSetting", "gui/btnSetting.png", 946, 30, 110, 110, { pivotX: 0, pivotY: 0 }),
+    // bottom bar: tabs, panels, lock, arrows and tips
+    {
+      type: "Box",
+      name: "btm",
+      left: 0,
+      bottom: 20,
+      width: 1080,
+      height: 150,
+      children: [
+        panel("p1", [
+          ...row(20, "it002", "itLv1", "itV1", "bAddSheSu", "icSheSu", "itSheSu"),
+          ...row(220, "it003", "itLv2", "itV2", "bAddHuoLi", "icHuoLi", "itHuoLi"),
+        ]),
+        panel(
+          "p2",
+          [
+            ...row(20, "itFuName", "itLv3", "itV3", "bAddSheSu2", "icSheSu2", "itSheSu2"),
+            ...row(220, "it004", "itLv4", "itV4", "bAddHuoLi2", "icHuoLi2", "itHuoLi2"),
+          ],
+          [{ type: "Box", name: "fuList", x: 0, y: -200, width: 1040, height: 186 }],
+        ),
+        panel("p3", [
+          ...row(20, "it005", "itLv5", "itV5", "bAddJiaZhi", "icJiaZhi", "itJiaZhi"),
+          ...row(220, "it006", "itLv6", "itV6", "bAddLiXian", "icLiXian", "itLiXian"),
+        ]),
+        tab("b1", 20, "icB1", "gui/icmain.png", 90),
+        tab("b2", 370, "icB2", "gui/icon_0.png", 130),
+        tab("b3", 720, "icB3", "gui/icCoins.png", 100),
+        img("lock10", "gui/lock10.png", 370, 0, 340, 150, { visible: false }),
+        {
+          type: "Box",
+          name: "tipUp",
+          x: 0,
+          y: -84,
+          visible: false,
+          mouseEnabled: false,
+          children: [
+            img("up1", "gui/arrUp.png", 158, 0, 64, 76, { visible: false }),
+            img("up2", "gui/arrUp.png", 508, 0, 64, 76, { visible: false }),
+            img("up3", "gui/arrUp.png", 858, 0, 64, 76, { visible: false }),
+          ],
+        },
+        img("tipFu", "gui/bubFu.png", 430, -100, 220, 96, { visible: false, mouseEnabled: false }),
+        img("tipTry", "gui/bubTry.png", 430, -100, 220, 96, { visible: false, mouseEnabled: false }),
+      ],
+    },
+    // display during a level
+    {
+      type: "Box",
+      name: "pgs",
+      width: 700,
+      height: 140,
+      centerX: 0,
+      top: 150,
+      visible: false,
+      mouseEnabled: false,
+      children: [
+        img("pgsBg", "gui/pgsBg.png", 10, 0, 680, 48),
+        img("bar", "gui/pgsBar.png", 20, 9, 660, 30),
+        txt("itLeft", 350, 24, 0.5),
+        imgC("iMoney2", "gui/jb1.png", 44, 98, 64, 64, { scaleX: 0.8, scaleY: 0.8 }),
+        txt("itMoney2", 84, 98, 0.6),
+      ],
+    },
+    // holder of the prop timers
+    { type: "Box", name: "pgs3", x: 24, y: 320, scaleX: 0.6, scaleY: 0.6, mouseEnabled: false },
+    // stamina burst of a level start
+    { type: "View", name: "vAnimTili", view: tlAnimUI, x: 540, y: 1260, visible: false, mouseEnabled: false },
+    // wave announcement
+    {
+      type: "Box",
+      name: "tipMore",
+      width: 720,
+      height: 170,
+      centerX: 0,
+      centerY: -260,
+      visible: false,
+      mouseEnabled: false,
+      children: [img("moreBg", "gui/bannerBlue.png", 0, 0, 720, 170), txt("itMore", 360, 85, 1)],
+    },
+    // giant-virus announcement: red borders and a panel
+    {
+      type: "Box",
+      name: "tipBoss",
+      x: 0,
+      y: 0,
+      width: 1080,
+      height: 1920,
+      visible: false,
+      mouseEnabled: false,
+      children: [
+        border("brT", 0, 0, 0, false),
+        border("brB", 0, 1920, 0, true),
+        border("brL", 0, 0, 90, true),
+        border("brR", 1080, 1920, -90, true),
+        {
+          type: "Box",
+          name: "bossPanel",
+          width: 720,
+          height: 170,
+          centerX: 0,
+          centerY: -260,
+          children: [
+            img("bossBg", "gui/bannerRed.png", 0, 0, 720, 170),
+            img("icBoss", "gui/icBoss.png", 40, 25, 120, 120),
+            txt("itBoss", 400, 85, 1),
+          ],
+        },
+      ],
+    },
+    // win banner
+    {
+      type: "Box",
+      name: "iPass",
+      width: 760,
+      height: 230,
+      centerX: 0,
+      centerY: -300,
+      visible: false,
+      mouseEnabled: false,
+      children: [
+        img("passBg", "gui/passBg.png", 0, 0, 760, 230),
+        txt("it015", 380, 86, 1.1),
+        imgC("icPassTiLi", "gui/ictili1.png", 330, 168, 64, 64),
+        txt("it017", 372, 168, 0.75, {}),
+      ],
+    },
+    // dimming under the boxes and the level end
+    img("black", "gui/black.png", 0, 0, 1080, 1920, {
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      alpha: 0.6,
+      visible: false,
+    }),
+    // stamina shortage box
+    {
+      type: "Box",
+      name: "boxTiLi",
+      width: 800,
+      height: 460,
+      centerX: 0,
+      centerY: -100,
+      visible: false,
+      children: [
+        img("boxTiLiBg", "gui/box.png", 0, 0, 800, 460, { sizeGrid: GRID_BOX }),
+        imgC("icTiLiBig", "gui/ictili1.png", 400, 110, 64, 64, { scaleX: 1.5, scaleY: 1.5 }),
+        txt("itTili", 400, 220, 0.9),
+        btn(
+          "btnAddTiLi2",
+          "gui/btnBlue.png",
+          400,
+          350,
+          420,
+          140,
+          imgC("icAddTiLi2", "gui/icvideo.png", 90, 70, 72, 72),
+          txt("itAdTiLi2", 230, 70, 0.9),
+          { sizeGrid: GRID_BTN },
+          [imgC("icTiLi2", "gui/ictili1.png", 330, 70, 64, 64)],
+        ),
+      ],
+    },
+    // collect choice of the daily income
+    {
+      type: "Box",
+      name: "boxDrouble",
+      width: 900,
+      height: 520,
+      centerX: 0,
+      centerY: -100,
+      visible: false,
+      children: [
+        img("boxDroubleBg", "gui/box.png", 0, 0, 900, 520, { sizeGrid: GRID_BOX }),
+        txt("it020", 60, 150, 0.75, {}),
+        imgC("iCoin", "gui/jb1.png", 780, 150, 64, 64),
+        btn(
+          "btnGetCoin1",
+          "gui/btnBlue.png",
+          230,
+          370,
+          360,
+          140,
+          imgC("icGetCoin1", "gui/jb1.png", 70, 70, 64, 64),
+          txt("it021", 200, 70, 0.75),
+          { sizeGrid: GRID_BTN },
+        ),
+        btn(
+          "btnGetCoin3",
+          "gui/btnGold.png",
+          670,
+          370,
+          360,
+          140,
+          imgC("iccccc", "gui/icvideo.png", 70, 70, 72, 72),
+          txt("it022", 205, 70, 0.75),
+          { sizeGrid: GRID_BTN },
+        ),
+      ],
+    },
+    // settlement
+    {
+      type: "Box",
+      name: "draw",
+      width: 900,
+      height: 1060,
+      centerX: 0,
+      centerY: 40,
+      pivotX: 450,
+      pivotY: 530,
+      visible: false,
+      children: [
+        img("drawBg", "gui/box.png", 0, 0, 900, 1060, { sizeGrid: GRID_BOX }),
+        txt("it007", 450, 90, 0.9),
+        btn(
+          "btnCollect",
+          "gui/btnGreen.png",
+          450,
+          250,
+          600,
+          150,
+          imgC("iCCoin1", "gui/jb1.png", 110, 75, 64, 64),
+          txt("itCCoin1", 180, 75, 0.9, {}),
+          { sizeGrid: GRID_BTN },
+          [txt("it013", 470, 75, 0.6)],
+        ),
+        btn(
+          "btnCollect2",
+          "gui/btnGold.png",
+          450,
+          440,
+          600,
+          150,
+          imgC("iCCoin2", "gui/jb1.png", 110, 75, 64, 64),
+          txt("itCCoin2", 180, 75, 0.9),
+          { sizeGrid: GRID_BTN },
+          [imgC("icCollect2", "gui/icvideo.png", 520, 75, 72, 72)],
+        ),
+        {
+          type: "Box",
+          name: "luck",
+          x: 70,
+          y: 560,
+          width: 760,
+          height: 300,
+          children: [
+            txt("it001", 380, 40, 0.8),
+            img("luckBarBg", "gui/luckBarBg.png", 150, 90, 460, 44),
+            img("coinBar", "gui/coinBar.png", 162, 98, 435, 28),
+            {
+              type: "Box",
+              name: "animCoin",
+              x: 150,
+              y: 112,
+              mouseEnabled: false,
+              children: [0, 1, 2, 3, 4].map((i) => imgC(`ac${i}`, "gui/jb1.png", 92 * (i + 1), -52, 48, 48)),
+            },
+            btn(
+              "btnCollect3",
+              "gui/btnPurple.png",
+              380,
+              230,
+              460,
+              130,
+              img("icCollect3", "gui/icvideo.png", 50, 29, 72, 72),
+              txt("itCCoin3", 250, 65, 0.8),
+              { sizeGrid: GRID_BTN },
+            ),
+          ],
+        },
+        img("textTip", "gui/tipBg.png", 100, 900, 700, 110, {
+          sizeGrid: "40,30,30,30",
+          children: [
+            {
+              type: "Label",
+              name: "tipText",
+              x: 23,
+              y: 40,
+              text: "",
+              fontSize: 40,
+              color: "#ffffff",
+            },
+          ],
+        }),
+      ],
+    },
+    // revive offer
+    {
+      type: "Box",
+      name: "reLife",
+      width: 600,
+      height: 600,
+      centerX: 0,
+      centerY: -100,
+      visible: false,
+      children: [
+        imgC("relifeShine", "gui/light.png", 300, 300, 256, 256, {
+          scaleX: 2.3,
+          scaleY: 2.3,
+          blendMode: "lighter",
+        }),
+        imgC("relifeRing", "gui/ring.png", 300, 300, 340, 340),
+        imgC("icRelife", "gui/icvideo.png", 300, 270, 72, 72, { scaleX: 2, scaleY: 2 }),
+        txt("itRelife", 300, 520, 0.9),
+      ],
+    },
+    // win banner of the level indicator etc. sit above; the guide lies above everything (built elsewhere)
+  ],
+  animations: [
+    {
+      name: "logoAnim",
+      frameRate: 24,
+      lastFrame: 200,
+      tracks: [
+        {
+          part: "logoBg",
+          prop: "rotation",
+          keys: [
+            { frame: 0, value: 0, ease: "sineInOut" },
+            { frame: 50, value: 2, ease: "sineInOut" },
+            { frame: 150, value: -2, ease: "sineInOut" },
+            { frame: 200, value: 0 },
+          ],
+        },
+      ],
+    },
+    {
+      name: "tipStart",
+      frameRate: 60,
+      lastFrame: 135,
+      tracks: [
+        {
+          part: "iFinger",
+          prop: "x",
+          keys: [
+            { frame: 0, value: -55, ease: "sineInOut" },
+            { frame: 45, value: -175, ease: "sineInOut" },
+            { frame: 90, value: 65, ease: "sineInOut" },
+            { frame: 135, value: -55 },
+          ],
+        },
+      ],
+    },
+    {
+      name: "tipTiLi",
+      frameRate: 60,
+      lastFrame: 30,
+      tracks: [
+        {
+          part: "btnAddTiLi",
+          prop: "rotation",
+          keys: [
+            { frame: 0, value: 0 },
+            { frame: 6, value: -8 },
+            { frame: 14, value: 8 },
+            { frame: 22, value: -4 },
+            { frame: 30, value: 0 },
+          ],
+        },
+      ],
+    },
+    {
+      name: "tipUpAnim",
+      frameRate: 60,
+      lastFrame: 40,
+      tracks: [
+        {
+          part: "tipUp",
+          prop: "y",
+          keys: [
+            { frame: 0, value: -84, ease: "sineInOut" },
+            { frame: 20, value: -104, ease: "sineInOut" },
+            { frame: 40, value: -84 },
+          ],
+        },
+      ],
+    },
+    {
+      name: "tipBossAnim",
+      frameRate: 24,
+      lastFrame: 90,
+      tracks: [
+        {
+          part: "tipBoss",
+          prop: "alpha",
+          keys: [
+            { frame: 0, value: 0 },
+            { frame: 8, value: 1 },
+            { frame: 20, value: 0.3 },
+            { frame: 32, value: 1 },
+            { frame: 44, value: 0.3 },
+            { frame: 56, value: 1 },
+            { frame: 78, value: 1 },
+            { frame: 90, value: 0 },
+          ],
+        },
+        {
+          part: "bossPanel",
+          prop: "scaleX",
+          keys: [
+            { frame: 0, value: 1.4, ease: "backOut" },
+            { frame: 10, value: 1 },
+          ],
+        },
+        {
+          part: "bossPanel",
+          prop: "scaleY",
+          keys: [
+            { frame: 0, value: 1.4, ease: "backOut" },
+            { frame: 10, value: 1 },
+          ],
+        },
+      ],
+    },
+    {
+      name: "tipMoreAnim",
+      frameRate: 24,
+      lastFrame: 50,
+      tracks: [
+        {
+          part: "tipMore",
+          prop: "alpha",
+          keys: [
+            { frame: 0, value: 0 },
+            { frame: 6, value: 1 },
+            { frame: 40, value: 1 },
+            { frame: 50, value: 0 },
+          ],
+        },
+      ],
+    },
+    {
+      name: "animDraw",
+      frameRate: 60,
+      lastFrame: 35,
+      tracks: [
+        {
+          part: "draw",
+          prop: "scaleX",
+          keys: [
+            { frame: 0, value: 0.3, ease: "backOut" },
+            { frame: 35, value: 1 },
+          ],
+        },
+        {
+          part: "draw",
+          prop: "scaleY",
+          keys: [
+            { frame: 0, value: 0.3, ease: "backOut" },
+            { frame: 35, value: 1 },
+          ],
+        },
+        {
+          part: "draw",
+          prop: "alpha",
+          keys: [
+            { frame: 0, value: 0 },
+            { frame: 15, value: 1 },
+          ],
+        },
+      ],
+    },
+    {
+      name: "animRelive",
+      frameRate: 60,
+      lastFrame: 120,
+      tracks: [
+        {
+          part: "relifeRing",
+          prop: "scaleX",
+          keys: [
+            { frame: 0, value: 1, ease: "sineInOut" },
+            { frame: 60, value: 1.08, ease: "sineInOut" },
+            { frame: 120, value: 1 },
+          ],
+        },
+        {
+          part: "relifeRing",
+          prop: "scaleY",
+          keys: [
+            { frame: 0, value: 1, ease: "sineInOut" },
+            { frame: 60, value: 1.08, ease: "sineInOut" },
+            { frame: 120, value: 1 },
+          ],
+        },
+      ],
+    },
+    {
+      name: "animRelive2",
+      frameRate: 60,
+      lastFrame: 120,
+      tracks: [
+        {
+          part: "relifeShine",
+          prop: "rotation",
+          keys: [
+            { frame: 0, value: 0 },
+            { frame: 120, value: 90 },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+/** Fixed glyph texts written when the screen is built, with their glyph set, colour and alignment. */
+export const GAME_TEXTS: readonly ScreenText[] = [
+  { part: "ittip", set: "w", text: Lan.cover.hint },
+  { part: "itCoinTime", set: "w", text: Lan.cover.coinTime },
+  { part: "itCoinVal", set: "w", text: Lan.cover.coinVal, color: "#feffaf" },
+  { part: "itCoinGet", set: "w", text: Lan.cover.collect },
+  { part: "itMoney", set: "w", text: "0", color: "#feffaf", align: "left" },
+  { part: "itTiLi", set: "w", text: Lan.cover.tiLi },
+  { part: "itTiLiTime", set: "w", text: Lan.cover.tiLiTime, color: "#bff6ff" },
+  { part: "itAdTiLi", set: "w", text: Lan.cover.addTiLi },
+  { part: "itAdTiLi2", set: "w", text: Lan.cover.addTiLi },
+  { part: "itTili", set: "w", text: "" },
+  { part: "it020", set: "w", text: "", align: "left" },
+  { part: "it021", set: "w", text: Lan.cover.collect1 },
+  { part: "it022", set: "w", text: Lan.cover.collect3 },
+  { part: "it002", set: "w", text: Lan.upgrade.sheSu, color: Lan.upgrade.colorP1, align: "left" },
+  { part: "it003", set: "w", text: Lan.upgrade.huoLi, color: Lan.upgrade.colorP1, align: "left" },
+  { part: "itFuName", set: "w", text: Lan.upgrade.fanWei, color: Lan.upgrade.colorP2, align: "left" },
+  { part: "it004", set: "w", text: Lan.upgrade.huoLi, color: Lan.upgrade.colorP2, align: "left" },
+  { part: "it005", set: "w", text: Lan.upgrade.jiaZhi, color: Lan.upgrade.colorP3, align: "left" },
+  { part: "it006", set: "w", text: Lan.upgrade.riChang, color: Lan.upgrade.colorP3, align: "left" },
+  ...[1, 2].map((i): ScreenText => ({
+    part: `itLv${i}`,
+    set: "w",
+    text: Lan.levelLabel(1),
+    color: Lan.upgrade.colorP1,
+    align: "left",
+  })),
+  ...[3, 4].map((i): ScreenText => ({
+    part: `itLv${i}`,
+    set: "w",
+    text: Lan.levelLabel(1),
+    color: Lan.upgrade.colorP2,
+    align: "left",
+  })),
+  ...[5, 6].map((i): ScreenText => ({
+    part: `itLv${i}`,
+    set: "w",
+    text: Lan.levelLabel(1),
+    color: Lan.upgrade.colorP3,
+    align: "left",
+  })),
+  ...[1, 2, 3, 4, 5, 6].map((i): ScreenText => ({
+    part: `itV${i}`,
+    set: "w",
+    text: "0",
+    color: Lan.upgrade.colorValue,
+    align: "left",
+  })),
+  ...["itSheSu", "itHuoLi", "itSheSu2", "itHuoLi2", "itJiaZhi", "itLiXian"].map((part): ScreenText => ({
+    part,
+    set: "w",
+    text: "0",
+    align: "left",
+  })),
+  { part: "itLeft", set: "x", text: Lan.left(100) },
+  { part: "itMoney2", set: "w", text: "0", color: "#feffaf", align: "left" },
+  { part: "itMore", set: "w", text: Lan.play.more, color: "#e8fbff" },
+  { part: "itBoss", set: "w", text: Lan.play.boss, color: "#fff1f1" },
+  { part: "it015", set: "w", text: Lan.end.cleared, color: "#fff6c8" },
+  { part: "it017", set: "w", text: Lan.end.winTiLi, color: "#9dffb0", align: "left" },
+  { part: "it007", set: "w", text: Lan.end.earned },
+  { part: "itCCoin1", set: "w", text: "0", align: "left" },
+  { part: "it013", set: "w", text: Lan.cover.collect },
+  { part: "itCCoin2", set: "w", text: "0", align: "left" },
+  { part: "it001", set: "w", text: Lan.end.luck, color: "#ffe27a" },
+  { part: "itCCoin3", set: "w", text: Lan.end.luck },
+  { part: "itRelife", set: "w", text: Lan.cover.collect },
+];
