@@ -1,73 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Tween } from "../engine";
-import { loadAtlasFromDisk } from "../engine/headless";
-import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
+import { Engine } from "../engine";
 import { SV } from "../app/SV";
-import { Save } from "../nubo/data/Save";
 import { MSound } from "../nubo/manager/MSound";
 import { BigUInt } from "../nubo/math/BigUInt";
-import { Rand } from "../nubo/math/Rand";
 import { TT } from "../nubo/platform/TT";
-import { FPool } from "../nubo/util/FPool";
-import { Buttle } from "../weapons/Buttle";
 import { Bug } from "./Bug";
-import { BugA } from "./BugA";
-import { BugB } from "./BugB";
+import type { BugA } from "./BugA";
+import type { BugB } from "./BugB";
 import type { MiniGame } from "./MiniGame";
+import { G, bullet, makeBug, startBugTest } from "./bugTest";
 
 vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
 
-const G = Game as unknown as typeof MiniGame;
 let g: MiniGame;
 
-const ATLASES = [
-  "BugA",
-  "BugB",
-  "BugJ",
-  "Cir",
-  "chip",
-  "fxBoom1",
-  "fxBoom2",
-  "fxBoom3",
-  "fxBoom4",
-  "plane",
-  "gui",
-];
-
 beforeEach(async () => {
-  expect(await loadAtlasFromDisk(ATLASES)).toBe(true);
-  Rand.setSeed(3);
-  const mem = new Map<string, string>();
-  Save.storage = { getItem: (k) => mem.get(k) ?? null, setItem: (k, v) => void mem.set(k, v) };
-  SV.I = new SV();
-  SV.I.empty();
-  SV.I.isShackOff = false;
-  new MSound();
-  FPool.I = new FPool();
-  Buttle.removeAll();
-  Bug.removeAll();
-  Bug.speedRate = Bug.slowRate = Bug.fastRate = Bug.biggerRate = 1;
-  Bug.stateSlow.reset();
-  Bug.stateFast.reset();
-  Bug.stateBigger.reset();
-  Bug.hitCoin.reset();
-  Bug.hitCoinDelay = 0;
-  Bug.propDrop = null;
-  Cfg.imgTextBug = null;
-  Cfg.bDamage.setByShortString("10");
-  Cfg.fDamage.setByShortString("100");
-  Cfg.bDamagePreS.setByShortString("10");
-  g = new G();
-  G.bugKinds.set(1, BugA);
-  G.bugKinds.set(2, BugB);
-  g.levelCount.setByShortString("1000000");
-  // The part of the game's frame that concerns viruses: clock, bullets, viruses.
-  Engine.timer.loop(1, g, () => {
-    G.time += G.dTime;
-    Buttle.updateAll();
-    Bug.updateAll();
-  });
+  g = await startBugTest();
 });
 
 afterEach(() => {
@@ -75,25 +23,7 @@ afterEach(() => {
   (TT as { I?: TT }).I = undefined;
 });
 
-/** A virus of a kind and size sent from a point, its start-up burst of speed done, ready to be hit. */
-function make(size = 1, life = "1000", x = 540, y = 800, xDir = 0, yDir = 1, kind = 1): Bug {
-  const b = g.addBug(kind, size, x, y, new BigUInt(life), xDir, yDir);
-  Tween.clearAll(b);
-  b.speed = b.speedBase;
-  b.isFast = false;
-  b.attackAble = true;
-  return b;
-}
-
-/** A main gun bullet (or a secondary one) in flight at a point. */
-function bullet(x: number, y: number, isFu = false): Buttle {
-  const bt = new Buttle();
-  bt.x = x;
-  bt.y = y;
-  bt.isFu = isFu;
-  Buttle.add(bt);
-  return bt;
-}
+const make = makeBug;
 
 const live = (): Bug[] => Bug.all.filter((b) => !b.complete);
 
