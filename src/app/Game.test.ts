@@ -216,12 +216,14 @@ describe("progress", () => {
     { left: "0", bar: 0, text: "剩余病毒 0%" },
   ])("$left of 1000 left shows $text", async ({ left, bar, text }) => {
     const g = await makeGame();
+    // The screen's glyph text on the progress line, as the screen's construction attaches it.
+    const shown = { txt: "", setText: (t: string) => (shown.txt = t) };
+    Object.assign(g.gui.find("itLeft")!, { ui: shown });
     Cfg.levelCount.setByShortString("1000");
     g.levelCount.setByShortString("1000");
     g.minus(new BigUInt("1000").minus(new BigUInt(left)));
     expect(g.gui.find("bar")!.scaleX).toBeCloseTo(bar, 9);
-    const it = g.gui.find("itLeft") as unknown as { ui?: { txt: string }; text?: string };
-    expect(it.ui?.txt ?? it.text).toBe(text);
+    expect(shown.txt).toBe(text);
   });
 });
 
