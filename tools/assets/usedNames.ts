@@ -24,6 +24,8 @@ export const USED_NAMES: readonly string[] = [
   ...colours("Cir/add"),
   "Cir/lineSlow.png",
   "Cir/area.png",
+  // virus life text glyphs
+  ...[..."0123456789.KMBTPEYZS"].map((c) => `Cir/w${c.charCodeAt(0)}.png`),
   // ship, wingman, flame, bullets, sparks, muzzle flame, flash light
   ...["jiShen", "jiTou", "wing", "jiShen2", "jiTou2", "wing2", "wuDi", "ring", "dot"].map(
     (n) => `plane/${n}.png`,
