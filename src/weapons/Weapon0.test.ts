@@ -23,9 +23,6 @@ vi.mock("../bugs/Bug", async () => {
   const { StateVal } = await import("../nubo/game/StateVal");
   return { Bug: { hitCoin: new StateVal() } };
 });
-vi.mock("../nubo/ui/UIHelper", () => ({
-  UIHelper: { showHide: (on: boolean, n: { visible: boolean }) => (n.visible = on) },
-}));
 
 function ship(x = 540, y = 1500): Plane {
   return { x, y, rad: -1.57, skin: new Sprite(), shootAble: true } as unknown as Plane;
@@ -74,7 +71,17 @@ beforeEach(() => {
   Bug.hitCoin.remove("H");
 });
 
-describe("weapon mount points", () => {
+describe("weapon base", () => {
+  test("the gun's view sits in the ship's view and is detached while hidden", () => {
+    const plane = ship();
+    const w = gun(plane);
+    expect(w.skin.parent).toBe(plane.skin);
+    w.setVisible(false);
+    expect([w.skin.parent, w.skin.visible]).toEqual([null, false]);
+    w.setVisible(true);
+    expect([w.skin.parent, w.skin.visible]).toEqual([plane.skin, true]);
+  });
+
   test.each([
     [100, 0],
     [50, 30],
