@@ -10,6 +10,7 @@ import { Rand } from "../nubo/math/Rand";
 import { TT } from "../nubo/platform/TT";
 import { Buttle } from "../weapons/Buttle";
 import { DZ4 } from "./DZ4";
+import { largest, nearestAbove, strongest } from "./bugTargets";
 
 /** Figures of each size, indexed by size 1 (smallest) to 5 (the giant); entry 0 is unused. */
 const SPEED = [0, 540, 480, 420, 300, 180] as const;
@@ -459,15 +460,7 @@ export class Bug {
     this.setText(this.life.getShortString());
     const ttk = this.timeToKill();
     if (ttk < this.curColorSet) {
-      const set = Cfg.colorSet;
-      for (let i = 8; i >= this.curColorSetI; i--) {
-        const th = set[i]!;
-        if (th > ttk) {
-          this.curColorSetI = i;
-          this.curColorSet = th;
-          break;
-        }
-      }
+      this.takeColor(this.curColorSetI, ttk);
       this.setColor(this.curColorSetI);
     }
   }
@@ -475,18 +468,22 @@ export class Bug {
   /** After a heal: writes the life and chooses the colour afresh, which may move back towards the toughest. */
   updateLife2(): void {
     this.setText(this.life.getShortString());
-    const ttk = this.timeToKill();
     this.curColorSetI = 0;
+    this.takeColor(0, this.timeToKill());
+    this.setColor(this.curColorSetI);
+  }
+
+  /** Remembers the highest index down to `from` whose threshold is above the time to kill, if any. */
+  private takeColor(from: number, ttk: number): void {
     const set = Cfg.colorSet;
-    for (let i = 8; i >= 0; i--) {
+    for (let i = 8; i >= from; i--) {
       const th = set[i]!;
       if (th > ttk) {
         this.curColorSetI = i;
         this.curColorSet = th;
-        break;
+        return;
       }
     }
-    this.setColor(this.curColorSetI);
   }
 
   /** Writes the life text, narrowed so it is never wider than 180 px. */
@@ -570,35 +567,20 @@ export class Bug {
     for (const b of Bug.all) b.updateScale();
   }
 
-  // ---- target queries (they reorder the registry)
+  // ---- target queries for weapons (they reorder the registry)
 
   /** The live virus of the largest size, or null. */
   static getBeggest(): Bug | null {
-    Bug.all.sort((p, q) => q.level - p.level);
-    return Bug.all.find((b) => !b.complete) ?? null;
+    return largest(Bug.all);
   }
 
   /** The live virus with the most life among those above y = 1600, or null. */
   static getStronger(): Bug | null {
-    const all = Bug.all;
-    all.sort((p, q) => (p.life.bigger(q.life) ? 1 : q.life.bigger(p.life) ? -1 : 0));
-    for (let i = all.length - 1; i >= 0; i--) {
-      const b = all[i]!;
-      if (!b.complete && b.y < 1600) return b;
-    }
-    return null;
+    return strongest(Bug.all, 1600);
   }
 
   /** The live virus nearest to the ship among those above it, or null; every virus notes its distance. */
   static getNear(): Bug | null {
-    const p = Game.I.plane;
-    const all = Bug.all;
-    for (const b of all) {
-      const dx = b.x - p.x;
-      const dy = b.y - p.y;
-      b.disSqr2Plane = dx * dx + dy * dy;
-    }
-    all.sort((m, n) => m.disSqr2Plane - n.disSqr2Plane);
-    return all.find((b) => !b.complete && b.y < p.y) ?? null;
+    return nearestAbove(Bug.all, Game.I.plane);
   }
 }
