@@ -13,6 +13,8 @@ import { Rand } from "../nubo/math/Rand";
 import { Rate } from "../nubo/math/Rate";
 import { TipRich } from "../nubo/ui/TipRich";
 import { GameUI } from "../ui/GameUI";
+import { CoverFlow } from "./game/CoverFlow";
+import { StaminaIncome } from "./game/StaminaIncome";
 import { Buttle } from "../weapons/Buttle";
 import { Cfg, type OfferKind } from "./Cfg";
 import { Lan } from "./Lan";
@@ -170,6 +172,11 @@ export class Game extends Sprite {
   /** The first level's how-to-play pause, when that concern is present. */
   guide: GuidePause | null = null;
 
+  /** The cover and screen flow. */
+  readonly coverFlow: CoverFlow;
+  /** Stamina and daily income. */
+  readonly stamina: StaminaIncome;
+
   private readonly missing = new Set<string>();
   private readonly parts = new Map<string, Node | null>();
 
@@ -216,6 +223,12 @@ export class Game extends Sprite {
     p.x = this.resultX = Game.centerX;
     p.y = this.resultY = Game.centerY + 300;
     p.draw();
+    this.coverFlow = new CoverFlow(this);
+    this.stamina = new StaminaIncome(this);
+    this.coverFlow.showMoney();
+    this.animCoverShow();
+    this.stamina.refreshTiLi();
+    this.coverFlow.finishBuild();
     this.startFrameLoop();
   }
 
@@ -656,6 +669,7 @@ export class Game extends Sprite {
     this.isWin = true;
     this.setCtrlEnable(false);
     MSound.I.playSoundLimit("win");
+    this.coverFlow.endWithoutSettlement(true);
   }
 
   /** The revive offer; without one the loss follows at once. */
@@ -673,6 +687,7 @@ export class Game extends Sprite {
     Engine.timer.once(200, this, this.boomPlaneAgain);
     p.broken(true);
     this.shack(30, 6);
+    this.coverFlow.endWithoutSettlement(false);
   }
 
   private boomPlaneAgain(): void {
@@ -681,35 +696,73 @@ export class Game extends Sprite {
 
   // ---- screen
 
-  /** Announces the last wave: "boss" or "more". */
-  showTip(kind: "boss" | "more"): void {
-    const n = this.part(kind === "boss" ? "tipBoss" : "tipMore");
-    if (!n) return;
-    n.visible = true;
-    const a = n instanceof View ? null : this.gui.anims.get(kind === "boss" ? "tipBossAnim" : "tipMoreAnim");
-    if (!a) return;
-    a.once("complete", this, () => (n.visible = false));
-    a.play(0, false);
-  }
+  // ---- cover and screen flow (CoverFlow) and stamina and daily income (StaminaIncome)
 
-  /** Takes the background picture of the record's index. */
-  changeBG(): void {
-    const bg = this.part("bg");
-    const skin = `gui/bg${SV.I.bgIndex}.jpg`;
-    if (bg && "skin" in bg && bg.skin !== skin) bg.skin = skin;
+  /** The level indicator. */
+  get uiLevel(): View {
+    return this.coverFlow.uiLevel;
   }
-
-  /** Plays the music of the record's index. */
-  changeBgm(): void {
-    MSound.I.playMusic(`BGM${SV.I.bgmIndex}`);
+  /** Losses since the last win. */
+  get lostCount(): number {
+    return this.coverFlow.lostCount;
   }
-
-  /** A coin reached the level's counter. */
+  set lostCount(n: number) {
+    this.coverFlow.lostCount = n;
+  }
+  animCoverShow(): void {
+    this.coverFlow.animCoverShow();
+  }
+  onAnimCoverShow(): void {
+    this.coverFlow.onAnimCoverShow();
+  }
+  onCoverClick(evt: MouseEvt): void {
+    this.coverFlow.onCoverClick(evt);
+  }
+  onAnimCoverHide(): void {
+    this.coverFlow.onAnimCoverHide();
+  }
+  animGameShow(): void {
+    this.coverFlow.animGameShow();
+  }
+  onAnimGameShow(): void {
+    this.coverFlow.onAnimGameShow();
+  }
+  /** A coin image reached its target. */
   addMoney(): void {
-    this.coinScale2 = 1.2;
-    if (!Game.isGameStart) return;
-    this.levelMoney.plus(Cfg.bJiaZhi);
-    setText(this.part("itMoney2"), this.levelMoney.getShortString());
+    this.coverFlow.addMoney();
+  }
+  animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
+    this.coverFlow.animAddMoney(amount, x, y, count);
+  }
+  resetUIevel(): void {
+    this.coverFlow.resetUIevel();
+  }
+  showTip(kind: "more" | "boss" | "up"): void {
+    this.coverFlow.showTip(kind);
+  }
+  hideTip(kind: "up"): void {
+    this.coverFlow.hideTip(kind);
+  }
+  changeBG(): void {
+    this.coverFlow.changeBG();
+  }
+  changeBgm(): void {
+    this.coverFlow.changeBgm();
+  }
+  startTimer(): void {
+    this.stamina.startTimer();
+  }
+  stopTimer(): void {
+    this.stamina.stopTimer();
+  }
+  checkTiLiAd(): void {
+    this.stamina.checkTiLiAd();
+  }
+  animAddTili(amount: number, x: number, y: number, count: number): void {
+    this.stamina.animAddTili(amount, x, y, count);
+  }
+  useCoin(): void {
+    this.stamina.useCoin();
   }
 
   /** Shows the tip "击败 第 N 关 解锁". */

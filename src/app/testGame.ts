@@ -57,6 +57,7 @@ export async function makeGame(level = 1): Promise<Game> {
   Game.dTime = Game._dTime;
   Game.isGameStart = false;
   const g = new Game();
+  g.coverFlow.leaveCover();
   registerBugKinds();
   return g;
 }

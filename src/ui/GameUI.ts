@@ -26,7 +26,7 @@ export const COIN_FULL_H = 276;
 /** Bottom edge of the daily income fill inside the coin box. */
 export const COIN_FULL_BOTTOM = 300;
 /** Width of the stamina bar picture, which slides left behind its mask as stamina falls. */
-export const BAR_TILI_W = 240;
+export const BAR_TILI_W = 200;
 
 /** A glyph text holder: a box at a point, scaled to the wanted glyph height (glyphs are 66 high). */
 function txt(name: string, x: number, y: number, scale = 1, extra: Partial<PartDesc> = {}): PartDesc {
@@ -185,9 +185,7 @@ export const GameUI: ViewDesc = {
     img("h1", "plane/h0.png", 0, 0, 58, 96, { pivotX: 29, pivotY: 48, visible: false }),
     img("h2", "plane/h3.png", 0, 0, 30, 10, { visible: false }),
     // light rays behind the level indicator
-    imgC("ligth", "gui/light.png", 540, 800, 256, 256, {
-      scaleX: 2.4,
-      scaleY: 2.4,
+    imgC("ligth", "gui/light.png", 540, 800, 600, 600, {
       blendMode: "lighter",
       alpha: 0.8,
       mouseEnabled: false,
@@ -221,7 +219,10 @@ export const GameUI: ViewDesc = {
         img("coinBg", "gui/coinBox.png", 0, 0, 220, 320, { sizeGrid: "50,50,50,50" }),
         img("coinFull", "gui/coinFull.png", 12, COIN_FULL_BOTTOM, 196, 0, { mouseEnabled: false }),
         txt("itCoinTime", 110, 40, 0.5),
-        imgC("pgsCoin", "gui/pgsCoin.png", 110, 138, 120, 120, { mouseEnabled: false }),
+        imgC("pgsCoin", "gui/pgsCoin.png", 110, 138, 120, 120, {
+          mouseEnabled: false,
+          children: [{ type: "Sprite", name: "pgsCoinMask", x: 60, y: 60, width: 86 }],
+        }),
         imgC("icCoinBox", "gui/jb1.png", 110, 138, 64, 64, { mouseEnabled: false }),
         txt("itCoinVal", 110, 228, 0.6),
         txt("itCoinGet", 110, 282, 0.5),
@@ -260,7 +261,7 @@ export const GameUI: ViewDesc = {
           y: 34,
           width: 200,
           height: 22,
-          children: [img("barTiLi", "gui/barTiLi.png", -40, 0, BAR_TILI_W, 22)],
+          children: [img("barTiLi", "gui/barTiLi.png", 0, 0, BAR_TILI_W, 22)],
         },
         txt("itTiLi", 191, 45, 0.55),
         txt("itTiLiTime", 191, 108, 0.42),
@@ -575,17 +576,12 @@ export const GameUI: ViewDesc = {
       centerY: -100,
       visible: false,
       children: [
-        imgC("relifeShine", "gui/light.png", 300, 300, 256, 256, {
-          scaleX: 2.3,
-          scaleY: 2.3,
-          blendMode: "lighter",
-        }),
+        imgC("relifeShine", "gui/light.png", 300, 300, 600, 600, { blendMode: "lighter" }),
         imgC("relifeRing", "gui/ring.png", 300, 300, 340, 340),
         imgC("icRelife", "gui/icvideo.png", 300, 270, 72, 72, { scaleX: 2, scaleY: 2 }),
         txt("itRelife", 300, 520, 0.9),
       ],
     },
-    // win banner of the level indicator etc. sit above; the guide lies above everything (built elsewhere)
   ],
   animations: [
     {

@@ -35,6 +35,7 @@ export class DevPlay {
   /** Opens a level at once: controls on, the gun firing, the waves generated. */
   static open(level: number): void {
     const g = Game.I;
+    g.coverFlow.leaveCover();
     DevPlay.level = level;
     SV.I.level = level;
     Cfg.initButtle();

@@ -1,0 +1,338 @@
+import { Engine, Sprite, Tween, type Image, type Node, type View } from "../../engine";
+import { FlyMoneyAnim } from "../../nubo/game/FlyMoneyAnim";
+import { ImgAnim } from "../../nubo/game/ImgAnim";
+import { ImgPgsCircle } from "../../nubo/game/ImgPgsCircle";
+import { ImgText } from "../../nubo/game/ImgText";
+import { MSound } from "../../nubo/manager/MSound";
+import { BigUInt } from "../../nubo/math/BigUInt";
+import { TT } from "../../nubo/platform/TT";
+import { TipRich } from "../../nubo/ui/TipRich";
+import { UIHelper } from "../../nubo/ui/UIHelper";
+import { TimeTool } from "../../nubo/util/TimeTool";
+import { BAR_TILI_W, COIN_FULL_BOTTOM, COIN_FULL_H } from "../../ui/GameUI";
+import { Cfg, type OfferKind } from "../Cfg";
+import type { Game } from "../Game";
+import { Lan } from "../Lan";
+import { SV } from "../SV";
+
+/** Stamina at which regeneration stops. */
+const TILI_FULL = 80;
+/** Below this the "+20" offer shows. */
+const TILI_OFFER_BELOW = 30;
+/** Income ticks per round of the circle. */
+const TICKS = 600;
+/** Minutes of income beyond which the collect choice opens. */
+const CHOICE_AFTER_MIN = 60;
+
+/**
+ * Stamina and daily income on the cover: the regeneration countdown and bar, the "+20" video offer,
+ * the income box that fills over 24 hours and its collect choice (once, or three times for a video).
+ */
+export class StaminaIncome {
+  /** The daily income a tap would collect now. */
+  readonly curCoin = new BigUInt();
+  /** Tick counter of the income timer. */
+  pCoin = 0;
+  /** The pie over the coin box. */
+  readonly pgsCoin: ImgPgsCircle | null;
+  /** Pulse of the stamina icon. */
+  tiliScale = 1;
+  /** Kind of the "+20" offer (the tag of `btnAddTiLi`), or null. */
+  tiLiTag: OfferKind | null = null;
+  /** Kind of the triple collect (the tag of `btnGetCoin3`). */
+  coin3Tag: OfferKind | null = null;
+  /** Carries stamina icons to the stamina display. */
+  readonly flyTili: FlyMoneyAnim;
+
+  private readonly gui: View;
+  private readonly barMask = new Sprite();
+  private spin = 0;
+
+  constructor(private readonly game: Game) {
+    this.gui = game.gui;
+    const ring = this.find("pgsCoin") as Image | null;
+    this.pgsCoin = ring ? new ImgPgsCircle(ring) : null;
+    const anim = new ImgAnim(game.gui);
+    anim.init("gui/ictili", 1, 2, false, true);
+    this.flyTili = new FlyMoneyAnim(Engine.stage);
+    this.flyTili.setImgAnim(anim);
+    this.flyTili.setCallBack(this, this._addTili);
+
+    const holder = this.find("barMask");
+    if (holder) {
+      this.barMask.graphics.drawRect(0, 0, holder.width, holder.height, "#ffffff");
+      holder.mask = this.barMask;
+    }
+    for (const n of ["btnAddTiLi", "btnAddTiLi2"]) this.find(n)?.on("mousedown", this, this.onImgBtn3, [n]);
+    for (const n of ["btnGetCoin1", "btnGetCoin3"])
+      this.find(n)?.on("mousedown", this, this.onBtnGetCoin, [n]);
+    this.refreshTiLi();
+  }
+
+  private find(name: string): Node | null {
+    return this.gui.find(name);
+  }
+
+  private setText(name: string, text: string): void {
+    ImgText.of(this.find(name))?.setText(text);
+  }
+
+  // ---- timers
+
+  /** Starts the cover's timers; the first income tick adds at once. */
+  startTimer(): void {
+    this.pCoin = 1000;
+    this.pgsCoin?.setPgs(0);
+    this.updateCoinTimeVal();
+    this._updateCoin();
+    Engine.timer.loop(10, this, this.updateF);
+    Engine.timer.loop(1000, this, this.updateS);
+    this.updateF();
+    this.updateS();
+  }
+
+  /** Stops the cover's timers. */
+  stopTimer(): void {
+    Engine.timer.clear(this, this.updateF);
+    Engine.timer.clear(this, this.updateS);
+  }
+
+  /** The income tick: a full round of the circle adds a tenth of a minute's income; pulses shrink back. */
+  updateF(): void {
+    this.pCoin++;
+    if (this.pCoin > TICKS) {
+      this.pCoin = 0;
+      this.curCoin.plus(Cfg.bRiChang_10);
+      this._updateCoin();
+    } else {
+      this.pgsCoin?.setPgs(this.pCoin / TICKS);
+    }
+    const cover = this.game.coverFlow;
+    if (cover.coinScale > 1) {
+      cover.coinScale = Math.max(1, cover.coinScale - 0.2);
+      this.find("iMoney")?.scale(cover.coinScale, cover.coinScale);
+    }
+    if (this.tiliScale > 1) {
+      this.tiliScale = Math.max(1, this.tiliScale - 0.2);
+      this.find("iconTiLi")?.scale(this.tiliScale, this.tiliScale);
+    }
+  }
+
+  /** The stamina second: regeneration is applied and the countdown, number and bar refreshed. */
+  updateS(): void {
+    const r = Cfg.getTiliTime();
+    const cd = this.find("itTiLiTime");
+    if (r > 0) {
+      if (cd) cd.visible = true;
+      this.setText("itTiLiTime", TimeTool.formatTimeMS(360 - r) + Lan.cover.tiLiPlus);
+    } else if (cd) cd.visible = false;
+    this.refreshTiLi();
+  }
+
+  /** The stamina number and bar. */
+  refreshTiLi(): void {
+    this.setText("itTiLi", String(SV.I.tiLi));
+    this.updatePlusBtnX();
+  }
+
+  /** The bar's fill: the bar picture slides left behind its mask. */
+  updatePlusBtnX(): void {
+    const fill = Math.min(1, SV.I.tiLi / TILI_FULL);
+    const bar = this.find("barTiLi");
+    if (bar) bar.x = -(1 - fill) * BAR_TILI_W;
+  }
+
+  /** Income from the minutes since the last collection. */
+  updateCoinTimeVal(): void {
+    this.curCoin.copy(Cfg.bRiChang).mult(Cfg.getCoinTimeMin());
+  }
+
+  /** Refreshes the coin box (and the collect choice while it is open). */
+  _updateCoin(): void {
+    const m = Cfg.getCoinTimeMin();
+    const amount = this.curCoin.getShortString();
+    this.setText("itCoinTime", Cfg.getDayLastStr(m));
+    this.setText("itCoinVal", amount);
+    if (this.find("boxDrouble")?.visible) this.writeChoice(amount);
+    const fill = this.find("coinFull");
+    if (fill) {
+      const h = (m / 1440) * COIN_FULL_H;
+      fill.height = h;
+      fill.y = COIN_FULL_BOTTOM - h;
+    }
+  }
+
+  private writeChoice(amount: string): void {
+    const n = this.find("it020");
+    const t = ImgText.of(n);
+    if (!n || !t) return;
+    t.setText(Lan.incomeReady(amount));
+    const coin = this.find("iCoin");
+    if (coin) coin.x = n.x + t.width * n.scaleX + 40;
+  }
+
+  // ---- the "+20" offer
+
+  /** Shows the "+20" offer below 30 stamina when a reward can be offered. */
+  checkTiLiAd(): void {
+    const btn = this.find("btnAddTiLi");
+    this.tiLiTag = null;
+    if (btn) btn.visible = false;
+    if (SV.I.tiLi < TILI_OFFER_BELOW) {
+      const kind = Cfg.shareOrVideo();
+      this.tiLiTag = kind;
+      if (kind !== "none") {
+        if (btn) btn.visible = true;
+        for (const n of ["icAddTiLi", "icAddTiLi2"]) {
+          const ic = this.find(n) as Image | null;
+          if (ic) ic.skin = `gui/ic${kind}.png`;
+        }
+      }
+    }
+    const wiggle = this.gui.anims.get("tipTiLi");
+    if (btn?.visible) wiggle?.play(0, true);
+    else wiggle?.stop();
+  }
+
+  /** A press on either stamina offer button. */
+  onImgBtn3(name: string): void {
+    MSound.I?.playSoundLimit("bCollect");
+    if (name === "btnAddTiLi2") this.game.coverFlow.closeTiLiBox();
+    if (this.tiLiTag !== "video") return;
+    this.askVideo(this.addTili);
+  }
+
+  /** Asks for a rewarded video; success calls `onSuccess`, failure shows the tip. */
+  private askVideo(onSuccess: () => void): void {
+    const tt = TT.I as TT | undefined;
+    if (!tt) {
+      this.onVideoFail();
+      return;
+    }
+    tt.addEvent("videoSuccess", this, onSuccess, true);
+    tt.addEvent("videoFail", this, this.onVideoFail, true);
+    if (!tt.showRVideo()) {
+      tt.removeEvent("videoSuccess", this, onSuccess);
+      tt.removeEvent("videoFail", this, this.onVideoFail);
+      this.onVideoFail();
+    }
+  }
+
+  /** A video failed or was left unfinished: nothing is granted. */
+  onVideoFail(): void {
+    TipRich.I?.setT(Lan.common.videoFail).show();
+  }
+
+  /** The stamina video was watched: 20 stamina fly in. */
+  addTili(): void {
+    const sv = SV.I;
+    if (this.tiLiTag === "share") sv.shareCount++;
+    else sv.videoCount++;
+    this.game.coverFlow.closeTiLiBox();
+    const s = Engine.stage;
+    this.animAddTili(20, s.mouseX, s.mouseY, 20);
+    const btn = this.find("btnAddTiLi");
+    if (btn) btn.visible = false;
+    sv.save(false);
+  }
+
+  /** Adds stamina: beyond `count`, at once; `count` icons fly from the point and add one each. */
+  animAddTili(amount: number, x: number, y: number, count: number): void {
+    if (amount > count) {
+      SV.I.tiLi += amount - count;
+      this.refreshTiLi();
+    }
+    const icon = this.find("iconTiLi");
+    const pt = icon ? icon.localToGlobal({ x: 0, y: 0 }) : { x: 420, y: 80 };
+    this.flyTili.launch(x, y, pt.x, pt.y, count);
+  }
+
+  /** One stamina icon arrived. */
+  _addTili(): void {
+    this.tiliScale = 1.8;
+    this.find("iconTiLi")?.scale(1.8, 1.8);
+    SV.I.tiLi++;
+    this.game.coverFlow.playThrottled("tili");
+    this.refreshTiLi();
+  }
+
+  // ---- daily income
+
+  /** A tap on the coin box: collects, or opens the collect choice after more than an hour. */
+  useCoin(): void {
+    if (this.curCoin.isZero()) return;
+    const kind = Cfg.shareOrVideo();
+    this.coin3Tag = kind;
+    if (Cfg.getCoinTimeMin() > CHOICE_AFTER_MIN && kind !== "none") {
+      const ic = this.find("iccccc") as Image | null;
+      if (ic) ic.skin = `gui/ic${kind}.png`;
+      this.shBoxDouble(true);
+    } else {
+      this._useCoin(1);
+      this.offerCha();
+    }
+  }
+
+  private offerCha(): void {
+    if (Cfg.isChaAble()) (TT.I as TT | undefined)?.showCha();
+  }
+
+  /** Opens or closes the collect choice. */
+  shBoxDouble(open: boolean): void {
+    const box = this.find("boxDrouble");
+    const coin = this.find("iCoin");
+    if (open) {
+      if (box) UIHelper.show(box);
+      this.writeChoice(this.curCoin.getShortString());
+      Engine.timer.frameLoop(1, this, this.spinCoin);
+      this.game.coverFlow.fadeBlack(600);
+    } else {
+      Engine.timer.clear(this, this.spinCoin);
+      if (coin) coin.scaleX = 1;
+      if (box) box.visible = false;
+      const b = this.find("black");
+      if (b) {
+        Tween.clearAll(b);
+        b.visible = false;
+      }
+    }
+  }
+
+  private spinCoin(): void {
+    this.spin += 0.12;
+    const coin = this.find("iCoin");
+    if (coin) coin.scaleX = Math.cos(this.spin);
+  }
+
+  /** A press on one of the collect buttons. */
+  onBtnGetCoin(name: string): void {
+    if (name === "btnGetCoin1") {
+      this._useCoin(1);
+      this.shBoxDouble(false);
+      this.offerCha();
+      return;
+    }
+    if (this.coin3Tag !== "video") return;
+    this.askVideo(this.onGetCoinVideoBack);
+  }
+
+  /** The triple collect's video was watched. */
+  onGetCoinVideoBack(): void {
+    this._useCoin(3);
+    this.shBoxDouble(false);
+  }
+
+  /** Collects the income times a factor: the coins fly from the box's circle to the money box. */
+  _useCoin(f: number): void {
+    const sv = SV.I;
+    sv.getTime2 = TimeTool.getTimer();
+    sv.save(false);
+    this.curCoin.mult(f);
+    const ring = this.find("pgsCoin");
+    const pt = ring ? ring.localToGlobal({ x: ring.pivotX, y: ring.pivotY }) : { x: 900, y: 900 };
+    this.game.coverFlow.animAddMoney(this.curCoin, pt.x, pt.y, 20);
+    this.curCoin.zero();
+    this._updateCoin();
+    MSound.I?.playSoundLimit("coin");
+  }
+}
