@@ -1,6 +1,6 @@
 /**
  * The peak scene of play, headless: 50 viruses on the field that keep taking hits, the main gun at the
- * fastest rate a rate power-up allows (900 bullets a second) with the finger down, and a virus destroyed
+ * fastest rate a rate power-up allows (900 bullets a second, at the top rate level's 28 volleys a second) with the finger down, and a virus destroyed
  * every 20 frames (explosion, chips, coins, split), replaced so the field stays at 50.
  */
 import "../../src/engine/nodeGlobals";
@@ -22,7 +22,21 @@ import { SV } from "../../src/app/SV";
 /** Viruses kept on the field. */
 export const PEAK_BUGS = 50;
 
-const ATLASES = ["plane", "BugA", "BugB", "BugJ", "Cir", "fx", "gui"];
+const ATLASES = [
+  "plane",
+  "BugA",
+  "BugB",
+  "BugJ",
+  "Cir",
+  "fxBoom1",
+  "fxBoom2",
+  "fxBoom3",
+  "fxBoom4",
+  "boomPlane",
+  "chip",
+  "lUp",
+  "gui",
+];
 
 /** Visible pictures in the display tree: what a renderer would draw. */
 export function countDrawn(n: Node = Engine.stage): number {
@@ -45,6 +59,8 @@ export async function buildPeakScene(): Promise<{ game: Game; refill: () => void
   const sv = new SV();
   sv.empty();
   sv.level = 30;
+  // The rate track at its top (28 volleys a second), so a rate power-up reaches the 900 bullets cap.
+  sv.lCount = Cfg.lCountMax;
   SV.I = sv;
   new MSound();
   new MTwinkle();
@@ -52,8 +68,9 @@ export async function buildPeakScene(): Promise<{ game: Game; refill: () => void
   const text = (url: string): string => readFileSync(join(process.cwd(), "public", url), "utf8");
   Cfg.initDB(text, (m) => new ColorFilter([...m]));
   Cfg.initButtle();
-  Cfg.setBCountRate("peak", 1000);
+  Cfg.setBCountRate("peak", 3);
   const g = new Game();
+  g.coverFlow.leaveCover();
   registerBugKinds();
   Game.isGameStart = true;
   g.plane.attackAble = false;
