@@ -1,13 +1,4 @@
-import {
-  Engine,
-  Handler,
-  Label,
-  Sprite,
-  Tween,
-  View,
-  type MouseEvt,
-  type Node,
-} from "../engine";
+import { Engine, Handler, Label, Sprite, Tween, View, type MouseEvt, type Node } from "../engine";
 import { Bug } from "../bugs/Bug";
 import { AreaCircle } from "../nubo/game/AreaCircle";
 import { FlyMoneyAnim } from "../nubo/game/FlyMoneyAnim";
@@ -149,10 +140,7 @@ export class Game extends Sprite {
   /** Coins of the level. */
   readonly levelMoney = new BigUInt();
   /** How many coins a destroyed smallest virus releases. */
-  readonly coinCountRate = new Rate().setData(
-    [0, 1, 2, 3],
-    [100, 100, 100, 100],
-  );
+  readonly coinCountRate = new Rate().setData([0, 1, 2, 3], [100, 100, 100, 100]);
 
   /** Revives used in this level and the reward kind offered for one. */
   reLifeCount = 0;
@@ -204,12 +192,7 @@ export class Game extends Sprite {
     stage.addChild(this);
     const bg = this.part("bg");
     if (bg) this.layerAll.addChild(bg);
-    this.layerAll.addChildren(
-      this.layerBug0,
-      this.layerBug,
-      this.layerBoom,
-      this.layerPlane,
-    );
+    this.layerAll.addChildren(this.layerBug0, this.layerBug, this.layerBoom, this.layerPlane);
     for (const name of PARTS) this.part(name);
     const cover = this.part("cover");
     if (cover) cover.visible = false;
@@ -332,12 +315,8 @@ export class Game extends Sprite {
   update(): void {
     const p = this.plane;
     if (Game.isGameStart) {
-      this.bgOffX +=
-        0.01 *
-        (((Game.centerX - p.x) / Game.centerX) * 100 - 100 - this.bgOffX);
-      this.bgOffY +=
-        0.01 *
-        (((Game.centerY - p.y) / Game.centerY) * 100 - 100 - this.bgOffY);
+      this.bgOffX += 0.01 * (((Game.centerX - p.x) / Game.centerX) * 100 - 100 - this.bgOffX);
+      this.bgOffY += 0.01 * (((Game.centerY - p.y) / Game.centerY) * 100 - 100 - this.bgOffY);
       this.parts.get("bg")?.pos(this.bgOffX, this.bgOffY);
     }
     if (this.isShack) this.shackStep();
@@ -374,10 +353,8 @@ export class Game extends Sprite {
     } else if (this.shackCount > 0) {
       this.shackCount--;
       this.shackTime = this.shackDura = 5;
-      this.sx =
-        (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.sDis + 5);
-      this.sy =
-        (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.sDis + 5);
+      this.sx = (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.sDis + 5);
+      this.sy = (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.sDis + 5);
       l.pos(this.sx, this.sy);
     } else {
       this.isShack = false;
@@ -412,14 +389,7 @@ export class Game extends Sprite {
     if (down) {
       if (!this.isScaleAble) return;
       Tween.to(Game, { timeScale: 1, update: step }, 600);
-      if (cover)
-        Tween.to(
-          cover,
-          { alpha: 0 },
-          600,
-          null,
-          Handler.create(this, this.hideCover),
-        );
+      if (cover) Tween.to(cover, { alpha: 0 }, 600, null, Handler.create(this, this.hideCover));
     } else if (this.isScaleAble) {
       Tween.to(Game, { timeScale: 0.1, update: step }, 600);
       if (cover) {
@@ -479,16 +449,8 @@ export class Game extends Sprite {
     const x = t ? t.stageX : evt.stageX;
     const y = t ? t.stageY : evt.stageY;
     const r = this.plane.r;
-    this.resultX = clamp(
-      this.pStartX + x - this.startMouseX,
-      Game.BL + r,
-      Game.BR - r,
-    );
-    this.resultY = clamp(
-      this.pStartY + y - this.startMouseY,
-      Game.BT + r,
-      Game.BB - r,
-    );
+    this.resultX = clamp(this.pStartX + x - this.startMouseX, Game.BL + r, Game.BR - r);
+    this.resultY = clamp(this.pStartY + y - this.startMouseY, Game.BT + r, Game.BB - r);
   }
 
   /** The last finger lifted: the ship stops where it is, stops firing and play slows. */
@@ -529,8 +491,7 @@ export class Game extends Sprite {
   /** The next wave begins; on level 1 the second wave brings the how-to-play pause. */
   nextWave(): void {
     this.waveIndex++;
-    if (SV.I.level === 1 && this.waveIndex === 1)
-      Engine.timer.once(1000, this, this.guidePause);
+    if (SV.I.level === 1 && this.waveIndex === 1) Engine.timer.once(1000, this, this.guidePause);
     if (this.waveIndex < this.waveCount) this.updatePgs();
   }
 
@@ -620,15 +581,7 @@ export class Game extends Sprite {
   }
 
   /** Makes a virus of a kind and size at a point, with its life and heading, and registers it. */
-  addBug(
-    kind: number,
-    size: number,
-    x: number,
-    y: number,
-    life: BigUInt,
-    xDir: number,
-    yDir: number,
-  ): Bug {
+  addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
     const K = Game.bugKinds.get(kind) ?? Game.bugKinds.get(2);
     if (!K) throw new Error("Game: no virus classes registered");
     const b = new K();
