@@ -40,10 +40,10 @@ export function freshRecord(level = 1): SV {
 
 /**
  * A new Game on the headless engine, the record at `level`, every class-wide list empty, the glyphs of
- * the viruses' life texts loaded.
+ * the viruses' life texts and of the screen loaded.
  */
 export async function makeGame(level = 1): Promise<Game> {
-  await loadAtlasFromDisk("Cir");
+  await loadAtlasFromDisk(["Cir", "gui"]);
   Rand.setSeed(7);
   freshRecord(level);
   new MSound();
