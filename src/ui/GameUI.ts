@@ -199,7 +199,7 @@ export const GameUI: ViewDesc = {
       width: 720,
       height: 368,
       centerX: 0,
-      top: 170,
+      top: 210,
       mouseEnabled: false,
       children: [imgC("logoBg", "gui/logoBg.png", 360, 184, 720, 368)],
     },
@@ -214,7 +214,7 @@ export const GameUI: ViewDesc = {
       width: 220,
       height: 320,
       right: 24,
-      centerY: -40,
+      centerY: 150,
       children: [
         img("coinBg", "gui/coinBox.png", 0, 0, 220, 320, { sizeGrid: "50,50,50,50" }),
         img("coinFull", "gui/coinFull.png", 12, COIN_FULL_BOTTOM, 196, 0, { mouseEnabled: false }),

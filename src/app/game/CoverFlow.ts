@@ -271,9 +271,9 @@ export class CoverFlow {
     if (!this.armed || !Game.isGameStart) this.game.plane.setShoot(false);
   }
 
-  /** Remembers the layout places of the cover's parts (the layout follows the stage height). */
+  /** Remembers the layout places of the parts placed against the stage's size (the height varies). */
   private saveHome(): void {
-    for (const n of this.home.keys()) {
+    for (const n of ["iTitle", "coin", "btm"]) {
       const p = this.find(n);
       if (p) this.home.set(n, { x: p.x, y: p.y });
     }
