@@ -15,6 +15,10 @@ import { TipRich } from "../nubo/ui/TipRich";
 import { GameUI } from "../ui/GameUI";
 import { CoverFlow } from "./game/CoverFlow";
 import { StaminaIncome } from "./game/StaminaIncome";
+import { LevelEnd } from "./game/LevelEnd";
+import type { LevelBtn } from "./game/LevelBtn";
+import { UpgradePanel } from "./game/UpgradePanel";
+import type { ImgBtn } from "../nubo/game/ImgBtn";
 import { Buttle } from "../weapons/Buttle";
 import { Cfg, type OfferKind } from "./Cfg";
 import { Lan } from "./Lan";
@@ -176,6 +180,10 @@ export class Game extends Sprite {
   readonly coverFlow: CoverFlow;
   /** Stamina and daily income. */
   readonly stamina: StaminaIncome;
+  /** The upgrade tabs and panels. */
+  readonly upgrade: UpgradePanel;
+  /** Win, revive, loss, settlement and luck draw. */
+  readonly levelEnd: LevelEnd;
 
   /** The percentage the progress text shows, or -1 after another text was written. */
   private pgsShown = -1;
@@ -227,6 +235,8 @@ export class Game extends Sprite {
     p.draw();
     this.coverFlow = new CoverFlow(this);
     this.stamina = new StaminaIncome(this);
+    this.upgrade = new UpgradePanel(this);
+    this.levelEnd = new LevelEnd(this);
     this.coverFlow.showMoney();
     this.animCoverShow();
     this.stamina.refreshTiLi();
@@ -670,35 +680,89 @@ export class Game extends Sprite {
     if (Rand.random() < 0.3) ParamOnline.I?.read();
   }
 
-  /** The win: the controls go off and the ship climbs out of the field. */
+  // ---- level end (LevelEnd) and upgrade panel (UpgradePanel)
+
+  /** The win sequence, ending in the settlement. */
   animGameEndShow(): void {
-    this.mode = 0;
-    this.isWin = true;
-    this.setCtrlEnable(false);
-    MSound.I.playSoundLimit("win");
-    this.coverFlow.endWithoutSettlement(true);
+    this.levelEnd.animGameEndShow();
   }
-
-  /** The revive offer; without one the loss follows at once. */
+  /** The revive offer with its countdown. */
   animGameReLife(): void {
-    this.animGameFailShow();
+    this.levelEnd.animGameReLife();
   }
-
-  /** The loss: play goes on behind it, the ship can no longer be hit, explodes and breaks apart, and the field shakes. */
+  /** The loss sequence, ending in the settlement. */
   animGameFailShow(): void {
-    this.isLost = true;
-    this.startFrameLoop();
-    const p = this.plane;
-    p.attackAble = false;
-    this.boomPlane.play(p.x, p.y, 2);
-    Engine.timer.once(200, this, this.boomPlaneAgain);
-    p.broken(true);
-    this.shack(30, 6);
-    this.coverFlow.endWithoutSettlement(false);
+    this.levelEnd.animGameFailShow();
   }
-
-  private boomPlaneAgain(): void {
-    this.boomPlane.play(this.plane.x + 30, this.plane.y - 30, 2);
+  jieSuan(show: boolean): void {
+    this.levelEnd.jieSuan(show);
+  }
+  jieSuanClick(btn: ImgBtn): void {
+    this.levelEnd.jieSuanClick(btn);
+  }
+  collect(btn: ImgBtn): void {
+    this.levelEnd.collect(btn);
+  }
+  tigerUpdate(): void {
+    this.levelEnd.tigerUpdate();
+  }
+  endTiger(): void {
+    this.levelEnd.endTiger();
+  }
+  fit(): void {
+    this.levelEnd.fit();
+  }
+  hideTiger(): void {
+    this.levelEnd.hideTiger();
+  }
+  clock(): void {
+    this.levelEnd.clock();
+  }
+  showAdVideo(): void {
+    this.levelEnd.showAdVideo();
+  }
+  reLife(): void {
+    this.levelEnd.reLife();
+  }
+  onReLifeVideoBack(): void {
+    this.levelEnd.onReLifeVideoBack();
+  }
+  onVideoFail(): void {
+    this.levelEnd.onVideoFail();
+  }
+  animGameEndHide(): void {
+    this.levelEnd.animGameEndHide();
+  }
+  animGameFailHide(): void {
+    this.levelEnd.animGameFailHide();
+  }
+  /** The six level-up buttons. */
+  get btnLevel(): LevelBtn[] {
+    return this.upgrade.btnLevel;
+  }
+  onBtnBtm(tab: ImgBtn): void {
+    this.upgrade.onBtnBtm(tab);
+  }
+  hideAllP(): void {
+    this.upgrade.hideAllP();
+  }
+  updateP1(): void {
+    this.upgrade.updateP1();
+  }
+  updateP2(index: number): void {
+    this.upgrade.updateP2(index);
+  }
+  updateP3(): void {
+    this.upgrade.updateP3();
+  }
+  onBtnLevelUp(btn: LevelBtn): void {
+    this.upgrade.onBtnLevelUp(btn);
+  }
+  freeLevelUp(btn: LevelBtn): void {
+    this.upgrade.freeLevelUp(btn);
+  }
+  checkUpdateAble(full = false): void {
+    this.upgrade.checkUpdateAble(full);
   }
 
   // ---- screen
