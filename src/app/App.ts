@@ -12,6 +12,7 @@ import { TT } from "../nubo/platform/TT";
 import { MD5 } from "../nubo/util/MD5";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
+import { registerBugKinds } from "./bugKinds";
 import { Res } from "./Res";
 import { Server } from "./Server";
 import { settings } from "./settings";
@@ -152,6 +153,7 @@ export class App {
       (m) => new ColorFilter([...m]),
     );
     Cfg.initButtle();
+    registerBugKinds();
     new Game();
     this.phase = "running";
     res.loadOther();
