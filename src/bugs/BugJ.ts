@@ -1,0 +1,49 @@
+import { Engine, type Image } from "../engine";
+import { Rand } from "../nubo/math/Rand";
+import { BUG_J_BUBBLES, BugBUI } from "../ui/BugBUI";
+import { Bug } from "./Bug";
+import { ChildB, type BubbleRound } from "./ChildB";
+
+/** Kind 12: six orbiting bubbles; it splits into three instead of two. */
+export class BugJ extends Bug implements BubbleRound {
+  /** The bubbles' shared angle, radians. */
+  round = 0;
+  readonly childs: ChildB[] = [];
+  readonly bg: Image;
+
+  constructor() {
+    super(BugBUI);
+    this.nextCount = 3;
+    for (let k = 0; k < BUG_J_BUBBLES; k++) {
+      const img = this.skin.img(`p${k}`);
+      this.childs.push(new ChildB(img, this));
+      this.paint.push([img, "BugB/"]);
+    }
+    this.bg = this.skin.img("bg");
+    this.paint.push([this.bg, "BugB/"]);
+  }
+
+  override setColor(index: number): void {
+    if (index === this.colorIndex) return;
+    this.colorIndex = index;
+    this.paintAll(index);
+  }
+
+  override send(): void {
+    super.send();
+    this.round = 6 * Rand.random();
+    const now = Engine.scaledTimer.currTimer / 1000;
+    this.childs.forEach((c, k) => c.start(now, k));
+  }
+
+  protected override frameStep(): void {
+    super.frameStep();
+    const now = Engine.scaledTimer.currTimer / 1000;
+    for (const c of this.childs) c.update(now);
+  }
+
+  override kill(silent = false): void {
+    for (const c of this.childs) c.stop();
+    super.kill(silent);
+  }
+}
