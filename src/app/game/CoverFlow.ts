@@ -99,8 +99,7 @@ export class CoverFlow {
     const bg = this.find("bg");
     if (bg && "skin" in bg) bg.skin = `gui/bg${this.curBg}.jpg`;
 
-    this.initTexts();
-    if (!TipRich.I && Cfg.itW) new TipRich(new View(TipRichUI), Cfg.itW);
+    new TipRich(new View(TipRichUI), this.initTexts());
 
     for (const n of ["money", "tiLi", "btnSetting", "iTitle", "coin", "btm", "ittip", "ligth"]) {
       const p = this.find(n);
@@ -161,11 +160,11 @@ export class CoverFlow {
   }
 
   /** Creates the four glyph sets and writes the screen's fixed texts with them. */
-  private initTexts(): void {
-    Cfg.imgTextBug ??= new ImgText(new Sprite()).initPub(Lan.glyphs.bug, "Cir/", "w");
-    Cfg.imgTextGuiB ??= new ImgText(new Sprite()).initPub(Lan.glyphs.guiB, "gui/", "b");
-    Cfg.imgTextGuiX ??= new ImgText(new Sprite()).initPub(Lan.glyphs.guiX, "gui/", "x");
-    Cfg.itW ??= new ImgText(new Sprite()).initPub(Lan.itWChars(), "gui/", "w");
+  private initTexts(): ImgText {
+    Cfg.imgTextBug = new ImgText(new Sprite()).initPub(Lan.glyphs.bug, "Cir/", "w");
+    Cfg.imgTextGuiB = new ImgText(new Sprite()).initPub(Lan.glyphs.guiB, "gui/", "b");
+    Cfg.imgTextGuiX = new ImgText(new Sprite()).initPub(Lan.glyphs.guiX, "gui/", "x");
+    Cfg.itW = new ImgText(new Sprite()).initPub(Lan.itWChars(), "gui/", "w");
     const sets: Record<GlyphSet, ImgText> = { w: Cfg.itW, b: Cfg.imgTextGuiB, x: Cfg.imgTextGuiX };
     for (const t of GAME_TEXTS) {
       const n = this.gui.find(t.part);
@@ -176,6 +175,7 @@ export class CoverFlow {
       const n = this.uiLevel.find(`it${i}`);
       if (n) this.glyph(n, sets.b, "center").setText(i + 1);
     }
+    return sets.w;
   }
 
   /** A clone of a glyph set drawing on a part; the part's `ui` is the text, for readers of the screen. */

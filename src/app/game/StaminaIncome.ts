@@ -53,7 +53,7 @@ export class StaminaIncome {
     const ring = this.find("pgsCoin") as Image | null;
     this.pgsCoin = ring ? new ImgPgsCircle(ring) : null;
     const anim = new ImgAnim(game.gui);
-    anim.init("gui/ictili", 1, 2, false, true);
+    anim.init("gui/ictili", 1, 2, true, true);
     this.flyTili = new FlyMoneyAnim(Engine.stage);
     this.flyTili.setImgAnim(anim);
     this.flyTili.setCallBack(this, this._addTili);
