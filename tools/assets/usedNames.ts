@@ -1,6 +1,8 @@
 // Every atlas picture name the game's code asks for, ranges written out; engineers append the names their
 // code uses, and the asset test checks that each one exists in the generated atlases.
 
+import { Lan } from "../../src/app/Lan";
+
 /** "<prefix><from>.png" .. "<prefix><to>.png". */
 function range(prefix: string, from: number, to: number): string[] {
   const out: string[] = [];
@@ -104,4 +106,41 @@ export const USED_NAMES: readonly string[] = [
     (n) => `luck/${n}.png`,
   ),
   ...[..."X0123456789"].map((c) => `luck/w${c.charCodeAt(0)}.png`),
+  // game screen: cover, boxes, display, announcements, level indicator, tip box, glyph sets
+  ...[
+    "pill",
+    "ictili1",
+    "barBg",
+    "barTiLi",
+    "btnAdd",
+    "btnSetting",
+    "coinBox",
+    "coinFull",
+    "pgsCoin",
+    "finger",
+    "panel",
+    "icCoins",
+    "icon_0",
+    "bubFu",
+    "bubTry",
+    "pgsBg",
+    "pgsBar",
+    "bannerBlue",
+    "bannerRed",
+    "brRed",
+    "icBoss",
+    "passBg",
+    "btnBlue",
+    "blackBg",
+    "lvCur",
+    "lvNear",
+    "lvPast",
+    "lvBoss",
+    "lvArr",
+    "lvDone",
+  ].map((n) => `gui/${n}.png`),
+  "plane/glow.png",
+  ...[...Lan.itWChars()].map((c) => `gui/w${c.codePointAt(0)}.png`),
+  ...[...Lan.glyphs.guiB].map((c) => `gui/b${c.codePointAt(0)}.png`),
+  ...[...Lan.glyphs.guiX].map((c) => `gui/x${c.codePointAt(0)}.png`),
 ];
