@@ -9,6 +9,7 @@ import { MSound } from "../nubo/manager/MSound";
 import { MStage } from "../nubo/manager/MStage";
 import { MTwinkle } from "../nubo/manager/MTwinkle";
 import { TT } from "../nubo/platform/TT";
+import { installProps } from "../props/installProps";
 import { MD5 } from "../nubo/util/MD5";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
@@ -154,7 +155,7 @@ export class App {
     );
     Cfg.initButtle();
     registerBugKinds();
-    new Game();
+    installProps(new Game());
     this.phase = "running";
     res.loadOther();
     this.onRunning?.();

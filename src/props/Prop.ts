@@ -1,0 +1,390 @@
+import { Image, Pictures, Sprite, Tween, View, type Node } from "../engine";
+import { Cfg } from "../app/Cfg";
+import { Game } from "../app/Game";
+import { Plane } from "../app/Plane";
+import { SV } from "../app/SV";
+import { Bug } from "../bugs/Bug";
+import { Pgs3 } from "../nubo/game/Pgs3";
+import { MSound } from "../nubo/manager/MSound";
+import { Rand } from "../nubo/math/Rand";
+import { Pgs3UI } from "../ui/Pgs3UI";
+import { Weapon0 } from "../weapons/Weapon0";
+
+/** A prop class by kind. */
+export type PropClass = new () => Prop;
+
+/** Letters of the kinds 1 to 8, naming their icon pictures. */
+const LETTERS = "ABCDEFGH";
+/** The hindering kinds: red ring, red bars, the low pickup sound. */
+const RED = new Set([4, 5, 6]);
+
+/**
+ * Drop chances in percent by virus size (rows 1 to 5) and kind (columns 1 to 8); rows 2 to 5 of the
+ * later tables add the kinds one level after another.
+ */
+function table(...rows: number[][]): number[][] {
+  return [[0, 0, 0, 0, 0, 0, 0, 0], ...rows];
+}
+
+/**
+ * A token a destroyed virus drops: it drifts for ten seconds and, when the ship touches it, switches one
+ * effect on for a few seconds. The class side holds the drop tables, the pool, the floating and active
+ * props and the column of timers on the screen.
+ */
+export class Prop {
+  /** Radius for the border bounce and the pickup. */
+  static r = 60;
+  /** The layer props are shown on. */
+  static parent: Node | null = null;
+  /** Squared pickup distance: (ship's collecting radius + `r`)². */
+  static disSqr = (98 + 60) ** 2;
+  /** Every prop ever made. */
+  static pool: Prop[] = [];
+  static pCount = 0;
+  /** The floating and active props. */
+  static all: Prop[] = [];
+  static countAll = 0;
+  /** The active prop of each kind. */
+  static readonly kvProp = new Map<number, Prop>();
+  /** The timers shown, in column order. */
+  static pgsSort: Pgs3[] = [];
+  /** Pixels between timers in the column. */
+  static spacing = 180;
+  /** Every timer ever made. */
+  static poolPgs3: Pgs3[] = [];
+  static pgs3Count = 0;
+  /** The prop class of each kind, given at start-up. */
+  static readonly kinds = new Map<number, PropClass>();
+
+  /** Drop tables of the player levels 1 to 5 and of 6 on. */
+  static g1 = table(
+    [0, 0.9, 0, 0, 0, 0, 0, 0],
+    [0, 1.8, 0, 0, 0, 0, 0, 0],
+    [0, 100, 0, 0, 0, 0, 0, 0],
+    [0, 3.6, 0, 0, 0, 0, 0, 0],
+  );
+  static g2 = table(
+    [0.9, 0.9, 0, 0, 0, 0, 0, 0],
+    [1.8, 1.8, 0, 0, 0, 0, 0, 0],
+    [100, 2.7, 0, 0, 0, 0, 0, 0],
+    [3.6, 3.6, 0, 0, 0, 0, 0, 0],
+  );
+  static g3 = table(
+    [0.9, 0.9, 0.9, 0, 0, 0, 0, 0],
+    [1.8, 1.8, 1.8, 0, 0, 0, 0, 0],
+    [2.7, 2.7, 100, 0, 0, 0, 0, 0],
+    [3.6, 3.6, 3.6, 0, 0, 0, 0, 0],
+  );
+  static g4 = table(
+    [0.9, 0.9, 0.9, 0, 0, 0, 0, 0.9],
+    [1.8, 1.8, 1.8, 0, 0, 0, 0, 1.8],
+    [2.7, 2.7, 2.7, 0, 0, 0, 0, 100],
+    [3.6, 3.6, 3.6, 0, 0, 0, 0, 3.6],
+  );
+  static g5 = table(
+    [0.9, 0.9, 0.9, 0, 0, 0, 0.9, 0.9],
+    [1.8, 1.8, 1.8, 0, 0, 0, 1.8, 1.8],
+    [2.7, 2.7, 2.7, 0, 0, 0, 100, 2.7],
+    [3.6, 3.6, 3.6, 0, 0, 0, 3.6, 3.6],
+  );
+  static g6 = table(
+    [0.9, 0.9, 0.9, 0.3, 0.3, 0.3, 0.9, 0.9],
+    [1.8, 1.8, 1.8, 0.6, 0.6, 0.6, 1.8, 1.8],
+    [2.7, 2.7, 2.7, 0.9, 0.9, 0.9, 2.7, 2.7],
+    [3.6, 3.6, 3.6, 1.2, 1.2, 1.2, 3.6, 3.6],
+  );
+
+  /** Fresh number from `Cfg.ID` at every start; keys the prop's modifiers. */
+  id = 0;
+  /** The prop's node: the spinning ring and the icon. */
+  readonly skin = new Sprite();
+  readonly imgCircle = new Image();
+  readonly icon = new Image();
+  x = 0;
+  y = 0;
+  /** Direction of drift and its absolute values. */
+  xDir = 0;
+  yDir = 0;
+  xDirU = 0;
+  yDirU = 0;
+  /** Pixels per second of game time. */
+  speed = 180;
+  /** Floating and collectable; false once active. */
+  step = false;
+  /** When a floating prop starts to blink, then its next blink; and the blink phase. */
+  visTime = 0;
+  visB = true;
+  /** When a floating prop vanishes, or an active prop's effect ends. */
+  endTime = 0;
+  /** Length of the effect in seconds. */
+  dura = 6;
+  /** Ended: the next list pass drops it. */
+  complete = false;
+  /** Free in the pool. */
+  isUseAble = false;
+  /** The timer shown while active. */
+  pgs3: Pgs3 | null = null;
+
+  constructor(readonly type: number) {
+    const c = this.imgCircle;
+    c.skin = RED.has(type) ? "prop/red.png" : "prop/blue.png";
+    c.pivot(80, 80);
+    const ic = this.icon;
+    ic.skin = `prop/${LETTERS[type - 1] ?? "A"}.png`;
+    const { width, height } = Pictures.size(ic.skin);
+    ic.pivot(width / 2, height / 2);
+    this.skin.addChildren(c, ic);
+    this.skin.mouseEnabled = false;
+  }
+
+  // ---- class side
+
+  /** Sets the props up for a game: fresh pools, the ship layer, the pickup distance, the drop hook. */
+  static init(game: Game): void {
+    Prop.pool = [];
+    Prop.pCount = 0;
+    Prop.all = [];
+    Prop.countAll = 0;
+    Prop.kvProp.clear();
+    Prop.pgsSort = [];
+    Prop.poolPgs3 = [];
+    Prop.pgs3Count = 0;
+    Prop.parent = game.layerPlane;
+    Prop.disSqr = (game.plane.eatR + Prop.r) ** 2;
+    Bug.propDrop = Prop.random;
+    game.props = Prop;
+  }
+
+  /** A virus of a size (1 to 5) destroyed at (x, y): each kind drops with its chance for the player's level. */
+  static random(this: void, size: number, x: number, y: number): void {
+    const lv = SV.I.level;
+    const t = [Prop.g1, Prop.g2, Prop.g3, Prop.g4, Prop.g5][lv - 1] ?? (lv < 1 ? Prop.g1 : Prop.g6);
+    const row = t[size - 1];
+    if (!row) return;
+    for (let k = 1; k <= 8; k++) {
+      const u = Rand.random();
+      if (100 * u < row[k - 1]!) Prop.getOne(k)?.start(x, y);
+    }
+  }
+
+  /** A free prop of a kind from the pool, or a new one; null for a kind without a class. */
+  static getOne(type: number): Prop | null {
+    for (const p of Prop.pool)
+      if (p.isUseAble && p.type === type) {
+        p.isUseAble = false;
+        return p;
+      }
+    const K = Prop.kinds.get(type);
+    if (!K) {
+      console.warn(`Prop: no prop of kind ${type}`);
+      return null;
+    }
+    const p = new K();
+    p.isUseAble = false;
+    Prop.pool.push(p);
+    Prop.pCount = Prop.pool.length;
+    return p;
+  }
+
+  /** Lists a prop as floating or active (once, even when it was handed out again before its removal). */
+  static add(p: Prop): void {
+    if (!Prop.all.includes(p)) Prop.all.push(p);
+    Prop.countAll = Prop.all.length;
+  }
+
+  /** One frame of every prop, last to first: ended ones leave, the others move and test for pickup. */
+  static updateAll(): void {
+    const all = Prop.all;
+    for (let i = all.length - 1; i >= 0; i--) {
+      const p = all[i];
+      if (!p) continue;
+      if (p.complete) {
+        p.kill();
+        all.splice(i, 1);
+      } else {
+        p.update();
+        p.check();
+      }
+    }
+    Prop.countAll = all.length;
+  }
+
+  /** End of a level: every floating and active prop ends. */
+  static removeAll(): void {
+    const list = Prop.all;
+    Prop.all = [];
+    for (const p of list) {
+      p.isUseAble = true;
+      p.kill();
+    }
+    Prop.countAll = 0;
+  }
+
+  /** A prop took effect: it takes over the timer of an active prop of its kind, which ends, or gets its own. */
+  static OnPropAction(p: Prop): void {
+    const old = Prop.kvProp.get(p.type);
+    Prop.kvProp.set(p.type, p);
+    if (old && old !== p) {
+      p.pgs3 = old.pgs3;
+      old.pgs3 = null;
+      old.kill();
+      return;
+    }
+    const t = Prop.getPgs3(p.type);
+    p.pgs3 = t;
+    Tween.clearAll(t.skin);
+    t.setPgs(1);
+    t.skin.visible = true;
+    Prop.pgsSort.push(t);
+    t.skin.y = (Prop.pgsSort.length - 1) * Prop.spacing;
+  }
+
+  /** An effect ended: its timer is freed and leaves the column, the others close up. */
+  static OnPropActionEnd(p: Prop): void {
+    const t = p.pgs3;
+    if (!t) return;
+    t.isUseAble = true;
+    t.skin.visible = false;
+    const i = Prop.pgsSort.indexOf(t);
+    if (i >= 0) Prop.pgsSort.splice(i, 1);
+    if (Prop.kvProp.get(p.type) === p) Prop.kvProp.delete(p.type);
+    p.pgs3 = null;
+    Prop.sortPgs();
+  }
+
+  /** Moves every shown timer to its place in the column. */
+  static sortPgs(): void {
+    Prop.pgsSort.forEach((t, i) => {
+      Tween.to(t.skin, { y: i * Prop.spacing }, 600, "circOut");
+    });
+  }
+
+  /** A free timer, or a new one in the screen's timer box, prepared for a kind. */
+  static getPgs3(type: number): Pgs3 {
+    let t = Prop.poolPgs3.find((q) => q.isUseAble);
+    if (!t) {
+      t = new Pgs3(new View(Pgs3UI));
+      t.skin.mouseEnabled = false;
+      const gui = Game.I.gui;
+      const box = gui.find("pgs3");
+      if (!box) console.warn('Prop: the screen has no timer box "pgs3"');
+      (box ?? gui).addChild(t.skin);
+      Prop.poolPgs3.push(t);
+      Prop.pgs3Count = Prop.poolPgs3.length;
+    }
+    t.isUseAble = false;
+    Prop.initPgs3(t, type);
+    return t;
+  }
+
+  /** The kind's icon and bar colour on a timer. */
+  static initPgs3(t: Pgs3, type: number): void {
+    t.setIcon(`gui/pIcon${type}.png`);
+    t.setColor(RED.has(type) ? "gui/rp.png" : "gui/gp.png");
+  }
+
+  /** The player ship's main gun picks its bullet face anew. */
+  static renewFace(): void {
+    const w = Plane.I?.wps.get(0);
+    if (w instanceof Weapon0) w.updateButtleFace();
+  }
+
+  /** The boost of the gun props at the player's level: 7.9167 on level 1, never below 2.1. */
+  static gunRate(): number {
+    return Math.max(8 - SV.I.level / 12, 2.1);
+  }
+
+  // ---- one prop
+
+  /** Begins floating at (x, y), heading up and 0.05 to 0.55 rad to one side. */
+  start(x: number, y: number): void {
+    const s = Rand.random() < 0.5 ? 0.5 : -0.5;
+    const a = -1.57 + s * (Rand.random() + 0.1);
+    this.id = Cfg.ID = Cfg.ID + 1;
+    this.x = x;
+    this.y = y;
+    Prop.parent?.addChild(this.skin);
+    this.skin.pos(x, y);
+    this.xDir = Math.cos(a);
+    this.yDir = Math.sin(a);
+    this.xDirU = Math.abs(this.xDir);
+    this.yDirU = Math.abs(this.yDir);
+    this.dura = 6;
+    this.pgs3 = null;
+    this.visTime = Game.time + 7;
+    this.endTime = this.visTime + 3;
+    this.icon.alpha = 1;
+    this.skin.visible = true;
+    this.visB = true;
+    this.step = true;
+    this.complete = false;
+    Prop.add(this);
+  }
+
+  /** One frame: spin; drift, bounce, blink and vanish while floating; run the timer while active. */
+  update(): void {
+    this.imgCircle.rotation -= 6;
+    const t = Game.time;
+    if (!this.step) {
+      if (t > this.endTime) this.kill();
+      else this.pgs3?.setPgs((this.endTime - t) / this.dura);
+      return;
+    }
+    if (t > this.endTime) {
+      this.kill();
+      return;
+    }
+    if (t > this.visTime) {
+      this.visB = !this.visB;
+      this.icon.alpha = this.visB ? 1 : 0.3;
+      this.visTime += 0.1;
+    }
+    const r = Prop.r;
+    const d = this.speed * Game.dTime;
+    this.x += d * this.xDir;
+    if (this.x + r > Game.BR) this.xDir = -this.xDirU;
+    else if (this.x - r < Game.BL) this.xDir = this.xDirU;
+    this.y += d * this.yDir;
+    if (this.y - r > Game.BB) this.y = -r;
+    else if (this.y - r < Game.BT) this.yDir = this.yDirU;
+    this.skin.pos(this.x, this.y);
+  }
+
+  /** While floating: the ship's collecting point (80 below its view's position) near enough takes it. */
+  check(): void {
+    if (!this.step) return;
+    const v = Plane.I.skin;
+    const dx = this.skin.x - v.x;
+    const dy = this.skin.y - (v.y + 80);
+    if (dx * dx + dy * dy < Prop.disSqr) {
+      this.hide();
+      this.action();
+    }
+  }
+
+  /** The ship touched the prop: the effect starts, with its timer and sound. */
+  action(): void {
+    this.endTime = Game.time + this.dura;
+    this.step = false;
+    Prop.OnPropAction(this);
+    MSound.I.playSoundLimit(RED.has(this.type) ? "prop0" : "prop1");
+  }
+
+  /** The effect ends; the base frees the timer. */
+  unaction(): void {
+    Prop.OnPropActionEnd(this);
+  }
+
+  /** Ends the prop: off the layer, back in the pool, effect off. */
+  kill(): void {
+    this.hide();
+    this.complete = true;
+    this.isUseAble = true;
+    this.unaction();
+  }
+
+  /** Takes the prop's node off its layer. */
+  hide(): void {
+    this.skin.removeSelf();
+  }
+}

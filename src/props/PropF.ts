@@ -1,0 +1,19 @@
+import { Bug } from "../bugs/Bug";
+import { Prop } from "./Prop";
+
+/** A hindrance: every virus grows to one and a half times its size while it lasts. */
+export class PropF extends Prop {
+  constructor() {
+    super(6);
+  }
+
+  override action(): void {
+    super.action();
+    Bug.setbiggerRate(this.id, 1.5);
+  }
+
+  override unaction(): void {
+    super.unaction();
+    Bug.setbiggerRate(this.id, 1);
+  }
+}

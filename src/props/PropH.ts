@@ -1,0 +1,40 @@
+import { Game } from "../app/Game";
+import { Plane } from "../app/Plane";
+import { Bug } from "../bugs/Bug";
+import type { FrameRun } from "../nubo/game/ImgAnim";
+import { Prop } from "./Prop";
+
+/** Coins on every hit and five times the coins for small kills, with a coin spinning above the ship. */
+export class PropH extends Prop {
+  /** The coin animation above the ship while coins are on. */
+  static oCoin: FrameRun | null = null;
+
+  constructor() {
+    super(8);
+  }
+
+  override action(): void {
+    super.action();
+    Bug.hitCoin.add(this.id, 1);
+    if (PropH.oCoin) return;
+    Prop.renewFace();
+    const rec = Game.I.fxJinBi.play(0, 0, 1.2, false);
+    const ship = Plane.I.skin;
+    const head = ship.find("jiTou");
+    ship.addChild(rec.img);
+    rec.img.pos(head?.x ?? 0, (head?.y ?? 0) - 90);
+    PropH.oCoin = rec;
+  }
+
+  override unaction(): void {
+    super.unaction();
+    Bug.hitCoin.remove(this.id);
+    const rec = PropH.oCoin;
+    if (Bug.hitCoin.state || !rec) return;
+    Prop.renewFace();
+    const anim = Game.I.fxJinBi;
+    anim.stop(rec);
+    anim.parent.addChild(rec.img);
+    PropH.oCoin = null;
+  }
+}
