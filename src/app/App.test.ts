@@ -19,6 +19,7 @@ import { SV } from "./SV";
 const h = vi.hoisted(() => ({ log: [] as string[], DURA: [20, 20, 30, 40, 50, 100] }));
 
 vi.mock("../bugs/Bug", () => ({ Bug: { shakeDura: [...h.DURA] } }));
+vi.mock("../props/installProps", () => ({ installProps: () => undefined }));
 vi.mock("./Game", () => ({
   Game: class {
     static I: unknown;
