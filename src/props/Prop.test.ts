@@ -5,6 +5,7 @@ import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
 import { makeGame } from "../app/testGame";
 import { Bug } from "../bugs/Bug";
+import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";
 import { Weapon0 } from "../weapons/Weapon0";
 import { Prop } from "./Prop";
@@ -82,6 +83,13 @@ describe("drops", () => {
     for (const [k] of made.mock.calls) byKind[k - 1]!++;
     const pct = byKind.map((n) => (100 * n) / 20000);
     [3.6, 3.6, 3.6, 1.2, 1.2, 1.2, 3.6, 3.6].forEach((c, i) => expect(pct[i]).toBeCloseTo(c, 0));
+  });
+
+  it("a size-4 virus shot down on level 1 drops a rate prop where it died", async () => {
+    const g = await setup(1);
+    const b = g.addBug(1, 4, 300, 600, new BigUInt("5"), 0, 1);
+    b.hit(new BigUInt("10"));
+    expect(Prop.all.map((p) => [p.type, p.x, p.y])).toEqual([[2, 300, 600]]);
   });
 
   it("a destroyed virus drops through the hook; the pool hands ended props out again", async () => {
