@@ -20,6 +20,7 @@ const h = vi.hoisted(() => ({ log: [] as string[], DURA: [20, 20, 30, 40, 50, 10
 
 vi.mock("../bugs/Bug", () => ({ Bug: { shakeDura: [...h.DURA] } }));
 vi.mock("../props/installProps", () => ({ installProps: () => undefined }));
+vi.mock("./bugKinds", () => ({ registerBugKinds: () => undefined }));
 vi.mock("./Game", () => ({
   Game: class {
     static I: unknown;

@@ -60,14 +60,14 @@ describe("viruses in the game", () => {
 
   it("a kind without a class of its own comes as kind 2's class, and so do its children", async () => {
     const g = await makeGame(3);
-    const v = g.addBug(7, 2, 540, 600, new BigUInt("8"), 0, 1);
+    const v = g.addBug(13, 2, 540, 600, new BigUInt("8"), 0, 1);
     expect(v).toBeInstanceOf(BugB);
-    expect(v.type).toBe(7);
+    expect(v.type).toBe(13);
     v.kill();
     const kids = Bug.all.filter((b) => !b.complete);
     expect(kids.map((k) => [k instanceof BugB, k.type])).toEqual([
-      [true, 7],
-      [true, 7],
+      [true, 13],
+      [true, 13],
     ]);
   });
 });
