@@ -1,9 +1,11 @@
 // Program entry: starts the engine in the page, installs the web host (unless `?host=none`), seeds the
-// random source and runs the start-up. `?play=LEVEL` goes straight into a level once the game exists.
+// random source and runs the start-up. `?play=LEVEL` goes straight into a level once the game exists;
+// outside the production build `?money=COINS` credits coins to the record then.
 import { Engine, startBrowser } from "./engine";
 import { App } from "./app/App";
 import { PLoad } from "./app/PLoad";
 import { makeDebugView } from "./app/debug/DebugHandle";
+import { DevMoney } from "./app/dev/DevMoney";
 import { DevPlay } from "./app/dev/DevPlay";
 import { installWebHost } from "./host";
 import { Rand } from "./nubo/math/Rand";
@@ -59,7 +61,15 @@ async function main(): Promise<void> {
   const seed = Rand.seedFromUrl(location.search) ?? Rand.randomize();
   console.info(`Zorblat: random seed ${seed}`);
   const play = q.get("play");
-  new App({ onRunning: play !== null ? () => DevPlay.start(Number(play)) : undefined });
+  const money = import.meta.env.MODE !== "production" ? q.get("money") : null;
+  const onRunning =
+    play === null && money === null
+      ? undefined
+      : () => {
+          if (play !== null) DevPlay.start(Number(play));
+          if (money !== null) DevMoney.grant(money);
+        };
+  new App({ onRunning });
 }
 
 void main();

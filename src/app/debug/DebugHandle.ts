@@ -12,6 +12,14 @@ export interface PartInfo {
   y: number;
   scaleX: number;
   scaleY: number;
+  /** Position on the stage, and whether it and all its ancestors are shown. */
+  stageX: number;
+  stageY: number;
+  width: number;
+  height: number;
+  shown: boolean;
+  /** The part's own area (0, 0 to width, height) as a rectangle on the stage. */
+  box: { left: number; top: number; right: number; bottom: number };
   text: string | null;
 }
 
@@ -25,14 +33,22 @@ export interface DebugView {
   readonly levelLeftShare: number;
   /** Life of every live virus, in short form. */
   readonly bugLives: string[];
+  /** Every live virus: centre, radius and size. */
+  readonly bugs: { x: number; y: number; r: number; size: number }[];
   readonly plane: { x: number; y: number };
   readonly record: { level: number; money: string };
+  /** The record's coin balance with all its digits. */
+  readonly money: string;
+  /** The cover has finished its entrance and listens for taps. */
+  readonly coverArmed: boolean;
+  /** The settlement is open and a collect would be taken. */
+  readonly collectable: boolean;
   readonly isWin: boolean;
   readonly isLost: boolean;
   readonly timeScale: number;
   readonly frames: number;
   readonly stage: { width: number; height: number };
-  /** A named part of the current screen, or null. */
+  /** A named part of the current screen (or of its level indicator), or null. */
   part(name: string): PartInfo | null;
 }
 
@@ -66,12 +82,25 @@ export function makeDebugView(): DebugView {
     get bugLives() {
       return Bug.all.filter((b) => !b.complete).map((b) => b.life.getShortString());
     },
+    get bugs() {
+      return Bug.all.filter((b) => !b.complete).map((b) => ({ x: b.x, y: b.y, r: b.r, size: b.level }));
+    },
     get plane() {
       const p = Game.I?.plane;
       return { x: p?.x ?? 0, y: p?.y ?? 0 };
     },
     get record() {
       return { level: SV.I.level, money: SV.I.money.getShortString() };
+    },
+    get money() {
+      return SV.I.money.getString();
+    },
+    get coverArmed() {
+      return Game.I?.coverFlow.armed ?? false;
+    },
+    get collectable() {
+      const e = Game.I?.levelEnd;
+      return !!e && e.isOpen() && e.goonFun !== null;
     },
     get isWin() {
       return Game.I?.isWin ?? false;
@@ -89,8 +118,21 @@ export function makeDebugView(): DebugView {
       return { width: Engine.stage.width, height: Engine.stage.height };
     },
     part(name: string): PartInfo | null {
-      const n = Game.I?.gui.find(name);
+      const g = Game.I;
+      const n = g ? (g.gui.find(name) ?? g.uiLevel.find(name)) : null;
       if (!n) return null;
+      const at = n.localToGlobal({ x: 0, y: 0 });
+      const far = n.localToGlobal({ x: n.width, y: n.height });
+      const ax = n.localToGlobal({ x: n.width, y: 0 });
+      const ay = n.localToGlobal({ x: 0, y: n.height });
+      const xs = [at.x, far.x, ax.x, ay.x];
+      const ys = [at.y, far.y, ax.y, ay.y];
+      let shown = true;
+      for (let a: Node | null = n; a; a = a.parent) {
+        if (!a.visible) shown = false;
+        if (a === Engine.stage) break;
+        if (!a.parent) shown = false;
+      }
       return {
         visible: n.visible,
         alpha: n.alpha,
@@ -98,6 +140,12 @@ export function makeDebugView(): DebugView {
         y: n.y,
         scaleX: n.scaleX,
         scaleY: n.scaleY,
+        stageX: at.x,
+        stageY: at.y,
+        width: n.width,
+        height: n.height,
+        shown,
+        box: { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) },
         text: textOf(n),
       };
     },

@@ -1,0 +1,259 @@
+// The whole loop in a real browser with the web host's sample advertisements: cover, a level lost, one
+// revive through a sample advertisement watched to the end, play on until the next loss, the settlement,
+// collect, back on the cover, one upgrade bought in the open panel, and the next level started.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { launchBrowser, screenshot, serveStatic } from "./harness";
+
+interface PartInfo {
+  visible: boolean;
+  stageX: number;
+  stageY: number;
+  width: number;
+  height: number;
+  shown: boolean;
+  text: string | null;
+}
+
+interface Handle {
+  level: number;
+  isGameStart: boolean;
+  isLost: boolean;
+  money: string;
+  coverArmed: boolean;
+  collectable: boolean;
+  record: { level: number; money: string };
+  stage: { width: number; height: number };
+  part(name: string): PartInfo | null;
+}
+
+const out = mkdtempSync(join(tmpdir(), "zorblat-loop-"));
+let site: { url: string; close: () => Promise<void> };
+let browser: Browser;
+
+beforeAll(async () => {
+  await build({
+    root: resolve("."),
+    mode: "test",
+    logLevel: "error",
+    build: { outDir: out, emptyOutDir: true },
+  });
+  site = await serveStatic(out);
+  browser = await launchBrowser();
+}, 240000);
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  rmSync(out, { recursive: true, force: true });
+});
+
+const VIEW_W = 540;
+const VIEW_H = 960;
+/** CSS pixels per stage unit at this window size. */
+const K = VIEW_W / 1080;
+/** Coins the page address credits, enough for any first upgrade. */
+const GRANT = 50000;
+
+/** Requests that fail by design here: there is no game server and no online parameter file. */
+const EXPECTED_URL = /\/api\/|paramOnline_/;
+/** The game's own console line for those failures. */
+const EXPECTED_TEXT = /^HTTP ERROR: (downloadRecord|uploadRecord|paramOnline): /;
+
+/** Every console error, page error and failed request of the page that is not one of the expected failures. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  const expected = (m: ConsoleMessage) => EXPECTED_URL.test(m.location().url) || EXPECTED_TEXT.test(m.text());
+  page.on("console", (m) => {
+    if (m.type() === "error" && !expected(m)) errors.push(`${m.text()} (${m.location().url})`);
+  });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("response", (r) => {
+    if (r.status() >= 400 && !EXPECTED_URL.test(r.url())) errors.push(`${r.status()} ${r.url()}`);
+  });
+  page.on("requestfailed", (r) => {
+    if (!EXPECTED_URL.test(r.url())) errors.push(`request failed: ${r.url()}`);
+  });
+  return errors;
+}
+
+function view<T>(page: Page, read: (h: Handle) => T): Promise<T> {
+  return page.evaluate(
+    (src) =>
+      (new Function("h", `return (${src})(h)`) as (h: Handle) => T)(
+        (window as unknown as { __zorblat: Handle }).__zorblat,
+      ),
+    read.toString(),
+  );
+}
+
+async function part(page: Page, name: string): Promise<PartInfo> {
+  const p = await page.evaluate((n) => (window as unknown as { __zorblat: Handle }).__zorblat.part(n), name);
+  if (!p) throw new Error(`no screen part ${name}`);
+  return p;
+}
+
+/**
+ * Waits until a condition on the debug handle holds. The condition runs in the page: it may use only the
+ * handle and the one value `arg`.
+ */
+async function until<A = undefined>(
+  page: Page,
+  what: string,
+  cond: (h: Handle, arg: A) => boolean,
+  timeout = 30000,
+  arg?: A,
+): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([src, a]) => {
+        const h = (window as unknown as { __zorblat?: Handle }).__zorblat;
+        if (!h) return false;
+        return (
+          new Function("h", "a", `return (${src as string})(h, a)`) as (h: Handle, a: unknown) => boolean
+        )(h, a);
+      },
+      [cond.toString(), arg ?? null] as const,
+      { timeout, polling: 100 },
+    );
+  } catch {
+    const state = await page
+      .evaluate(() => {
+        const h = (window as unknown as { __zorblat?: Handle }).__zorblat;
+        if (!h) return "no debug handle";
+        const p = (n: string) => JSON.stringify(h.part(n));
+        return `isGameStart ${h.isGameStart}, isLost ${h.isLost}, coverArmed ${h.coverArmed}, money ${h.money}, reLife ${p("reLife")}, draw ${p("draw")}`;
+      })
+      .catch((e: unknown) => String(e));
+    throw new Error(`timed out waiting for: ${what}; ${state}`);
+  }
+}
+
+async function tap(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x * K, y * K);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Taps the middle of a shown screen part. */
+async function tapPart(page: Page, name: string): Promise<void> {
+  const p = await part(page, name);
+  expect(p.shown, `${name} is shown`).toBe(true);
+  await tap(page, p.stageX + p.width / 2, p.stageY + p.height / 2);
+}
+
+/** Watches the sample advertisement to its end and closes it. */
+async function watchAd(page: Page): Promise<void> {
+  await page.waitForSelector("#sample-ad[data-ad-type='RewardVideo']", { timeout: 15000 });
+  await page.waitForSelector("#sample-ad[data-watched='true']", { timeout: 15000 });
+  await page.click("#sample-ad [data-role='close']");
+  await page.waitForSelector("#sample-ad", { state: "detached", timeout: 5000 });
+}
+
+/** Holds the finger down and steers the ship to the top of the field, into the entering viruses. */
+async function steerIntoViruses(page: Page, h: number): Promise<void> {
+  const y = h / 2 + 300;
+  await page.mouse.move(540 * K, y * K);
+  await page.mouse.down();
+  await page.mouse.move(540 * K, (y - 1400) * K, { steps: 4 });
+  const limit = Date.now() + 150000;
+  let x = 540;
+  while (Date.now() < limit) {
+    const hit = await until(
+      page,
+      "the ship is hit",
+      (g) => g.isLost || g.part("reLife")?.shown === true,
+      3000,
+    ).then(
+      () => true,
+      () => false,
+    );
+    if (hit) break;
+    x = x < 540 ? 900 : 180;
+    await page.mouse.move(x * K, (y - 1400) * K, { steps: 4 });
+  }
+  await page.mouse.up();
+  expect(await view(page, (g) => g.isLost || g.part("reLife")?.shown === true), "the ship was hit").toBe(
+    true,
+  );
+}
+
+/** Taps a free area of the armed cover; the level has started once the game says so. */
+async function startLevel(page: Page): Promise<void> {
+  await until(page, "the cover is armed", (g) => g.coverArmed);
+  await tap(page, 300, 1000);
+  await until(page, "the level starts", (g) => g.isGameStart, 15000);
+}
+
+describe("loop", () => {
+  it("cover, a lost level with one revive, settlement, collect, an upgrade, the next level", async () => {
+    const page = await browser.newPage({ viewport: { width: VIEW_W, height: VIEW_H } });
+    const errors = watchErrors(page);
+    await page.goto(site.url + `index.html?seed=5&adms=600&money=${GRANT}`);
+    await until(page, "the first cover is armed", (g) => g.coverArmed, 60000);
+    // the granted coins arrive through the money box, like any reward
+    await until(page, "the granted coins are credited", (g) => BigInt(g.money) >= 50000n, 10000);
+    const h = await view(page, (g) => g.stage.height);
+    const start = await view(page, (g) => g.record);
+
+    // cover -> level -> the ship is hit: the revive offer comes
+    await startLevel(page);
+    await steerIntoViruses(page, h);
+    await until(page, "the revive offer", (g) => g.part("reLife")?.shown === true, 10000);
+    expect(await view(page, (g) => g.isLost)).toBe(false);
+
+    // the sample advertisement watched to the end revives the ship; the level goes on
+    await tapPart(page, "reLife");
+    await watchAd(page);
+    await until(page, "the level goes on", (g) => g.isGameStart && g.part("reLife")?.shown === false, 10000);
+    expect(await view(page, (g) => g.isLost)).toBe(false);
+
+    // hit again: no second offer, the loss sequence and the settlement
+    await steerIntoViruses(page, h);
+    await until(page, "the settlement can be collected", (g) => g.collectable, 20000);
+    expect(await view(page, (g) => g.isLost)).toBe(true);
+    expect((await part(page, "reLife")).shown).toBe(false);
+    await screenshot(page, "loop-settlement");
+    const coins = (await part(page, "itCCoin1")).text ?? "";
+    expect(coins).toMatch(/^\d+(\.\d+)?[KMBTPEZYS]?$/);
+
+    // plain collect -> cover, with the level's coins credited
+    const before = BigInt(await view(page, (g) => g.money));
+    await tapPart(page, "btnCollect");
+    await until(page, "the settlement closes", (g) => g.part("draw")?.visible === false, 5000);
+    await until(page, "the cover is armed again", (g) => g.coverArmed, 20000);
+    if (/^\d+$/.test(coins)) {
+      const want = String(before + BigInt(coins));
+      await until(page, "the level's coins are credited", (g, w) => g.money === w, 5000, want);
+    }
+    expect((await view(page, (g) => g.record)).level).toBe(start.level);
+
+    // the main weapon panel: buy one level of rate of fire
+    await tapPart(page, "b1");
+    await until(page, "the panel opens", (g) => g.part("p1")?.shown === true, 5000);
+    const lv = (await part(page, "itLv1")).text;
+    const price = (await part(page, "itSheSu")).text ?? "";
+    expect(lv).toBe(" (Lv1)");
+    expect(price).toMatch(/^\d+$/);
+    const money = BigInt(await view(page, (g) => g.money));
+    await page.waitForTimeout(400); // the panel's fade-in, for the picture only
+    await screenshot(page, "loop-upgrade");
+    await tapPart(page, "bAddSheSu");
+    await until(page, "the rate of fire rises a level", (g) => g.part("itLv1")?.text === " (Lv2)", 5000);
+    expect(BigInt(await view(page, (g) => g.money))).toBe(money - BigInt(price));
+    const next = (await part(page, "itSheSu")).text ?? "";
+    expect(next).not.toBe(price);
+    await screenshot(page, "loop-upgrade-bought");
+
+    // the next level: a tap outside the panel closes it, the next one starts the level
+    await tap(page, 300, 1000);
+    await until(page, "the panel closes", (g) => g.part("p1")?.visible === false, 5000);
+    await startLevel(page);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 360000);
+});
