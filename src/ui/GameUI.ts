@@ -390,7 +390,7 @@ export const GameUI: ViewDesc = {
         },
       ],
     },
-    // win banner
+    // win banner; the level end places its middle between the raised level indicator and the settlement
     {
       type: "Box",
       name: "iPass",
@@ -398,6 +398,8 @@ export const GameUI: ViewDesc = {
       height: 230,
       centerX: 0,
       centerY: -300,
+      pivotX: 380,
+      pivotY: 115,
       visible: false,
       mouseEnabled: false,
       children: [
@@ -480,14 +482,14 @@ export const GameUI: ViewDesc = {
         ),
       ],
     },
-    // settlement
+    // settlement, below the raised level indicator and the win banner
     {
       type: "Box",
       name: "draw",
       width: 900,
       height: 1060,
       centerX: 0,
-      centerY: 40,
+      centerY: 370,
       pivotX: 450,
       pivotY: 530,
       visible: false,
@@ -526,7 +528,8 @@ export const GameUI: ViewDesc = {
           width: 760,
           height: 300,
           children: [
-            txt("it001", 380, 40, 0.8),
+            // the label stands clear above the bobbing coins
+            txt("it001", 380, 0, 0.8),
             img("luckBarBg", "gui/luckBarBg.png", 150, 90, 460, 44),
             img("coinBar", "gui/coinBar.png", 162, 98, 435, 28),
             {
