@@ -1,26 +1,81 @@
-// A level played in a real browser through the development entry `?play=1`: the ship follows a drag,
-// the gun wears the viruses down, and sweeping the field wins the level within a time limit.
+// A level played in a real browser through the development entry `?play=1`: the display sits clear of
+// the level indicator, the ship follows a drag, the gun wears the viruses down, and flying with the
+// finger down wins the level within a time limit (a loss goes through the settlement and the cover and
+// the level is tried again). The console stays clean but for the requests that fail with no server.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
-import { launchBrowser, screenshot, serveStatic, watchConsole } from "./harness";
+import { launchBrowser, screenshot, serveStatic } from "./harness";
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface PartInfo {
+  alpha: number;
+  scaleX: number;
+  shown: boolean;
+  box: Box;
+  text: string | null;
+}
+
+interface BugInfo {
+  x: number;
+  y: number;
+  r: number;
+  size: number;
+}
 
 interface Handle {
   level: number;
+  bugs: BugInfo[];
   isGameStart: boolean;
-  bugCount: number;
-  levelLeft: string;
   levelLeftShare: number;
-  bugLives: string[];
   plane: { x: number; y: number };
-  record: { level: number; money: string };
+  record: { level: number };
+  coverArmed: boolean;
+  collectable: boolean;
   isWin: boolean;
   isLost: boolean;
-  frames: number;
-  stage: { width: number; height: number };
+}
+
+/** No game server and no parameter files are served here: their requests fail by design. */
+const EXPECTED_MISSING = /\/api\/|paramOnline_/;
+
+/**
+ * Whether a console message is a fault: every error and warning is, except the failures of the
+ * requests above (the game's "HTTP ERROR:" lines and the browser's own load errors for them) and the
+ * software renderer's driver notes.
+ */
+function isFault(type: string, text: string, url: string): boolean {
+  if (type !== "error" && type !== "warning") return false;
+  if (/^\[\.WebGL-[^\]]*\]GL Driver Message/.test(text)) return false;
+  if (text.startsWith("HTTP ERROR:")) return !EXPECTED_MISSING.test(text);
+  if (text.startsWith("Failed to load resource")) return !EXPECTED_MISSING.test(url);
+  return true;
+}
+
+/** Collects the faults of a page: console faults, uncaught exceptions and unexpected failed requests. */
+function watchFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on("console", (m) => {
+    const url = m.location().url;
+    if (isFault(m.type(), m.text(), url)) faults.push(`${m.type()}: ${m.text()} (${url})`);
+  });
+  page.on("pageerror", (e) => faults.push(`exception: ${String(e)}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400 && !EXPECTED_MISSING.test(r.url())) faults.push(`${r.status()}: ${r.url()}`);
+  });
+  page.on("requestfailed", (r) => {
+    if (!EXPECTED_MISSING.test(r.url())) faults.push(`failed: ${r.url()}`);
+  });
+  return faults;
 }
 
 const out = mkdtempSync(join(tmpdir(), "zorblat-play-"));
@@ -45,9 +100,11 @@ afterAll(async () => {
   rmSync(out, { recursive: true, force: true });
 });
 
-const VIEW_W = 540;
-const VIEW_H = 960;
-/** CSS pixels per stage unit at this window size. */
+// Headless Chromium draws in software and is bound by the pixels it fills: a small window keeps it
+// near 40 frames per second, and the game clock advances per frame.
+const VIEW_W = 216;
+const VIEW_H = 384;
+/** CSS pixels per stage unit at this window size (the stage is 1080 x 1920). */
 const K = VIEW_W / 1080;
 
 function state(page: Page): Promise<Handle> {
@@ -57,84 +114,164 @@ function state(page: Page): Promise<Handle> {
   });
 }
 
-describe("play", () => {
-  it("steers by drag, damages viruses and wins level 1 with scripted input", async () => {
-    const page = await browser.newPage({ viewport: { width: VIEW_W, height: VIEW_H } });
-    const errors = watchConsole(page);
-    await page.goto(site.url + "index.html?play=1&seed=11");
-    await page.waitForFunction(
-      () => (window as unknown as { __zorblat?: Handle }).__zorblat?.isGameStart === true,
-      null,
-      {
-        timeout: 30000,
-      },
-    );
-    const s0 = await state(page);
-    expect(s0.level).toBe(1);
+function part(page: Page, name: string): Promise<PartInfo | null> {
+  return page.evaluate(
+    (n) => (window as unknown as { __zorblat: { part(n: string): PartInfo | null } }).__zorblat.part(n),
+    name,
+  );
+}
 
-    // Press anywhere and drag 150 units left and 100 up: the ship follows the displacement.
+/** Waits until an expression of the debug handle `z` holds. */
+async function waitFor(page: Page, test: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction(`(() => { const z = window.__zorblat; return !!z && !!(${test}); })()`, null, {
+    timeout,
+    polling: 100,
+  });
+}
+
+/** Ship's height while sweeping, in stage units. */
+const FLY_Y = 1700;
+
+/**
+ * Where to steer next: under the virus nearest in x that is still high up, avoiding every column a
+ * virus is coming down (or rising) through near the ship.
+ */
+function pilot(s: Handle): number {
+  const sx = s.plane.x;
+  const danger = (x: number): number => {
+    let clear = Infinity;
+    for (const b of s.bugs) {
+      if (b.y < FLY_Y - 520 || b.y > FLY_Y + 200) continue;
+      clear = Math.min(clear, Math.abs(b.x - x) - b.r - 21);
+    }
+    return clear;
+  };
+  const high = s.bugs.filter((b) => b.y < FLY_Y - 520);
+  const aim = high.length ? high.reduce((a, b) => (Math.abs(b.x - sx) < Math.abs(a.x - sx) ? b : a)).x : 540;
+  let best = sx;
+  let bestScore = -Infinity;
+  for (let x = 50; x <= 1030; x += 20) {
+    const c = danger(x);
+    const score = (c > 90 ? 10000 : c * 10) - Math.abs(x - aim) - 0.5 * Math.abs(x - sx);
+    if (score > bestScore) {
+      bestScore = score;
+      best = x;
+    }
+  }
+  return best;
+}
+
+/** Presses at the ship's own place, so the finger's stage position is the ship's target from then on. */
+async function pressOnShip(page: Page): Promise<void> {
+  const p = (await state(page)).plane;
+  await page.mouse.move(p.x * K, p.y * K);
+  await page.mouse.down();
+}
+
+/** After a loss: collect on the settlement, then tap the cover once it listens, and fly again. */
+async function playAgain(page: Page): Promise<void> {
+  await page.mouse.up();
+  await waitFor(page, "z.collectable && z.part('btnCollect')?.shown", 60000);
+  const btn = (await part(page, "btnCollect"))!.box;
+  await page.mouse.click(((btn.left + btn.right) / 2) * K, ((btn.top + btn.bottom) / 2) * K);
+  await waitFor(page, "z.coverArmed", 60000);
+  await page.mouse.click(540 * K, 1000 * K);
+  await waitFor(page, "z.isGameStart && !z.isLost", 30000);
+  await pressOnShip(page);
+  await page.mouse.move(540 * K, FLY_Y * K, { steps: 10 });
+}
+
+describe("play", () => {
+  it.each([
+    ["error", "HTTP ERROR: downloadRecord: 404 Not Found ./api/archive/get", "", false],
+    ["error", "HTTP ERROR: paramOnline: 404 Not Found ./vexo/touTiaoAnd/paramOnline_web.txt?r=1", "", false],
+    [
+      "error",
+      "Failed to load resource: the server responded with a status of 404",
+      "/api/archive/get",
+      false,
+    ],
+    ["error", "Failed to load resource: the server responded with a status of 404", "/gui/bg3.jpg", true],
+    ["error", "HTTP ERROR: something: 500 Internal Server Error ./res/dbBug.txt", "", true],
+    ["warning", 'Missing picture "gui/coin.png": nothing is drawn for it', "", true],
+    [
+      "warning",
+      "[.WebGL-0x1]GL Driver Message (OpenGL, Performance): GPU stall due to ReadPixels",
+      "",
+      false,
+    ],
+    ["error", "TypeError: cannot read properties of undefined", "", true],
+    ["log", "Zorblat: random seed 11", "", false],
+  ])("%s %j at %j is a fault: %s", (type, text, url, fault) => {
+    expect(isFault(type, text, url)).toBe(fault);
+  });
+
+  it("shows the display clear of the indicator, steers by drag, damages viruses and wins level 1", async () => {
+    const page = await browser.newPage({ viewport: { width: VIEW_W, height: VIEW_H } });
+    const faults = watchFaults(page);
+    await page.goto(site.url + "index.html?play=1&seed=11");
+    await waitFor(page, "z.isGameStart");
+    expect((await state(page)).level).toBe(1);
+
+    // Once the display has faded in, the shrunk level indicator stands above the progress bar.
+    await waitFor(page, "z.part('pgs')?.alpha === 1");
+    const badge = (await part(page, "lv1"))!;
+    const bar = (await part(page, "pgsBg"))!;
+    expect(badge.shown && bar.shown).toBe(true);
+    expect((await part(page, "level"))!.scaleX).toBeCloseTo(0.4, 2);
+    expect(badge.box.bottom).toBeLessThanOrEqual(bar.box.top);
+    const mid = (badge.box.left + badge.box.right) / 2;
+    expect(mid).toBeGreaterThan(bar.box.left);
+    expect(mid).toBeLessThan(bar.box.right);
+    expect((await part(page, "itLeft"))!.text).toMatch(/^剩余病毒 \d+%$/);
+
+    // Touch and lift once so the ship comes to rest, then press anywhere and drag 150 units left and
+    // 100 up: the ship follows the displacement, not the finger's position.
     const px = 700 * K;
     const py = 1500 * K;
     await page.mouse.move(px, py);
     await page.mouse.down();
+    await page.mouse.up();
+    await page.waitForTimeout(600);
     const start = (await state(page)).plane;
+    await page.mouse.down();
     await page.mouse.move(px - 150 * K, py - 100 * K, { steps: 8 });
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(500);
     const moved = (await state(page)).plane;
     expect(moved.x - start.x).toBeCloseTo(-150, -0.5);
     expect(moved.y - start.y).toBeCloseTo(-100, -0.5);
 
     // Firing wears the viruses down.
-    await page.waitForFunction(
-      () => (window as unknown as { __zorblat: Handle }).__zorblat.bugCount > 0,
-      null,
-      {
-        timeout: 15000,
-      },
-    );
-    await page.waitForTimeout(2500);
-    const mid = await state(page);
-    expect(mid.levelLeftShare).toBeLessThan(1);
+    await waitFor(page, "z.levelLeftShare < 1");
     await screenshot(page, "play-mid");
 
-    // Sweep the lower field with the finger down until the level is won.
-    const limit = Date.now() + 150000;
-    let cx = px - 150 * K;
-    const y = py - 100 * K;
-    let won = false;
+    // Fly low under the viruses with the finger down, out of their way, until the level is won.
+    await page.mouse.up();
+    await pressOnShip(page);
+    await page.mouse.move(540 * K, FLY_Y * K, { steps: 10 });
+    const limit = Date.now() + 240000;
     let losses = 0;
-    let wasLost = false;
+    let won = false;
     while (Date.now() < limit) {
-      const target = cx < VIEW_W / 2 ? VIEW_W * 0.8 : VIEW_W * 0.2;
-      await page.mouse.move(target, y, { steps: 30 });
-      cx = target;
       const s = await state(page);
-      if (s.isLost && !wasLost) losses++;
-      wasLost = s.isLost;
       if (s.record.level > 1) {
         won = true;
         break;
       }
       if (s.isLost) {
-        // The development entry reopens the level after a loss; press again once it runs.
-        await page.mouse.up();
-        await page.waitForFunction(
-          () => (window as unknown as { __zorblat: Handle }).__zorblat.isGameStart,
-          null,
-          {
-            timeout: 10000,
-          },
-        );
-        await page.mouse.down();
+        losses++;
+        await playAgain(page);
+        continue;
       }
+      await page.mouse.move(pilot(s) * K, FLY_Y * K, { steps: 2 });
     }
     await page.mouse.up();
-    const end = await state(page);
-    await page.waitForTimeout(600);
-    await screenshot(page, "play-end");
     expect(won, `no win within the limit (${losses} losses)`).toBe(true);
-    expect(end.record.level).toBe(2);
-    expect(errors).toEqual([]);
+    await waitFor(page, "z.isWin");
+    await page.waitForTimeout(800);
+    await screenshot(page, "play-end");
+    expect((await state(page)).record.level).toBe(2);
+    expect(faults).toEqual([]);
     await page.close();
-  });
+  }, 360000);
 });

@@ -7,10 +7,11 @@ import { installDebugHandle } from "../debug/DebugHandle";
 
 /**
  * Development entry `?play=LEVEL`: straight into a level without the cover, from a fresh record at that
- * level. After a win the next level opens, after a loss the same one, each a moment later.
+ * level. The level runs at once; pressing fires and steers. Its end goes the usual way (settlement, then
+ * the cover, from which a tap opens the next level).
  */
 export class DevPlay {
-  /** The level being played. */
+  /** The level opened by the entry. */
   static level = 1;
 
   /** Builds the balance figures from a fresh record at `level`, generates the level and starts it. */
@@ -28,61 +29,36 @@ export class DevPlay {
         (m) => new ColorFilter([...m]),
       );
     }
-    Engine.timer.loop(500, DevPlay, DevPlay.watch);
     DevPlay.open(lv);
   }
 
-  /** Opens a level at once: controls on, the gun firing, the waves generated. */
+  /** Takes the cover down and opens a level at once: the display, the waves, the controls. */
   static open(level: number): void {
     const g = Game.I;
     g.coverFlow.leaveCover();
     DevPlay.level = level;
     SV.I.level = level;
     Cfg.initButtle();
-    g.isWin = false;
-    g.isLost = false;
     g.mode = 2;
-    g.levelMoney.zero();
+    const p = g.plane;
+    p.broken(false);
+    p.x = g.resultX = Game.centerX;
+    p.y = g.resultY = Game.centerY + 300;
+    p.draw();
     const d = SV.I.lDamage / level;
     const r = level / SV.I.lDamage;
     g.coinCountRate.setData([0, 1, 2, 3], [d * 100, d * 100, r * 100, r * 100]);
+    g.setCtrlEnable(true);
+    // The cover's entrance labelled the indicator for the fresh record's level.
+    g.resetUIevel();
+    // The level intro shows the display and generates the waves; the level itself starts now.
+    g.animGameShow();
     const coin = g.gui.find("iMoney2");
     if (coin) {
-      const p = coin.localToGlobal({ x: 0, y: 0 });
-      g.coinX = p.x;
-      g.coinY = p.y;
-    } else {
-      g.coinX = Game.centerX;
-      g.coinY = 60;
+      const pt = coin.localToGlobal({ x: 0, y: 0 });
+      g.coinX = pt.x;
+      g.coinY = pt.y;
     }
-    const pgs = g.gui.find("pgs");
-    if (pgs) {
-      pgs.visible = true;
-      pgs.alpha = 1;
-    }
-    g.plane.broken(false);
-    g.plane.x = g.resultX = Game.centerX;
-    g.plane.y = g.resultY = Game.centerY + 300;
-    g.setCtrlEnable(true);
-    g.onMouseDown();
-    Cfg.initLevel(level);
     g.start();
-  }
-
-  /** Twice a second: after a level ends, the next one opens 2.5 s later. */
-  private static watch(): void {
-    const g = Game.I;
-    if (Game.isGameStart && !g.isLost) return;
-    if (!g.isWin && !g.isLost) return;
-    Engine.timer.clear(DevPlay, DevPlay.watch);
-    Engine.timer.once(2500, DevPlay, DevPlay.again);
-  }
-
-  private static again(): void {
-    const g = Game.I;
-    Game.isGameStart = false;
-    g.reset();
-    Engine.timer.loop(500, DevPlay, DevPlay.watch);
-    DevPlay.open(SV.I.level);
   }
 }

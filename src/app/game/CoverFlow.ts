@@ -490,6 +490,12 @@ export class CoverFlow {
     this.setText("itLeft", Lan.left(100));
     const ty = (pgs ? pgs.y : 150) - 45;
     const a = this.find("itLevel");
+    // An entrance still running would keep writing the indicator's scale and opacity over the shrink.
+    const entrance = this.uiLevel.anim("animLevelShow");
+    if (entrance.isPlaying) {
+      entrance.stop();
+      this.level.alpha = 1;
+    }
     for (const n of [this.level, a]) if (n) Tween.to(n, { y: ty, scaleX: 0.4, scaleY: 0.4 }, 600, "backIn");
     const rays = this.find("ligth");
     if (rays) Tween.to(rays, { y: ty, scaleX: 0, scaleY: 0 }, 600, "backIn");
