@@ -1,12 +1,14 @@
 // Program entry: starts the engine in the page, installs the web host (unless `?host=none`), seeds the
 // random source and runs the start-up. `?play=LEVEL` goes straight into a level once the game exists;
-// outside the production build `?money=COINS` credits coins to the record then.
+// outside the production build `?money=COINS` credits coins to the record then and `?tili=N` sets the
+// stamina.
 import { Engine, startBrowser } from "./engine";
 import { App } from "./app/App";
 import { PLoad } from "./app/PLoad";
 import { makeDebugView } from "./app/debug/DebugHandle";
 import { DevMoney } from "./app/dev/DevMoney";
 import { DevPlay } from "./app/dev/DevPlay";
+import { DevStamina } from "./app/dev/DevStamina";
 import { installWebHost } from "./host";
 import { Rand } from "./nubo/math/Rand";
 
@@ -61,13 +63,16 @@ async function main(): Promise<void> {
   const seed = Rand.seedFromUrl(location.search) ?? Rand.randomize();
   console.info(`Zorblat: random seed ${seed}`);
   const play = q.get("play");
-  const money = import.meta.env.MODE !== "production" ? q.get("money") : null;
+  const dev = import.meta.env.MODE !== "production";
+  const money = dev ? q.get("money") : null;
+  const tili = dev ? q.get("tili") : null;
   const onRunning =
-    play === null && money === null
+    play === null && money === null && tili === null
       ? undefined
       : () => {
           if (play !== null) DevPlay.start(Number(play));
           if (money !== null) DevMoney.grant(money);
+          if (tili !== null) DevStamina.set(tili);
         };
   new App({ onRunning });
 }

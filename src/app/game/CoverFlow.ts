@@ -49,6 +49,8 @@ export interface CoverPanels {
 const TOP_IGNORED = 200;
 /** Extra drop of the top boxes on phones with a notch. */
 const NOTCH_DROP = 85;
+/** Stage height the screen is designed for; taller screens centre the cover's middle. */
+const DESIGN_H = 1920;
 
 /**
  * The cover and the screen flow of `Game`: the screen's construction, the cover's entrance and its taps,
@@ -79,8 +81,10 @@ export class CoverFlow {
   enabled = true;
 
   private readonly gui: View;
-  /** Resting places of the cover's parts in the layout. */
+  /** Resting places of the cover's parts on the current screen. */
   private readonly home = new Map<string, { x: number; y: number }>();
+  /** Places in the screen description of the parts that do not follow the stage's size. */
+  private readonly design = new Map<string, { x: number; y: number }>();
 
   constructor(private readonly game: Game) {
     const gui = game.gui;
@@ -104,6 +108,10 @@ export class CoverFlow {
     for (const n of ["money", "tiLi", "btnSetting", "iTitle", "coin", "btm", "ittip", "ligth"]) {
       const p = this.find(n);
       if (p) this.home.set(n, { x: p.x, y: p.y });
+    }
+    for (const n of ["ligth", "itLevel"]) {
+      const p = this.find(n);
+      if (p) this.design.set(n, { x: p.x, y: p.y });
     }
     for (const n of [
       "boxTiLi",
@@ -217,7 +225,7 @@ export class CoverFlow {
     this.panels.checkUpdateAble?.(true);
 
     this.gui.layout();
-    this.saveHome();
+    this.saveHome(h);
     const drop = CoverFlow.isNotch(w, h) ? NOTCH_DROP : 0;
     const tip = this.find("ittip");
     if (tip) {
@@ -271,11 +279,28 @@ export class CoverFlow {
     if (!this.armed || !Game.isGameStart) this.game.plane.setShoot(false);
   }
 
-  /** Remembers the layout places of the parts placed against the stage's size (the height varies). */
-  private saveHome(): void {
+  /**
+   * Remembers the layout places of the parts placed against the stage's size (the height varies). On a
+   * screen taller than the design the title, the light rays and the level indicator's anchor move down
+   * by half the extra height, so the middle of the cover stays together around the centre as the hint,
+   * the ship and the coin box do; the anchor returns to its place however the level end moved it.
+   */
+  private saveHome(h: number): void {
     for (const n of ["iTitle", "coin", "btm"]) {
       const p = this.find(n);
       if (p) this.home.set(n, { x: p.x, y: p.y });
+    }
+    const mid = Math.max(0, Math.round((h - DESIGN_H) / 2));
+    const title = this.home.get("iTitle");
+    if (title) title.y += mid;
+    for (const n of ["ligth", "itLevel"]) {
+      const d = this.design.get(n);
+      const p = this.find(n);
+      if (!d || !p) continue;
+      this.home.set(n, { x: d.x, y: d.y + mid });
+      Tween.clearAll(p);
+      p.pos(d.x, d.y + mid);
+      p.scale(1, 1);
     }
   }
 
@@ -379,7 +404,10 @@ export class CoverFlow {
         if (b2) b2.visible = true;
         this.fadeBlack(1000);
         const bx = this.find("boxTiLi");
-        if (bx) UIHelper.show(bx);
+        if (bx) {
+          this.gui.addChild(bx);
+          UIHelper.show(bx);
+        }
       } else {
         TipRich.I.setT(text).show();
       }
@@ -399,10 +427,11 @@ export class CoverFlow {
     this.hidePart("black");
   }
 
-  /** Shows the dimming, fading from 0 to 0.6. */
+  /** Shows the dimming in front of the screen, fading from 0 to 0.6; the box it serves goes in front of it. */
   fadeBlack(ms: number): void {
     const b = this.find("black");
     if (!b) return;
+    this.gui.addChild(b);
     Tween.clearAll(b);
     b.visible = true;
     b.alpha = 0;

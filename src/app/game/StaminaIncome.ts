@@ -282,10 +282,13 @@ export class StaminaIncome {
     const box = this.find("boxDrouble");
     const coin = this.find("iCoin");
     if (open) {
-      if (box) UIHelper.show(box);
+      this.game.coverFlow.fadeBlack(600);
+      if (box) {
+        this.gui.addChild(box);
+        UIHelper.show(box);
+      }
       this.writeChoice(this.curCoin.getShortString());
       Engine.timer.frameLoop(1, this, this.spinCoin);
-      this.game.coverFlow.fadeBlack(600);
     } else {
       Engine.timer.clear(this, this.spinCoin);
       if (coin) coin.scaleX = 1;

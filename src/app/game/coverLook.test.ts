@@ -1,0 +1,174 @@
+// Renders the cover headlessly at 1080 x 1920 and at 1080 x 2340, with the stamina shortage box and the
+// daily income choice open (pictures left in test-output/ for a look), and checks what a player must be
+// able to read: the parts keep apart and inside the screen, the texts fit their boxes, no glyph is missing.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Engine, type Node } from "../../engine";
+import { loadAtlasFromDisk, renderToPng } from "../../engine/headless";
+import { ImgText } from "../../nubo/game/ImgText";
+import { TipRich } from "../../nubo/ui/TipRich";
+import { FPool } from "../../nubo/util/FPool";
+import { TimeTool } from "../../nubo/util/TimeTool";
+import type { Game } from "../Game";
+import { Plane } from "../Plane";
+import { SV } from "../SV";
+import { makeGame, run } from "../testGame";
+import { fakeHost, params, videoReady } from "./testEnd";
+
+const NOW = 1_800_000_000_000;
+const MIN = 60_000;
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** A part's rectangle on the stage (parts here are not rotated). */
+function rect(n: Node): Rect {
+  const a = n.localToGlobal({ x: 0, y: 0 });
+  const b = n.localToGlobal({ x: n.width, y: n.height });
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+}
+
+/** The rectangle a glyph text covers on the stage, from its alignment on its holder. */
+function textRect(n: Node): Rect {
+  const t = ImgText.of(n)!;
+  const w = t.width;
+  const h = t.height;
+  const left = t.alignRight ? -w : t.alignCenter ? -w / 2 : 0;
+  const a = n.localToGlobal({ x: left, y: -h / 2 });
+  const b = n.localToGlobal({ x: left + w, y: h / 2 });
+  return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+}
+
+function inside(r: Rect, outer: Rect, margin = 0): boolean {
+  return (
+    r.x >= outer.x + margin &&
+    r.y >= outer.y + margin &&
+    r.x + r.w <= outer.x + outer.w - margin &&
+    r.y + r.h <= outer.y + outer.h - margin
+  );
+}
+
+function apart(a: Rect, b: Rect): boolean {
+  return a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+}
+
+/** Collects the glyph texts' warnings about characters without a glyph picture. */
+function glyphWarnings(): () => string[] {
+  const spy = vi.spyOn(console, "warn");
+  return () =>
+    spy.mock.calls.map((c) => c.map(String).join(" ")).filter((m) => /找不到|ImgText Error/.test(m));
+}
+
+function save(name: string, png: Buffer): void {
+  mkdirSync("test-output", { recursive: true });
+  writeFileSync(`test-output/${name}.png`, png);
+}
+
+/** The box stands in front of the dimming, and the dimming in front of everything else shown on the cover. */
+function inFront(g: Game, box: string): boolean {
+  const kids = g.gui.children.filter((c) => c.visible);
+  const b = kids.indexOf(g.gui.find(box)!);
+  const dim = kids.indexOf(g.gui.find("black")!);
+  return b === kids.length - 1 && dim === kids.length - 2;
+}
+
+/** A game on its armed cover on a screen of the given height; a rewarded video is ready. */
+async function cover(height: number, tiLi: number, incomeMin: number): Promise<Game> {
+  await loadAtlasFromDisk(["gui", "plane"]);
+  TimeTool.setClock(() => NOW);
+  Engine.setScreenSize(1080, height);
+  FPool.I = new FPool();
+  Plane.fileAnim = null;
+  params(null);
+  (TipRich as { I: TipRich | undefined }).I = undefined;
+  fakeHost();
+  videoReady();
+  const g = await makeGame(3);
+  SV.I.tiLi = tiLi;
+  SV.I.getTime2 = NOW - incomeMin * MIN;
+  g.animCoverShow();
+  run(2000);
+  expect(g.coverFlow.armed).toBe(true);
+  return g;
+}
+
+afterEach(() => {
+  TimeTool.setClock(null);
+  vi.restoreAllMocks();
+});
+
+describe("cover look", () => {
+  it.each([1920, 2340])("at 1080 x %i the cover's parts keep apart and inside the screen", async (h) => {
+    const warn = glyphWarnings();
+    const g = await cover(h, 24, 90);
+    const shot = await renderToPng(Engine.stage);
+    save(`look-cover-1080x${h}`, shot.png);
+    const part = (n: string) => g.gui.find(n)!;
+    const screen = { x: 0, y: 0, w: 1080, h };
+    const tops = ["moneyBg", "tiLiBg", "btnAddTiLi", "btnSetting"].map((n) => rect(part(n)));
+    for (const r of tops) expect(inside(r, screen)).toBe(true);
+    for (let i = 0; i < tops.length; i++)
+      for (let j = i + 1; j < tops.length; j++)
+        expect(apart(tops[i]!, tops[j]!), `top parts ${i} and ${j}`).toBe(true);
+    // the countdown under the stamina bar stays clear of the title and the top boxes
+    const cd = textRect(part("itTiLiTime"));
+    expect(apart(cd, rect(part("iTitle")))).toBe(true);
+    // the coin box, the hint and the tabs do not run into one another
+    const coin = rect(part("coin"));
+    const btm = rect(part("btm"));
+    expect(inside(coin, screen)).toBe(true);
+    expect(apart(coin, btm)).toBe(true);
+    expect(apart(coin, textRect(part("ittip")))).toBe(true);
+    expect(btm.y + btm.h).toBe(h - 20);
+    for (const t of ["itCoinTime", "itCoinVal", "itCoinGet"])
+      expect(inside(textRect(part(t)), coin, 8), t).toBe(true);
+    expect(warn()).toEqual([]);
+  });
+
+  it("the stamina shortage box and the daily income choice hold their texts and buttons", async () => {
+    const warn = glyphWarnings();
+    const g = await cover(1920, 4, 150);
+    const part = (n: string) => g.gui.find(n)!;
+
+    Engine.input.tap(540, 1000);
+    run(1100);
+    expect(part("boxTiLi").visible).toBe(true);
+    expect(inFront(g, "boxTiLi")).toBe(true);
+    save("look-box-tili", (await renderToPng(Engine.stage)).png);
+    const box = rect(part("boxTiLiBg"));
+    const btn = rect(part("btnAddTiLi2"));
+    expect(inside(textRect(part("itTili")), box, 20)).toBe(true);
+    expect(inside(btn, box)).toBe(true);
+    expect(apart(textRect(part("itTili")), btn)).toBe(true);
+    expect(inside(textRect(part("itAdTiLi2")), btn, 8)).toBe(true);
+    expect(apart(textRect(part("itAdTiLi2")), rect(part("icAddTiLi2")))).toBe(true);
+    expect(apart(textRect(part("itAdTiLi2")), rect(part("icTiLi2")))).toBe(true);
+    Engine.input.tap(540, 1500);
+    expect(part("boxTiLi").visible).toBe(false);
+
+    g.stamina.useCoin();
+    run(700);
+    expect(part("boxDrouble").visible).toBe(true);
+    expect(inFront(g, "boxDrouble")).toBe(true);
+    save("look-box-income", (await renderToPng(Engine.stage)).png);
+    const choice = rect(part("boxDroubleBg"));
+    const line = textRect(part("it020"));
+    expect(inside(line, choice, 20)).toBe(true);
+    expect(inside(rect(part("iCoin")), choice, 20)).toBe(true);
+    expect(apart(line, rect(part("iCoin")))).toBe(true);
+    for (const [b, t, ic] of [
+      ["btnGetCoin1", "it021", "icGetCoin1"],
+      ["btnGetCoin3", "it022", "iccccc"],
+    ] as const) {
+      const r = rect(part(b));
+      expect(inside(r, choice)).toBe(true);
+      expect(inside(textRect(part(t)), r, 8), t).toBe(true);
+      expect(apart(textRect(part(t)), rect(part(ic))), t).toBe(true);
+    }
+    expect(warn()).toEqual([]);
+  });
+});
