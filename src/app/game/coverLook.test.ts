@@ -90,6 +90,8 @@ async function cover(height: number, tiLi: number, incomeMin: number): Promise<G
   const g = await makeGame(3);
   SV.I.tiLi = tiLi;
   SV.I.getTime2 = NOW - incomeMin * MIN;
+  // ten seconds into a regeneration period: the countdown shows
+  SV.I.tiLiBackTime = NOW - 10_000;
   g.animCoverShow();
   run(2000);
   expect(g.coverFlow.armed).toBe(true);
@@ -115,8 +117,19 @@ describe("cover look", () => {
       for (let j = i + 1; j < tops.length; j++)
         expect(apart(tops[i]!, tops[j]!), `top parts ${i} and ${j}`).toBe(true);
     // the countdown under the stamina bar stays clear of the title and the top boxes
+    expect(part("itTiLiTime").visible).toBe(true);
     const cd = textRect(part("itTiLiTime"));
-    expect(apart(cd, rect(part("iTitle")))).toBe(true);
+    const title = rect(part("iTitle"));
+    expect(apart(cd, title)).toBe(true);
+    for (const r of tops) expect(apart(cd, r)).toBe(true);
+    // title, level indicator and hint stand one below the other, around the centre on a tall screen
+    const level = g.coverFlow.level;
+    const mid = (h - 1920) / 2;
+    expect(level.y).toBe(800 + mid);
+    const current = rect(g.uiLevel.find("cur")!);
+    expect(title.y + title.h).toBeLessThan(current.y);
+    expect(current.y + current.h).toBeLessThan(textRect(part("ittip")).y);
+    expect(title.y - (cd.y + cd.h)).toBeLessThan(mid + 120);
     // the coin box, the hint and the tabs do not run into one another
     const coin = rect(part("coin"));
     const btm = rect(part("btm"));
@@ -127,6 +140,16 @@ describe("cover look", () => {
     for (const t of ["itCoinTime", "itCoinVal", "itCoinGet"])
       expect(inside(textRect(part(t)), coin, 8), t).toBe(true);
     expect(warn()).toEqual([]);
+
+    // After a level has moved it, the next cover puts the indicator back at its place.
+    Engine.input.tap(540, 1000);
+    run(3000);
+    expect(level.y).toBeLessThan(400);
+    g.reset();
+    g.animCoverShow();
+    run(2000);
+    expect(level.y).toBe(800 + mid);
+    expect(level.scaleX).toBe(1);
   });
 
   it("the stamina shortage box and the daily income choice hold their texts and buttons", async () => {
