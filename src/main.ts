@@ -2,6 +2,8 @@
 // random source and runs the start-up. `?play=LEVEL` goes straight into a level once the game exists;
 // outside the production build `?money=COINS` credits coins to the record then and `?tili=N` sets the
 // stamina.
+// the font of the screen's plain texts; the browser fetches only the parts the texts use
+import "@fontsource/noto-sans-sc/400.css";
 import { Engine, startBrowser } from "./engine";
 import { App } from "./app/App";
 import { PLoad } from "./app/PLoad";

@@ -28,6 +28,36 @@ export class Label extends Node {
     this._text = v === undefined || v === null ? "" : String(v);
     this.txt.text = this._text;
     this.place();
+    this.awaitFont();
+  }
+
+  /**
+   * In the browser a web font's characters arrive on first use: until then the canvas draws a fallback,
+   * so the label draws itself again once the font for its text has loaded, then raises "fontload" (its
+   * size may have changed).
+   */
+  private awaitFont(): void {
+    const fonts = (globalThis as { document?: { fonts?: FontFaceSet } }).document?.fonts;
+    const text = this._text;
+    if (!fonts || text === "") return;
+    const font = `${this.style.fontWeight} ${this.fontSize}px ${this.font}`;
+    let ready: boolean;
+    try {
+      ready = fonts.check(font, text);
+    } catch {
+      return;
+    }
+    if (ready) return;
+    fonts.load(font, text).then(
+      () => {
+        if (this._text !== text) return;
+        // a new style key makes the renderer measure and draw the text again
+        this.style.update();
+        this.place();
+        this.event("fontload");
+      },
+      (e: unknown) => console.warn(`Label: font ${font} could not be loaded; the text keeps a fallback`, e),
+    );
   }
 
   get fontSize(): number {

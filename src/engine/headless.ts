@@ -1,15 +1,26 @@
 // Headless mode for tests in Node: Pixi's DOM adapter backed by @napi-rs/canvas, files read from
 // disk, a canvas renderer, and PNG output. Not part of the browser build.
 import "./nodeGlobals";
+import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { Canvas, createCanvas, Image as SkImage, loadImage } from "@napi-rs/canvas";
+import { Canvas, createCanvas, GlobalFonts, Image as SkImage, loadImage } from "@napi-rs/canvas";
 import { CanvasRenderer, DOMAdapter, ImageSource, Texture, type Adapter } from "pixi.js";
 import { Engine } from "./Engine";
 import type { Fetcher } from "./Fetcher";
 import type { Node } from "./Node";
 
 let installed = false;
+
+/**
+ * Registers a font file with the headless canvas under a family name, as the page's font CSS does in the
+ * browser. Returns false (and says so) when the file cannot be used; texts then draw with a fallback.
+ */
+export function registerHeadlessFont(file: string, family: string): boolean {
+  const ok = existsSync(file) && GlobalFonts.registerFromPath(file, family) !== null;
+  if (!ok) console.warn(`headless: font ${file} not registered; texts of "${family}" use a fallback`);
+  return ok;
+}
 
 /** Installs the DOM adapter and the few browser globals Pixi asks for. Safe to call twice. */
 export function installHeadless(): void {

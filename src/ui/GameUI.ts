@@ -1,5 +1,6 @@
 import type { PartDesc, ViewDesc } from "../engine";
 import { Lan } from "../app/Lan";
+import { TEXT_FONT } from "./fonts";
 import { tlAnimUI } from "./tlAnimUI";
 
 /**
@@ -562,6 +563,7 @@ export const GameUI: ViewDesc = {
               x: 23,
               y: 40,
               text: "",
+              font: TEXT_FONT,
               fontSize: 40,
               color: "#ffffff",
             },

@@ -380,6 +380,17 @@ export class LevelEnd {
     const label = this.part("tipText") as Label | null;
     if (!box || !label) return;
     label.text = Lan.getTip(kind, level);
+    this.fitTip();
+    // the text's font may arrive a moment later, with other widths
+    label.off("fontload", this, this.fitTip);
+    label.once("fontload", this, this.fitTip);
+  }
+
+  /** Fits the tip box around its text and centres it. */
+  private fitTip(): void {
+    const box = this.part("textTip");
+    const label = this.part("tipText") as Label | null;
+    if (!box || !label) return;
     const [l, r, t, b] = TIP_PAD;
     label.pos(l, t);
     const w = label.textWidth + l + r;
