@@ -1,10 +1,10 @@
 /**
  * Frame logic at the peak scene of play: per-frame time of one engine frame (timers, tweens and the
- * game's frame loop with everything it drives), without drawing, over 3,000 frames; and the number of
- * pictures the display tree would draw.
+ * game's frame loop with everything it drives), without drawing, over 3,000 frames; the number of
+ * pictures the display tree would draw and of display nodes in it.
  */
 import { registerCustom } from "./bench";
-import { buildPeakScene, countDrawn } from "./peakScene";
+import { buildPeakScene, countDrawn, countNodes } from "./peakScene";
 
 const FRAMES = 3000;
 const WARMUP = 300;
@@ -24,12 +24,14 @@ registerCustom(
     }
     const times: number[] = [];
     let drawn = 0;
+    let nodes = 0;
     for (let i = 0; i < FRAMES; i++) {
       refill();
       const t0 = performance.now();
       step();
       times.push(performance.now() - t0);
       drawn = Math.max(drawn, countDrawn());
+      nodes = Math.max(nodes, countNodes());
     }
     const sorted = [...times].sort((a, b) => a - b);
     const p50 = pct(sorted, 50);
@@ -44,6 +46,12 @@ registerCustom(
       },
       { name: "frame logic median", value: p50, unit: "ms" },
       { name: "pictures drawn (most in a frame)", value: drawn, unit: "nodes" },
+      {
+        name: "display nodes in the tree (most in a frame)",
+        value: nodes,
+        unit: "nodes",
+        note: "shown or not",
+      },
     ];
   },
   { group: "game" },

@@ -46,6 +46,13 @@ export function countDrawn(n: Node = Engine.stage): number {
   return c;
 }
 
+/** Every display node in the tree, shown or not (pooled parts included). */
+export function countNodes(n: Node = Engine.stage): number {
+  let c = 1;
+  for (const k of n.children) c += countNodes(k);
+  return c;
+}
+
 /**
  * Builds the scene. `refill` (run between frames, not timed) destroys a virus every 20 frames and keeps
  * the field at the peak; `step` is one engine frame: timers, tweens and the game's frame loop.
