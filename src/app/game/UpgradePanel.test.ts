@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { ImgText } from "../../nubo/game/ImgText";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { Rand } from "../../nubo/math/Rand";
 import { TipRich } from "../../nubo/ui/TipRich";
@@ -137,6 +138,29 @@ describe("level-up buttons", () => {
     g.updateP2(0);
     expect(g.levelEnd.textOf("itFuName")).toBe("范围");
     expect(g.levelEnd.textOf("itV3")).toBe(String(Cfg.fNum1));
+  });
+});
+
+describe("rows", () => {
+  it("stand each level label right after its name, short or long", async () => {
+    const { g } = await cover("0");
+    g.updateP2(0);
+    const ends: number[] = [];
+    for (const [name, lv] of [
+      ["it002", "itLv1"],
+      ["it003", "itLv2"],
+      ["itFuName", "itLv3"],
+      ["it004", "itLv4"],
+      ["it005", "itLv5"],
+      ["it006", "itLv6"],
+    ]) {
+      const n = g.gui.find(name)!;
+      const end = n.x + ImgText.of(n)!.width * n.scaleX;
+      expect(g.gui.find(lv)!.x, lv).toBeCloseTo(end, 3);
+      ends.push(end);
+    }
+    // "射速" (two characters) ends well before "金币价值" (four)
+    expect(ends[4]! - ends[0]!).toBeGreaterThan(50);
   });
 });
 

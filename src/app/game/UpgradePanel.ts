@@ -1,5 +1,6 @@
 import { Tween, type Image, type Node } from "../../engine";
 import { ImgBtn } from "../../nubo/game/ImgBtn";
+import { ImgText } from "../../nubo/game/ImgText";
 import { MSound } from "../../nubo/manager/MSound";
 import type { BigUInt } from "../../nubo/math/BigUInt";
 import { TT } from "../../nubo/platform/TT";
@@ -114,9 +115,9 @@ export class UpgradePanel {
   /** Main weapon panel: rate of fire and fire power. */
   updateP1(): void {
     const sv = SV.I;
-    this.text("itLv1", Lan.levelLabel(sv.lCount));
+    this.levelText("it002", "itLv1", sv.lCount);
     this.text("itV1", String(Cfg.bCount));
-    this.text("itLv2", Lan.levelLabel(sv.lDamage));
+    this.levelText("it003", "itLv2", sv.lDamage);
     this.text("itV2", Cfg.bDamageBase.getShortString());
     this.refresh(this.btns.bAddSheSu, Cfg.bCountCost, sv.lCount >= Cfg.lCountMax);
     this.refresh(this.btns.bAddHuoLi, Cfg.bDamageCost, sv.lDamage >= Cfg.lDamageMax);
@@ -140,9 +141,9 @@ export class UpgradePanel {
     const lc = trial ? (Cfg.levelFuCountTry[index] ?? 1) : (sv.levelFuCount[index] ?? 1);
     const ld = trial ? (Cfg.levelFuDamageTry[index] ?? 1) : (sv.levelFuDamage[index] ?? 1);
     this.text("itFuName", Lan.fuLabel(index));
-    this.text("itLv3", Lan.levelLabel(lc));
+    this.levelText("itFuName", "itLv3", lc);
     this.text("itV3", index === 1 ? cut2(1 / Cfg.fNum1) : String(Cfg.fNum1));
-    this.text("itLv4", Lan.levelLabel(ld));
+    this.levelText("it004", "itLv4", ld);
     this.text("itV4", Cfg.fDamage.getShortString());
     d.limited = ld >= sv.lDamage;
     this.refresh(c, Cfg.fNumCost, lc >= (Cfg.lCount2Max[index] ?? 32));
@@ -152,9 +153,9 @@ export class UpgradePanel {
   /** Coins panel: coin value and daily income. */
   updateP3(): void {
     const sv = SV.I;
-    this.text("itLv5", Lan.levelLabel(sv.lJiaZhi));
+    this.levelText("it005", "itLv5", sv.lJiaZhi);
     this.text("itV5", Cfg.bJiaZhi.getShortString());
-    this.text("itLv6", Lan.levelLabel(sv.lRiChang));
+    this.levelText("it006", "itLv6", sv.lRiChang);
     this.text("itV6", Cfg.bRiChang.getString());
     this.refresh(this.btns.bAddJiaZhi, Cfg.bJiaZhiCost, sv.lJiaZhi >= Cfg.lJiaZhiMax);
     this.refresh(this.btns.bAddLiXian, Cfg.bRiChangCost, sv.lRiChang >= Cfg.lLiXianMax);
@@ -329,6 +330,16 @@ export class UpgradePanel {
   /** Writes a glyph text of the panels. */
   private text(part: string, text: string): void {
     setGlyphText(this.g.gui.find(part), text);
+  }
+
+  /** Writes a row's level label and stands it right after the row's name. */
+  private levelText(name: string, part: string, level: number): void {
+    this.text(part, Lan.levelLabel(level));
+    const gui = this.g.gui;
+    const n = gui.find(name);
+    const lv = gui.find(part);
+    const t = ImgText.of(n);
+    if (n && lv && t) lv.x = n.x + t.width * n.scaleX;
   }
 }
 
