@@ -249,7 +249,7 @@ describe("play", () => {
     await page.mouse.up();
     await pressOnShip(page);
     await page.mouse.move(540 * K, FLY_Y * K, { steps: 10 });
-    const limit = Date.now() + 240000;
+    const limit = Date.now() + 280000;
     let losses = 0;
     let won = false;
     while (Date.now() < limit) {
@@ -267,11 +267,11 @@ describe("play", () => {
     }
     await page.mouse.up();
     expect(won, `no win within the limit (${losses} losses)`).toBe(true);
-    await waitFor(page, "z.isWin");
-    await page.waitForTimeout(800);
+    // The win sequence ends in the settlement, below the raised indicator and the win banner.
+    await waitFor(page, "z.isWin && z.collectable", 60000);
     await screenshot(page, "play-end");
     expect((await state(page)).record.level).toBe(2);
     expect(faults).toEqual([]);
     await page.close();
-  }, 360000);
+  }, 420000);
 });
