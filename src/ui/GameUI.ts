@@ -340,7 +340,7 @@ export const GameUI: ViewDesc = {
       children: [
         img("pgsBg", "gui/pgsBg.png", 10, 0, 680, 48),
         img("bar", "gui/pgsBar.png", 20, 9, 660, 30),
-        txt("itLeft", 350, 24, 0.5),
+        txt("itLeft", 350, 24, 0.8),
         imgC("iMoney2", "gui/jb1.png", 44, 98, 64, 64, { scaleX: 0.8, scaleY: 0.8 }),
         txt("itMoney2", 84, 98, 0.6),
       ],
