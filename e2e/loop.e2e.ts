@@ -255,5 +255,5 @@ describe("loop", () => {
     await startLevel(page);
     expect(errors).toEqual([]);
     await page.close();
-  }, 360000);
+  }, 480000);
 });

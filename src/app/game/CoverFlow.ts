@@ -279,6 +279,11 @@ export class CoverFlow {
     if (!this.armed || !Game.isGameStart) this.game.plane.setShoot(false);
   }
 
+  /** The level indicator's height on the cover (its anchor's resting place on this screen). */
+  levelHomeY(): number {
+    return this.home.get("itLevel")?.y ?? this.design.get("itLevel")?.y ?? this.find("itLevel")?.y ?? 0;
+  }
+
   /**
    * Remembers the layout places of the parts placed against the stage's size (the height varies). On a
    * screen taller than the design the title, the light rays and the level indicator's anchor move down

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { Engine } from "../../engine";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { TipRich } from "../../nubo/ui/TipRich";
 import { Game } from "../Game";
@@ -129,6 +130,24 @@ describe("settlement", () => {
     expect(g.mode).toBe(2);
     expect(SV.I.money.getString()).toBe("40");
   });
+});
+
+describe("win sequence", () => {
+  afterEach(() => Engine.setScreenSize(1080, 1920));
+
+  it.each([1920, 2340])(
+    "on a screen %i tall raises the indicator 300 and places the banner 130 above its cover height",
+    async (h) => {
+      Engine.setScreenSize(1080, h);
+      const { g } = await makeEndGame(3);
+      const home = g.gui.find("itLevel")!.y;
+      g.animGameEndShow();
+      run(3200);
+      expect(g.uiLevel.find("level")!.y).toBeCloseTo(home - 300, 3);
+      expect(g.gui.find("itLevel")!.y).toBeCloseTo(home - 300, 3);
+      expect(g.gui.find("iPass")!.y).toBe(home - 130);
+    },
+  );
 });
 
 describe("interstitial after a plain collect", () => {

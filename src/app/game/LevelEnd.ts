@@ -62,8 +62,6 @@ export class LevelEnd {
   private readonly btnCollect2: ImgBtn;
   private readonly btnCollect3: ImgBtn;
   private btnCollect4: ImgBtn | null = null;
-  /** The cover height of the level indicator's anchor. */
-  private readonly levelHomeY: number;
   /** Layout heights of the money and stamina boxes. */
   private readonly moneyY: number;
   private readonly tiLiY: number;
@@ -80,7 +78,6 @@ export class LevelEnd {
     this.btnCollect = this.button("btnCollect");
     this.btnCollect2 = this.button("btnCollect2");
     this.btnCollect3 = this.button("btnCollect3");
-    this.levelHomeY = gui.find("itLevel")?.y ?? 800;
     this.moneyY = gui.find("money")?.y ?? 40;
     this.tiLiY = gui.find("tiLi")?.y ?? 40;
     gui.find("reLife")?.on("mousedown", this, this.onReLifeTap);
@@ -119,7 +116,7 @@ export class LevelEnd {
 
   /** Moves the level indicator and its anchor to 300 pixels above their cover height at full scale. */
   private raiseLevel(ms: number, ease: "backIn" | "backInOut", delay: number): void {
-    const y = this.levelHomeY - 300;
+    const y = this.g.coverFlow.levelHomeY() - 300;
     for (const n of [this.g.coverFlow.level, this.part("itLevel")])
       if (n) Tween.to(n, { y, scaleX: 1, scaleY: 1 }, ms, ease, null, delay);
   }
@@ -159,7 +156,7 @@ export class LevelEnd {
     if (pass) {
       this.gui.addChild(pass);
       pass.visible = true;
-      pass.y = this.levelHomeY - 130;
+      pass.y = this.g.coverFlow.levelHomeY() - 130;
       pass.alpha = 0;
       Tween.to(pass, { alpha: 1 }, 600, "expoIn", null, 1000);
     }

@@ -153,7 +153,7 @@ describe("rows", () => {
       ["it004", "itLv4"],
       ["it005", "itLv5"],
       ["it006", "itLv6"],
-    ]) {
+    ] as const) {
       const n = g.gui.find(name)!;
       const end = n.x + ImgText.of(n)!.width * n.scaleX;
       expect(g.gui.find(lv)!.x, lv).toBeCloseTo(end, 3);
