@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { BigUInt } from "../../nubo/math/BigUInt";
+import { Rand } from "../../nubo/math/Rand";
 import { TipRich } from "../../nubo/ui/TipRich";
 import { Game } from "../Game";
 import { SV } from "../SV";
@@ -148,6 +149,23 @@ describe("win sequence", () => {
       expect(g.gui.find("iPass")!.y).toBe(home - 130);
     },
   );
+});
+
+describe("tip", () => {
+  it("fits a tip longer than the panel inside it, centred", async () => {
+    const { g } = await makeEndGame(8);
+    // the fourth of the twelve loss tips, the longest
+    const r = vi.spyOn(Rand, "random").mockReturnValue(3 / 11);
+    g.jieSuan(true);
+    r.mockRestore();
+    expect(g.levelEnd.textOf("tipText")).toContain("金币不够");
+    const box = g.gui.find("textTip")!;
+    const room = g.gui.find("draw")!.width;
+    const w = box.width * box.scaleX;
+    expect(box.scaleX).toBeLessThan(1);
+    expect(w).toBeLessThanOrEqual(room - 60);
+    expect(box.x).toBeCloseTo((room - w) / 2, 3);
+  });
 });
 
 describe("interstitial after a plain collect", () => {

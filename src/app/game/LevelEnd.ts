@@ -24,6 +24,8 @@ const LUCK_STEPS = 5;
 const COIN_IMAGES = 20;
 /** Margins of the settlement's tip box: left, right, top, bottom. */
 const TIP_PAD = [23, 23, 40, 20] as const;
+/** Least room kept between the tip box and the panel's sides. */
+const TIP_MARGIN = 30;
 /** Extra drop of the top boxes on phones with a notch. */
 const NOTCH_DROP = 85;
 
@@ -393,8 +395,11 @@ export class LevelEnd {
     const w = label.textWidth + l + r;
     const h = label.fontSize + t + b;
     box.size(w, h);
-    const draw = this.part("draw");
-    box.x = ((draw?.width ?? Engine.stage.width) - w) / 2;
+    const room = this.part("draw")?.width ?? Engine.stage.width;
+    // a tip longer than the panel is shown smaller, whole, inside it
+    const k = Math.min(1, (room - 2 * TIP_MARGIN) / w);
+    box.scale(k, k);
+    box.x = (room - w * k) / 2;
   }
 
   private spin(name: string): void {
