@@ -29,7 +29,8 @@ interface BugInfo {
   x: number;
   y: number;
   r: number;
-  size: number;
+  vx: number;
+  vy: number;
 }
 
 interface Handle {
@@ -43,6 +44,7 @@ interface Handle {
   collectable: boolean;
   isWin: boolean;
   isLost: boolean;
+  frames: number;
 }
 
 /** No game server and no parameter files are served here: their requests fail by design. */
@@ -129,30 +131,51 @@ async function waitFor(page: Page, test: string, timeout = 30000): Promise<void>
   });
 }
 
-/** Ship's height while sweeping, in stage units. */
-const FLY_Y = 1700;
+/** Ship's height while sweeping, in stage units: low, to see the viruses come from far. */
+const FLY_Y = 1760;
+/** The ship's hit radius and the playfield's side bounds. */
+const SHIP_R = 21;
+const LEFT = 4;
+const RIGHT = 1076;
+
+/** The closest a virus comes to the point (x, FLY_Y) within `frames` frames, edge to edge (bouncing off the sides). */
+function approach(b: BugInfo, x: number, frames: number): number {
+  let bx = b.x;
+  let vx = b.vx;
+  let by = b.y;
+  let near = Infinity;
+  for (let t = 0; t <= frames; t += 2) {
+    near = Math.min(near, Math.hypot(bx - x, by - FLY_Y) - b.r - SHIP_R);
+    bx += 2 * vx;
+    by += 2 * b.vy;
+    if (bx + b.r > RIGHT) vx = -Math.abs(vx);
+    else if (bx - b.r < LEFT) vx = Math.abs(vx);
+  }
+  return near;
+}
 
 /**
- * Where to steer next: under the virus nearest in x that is still high up, avoiding every column a
- * virus is coming down (or rising) through near the ship.
+ * Where to steer next: a column that no virus will come near within the look-ahead, reachable from the
+ * ship's place without brushing one now, and under the virus nearest in x that is still high up.
  */
-function pilot(s: Handle): number {
+function pilot(s: Handle, lookFrames: number): number {
   const sx = s.plane.x;
-  const danger = (x: number): number => {
-    let clear = Infinity;
-    for (const b of s.bugs) {
-      if (b.y < FLY_Y - 520 || b.y > FLY_Y + 200) continue;
-      clear = Math.min(clear, Math.abs(b.x - x) - b.r - 21);
-    }
-    return clear;
-  };
-  const high = s.bugs.filter((b) => b.y < FLY_Y - 520);
+  const clearAt = (x: number): number => Math.min(...s.bugs.map((b) => approach(b, x, lookFrames)), 1e6);
+  const pathClear = (x: number): boolean =>
+    s.bugs.every((b) => {
+      if (Math.abs(b.y - FLY_Y) > b.r + SHIP_R + 60) return true;
+      const lo = Math.min(sx, x) - b.r - SHIP_R - 30;
+      const hi = Math.max(sx, x) + b.r + SHIP_R + 30;
+      return b.x < lo || b.x > hi;
+    });
+  const high = s.bugs.filter((b) => b.y < FLY_Y - 700);
   const aim = high.length ? high.reduce((a, b) => (Math.abs(b.x - sx) < Math.abs(a.x - sx) ? b : a)).x : 540;
   let best = sx;
   let bestScore = -Infinity;
-  for (let x = 50; x <= 1030; x += 20) {
-    const c = danger(x);
-    const score = (c > 90 ? 10000 : c * 10) - Math.abs(x - aim) - 0.5 * Math.abs(x - sx);
+  for (let x = 40; x <= 1040; x += 20) {
+    if (x !== sx && !pathClear(x)) continue;
+    const c = clearAt(x);
+    const score = (c > 60 ? 100000 : c * 100) - Math.abs(x - aim) - 0.5 * Math.abs(x - sx);
     if (score > bestScore) {
       bestScore = score;
       best = x;
@@ -252,8 +275,12 @@ describe("play", () => {
     const limit = Date.now() + 280000;
     let losses = 0;
     let won = false;
+    let lastFrames = (await state(page)).frames;
+    let perPoll = 4;
     while (Date.now() < limit) {
       const s = await state(page);
+      perPoll = 0.8 * perPoll + 0.2 * Math.max(1, s.frames - lastFrames);
+      lastFrames = s.frames;
       if (s.record.level > 1) {
         won = true;
         break;
@@ -261,9 +288,11 @@ describe("play", () => {
       if (s.isLost) {
         losses++;
         await playAgain(page);
+        lastFrames = (await state(page)).frames;
         continue;
       }
-      await page.mouse.move(pilot(s) * K, FLY_Y * K, { steps: 2 });
+      // Look ahead well past the frames that go by between two looks.
+      await page.mouse.move(pilot(s, Math.max(24, 4 * perPoll)) * K, FLY_Y * K);
     }
     await page.mouse.up();
     expect(won, `no win within the limit (${losses} losses)`).toBe(true);

@@ -33,8 +33,8 @@ export interface DebugView {
   readonly levelLeftShare: number;
   /** Life of every live virus, in short form. */
   readonly bugLives: string[];
-  /** Every live virus: centre, radius and size. */
-  readonly bugs: { x: number; y: number; r: number; size: number }[];
+  /** Every live virus: centre, radius, size and its motion in stage units per frame at the current speed. */
+  readonly bugs: { x: number; y: number; r: number; size: number; vx: number; vy: number }[];
   readonly plane: { x: number; y: number };
   readonly record: { level: number; money: string };
   /** The record's coin balance with all its digits. */
@@ -83,7 +83,12 @@ export function makeDebugView(): DebugView {
       return Bug.all.filter((b) => !b.complete).map((b) => b.life.getShortString());
     },
     get bugs() {
-      return Bug.all.filter((b) => !b.complete).map((b) => ({ x: b.x, y: b.y, r: b.r, size: b.level }));
+      return Bug.all
+        .filter((b) => !b.complete)
+        .map((b) => {
+          const f = b.moveAble ? b.speed * Bug.speedRate * b.hitSlow * Game.dTime : 0;
+          return { x: b.x, y: b.y, r: b.r, size: b.level, vx: b.xDir * f, vy: b.yDir * f };
+        });
     },
     get plane() {
       const p = Game.I?.plane;
