@@ -31,7 +31,11 @@ function setup(over: Partial<WebHostOptions> = {}) {
     tt.addEvent("videoSuccess", null, () => results.push("videoSuccess"), true);
     tt.addEvent("videoFail", null, () => results.push("videoFail"), true);
   };
-  const flush = () => new Promise((ok) => setTimeout(ok, 5));
+  // Each delivery may answer with another one on a later turn: let a chain of them run out, however
+  // slowly the machine gets to each turn.
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await new Promise((ok) => setTimeout(ok, 0));
+  };
   return { tt, host, events, results, listen, flush, store, ad: () => ad! };
 }
 
