@@ -1,13 +1,9 @@
 // The start-up in a real browser with no game server: the loading screen's progress rises, the bar shows
 // it, and the start reaches the game screen; the page is titled, portrait and centred.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
+import type { Page } from "playwright-core";
 import { loadImage, createCanvas } from "@napi-rs/canvas";
-import { launchBrowser, screenshot, serveStatic, watchConsole } from "./harness";
+import { type TestGame, screenshot, startTestGame, watchConsole } from "./harness";
 
 interface Boot {
   state: string;
@@ -23,27 +19,14 @@ interface Handle {
 }
 type Win = { __zorblat?: Handle; __pgs?: string[] };
 
-const out = mkdtempSync(join(tmpdir(), "zorblat-boot-"));
-let site: { url: string; close: () => Promise<void> };
-let browser: Browser;
+let game: TestGame;
 
+// The test build keeps the debug handle that the production build leaves out.
 beforeAll(async () => {
-  // The test build keeps the debug handle that the production build leaves out.
-  await build({
-    root: resolve("."),
-    mode: "test",
-    logLevel: "error",
-    build: { outDir: out, emptyOutDir: true },
-  });
-  site = await serveStatic(out);
-  browser = await launchBrowser();
-});
+  game = await startTestGame("boot");
+}, 240000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  rmSync(out, { recursive: true, force: true });
-});
+afterAll(() => game?.close());
 
 /** Console errors that a start without a game server and without a parameter file is expected to give. */
 function unexpected(errors: string[]): string[] {
@@ -71,7 +54,7 @@ describe("start-up in the browser", () => {
   it("shows the loading progress rising and reaches the game screen without a server", async () => {
     const W = 540;
     const H = 960;
-    const page = await browser.newPage({ viewport: { width: W, height: H } });
+    const page = await game.browser.newPage({ viewport: { width: W, height: H } });
     const errors = watchConsole(page);
     // Every frame, note the percentage the loading screen shows.
     await page.addInitScript(() => {
@@ -92,7 +75,7 @@ describe("start-up in the browser", () => {
       await new Promise((r) => setTimeout(r, 60 * ++n));
       await route.continue();
     });
-    await page.goto(site.url + "index.html?seed=5");
+    await page.goto(game.url + "index.html?seed=5");
     expect(await page.title()).toBe("Zorblat");
 
     // Mid-way: the loading screen is up and its bar shows the share that has loaded.
@@ -148,9 +131,9 @@ describe("start-up in the browser", () => {
       [390, 844],
       [1600, 900],
     ] as const) {
-      const page = await browser.newPage({ viewport: { width: w, height: h } });
+      const page = await game.browser.newPage({ viewport: { width: w, height: h } });
       const errors = watchConsole(page);
-      await page.goto(site.url + "index.html?host=none");
+      await page.goto(game.url + "index.html?host=none");
       await page.waitForFunction(() => ((window as unknown as Win).__zorblat?.frames ?? 0) > 5);
       const box = await page.evaluate(() => {
         const r = document.querySelector("canvas")!.getBoundingClientRect();

@@ -4,12 +4,8 @@
 // Screenshots of the cover at 1080 x 1920 and at 1080 x 2340 (a phone tall enough for a notch) go to
 // test-output/.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
-import { launchBrowser, screenshot, serveStatic } from "./harness";
+import type { ConsoleMessage, Page } from "playwright-core";
+import { type TestGame, screenshot, startTestGame } from "./harness";
 
 interface PartInfo {
   visible: boolean;
@@ -46,27 +42,14 @@ interface Handle {
   part(name: string): PartInfo | null;
 }
 
-const out = mkdtempSync(join(tmpdir(), "zorblat-cover-"));
-let site: { url: string; close: () => Promise<void> };
-let browser: Browser;
+let game: TestGame;
 
+// The test build keeps the debug handle that the production build leaves out.
 beforeAll(async () => {
-  // The test build keeps the debug handle that the production build leaves out.
-  await build({
-    root: resolve("."),
-    mode: "test",
-    logLevel: "error",
-    build: { outDir: out, emptyOutDir: true },
-  });
-  site = await serveStatic(out);
-  browser = await launchBrowser();
+  game = await startTestGame("cover");
 }, 240000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  rmSync(out, { recursive: true, force: true });
-});
+afterAll(() => game?.close());
 
 /** Requests that fail by design here: there is no game server and no online parameter file. */
 const EXPECTED_URL = /\/api\/|paramOnline_/;
@@ -86,7 +69,7 @@ async function open(
   scale: number,
   query = "",
 ): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+  const page = await game.browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
   const errors: string[] = [];
   const expected = (m: ConsoleMessage) => EXPECTED_URL.test(m.location().url) || EXPECTED_TEXT.test(m.text());
   page.on("console", (m) => {
@@ -101,7 +84,7 @@ async function open(
   page.on("requestfailed", (r) => {
     if (!EXPECTED_URL.test(r.url())) errors.push(`request failed: ${r.url()}`);
   });
-  await page.goto(site.url + "index.html?seed=5" + query);
+  await page.goto(game.url + "index.html?seed=5" + query);
   return { page, errors };
 }
 

@@ -1,7 +1,8 @@
 // Browser-test harness: serves the built game on loopback and drives Debian's Chromium through playwright-core.
 import { createServer, type Server } from "node:http";
 import { readFile, stat, mkdir } from "node:fs/promises";
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, extname, normalize, resolve, delimiter } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 
@@ -25,7 +26,9 @@ const TYPES: Record<string, string> = {
 export const OUT_DIR = resolve("test-output");
 
 /** Serves a folder (the production build by default) on a free loopback port. */
-export async function serveStatic(root = resolve("dist")): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(
+  root = resolve("dist"),
+): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer(async (req, res) => {
     try {
       const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
@@ -96,4 +99,34 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(OUT_DIR, name.endsWith(".png") ? name : `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** The game built in test mode (it keeps the debug handle the production build leaves out), served, and a browser. */
+export interface TestGame {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Builds the game into a scratch folder, serves it on loopback and starts Chromium; `close` undoes all three. */
+export async function startTestGame(tag: string): Promise<TestGame> {
+  const { build } = await import("vite");
+  const out = mkdtempSync(join(tmpdir(), `zorblat-${tag}-`));
+  await build({
+    root: resolve("."),
+    mode: "test",
+    logLevel: "error",
+    build: { outDir: out, emptyOutDir: true },
+  });
+  const site = await serveStatic(out);
+  const browser = await launchBrowser();
+  return {
+    url: site.url,
+    browser,
+    close: async () => {
+      await browser.close().catch(() => {});
+      await site.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
 }

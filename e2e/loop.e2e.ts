@@ -2,12 +2,8 @@
 // revive through a sample advertisement watched to the end, play on until the next loss, the settlement,
 // collect, back on the cover, one upgrade bought in the open panel, and the next level started.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
-import { launchBrowser, screenshot, serveStatic } from "./harness";
+import type { ConsoleMessage, Page } from "playwright-core";
+import { type TestGame, screenshot, startTestGame } from "./harness";
 
 interface PartInfo {
   visible: boolean;
@@ -31,26 +27,14 @@ interface Handle {
   part(name: string): PartInfo | null;
 }
 
-const out = mkdtempSync(join(tmpdir(), "zorblat-loop-"));
-let site: { url: string; close: () => Promise<void> };
-let browser: Browser;
+let game: TestGame;
 
+// The test build keeps the debug handle that the production build leaves out.
 beforeAll(async () => {
-  await build({
-    root: resolve("."),
-    mode: "test",
-    logLevel: "error",
-    build: { outDir: out, emptyOutDir: true },
-  });
-  site = await serveStatic(out);
-  browser = await launchBrowser();
+  game = await startTestGame("loop");
 }, 240000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  rmSync(out, { recursive: true, force: true });
-});
+afterAll(() => game?.close());
 
 const VIEW_W = 540;
 const VIEW_H = 960;
@@ -191,9 +175,9 @@ async function startLevel(page: Page): Promise<void> {
 
 describe("loop", () => {
   it("cover, a lost level with one revive, settlement, collect, an upgrade, the next level", async () => {
-    const page = await browser.newPage({ viewport: { width: VIEW_W, height: VIEW_H } });
+    const page = await game.browser.newPage({ viewport: { width: VIEW_W, height: VIEW_H } });
     const errors = watchErrors(page);
-    await page.goto(site.url + `index.html?seed=5&adms=600&money=${GRANT}`);
+    await page.goto(game.url + `index.html?seed=5&adms=600&money=${GRANT}`);
     await until(page, "the first cover is armed", (g) => g.coverArmed, 60000);
     // the granted coins arrive through the money box, like any reward
     await until(page, "the granted coins are credited", (g) => BigInt(g.money) >= 50000n, 10000);

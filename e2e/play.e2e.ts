@@ -3,12 +3,8 @@
 // finger down wins the level within a time limit (a loss goes through the settlement and the cover and
 // the level is tried again). The console stays clean but for the requests that fail with no server.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
-import { launchBrowser, screenshot, serveStatic } from "./harness";
+import type { Page } from "playwright-core";
+import { type TestGame, screenshot, startTestGame } from "./harness";
 
 interface Box {
   left: number;
@@ -80,27 +76,14 @@ function watchFaults(page: Page): string[] {
   return faults;
 }
 
-const out = mkdtempSync(join(tmpdir(), "zorblat-play-"));
-let site: { url: string; close: () => Promise<void> };
-let browser: Browser;
+let game: TestGame;
 
+// The test build keeps the debug handle that the production build leaves out.
 beforeAll(async () => {
-  // The test build keeps the debug handle that the production build leaves out.
-  await build({
-    root: resolve("."),
-    mode: "test",
-    logLevel: "error",
-    build: { outDir: out, emptyOutDir: true },
-  });
-  site = await serveStatic(out);
-  browser = await launchBrowser();
-});
+  game = await startTestGame("play");
+}, 240000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  rmSync(out, { recursive: true, force: true });
-});
+afterAll(() => game?.close());
 
 // Headless Chromium draws in software and is bound by the pixels it fills: a small window keeps it
 // near 40 frames per second, and the game clock advances per frame.
@@ -230,9 +213,9 @@ describe("play", () => {
   });
 
   it("shows the display clear of the indicator, steers by drag, damages viruses and wins level 1", async () => {
-    const page = await browser.newPage({ viewport: { width: VIEW_W, height: VIEW_H } });
+    const page = await game.browser.newPage({ viewport: { width: VIEW_W, height: VIEW_H } });
     const faults = watchFaults(page);
-    await page.goto(site.url + "index.html?play=1&seed=11");
+    await page.goto(game.url + "index.html?play=1&seed=11");
     await waitFor(page, "z.isGameStart");
     expect((await state(page)).level).toBe(1);
 
