@@ -4,43 +4,9 @@
 // Screenshots of the cover at 1080 x 1920 and at 1080 x 2340 (a phone tall enough for a notch) go to
 // test-output/.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ConsoleMessage, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-
-interface PartInfo {
-  visible: boolean;
-  alpha: number;
-  x: number;
-  y: number;
-  scaleX: number;
-  scaleY: number;
-  stageX: number;
-  stageY: number;
-  width: number;
-  height: number;
-  shown: boolean;
-  text: string | null;
-}
-
-interface BugInfo {
-  x: number;
-  y: number;
-  r: number;
-}
-
-interface Handle {
-  isGameStart: boolean;
-  isWin: boolean;
-  isLost: boolean;
-  coverArmed: boolean;
-  collectable: boolean;
-  money: string;
-  bugs: BugInfo[];
-  plane: { x: number; y: number };
-  record: { level: number; money: string };
-  stage: { width: number; height: number };
-  part(name: string): PartInfo | null;
-}
+import { part, pilot, until, view, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -50,14 +16,6 @@ beforeAll(async () => {
 }, 240000);
 
 afterAll(() => game?.close());
-
-/** Requests that fail by design here: there is no game server and no online parameter file. */
-const EXPECTED_URL = /\/api\/|paramOnline_/;
-/** The game's own console line for those failures. */
-const EXPECTED_TEXT = /^HTTP ERROR: (downloadRecord|uploadRecord|paramOnline): /;
-
-/** The glyph texts' console line for a character without a picture. */
-const GLYPH_MISSING = /找不到|ImgText Error/;
 
 /**
  * Opens the game and collects every console error, page error and failed request that is not expected,
@@ -70,73 +28,9 @@ async function open(
   query = "",
 ): Promise<{ page: Page; errors: string[] }> {
   const page = await game.browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
-  const errors: string[] = [];
-  const expected = (m: ConsoleMessage) => EXPECTED_URL.test(m.location().url) || EXPECTED_TEXT.test(m.text());
-  page.on("console", (m) => {
-    if (m.type() === "error" && !expected(m)) errors.push(`${m.text()} (${m.location().url})`);
-    // a glyph text asked for a character its set has no picture of
-    if (m.type() === "warning" && GLYPH_MISSING.test(m.text())) errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("response", (r) => {
-    if (r.status() >= 400 && !EXPECTED_URL.test(r.url())) errors.push(`${r.status()} ${r.url()}`);
-  });
-  page.on("requestfailed", (r) => {
-    if (!EXPECTED_URL.test(r.url())) errors.push(`request failed: ${r.url()}`);
-  });
+  const errors = watchFaults(page);
   await page.goto(game.url + "index.html?seed=5" + query);
   return { page, errors };
-}
-
-/** Reads a value from the debug handle; `read` runs in the page and may use only the handle. */
-function view<T>(page: Page, read: (h: Handle) => T): Promise<T> {
-  return page.evaluate(
-    (src) =>
-      (new Function("h", `return (${src})(h)`) as (h: Handle) => T)(
-        (window as unknown as { __zorblat: Handle }).__zorblat,
-      ),
-    read.toString(),
-  );
-}
-
-/** A named screen part; the test fails when the screen has none. */
-async function part(page: Page, name: string): Promise<PartInfo> {
-  const p = await page.evaluate((n) => (window as unknown as { __zorblat: Handle }).__zorblat.part(n), name);
-  if (!p) throw new Error(`no screen part ${name}`);
-  return p;
-}
-
-/** Waits until a condition on the debug handle holds; it runs in the page and may use the handle and `arg`. */
-async function until<A = null>(
-  page: Page,
-  what: string,
-  cond: (h: Handle, arg: A) => boolean,
-  timeout = 30000,
-  arg: A | null = null,
-): Promise<void> {
-  try {
-    await page.waitForFunction(
-      ([src, a]) => {
-        const h = (window as unknown as { __zorblat?: Handle }).__zorblat;
-        if (!h) return false;
-        return (
-          new Function("h", "a", `return (${src as string})(h, a)`) as (h: Handle, a: unknown) => boolean
-        )(h, a);
-      },
-      [cond.toString(), arg] as const,
-      { timeout, polling: 100 },
-    );
-  } catch {
-    const state = await page
-      .evaluate(() => {
-        const h = (window as unknown as { __zorblat?: Handle }).__zorblat;
-        if (!h) return "no debug handle";
-        const p = (n: string) => JSON.stringify(h.part(n));
-        return `isGameStart ${h.isGameStart}, isWin ${h.isWin}, isLost ${h.isLost}, coverArmed ${h.coverArmed}, collectable ${h.collectable}, money ${h.money}, itTiLi ${p("itTiLi")}, draw ${p("draw")}`;
-      })
-      .catch((e: unknown) => String(e));
-    throw new Error(`timed out waiting for: ${what}; ${state}`);
-  }
 }
 
 async function stamina(page: Page): Promise<number> {
@@ -310,32 +204,4 @@ async function secondsToNextPoint(page: Page): Promise<number> {
   const cd = await part(page, "itTiLiTime");
   const m = /^(\d\d):(\d\d)/.exec(cd.text ?? "");
   return cd.visible && m ? Number(m[1]) * 60 + Number(m[2]) : Infinity;
-}
-
-/**
- * Where to steer next along the flying line: under the virus nearest in x that is still high up,
- * keeping out of every column that a virus is coming down (or rising) through near the ship.
- */
-function pilot(bugs: BugInfo[], sx: number, flyY: number): number {
-  const clearance = (x: number): number => {
-    let clear = Infinity;
-    for (const b of bugs) {
-      if (b.y < flyY - 520 || b.y > flyY + 200) continue;
-      clear = Math.min(clear, Math.abs(b.x - x) - b.r - 21);
-    }
-    return clear;
-  };
-  const high = bugs.filter((b) => b.y < flyY - 520);
-  const aim = high.length ? high.reduce((a, b) => (Math.abs(b.x - sx) < Math.abs(a.x - sx) ? b : a)).x : 540;
-  let best = sx;
-  let bestScore = -Infinity;
-  for (let x = 50; x <= 1030; x += 20) {
-    const c = clearance(x);
-    const score = (c > 90 ? 10000 : c * 10) - Math.abs(x - aim) - 0.5 * Math.abs(x - sx);
-    if (score > bestScore) {
-      bestScore = score;
-      best = x;
-    }
-  }
-  return best;
 }

@@ -2,30 +2,9 @@
 // revive through a sample advertisement watched to the end, play on until the next loss, the settlement,
 // collect, back on the cover, one upgrade bought in the open panel, and the next level started.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ConsoleMessage, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-
-interface PartInfo {
-  visible: boolean;
-  stageX: number;
-  stageY: number;
-  width: number;
-  height: number;
-  shown: boolean;
-  text: string | null;
-}
-
-interface Handle {
-  level: number;
-  isGameStart: boolean;
-  isLost: boolean;
-  money: string;
-  coverArmed: boolean;
-  collectable: boolean;
-  record: { level: number; money: string };
-  stage: { width: number; height: number };
-  part(name: string): PartInfo | null;
-}
+import { part, until, view, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -42,80 +21,6 @@ const VIEW_H = 960;
 const K = VIEW_W / 1080;
 /** Coins the page address credits, enough for any first upgrade. */
 const GRANT = 50000;
-
-/** Requests that fail by design here: there is no game server and no online parameter file. */
-const EXPECTED_URL = /\/api\/|paramOnline_/;
-/** The game's own console line for those failures. */
-const EXPECTED_TEXT = /^HTTP ERROR: (downloadRecord|uploadRecord|paramOnline): /;
-
-/** Every console error, page error and failed request of the page that is not one of the expected failures. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  const expected = (m: ConsoleMessage) => EXPECTED_URL.test(m.location().url) || EXPECTED_TEXT.test(m.text());
-  page.on("console", (m) => {
-    if (m.type() === "error" && !expected(m)) errors.push(`${m.text()} (${m.location().url})`);
-  });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("response", (r) => {
-    if (r.status() >= 400 && !EXPECTED_URL.test(r.url())) errors.push(`${r.status()} ${r.url()}`);
-  });
-  page.on("requestfailed", (r) => {
-    if (!EXPECTED_URL.test(r.url())) errors.push(`request failed: ${r.url()}`);
-  });
-  return errors;
-}
-
-function view<T>(page: Page, read: (h: Handle) => T): Promise<T> {
-  return page.evaluate(
-    (src) =>
-      (new Function("h", `return (${src})(h)`) as (h: Handle) => T)(
-        (window as unknown as { __zorblat: Handle }).__zorblat,
-      ),
-    read.toString(),
-  );
-}
-
-async function part(page: Page, name: string): Promise<PartInfo> {
-  const p = await page.evaluate((n) => (window as unknown as { __zorblat: Handle }).__zorblat.part(n), name);
-  if (!p) throw new Error(`no screen part ${name}`);
-  return p;
-}
-
-/**
- * Waits until a condition on the debug handle holds. The condition runs in the page: it may use only the
- * handle and the one value `arg`.
- */
-async function until<A = undefined>(
-  page: Page,
-  what: string,
-  cond: (h: Handle, arg: A) => boolean,
-  timeout = 30000,
-  arg?: A,
-): Promise<void> {
-  try {
-    await page.waitForFunction(
-      ([src, a]) => {
-        const h = (window as unknown as { __zorblat?: Handle }).__zorblat;
-        if (!h) return false;
-        return (
-          new Function("h", "a", `return (${src as string})(h, a)`) as (h: Handle, a: unknown) => boolean
-        )(h, a);
-      },
-      [cond.toString(), arg ?? null] as const,
-      { timeout, polling: 100 },
-    );
-  } catch {
-    const state = await page
-      .evaluate(() => {
-        const h = (window as unknown as { __zorblat?: Handle }).__zorblat;
-        if (!h) return "no debug handle";
-        const p = (n: string) => JSON.stringify(h.part(n));
-        return `isGameStart ${h.isGameStart}, isLost ${h.isLost}, coverArmed ${h.coverArmed}, money ${h.money}, reLife ${p("reLife")}, draw ${p("draw")}`;
-      })
-      .catch((e: unknown) => String(e));
-    throw new Error(`timed out waiting for: ${what}; ${state}`);
-  }
-}
 
 async function tap(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(x * K, y * K);
@@ -176,7 +81,7 @@ async function startLevel(page: Page): Promise<void> {
 describe("loop", () => {
   it("cover, a lost level with one revive, settlement, collect, an upgrade, the next level", async () => {
     const page = await game.browser.newPage({ viewport: { width: VIEW_W, height: VIEW_H } });
-    const errors = watchErrors(page);
+    const errors = watchFaults(page);
     await page.goto(game.url + `index.html?seed=5&adms=600&money=${GRANT}`);
     await until(page, "the first cover is armed", (g) => g.coverArmed, 60000);
     // the granted coins arrive through the money box, like any reward

@@ -5,76 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-interface PartInfo {
-  alpha: number;
-  scaleX: number;
-  shown: boolean;
-  box: Box;
-  text: string | null;
-}
-
-interface BugInfo {
-  x: number;
-  y: number;
-  r: number;
-  vx: number;
-  vy: number;
-}
-
-interface Handle {
-  level: number;
-  bugs: BugInfo[];
-  isGameStart: boolean;
-  levelLeftShare: number;
-  plane: { x: number; y: number };
-  record: { level: number };
-  coverArmed: boolean;
-  collectable: boolean;
-  isWin: boolean;
-  isLost: boolean;
-  frames: number;
-}
-
-/** No game server and no parameter files are served here: their requests fail by design. */
-const EXPECTED_MISSING = /\/api\/|paramOnline_/;
-
-/**
- * Whether a console message is a fault: every error and warning is, except the failures of the
- * requests above (the game's "HTTP ERROR:" lines and the browser's own load errors for them) and the
- * software renderer's driver notes.
- */
-function isFault(type: string, text: string, url: string): boolean {
-  if (type !== "error" && type !== "warning") return false;
-  if (/^\[\.WebGL-[^\]]*\]GL Driver Message/.test(text)) return false;
-  if (text.startsWith("HTTP ERROR:")) return !EXPECTED_MISSING.test(text);
-  if (text.startsWith("Failed to load resource")) return !EXPECTED_MISSING.test(url);
-  return true;
-}
-
-/** Collects the faults of a page: console faults, uncaught exceptions and unexpected failed requests. */
-function watchFaults(page: Page): string[] {
-  const faults: string[] = [];
-  page.on("console", (m) => {
-    const url = m.location().url;
-    if (isFault(m.type(), m.text(), url)) faults.push(`${m.type()}: ${m.text()} (${url})`);
-  });
-  page.on("pageerror", (e) => faults.push(`exception: ${String(e)}`));
-  page.on("response", (r) => {
-    if (r.status() >= 400 && !EXPECTED_MISSING.test(r.url())) faults.push(`${r.status()}: ${r.url()}`);
-  });
-  page.on("requestfailed", (r) => {
-    if (!EXPECTED_MISSING.test(r.url())) faults.push(`failed: ${r.url()}`);
-  });
-  return faults;
-}
+import { type Handle, isFault, part, pilot, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -99,13 +30,6 @@ function state(page: Page): Promise<Handle> {
   });
 }
 
-function part(page: Page, name: string): Promise<PartInfo | null> {
-  return page.evaluate(
-    (n) => (window as unknown as { __zorblat: { part(n: string): PartInfo | null } }).__zorblat.part(n),
-    name,
-  );
-}
-
 /** Waits until an expression of the debug handle `z` holds. */
 async function waitFor(page: Page, test: string, timeout = 30000): Promise<void> {
   await page.waitForFunction(`(() => { const z = window.__zorblat; return !!z && !!(${test}); })()`, null, {
@@ -116,56 +40,6 @@ async function waitFor(page: Page, test: string, timeout = 30000): Promise<void>
 
 /** Ship's height while sweeping, in stage units: low, to see the viruses come from far. */
 const FLY_Y = 1760;
-/** The ship's hit radius and the playfield's side bounds. */
-const SHIP_R = 21;
-const LEFT = 4;
-const RIGHT = 1076;
-
-/** The closest a virus comes to the point (x, FLY_Y) within `frames` frames, edge to edge (bouncing off the sides). */
-function approach(b: BugInfo, x: number, frames: number): number {
-  let bx = b.x;
-  let vx = b.vx;
-  let by = b.y;
-  let near = Infinity;
-  for (let t = 0; t <= frames; t += 2) {
-    near = Math.min(near, Math.hypot(bx - x, by - FLY_Y) - b.r - SHIP_R);
-    bx += 2 * vx;
-    by += 2 * b.vy;
-    if (bx + b.r > RIGHT) vx = -Math.abs(vx);
-    else if (bx - b.r < LEFT) vx = Math.abs(vx);
-  }
-  return near;
-}
-
-/**
- * Where to steer next: a column that no virus will come near within the look-ahead, reachable from the
- * ship's place without brushing one now, and under the virus nearest in x that is still high up.
- */
-function pilot(s: Handle, lookFrames: number): number {
-  const sx = s.plane.x;
-  const clearAt = (x: number): number => Math.min(...s.bugs.map((b) => approach(b, x, lookFrames)), 1e6);
-  const pathClear = (x: number): boolean =>
-    s.bugs.every((b) => {
-      if (Math.abs(b.y - FLY_Y) > b.r + SHIP_R + 60) return true;
-      const lo = Math.min(sx, x) - b.r - SHIP_R - 30;
-      const hi = Math.max(sx, x) + b.r + SHIP_R + 30;
-      return b.x < lo || b.x > hi;
-    });
-  const high = s.bugs.filter((b) => b.y < FLY_Y - 700);
-  const aim = high.length ? high.reduce((a, b) => (Math.abs(b.x - sx) < Math.abs(a.x - sx) ? b : a)).x : 540;
-  let best = sx;
-  let bestScore = -Infinity;
-  for (let x = 40; x <= 1040; x += 20) {
-    if (x !== sx && !pathClear(x)) continue;
-    const c = clearAt(x);
-    const score = (c > 60 ? 100000 : c * 100) - Math.abs(x - aim) - 0.5 * Math.abs(x - sx);
-    if (score > bestScore) {
-      bestScore = score;
-      best = x;
-    }
-  }
-  return best;
-}
 
 /** Presses at the ship's own place, so the finger's stage position is the ship's target from then on. */
 async function pressOnShip(page: Page): Promise<void> {
@@ -178,7 +52,7 @@ async function pressOnShip(page: Page): Promise<void> {
 async function playAgain(page: Page): Promise<void> {
   await page.mouse.up();
   await waitFor(page, "z.collectable && z.part('btnCollect')?.shown", 60000);
-  const btn = (await part(page, "btnCollect"))!.box;
+  const btn = (await part(page, "btnCollect")).box;
   await page.mouse.click(((btn.left + btn.right) / 2) * K, ((btn.top + btn.bottom) / 2) * K);
   await waitFor(page, "z.coverArmed", 60000);
   await page.mouse.click(540 * K, 1000 * K);
@@ -221,15 +95,15 @@ describe("play", () => {
 
     // Once the display has faded in, the shrunk level indicator stands above the progress bar.
     await waitFor(page, "z.part('pgs')?.alpha === 1");
-    const badge = (await part(page, "lv1"))!;
-    const bar = (await part(page, "pgsBg"))!;
+    const badge = await part(page, "lv1");
+    const bar = await part(page, "pgsBg");
     expect(badge.shown && bar.shown).toBe(true);
-    expect((await part(page, "level"))!.scaleX).toBeCloseTo(0.4, 2);
+    expect((await part(page, "level")).scaleX).toBeCloseTo(0.4, 2);
     expect(badge.box.bottom).toBeLessThanOrEqual(bar.box.top);
     const mid = (badge.box.left + badge.box.right) / 2;
     expect(mid).toBeGreaterThan(bar.box.left);
     expect(mid).toBeLessThan(bar.box.right);
-    expect((await part(page, "itLeft"))!.text).toMatch(/^剩余病毒 \d+%$/);
+    expect((await part(page, "itLeft")).text).toMatch(/^剩余病毒 \d+%$/);
 
     // Touch and lift once so the ship comes to rest, then press anywhere and drag 150 units left and
     // 100 up: the ship follows the displacement, not the finger's position.
@@ -275,7 +149,7 @@ describe("play", () => {
         continue;
       }
       // Look ahead well past the frames that go by between two looks.
-      await page.mouse.move(pilot(s, Math.max(24, 4 * perPoll)) * K, FLY_Y * K);
+      await page.mouse.move(pilot(s.bugs, s.plane.x, FLY_Y, Math.max(24, 4 * perPoll)) * K, FLY_Y * K);
     }
     await page.mouse.up();
     expect(won, `no win within the limit (${losses} losses)`).toBe(true);

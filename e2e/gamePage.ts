@@ -1,0 +1,146 @@
+// What the game's browser tests share: the fault watch of a page, reading and waiting on the debug
+// handle `window.__zorblat`, and a pilot that keeps the ship out of the viruses' way.
+import type { Page } from "playwright-core";
+import type { DebugView, PartInfo } from "../src/app/debug/DebugHandle";
+
+export type Handle = DebugView;
+export type { PartInfo };
+export type BugInfo = Handle["bugs"][number];
+
+/** Requests that fail by design in these tests: there is no game server and no online parameter file. */
+export const EXPECTED_MISSING = /\/api\/|paramOnline_/;
+
+/**
+ * Whether a console message is a fault: every error and warning is (a missing picture or glyph warns),
+ * except the failures of the requests above (the game's "HTTP ERROR:" lines and the browser's own load
+ * errors for them) and the software renderer's driver notes.
+ */
+export function isFault(type: string, text: string, url: string): boolean {
+  if (type !== "error" && type !== "warning") return false;
+  if (/^\[\.WebGL-[^\]]*\]GL Driver Message/.test(text)) return false;
+  if (text.startsWith("HTTP ERROR:")) return !EXPECTED_MISSING.test(text);
+  if (text.startsWith("Failed to load resource")) return !EXPECTED_MISSING.test(url);
+  return true;
+}
+
+/** Collects the faults of a page: console faults, uncaught exceptions and unexpected failed requests. */
+export function watchFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on("console", (m) => {
+    const url = m.location().url;
+    if (isFault(m.type(), m.text(), url)) faults.push(`${m.type()}: ${m.text()} (${url})`);
+  });
+  page.on("pageerror", (e) => faults.push(`exception: ${String(e)}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400 && !EXPECTED_MISSING.test(r.url())) faults.push(`${r.status()}: ${r.url()}`);
+  });
+  page.on("requestfailed", (r) => {
+    if (!EXPECTED_MISSING.test(r.url())) faults.push(`failed: ${r.url()}`);
+  });
+  return faults;
+}
+
+/** Reads a value from the debug handle; `read` runs in the page and may use only the handle. */
+export function view<T>(page: Page, read: (h: Handle) => T): Promise<T> {
+  return page.evaluate(
+    (src) =>
+      (new Function("h", `return (${src})(h)`) as (h: Handle) => T)(
+        (window as unknown as { __zorblat: Handle }).__zorblat,
+      ),
+    read.toString(),
+  );
+}
+
+/** A named screen part; the test fails when the screen has none. */
+export async function part(page: Page, name: string): Promise<PartInfo> {
+  const p = await page.evaluate((n) => (window as unknown as { __zorblat: Handle }).__zorblat.part(n), name);
+  if (!p) throw new Error(`no screen part ${name}`);
+  return p;
+}
+
+/**
+ * Waits until a condition on the debug handle holds. The condition runs in the page: it may use only the
+ * handle and the one value `arg`. On time-out the error tells the game's state.
+ */
+export async function until<A = undefined>(
+  page: Page,
+  what: string,
+  cond: (h: Handle, arg: A) => boolean,
+  timeout = 30000,
+  arg?: A,
+): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([src, a]) => {
+        const h = (window as unknown as { __zorblat?: Handle }).__zorblat;
+        if (!h) return false;
+        return (
+          new Function("h", "a", `return (${src as string})(h, a)`) as (h: Handle, a: unknown) => boolean
+        )(h, a);
+      },
+      [cond.toString(), arg ?? null] as const,
+      { timeout, polling: 100 },
+    );
+  } catch {
+    const state = await page
+      .evaluate(() => {
+        const h = (window as unknown as { __zorblat?: Handle }).__zorblat;
+        if (!h) return "no debug handle";
+        const p = (n: string) => JSON.stringify(h.part(n));
+        return `isGameStart ${h.isGameStart}, isWin ${h.isWin}, isLost ${h.isLost}, coverArmed ${h.coverArmed}, collectable ${h.collectable}, money ${h.money}, itTiLi ${p("itTiLi")}, reLife ${p("reLife")}, draw ${p("draw")}`;
+      })
+      .catch((e: unknown) => String(e));
+    throw new Error(`timed out waiting for: ${what}; ${state}`);
+  }
+}
+
+/** The ship's hit radius and the playfield's side bounds. */
+const SHIP_R = 21;
+const LEFT = 4;
+const RIGHT = 1076;
+
+/** The closest a virus comes to the point (x, y) within `frames` frames, edge to edge (bouncing off the sides). */
+function approach(b: BugInfo, x: number, y: number, frames: number): number {
+  let bx = b.x;
+  let vx = b.vx;
+  let by = b.y;
+  let near = Infinity;
+  for (let t = 0; t <= frames; t += 2) {
+    near = Math.min(near, Math.hypot(bx - x, by - y) - b.r - SHIP_R);
+    bx += 2 * vx;
+    by += 2 * b.vy;
+    if (bx + b.r > RIGHT) vx = -Math.abs(vx);
+    else if (bx - b.r < LEFT) vx = Math.abs(vx);
+  }
+  return near;
+}
+
+/**
+ * Where to steer next along the flying line `flyY`: a column that no virus will come near within the
+ * look-ahead, reachable from the ship's place without brushing one now, and under the virus nearest in
+ * x that is still high up.
+ */
+export function pilot(bugs: readonly BugInfo[], sx: number, flyY: number, lookFrames = 24): number {
+  const clearAt = (x: number): number => Math.min(...bugs.map((b) => approach(b, x, flyY, lookFrames)), 1e6);
+  const pathClear = (x: number): boolean =>
+    bugs.every((b) => {
+      if (Math.abs(b.y - flyY) > b.r + SHIP_R + 60) return true;
+      const lo = Math.min(sx, x) - b.r - SHIP_R - 30;
+      const hi = Math.max(sx, x) + b.r + SHIP_R + 30;
+      return b.x < lo || b.x > hi;
+    });
+  const high = bugs.filter((b) => b.y < flyY - 700);
+  const aim = high.length ? high.reduce((a, b) => (Math.abs(b.x - sx) < Math.abs(a.x - sx) ? b : a)).x : 540;
+  let best = sx;
+  let bestScore = -Infinity;
+  for (let x = 40; x <= 1040; x += 20) {
+    if (x !== sx && !pathClear(x)) continue;
+    const c = clearAt(x);
+    const score = (c > 60 ? 100000 : c * 100) - Math.abs(x - aim) - 0.5 * Math.abs(x - sx);
+    if (score > bestScore) {
+      bestScore = score;
+      best = x;
+    }
+  }
+  return best;
+}
