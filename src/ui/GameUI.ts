@@ -186,13 +186,14 @@ export const GameUI: ViewDesc = {
     img("h1", "plane/h0.png", 0, 0, 58, 96, { pivotX: 29, pivotY: 48, visible: false }),
     img("h2", "plane/h3.png", 0, 0, 30, 10, { visible: false }),
     // light rays behind the level indicator
-    imgC("ligth", "gui/light.png", 540, 800, 600, 600, {
+    imgC("ligth", "gui/light.png", 540, 750, 600, 600, {
       blendMode: "lighter",
       alpha: 0.8,
       mouseEnabled: false,
     }),
-    // hidden anchor of the level indicator
-    { type: "Box", name: "itLevel", x: 540, y: 800, visible: false, mouseEnabled: false },
+    // hidden anchor of the level indicator; raised 300 at a level's end it must stay above the display
+    // sunk by 400, so it stands at most 560 below the display's resting top
+    { type: "Box", name: "itLevel", x: 540, y: 750, visible: false, mouseEnabled: false },
     // title box: ornament, swung by logoAnim; the logo view is placed inside by the game
     {
       type: "Box",
@@ -334,7 +335,7 @@ export const GameUI: ViewDesc = {
       width: 700,
       height: 140,
       centerX: 0,
-      top: 150,
+      top: 200,
       visible: false,
       mouseEnabled: false,
       children: [

@@ -49,7 +49,7 @@ export interface CoverPanels {
 const TOP_IGNORED = 200;
 /** Extra drop of the top boxes on phones with a notch. */
 const NOTCH_DROP = 85;
-/** Stage height the screen is designed for; taller screens centre the cover's middle. */
+/** Stage height the screen is designed for; taller screens with a notch move the cover's middle down. */
 const DESIGN_H = 1920;
 
 /**
@@ -284,27 +284,36 @@ export class CoverFlow {
     return this.home.get("itLevel")?.y ?? this.design.get("itLevel")?.y ?? this.find("itLevel")?.y ?? 0;
   }
 
+  /** The display's resting height during a level on this screen. */
+  pgsHomeY(): number {
+    return this.home.get("pgs")?.y ?? this.find("pgs")?.y ?? 0;
+  }
+
   /**
    * Remembers the layout places of the parts placed against the stage's size (the height varies). On a
-   * screen taller than the design the title, the light rays and the level indicator's anchor move down
-   * by half the extra height, so the middle of the cover stays together around the centre as the hint,
-   * the ship and the coin box do; the anchor returns to its place however the level end moved it.
+   * phone with a notch the display of a level rests lower, clear of the notch, and the title, the light
+   * rays and the level indicator's anchor move down with it (by at most half the extra height), so the
+   * indicator raised at a level's end still stands above the sunk display; the anchor returns to its
+   * place however the level end moved it.
    */
   private saveHome(h: number): void {
     for (const n of ["iTitle", "coin", "btm"]) {
       const p = this.find(n);
       if (p) this.home.set(n, { x: p.x, y: p.y });
     }
-    const mid = Math.max(0, Math.round((h - DESIGN_H) / 2));
+    const drop = CoverFlow.isNotch(Engine.stage.width, h) ? NOTCH_DROP : 0;
+    const pgs = this.find("pgs");
+    if (pgs) this.home.set("pgs", { x: pgs.x, y: pgs.y + drop });
+    const shift = Math.min(drop, Math.max(0, Math.round((h - DESIGN_H) / 2)));
     const title = this.home.get("iTitle");
-    if (title) title.y += mid;
+    if (title) title.y += shift;
     for (const n of ["ligth", "itLevel"]) {
       const d = this.design.get(n);
       const p = this.find(n);
       if (!d || !p) continue;
-      this.home.set(n, { x: d.x, y: d.y + mid });
+      this.home.set(n, { x: d.x, y: d.y + shift });
       Tween.clearAll(p);
-      p.pos(d.x, d.y + mid);
+      p.pos(d.x, d.y + shift);
       p.scale(1, 1);
     }
   }
@@ -522,6 +531,7 @@ export class CoverFlow {
     Cfg.initLevel(SV.I.level);
     g._setPgs(1);
     this.setText("itLeft", Lan.left(100));
+    if (pgs) pgs.y = this.pgsHomeY();
     const ty = (pgs ? pgs.y : 150) - 45;
     const a = this.find("itLevel");
     // An entrance still running would keep writing the indicator's scale and opacity over the shrink.

@@ -28,6 +28,10 @@ const TIP_PAD = [23, 23, 40, 20] as const;
 const TIP_MARGIN = 30;
 /** Extra drop of the top boxes on phones with a notch. */
 const NOTCH_DROP = 85;
+/** Room between the indicator's cover height and the settlement's top: the win banner and the sunk display end above it. */
+const DRAW_BELOW_LEVEL = 50;
+/** Least room under the settlement. */
+const DRAW_BOTTOM_MARGIN = 20;
 
 /**
  * The end of a level: the win sequence, the revive offer, the loss sequence, the settlement with its plain
@@ -326,6 +330,7 @@ export class LevelEnd {
     Game.isGameStart = false;
     if (draw) {
       this.gui.addChild(draw);
+      this.placeDraw(draw);
       draw.visible = true;
     }
     const money = g.levelMoney;
@@ -369,6 +374,13 @@ export class LevelEnd {
       this.gui.anims.get("animDraw")?.play(0, false);
     }
     this.showTipText();
+  }
+
+  /** The settlement stands just below the indicator's cover height, inside the screen. */
+  private placeDraw(draw: Node): void {
+    const top = this.g.coverFlow.levelHomeY() + DRAW_BELOW_LEVEL;
+    const lowest = Engine.stage.height - DRAW_BOTTOM_MARGIN - draw.height;
+    draw.y = Math.min(top, lowest) + draw.pivotY;
   }
 
   /** The tip under the settlement, in a box fitted to it and centred. */

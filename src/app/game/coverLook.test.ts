@@ -122,10 +122,12 @@ describe("cover look", () => {
     const title = rect(part("iTitle"));
     expect(apart(cd, title)).toBe(true);
     for (const r of tops) expect(apart(cd, r)).toBe(true);
-    // title, level indicator and hint stand one below the other, around the centre on a tall screen
+    // title, level indicator and hint stand one below the other; on a tall screen with a notch the
+    // indicator moves down with the display of a level (85 lower)
     const level = g.coverFlow.level;
     const mid = (h - 1920) / 2;
-    expect(level.y).toBe(800 + mid);
+    const levelY = h === 1920 ? 750 : 835;
+    expect(level.y).toBe(levelY);
     const current = rect(g.uiLevel.find("cur")!);
     expect(title.y + title.h).toBeLessThan(current.y);
     expect(current.y + current.h).toBeLessThan(textRect(part("ittip")).y);
@@ -148,7 +150,7 @@ describe("cover look", () => {
     g.reset();
     g.animCoverShow();
     run(2000);
-    expect(level.y).toBe(800 + mid);
+    expect(level.y).toBe(levelY);
     expect(level.scaleX).toBe(1);
   });
 

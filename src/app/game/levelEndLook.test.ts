@@ -1,8 +1,9 @@
 // Renders the settlement and the luck draw headlessly after a level played from the cover (pictures left
 // in test-output/ for a look) and checks what must be seen: the collect buttons clear of the win banner and
-// the level indicator, and the reel's card inside its window only.
+// the level indicator, the raised indicator, the sunk display and the settlement apart after a loss, and the
+// reel's card inside its window only.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Engine, type Node } from "../../engine";
 import { loadAtlasFromDisk, renderToPng } from "../../engine/headless";
 import { BigUInt } from "../../nubo/math/BigUInt";
@@ -89,4 +90,68 @@ describe("level end look", () => {
     // the next card's face, above the window, is cut off by the window's mask
     expect(cream(face(30)), `card above the window: ${face(30).join(",")}`).toBe(false);
   });
+});
+
+/** Top and bottom of what the named parts draw together. */
+function spanOf(g: Game, names: readonly string[]): [number, number] {
+  const spans = names.map((n) => span((g.gui.find(n) ?? g.uiLevel.find(n))!));
+  return [Math.min(...spans.map((s) => s[0])), Math.max(...spans.map((s) => s[1]))];
+}
+
+/** The display's bar, its text and its coin line. */
+const DISPLAY = ["pgsBg", "bar", "itLeft", "iMoney2", "itMoney2"] as const;
+
+describe("level end look at two screen heights", () => {
+  afterEach(() => Engine.setScreenSize(1080, 1920));
+
+  it.each([
+    { h: 1920, won: false },
+    { h: 2340, won: false },
+    { h: 1920, won: true },
+    { h: 2340, won: true },
+  ])(
+    "at 1080 x $h (won: $won) the indicator, the display or banner and the settlement keep apart",
+    async ({ h, won }) => {
+      Engine.setScreenSize(1080, h);
+      await loadAtlasFromDisk(["gui", "luck"]);
+      const { g } = await makeEndGame(8);
+      videoReady();
+      Engine.input.tap(300, 1000);
+      run(3000);
+      expect(Game.isGameStart).toBe(true);
+      // during play the display stands near the top, nothing of it above the top boxes' height (clear of a notch)
+      const [playTop, playBottom] = spanOf(g, ["level", ...DISPLAY]);
+      expect(playTop).toBeGreaterThanOrEqual(g.gui.find("money")!.y);
+      expect(playBottom).toBeLessThan(h * 0.2);
+
+      g.levelMoney.copy(new BigUInt("1234"));
+      if (won) {
+        g.end();
+        g.animGameEndShow();
+        run(5000);
+      } else {
+        // a revive already used: the loss goes straight to its sequence
+        g.reLifeCount = 1;
+        g.fail();
+        run(4000);
+      }
+      expect(g.levelEnd.isOpen()).toBe(true);
+      const shot = await renderToPng(Engine.stage);
+      save(`look-${won ? "win" : "loss"}-1080x${h}`, shot.png);
+
+      const [, levelBottom] = spanOf(g, ["level"]);
+      const [panelTop, panelBottom] = spanOf(g, ["drawBg"]);
+      const [midTop, midBottom] = spanOf(g, won ? ["iPass"] : DISPLAY);
+      if (won) {
+        expect(g.gui.find("pgs")!.alpha).toBe(0);
+        // the banner's middle stands below the indicator; its picture's top may reach behind the badges
+        expect(g.gui.find("iPass")!.y).toBeGreaterThan(levelBottom);
+      } else {
+        expect(levelBottom, "indicator over the display").toBeLessThanOrEqual(midTop);
+      }
+      expect(midBottom, "display or banner over the settlement").toBeLessThanOrEqual(panelTop);
+      expect(levelBottom).toBeLessThanOrEqual(panelTop);
+      expect(panelBottom).toBeLessThanOrEqual(h);
+    },
+  );
 });
