@@ -1,13 +1,14 @@
 // Program entry: starts the engine in the page, installs the web host (unless `?host=none`), seeds the
 // random source and runs the start-up. `?play=LEVEL` goes straight into a level once the game exists;
-// outside the production build `?money=COINS` credits coins to the record then and `?tili=N` sets the
-// stamina.
+// outside the production build `?money=COINS` credits coins to the record then, `?tili=N` sets the
+// stamina and `?luck` brings the luck draw to the next counted settlement.
 // the font of the screen's plain texts; the browser fetches only the parts the texts use
 import "@fontsource/noto-sans-sc/400.css";
 import { Engine, startBrowser } from "./engine";
 import { App } from "./app/App";
 import { PLoad } from "./app/PLoad";
 import { makeDebugView } from "./app/debug/DebugHandle";
+import { DevLuck } from "./app/dev/DevLuck";
 import { DevMoney } from "./app/dev/DevMoney";
 import { DevPlay } from "./app/dev/DevPlay";
 import { DevStamina } from "./app/dev/DevStamina";
@@ -68,13 +69,16 @@ async function main(): Promise<void> {
   const dev = import.meta.env.MODE !== "production";
   const money = dev ? q.get("money") : null;
   const tili = dev ? q.get("tili") : null;
+  const luck = dev && q.has("luck");
   const onRunning =
-    play === null && money === null && tili === null
+    play === null && money === null && tili === null && !luck
       ? undefined
       : () => {
+          // the development entry starts from a fresh record, so it goes first
           if (play !== null) DevPlay.start(Number(play));
           if (money !== null) DevMoney.grant(money);
           if (tili !== null) DevStamina.set(tili);
+          if (luck) DevLuck.arm();
         };
   new App({ onRunning });
 }

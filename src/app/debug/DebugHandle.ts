@@ -36,7 +36,22 @@ export interface DebugView {
   /** Every live virus: centre, radius, size and its motion in stage units per frame at the current speed. */
   readonly bugs: { x: number; y: number; r: number; size: number; vx: number; vy: number }[];
   readonly plane: { x: number; y: number };
-  readonly record: { level: number; money: string };
+  readonly record: { level: number; money: string; playCount: number };
+  /** Coins of the current level with all their digits. */
+  readonly levelMoney: string;
+  /**
+   * The luck draw: whether it is open, spinning (and how fast) or resting on its card after a spin, the
+   * reel's height, its cards in order and the last multiplier.
+   */
+  readonly luck: {
+    open: boolean;
+    spinning: boolean;
+    speed: number;
+    rests: boolean;
+    reelY: number;
+    cards: string[];
+    multiplier: number;
+  };
   /** The record's coin balance with all its digits. */
   readonly money: string;
   /** The cover has finished its entrance and listens for taps. */
@@ -48,7 +63,7 @@ export interface DebugView {
   readonly timeScale: number;
   readonly frames: number;
   readonly stage: { width: number; height: number };
-  /** A named part of the current screen (or of its level indicator), or null. */
+  /** A named part of the current screen (or of its level indicator or the luck draw), or null. */
   part(name: string): PartInfo | null;
 }
 
@@ -95,7 +110,23 @@ export function makeDebugView(): DebugView {
       return { x: p?.x ?? 0, y: p?.y ?? 0 };
     },
     get record() {
-      return { level: SV.I.level, money: SV.I.money.getShortString() };
+      return { level: SV.I.level, money: SV.I.money.getShortString(), playCount: SV.I.playCount };
+    },
+    get levelMoney() {
+      return Game.I ? Game.I.levelMoney.getString() : "0";
+    },
+    get luck() {
+      const e = Game.I?.levelEnd;
+      const v = e?.luckUI;
+      return {
+        open: !!v && v.visible,
+        spinning: e?.spinning ?? false,
+        speed: e?.tigerSpeed ?? 0,
+        rests: e?.reelRests ?? false,
+        reelY: v?.find("screen")?.y ?? 0,
+        cards: e ? e.itemsX.map((c) => c.txt) : [],
+        multiplier: e?.multiplier ?? 0,
+      };
     },
     get money() {
       return SV.I.money.getString();
@@ -124,7 +155,9 @@ export function makeDebugView(): DebugView {
     },
     part(name: string): PartInfo | null {
       const g = Game.I;
-      const n = g ? (g.gui.find(name) ?? g.uiLevel.find(name)) : null;
+      const n = g
+        ? (g.gui.find(name) ?? g.uiLevel.find(name) ?? g.levelEnd.luckUI?.find(name) ?? null)
+        : null;
       if (!n) return null;
       const at = n.localToGlobal({ x: 0, y: 0 });
       const far = n.localToGlobal({ x: n.width, y: n.height });

@@ -57,6 +57,10 @@ export class LevelEnd {
   tigerSpeed = 0;
   /** The multiplier the reel stopped on. */
   multiplier = 0;
+  /** The reel turns on its own (from the free spin's start to its stop). */
+  spinning = false;
+  /** The reel has eased onto the card it stopped on. */
+  reelRests = false;
 
   /** Spinning coins of the settlement's buttons. */
   readonly animJinBi = new AnimImg();
@@ -580,6 +584,8 @@ export class LevelEnd {
     v.anim("ani1").play(0, false);
     this.tigerY = this.startY;
     this.tigerSpeed = 0;
+    this.spinning = true;
+    this.reelRests = false;
     Engine.timer.frameLoop(1, this, this.tigerUpdate);
     Tween.to(this, { tigerSpeed: 50 }, 1000, null, null, 200);
     const sv = SV.I;
@@ -606,9 +612,17 @@ export class LevelEnd {
   fit(): void {
     const i = Math.max(0, Math.min(5, Math.floor(this.tigerY / CARD_SPACING)));
     Engine.timer.clear(this, this.tigerUpdate);
+    this.spinning = false;
     const v = this.luckUI;
     const screen = v?.find("screen");
-    if (screen) Tween.to(screen, { y: CARD_SPACING * i + this.startY }, 1000, "elasticOut");
+    if (screen)
+      Tween.to(
+        screen,
+        { y: CARD_SPACING * i + this.startY },
+        1000,
+        "elasticOut",
+        Handler.create(this, this.onReelRests),
+      );
     const card = this.itemsX[i];
     this.multiplier = card ? Number(card.txt.slice(Lan.end.cardPre.length)) : 10;
     v?.anim("ani3").play(0, false);
@@ -618,6 +632,10 @@ export class LevelEnd {
     Engine.timer.once(800, this, this.creditOne800);
     Engine.timer.once(1000, this, this.creditAll);
     Engine.timer.once(2000, this, this.hideTiger);
+  }
+
+  private onReelRests(): void {
+    this.reelRests = true;
   }
 
   private creditOne400(): void {
