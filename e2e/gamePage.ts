@@ -144,3 +144,26 @@ export function pilot(bugs: readonly BugInfo[], sx: number, flyY: number, lookFr
   }
   return best;
 }
+
+/** Taps a stage point (the stage is 1080 wide and fills the width of these portrait windows). */
+export async function tap(page: Page, x: number, y: number): Promise<void> {
+  const k = (page.viewportSize()?.width ?? 1080) / 1080;
+  await page.mouse.move(x * k, y * k);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Taps the middle of a shown part (of the screen or of the luck draw); the test fails when it is hidden. */
+export async function tapPart(page: Page, name: string): Promise<void> {
+  const p = await part(page, name);
+  if (!p.shown) throw new Error(`${name} is not shown`);
+  await tap(page, (p.box.left + p.box.right) / 2, (p.box.top + p.box.bottom) / 2);
+}
+
+/** Watches the web host's sample rewarded advertisement to its end and closes it. */
+export async function watchAd(page: Page): Promise<void> {
+  await page.waitForSelector("#sample-ad[data-ad-type='RewardVideo']", { timeout: 15000 });
+  await page.waitForSelector("#sample-ad[data-watched='true']", { timeout: 15000 });
+  await page.click("#sample-ad [data-role='close']");
+  await page.waitForSelector("#sample-ad", { state: "detached", timeout: 5000 });
+}

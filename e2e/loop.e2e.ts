@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-import { part, until, view, watchFaults } from "./gamePage";
+import { part, tap, tapPart, until, view, watchAd, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -21,27 +21,6 @@ const VIEW_H = 960;
 const K = VIEW_W / 1080;
 /** Coins the page address credits, enough for any first upgrade. */
 const GRANT = 50000;
-
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  await page.mouse.move(x * K, y * K);
-  await page.mouse.down();
-  await page.mouse.up();
-}
-
-/** Taps the middle of a shown screen part. */
-async function tapPart(page: Page, name: string): Promise<void> {
-  const p = await part(page, name);
-  expect(p.shown, `${name} is shown`).toBe(true);
-  await tap(page, p.stageX + p.width / 2, p.stageY + p.height / 2);
-}
-
-/** Watches the sample advertisement to its end and closes it. */
-async function watchAd(page: Page): Promise<void> {
-  await page.waitForSelector("#sample-ad[data-ad-type='RewardVideo']", { timeout: 15000 });
-  await page.waitForSelector("#sample-ad[data-watched='true']", { timeout: 15000 });
-  await page.click("#sample-ad [data-role='close']");
-  await page.waitForSelector("#sample-ad", { state: "detached", timeout: 5000 });
-}
 
 /** Holds the finger down and steers the ship to the top of the field, into the entering viruses. */
 async function steerIntoViruses(page: Page, h: number): Promise<void> {

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-import { part, pilot, until, view, watchFaults } from "./gamePage";
+import { part, pilot, tap, tapPart, until, view, watchAd, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -28,27 +28,6 @@ const FLY_Y = 2180;
 /** The reel's resting height and its card spacing. */
 const REEL_START = 210;
 const CARD_SPACING = 320;
-
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  await page.mouse.move(x * K, y * K);
-  await page.mouse.down();
-  await page.mouse.up();
-}
-
-/** Taps the middle of a shown part (of the screen or of the luck draw). */
-async function tapPart(page: Page, name: string): Promise<void> {
-  const p = await part(page, name);
-  expect(p.shown, `${name} is shown`).toBe(true);
-  await tap(page, (p.box.left + p.box.right) / 2, (p.box.top + p.box.bottom) / 2);
-}
-
-/** Watches the sample advertisement to its end and closes it. */
-async function watchAd(page: Page): Promise<void> {
-  await page.waitForSelector("#sample-ad[data-ad-type='RewardVideo']", { timeout: 15000 });
-  await page.waitForSelector("#sample-ad[data-watched='true']", { timeout: 15000 });
-  await page.click("#sample-ad [data-role='close']");
-  await page.waitForSelector("#sample-ad", { state: "detached", timeout: 5000 });
-}
 
 /** Whether the ship has been hit: the revive offer or the loss sequence. */
 function hit(page: Page): Promise<boolean> {
