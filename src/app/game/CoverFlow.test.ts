@@ -147,6 +147,22 @@ describe("cover taps", () => {
     expect(g.coverFlow.armed).toBe(false);
   });
 
+  it.each([
+    [5, true],
+    [6, false],
+  ])("at level %i the secondary tab is locked: %s", async (level, locked) => {
+    const g = await cover({ level });
+    expect(shown(g, "lock10")).toBe(locked);
+    expect(shown(g, "b2")).toBe(!locked);
+    if (!locked) return;
+    // the lock tells from which level it opens, and no level starts
+    const lock = g.gui.find("lock10")!.localToGlobal({ x: 170, y: 75 });
+    Engine.input.tap(lock.x, lock.y);
+    expect(g.coverFlow.armed).toBe(true);
+    expect(TipRich.I.skin.visible).toBe(true);
+    expect(TipRich.I.it2.txt).toBe("第 5 关");
+  });
+
   it("a tap on the coin box collects the income instead of starting a level", async () => {
     const g = await cover({ incomeMin: 30 });
     const before = SV.I.money.getString();

@@ -132,6 +132,7 @@ export class CoverFlow {
 
     if (sv.isSoundOff) MSound.I?.off(true);
     this.find("btnSetting")?.on("mousedown", this, this.onSetting);
+    this.find("lock10")?.on("mousedown", this, this.onTabLock);
   }
 
   /** Moves the logo into the title box and starts the music: the last steps of the construction. */
@@ -194,6 +195,12 @@ export class CoverFlow {
     return t;
   }
 
+  /** A press on the locked tab tells from which level it opens. */
+  private onTabLock(): void {
+    MSound.I?.playSoundLimit("btn");
+    this.game.showTipLock((Game.fuLockLevel[0] ?? 1) - 1);
+  }
+
   private onSetting(): void {
     MSound.I?.playSoundLimit("bCollect");
   }
@@ -206,6 +213,18 @@ export class CoverFlow {
     return height / width >= limit;
   }
 
+  /**
+   * The secondary weapon tab: its lock stands over the tab area until the first weapon's level is reached,
+   * and the tab shows exactly when the lock is hidden.
+   */
+  updateTabLock(): void {
+    const lock = this.find("lock10");
+    const tab = this.find("b2");
+    const locked = SV.I.level < (Game.fuLockLevel[0] ?? 0);
+    if (lock) lock.visible = locked;
+    if (tab) tab.visible = !locked;
+  }
+
   /** Shows the cover: its parts come in, the level indicator enters, the cover's timers start. */
   animCoverShow(): void {
     const g = this.game;
@@ -214,7 +233,8 @@ export class CoverFlow {
     const h = stage.height;
     this.enabled = true;
     g.mode = 2;
-    this.panels.refreshFu?.();
+    if (this.panels.refreshFu) this.panels.refreshFu();
+    else this.updateTabLock();
 
     const tiLiBtn = this.find("btnAddTiLi");
     if (tiLiBtn) tiLiBtn.visible = false;
