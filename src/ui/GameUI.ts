@@ -2,6 +2,7 @@ import type { PartDesc, ViewDesc } from "../engine";
 import { Lan } from "../app/Lan";
 import { TEXT_FONT } from "./fonts";
 import { tlAnimUI } from "./tlAnimUI";
+import { scaleTracks } from "./tracks";
 
 /**
  * The one game screen, designed for 1080 × 1920 and stretched in height on taller phones: the cover's
@@ -677,22 +678,10 @@ export const GameUI: ViewDesc = {
             { frame: 90, value: 0 },
           ],
         },
-        {
-          part: "bossPanel",
-          prop: "scaleX",
-          keys: [
-            { frame: 0, value: 1.4, ease: "backOut" },
-            { frame: 10, value: 1 },
-          ],
-        },
-        {
-          part: "bossPanel",
-          prop: "scaleY",
-          keys: [
-            { frame: 0, value: 1.4, ease: "backOut" },
-            { frame: 10, value: 1 },
-          ],
-        },
+        ...scaleTracks("bossPanel", [
+          { frame: 0, value: 1.4, ease: "backOut" },
+          { frame: 10, value: 1 },
+        ]),
       ],
     },
     {
@@ -717,22 +706,10 @@ export const GameUI: ViewDesc = {
       frameRate: 60,
       lastFrame: 35,
       tracks: [
-        {
-          part: "draw",
-          prop: "scaleX",
-          keys: [
-            { frame: 0, value: 0.3, ease: "backOut" },
-            { frame: 35, value: 1 },
-          ],
-        },
-        {
-          part: "draw",
-          prop: "scaleY",
-          keys: [
-            { frame: 0, value: 0.3, ease: "backOut" },
-            { frame: 35, value: 1 },
-          ],
-        },
+        ...scaleTracks("draw", [
+          { frame: 0, value: 0.3, ease: "backOut" },
+          { frame: 35, value: 1 },
+        ]),
         {
           part: "draw",
           prop: "alpha",
@@ -748,24 +725,11 @@ export const GameUI: ViewDesc = {
       frameRate: 60,
       lastFrame: 120,
       tracks: [
-        {
-          part: "relifeRing",
-          prop: "scaleX",
-          keys: [
-            { frame: 0, value: 1, ease: "sineInOut" },
-            { frame: 60, value: 1.08, ease: "sineInOut" },
-            { frame: 120, value: 1 },
-          ],
-        },
-        {
-          part: "relifeRing",
-          prop: "scaleY",
-          keys: [
-            { frame: 0, value: 1, ease: "sineInOut" },
-            { frame: 60, value: 1.08, ease: "sineInOut" },
-            { frame: 120, value: 1 },
-          ],
-        },
+        ...scaleTracks("relifeRing", [
+          { frame: 0, value: 1, ease: "sineInOut" },
+          { frame: 60, value: 1.08, ease: "sineInOut" },
+          { frame: 120, value: 1 },
+        ]),
       ],
     },
     {

@@ -1,4 +1,5 @@
 import type { PartDesc, TrackDesc, ViewDesc } from "../engine";
+import { scaleTracks } from "./tracks";
 
 /** Resting place and scale of each badge group, left to right: previous, current, next, the one after. */
 export const LEVEL_SLOTS: readonly { name: string; x: number; scale: number }[] = [
@@ -64,22 +65,10 @@ function slide(i: number): TrackDesc[] {
         { frame: 30, value: to.x },
       ],
     },
-    {
-      part,
-      prop: "scaleX",
-      keys: [
-        { frame: 0, value: from.scale, ease: "cubicInOut" },
-        { frame: 30, value: to.scale },
-      ],
-    },
-    {
-      part,
-      prop: "scaleY",
-      keys: [
-        { frame: 0, value: from.scale, ease: "cubicInOut" },
-        { frame: 30, value: to.scale },
-      ],
-    },
+    ...scaleTracks(part, [
+      { frame: 0, value: from.scale, ease: "cubicInOut" },
+      { frame: 30, value: to.scale },
+    ]),
   ];
   if (i === 0)
     t.push({
@@ -145,22 +134,10 @@ export const LevelUI: ViewDesc = {
             { frame: 16, value: 1 },
           ],
         },
-        {
-          part: "level",
-          prop: "scaleX",
-          keys: [
-            { frame: 0, value: 0.2, ease: "backOut" },
-            { frame: 40, value: 1 },
-          ],
-        },
-        {
-          part: "level",
-          prop: "scaleY",
-          keys: [
-            { frame: 0, value: 0.2, ease: "backOut" },
-            { frame: 40, value: 1 },
-          ],
-        },
+        ...scaleTracks("level", [
+          { frame: 0, value: 0.2, ease: "backOut" },
+          { frame: 40, value: 1 },
+        ]),
       ],
     },
     {
@@ -185,22 +162,10 @@ export const LevelUI: ViewDesc = {
       frameRate: 60,
       lastFrame: 35,
       tracks: [
-        {
-          part: "level",
-          prop: "scaleX",
-          keys: [
-            { frame: 0, value: 1, ease: "backIn" },
-            { frame: 35, value: 0 },
-          ],
-        },
-        {
-          part: "level",
-          prop: "scaleY",
-          keys: [
-            { frame: 0, value: 1, ease: "backIn" },
-            { frame: 35, value: 0 },
-          ],
-        },
+        ...scaleTracks("level", [
+          { frame: 0, value: 1, ease: "backIn" },
+          { frame: 35, value: 0 },
+        ]),
         {
           part: "level",
           prop: "alpha",

@@ -1,4 +1,5 @@
 import type { ViewDesc } from "../engine";
+import { scaleTracks } from "./tracks";
 
 /** Reel window inside the machine: the reel's origin and the visible band around the card at rest. */
 export const LUCK_REEL = {
@@ -144,24 +145,11 @@ export const LuckDrawUI: ViewDesc = {
             { frame: 20, value: 0 },
           ],
         },
-        {
-          part: "flash",
-          prop: "scaleX",
-          keys: [
-            { frame: 0, value: 0.6, ease: "backOut" },
-            { frame: 10, value: 1.2 },
-            { frame: 20, value: 1 },
-          ],
-        },
-        {
-          part: "flash",
-          prop: "scaleY",
-          keys: [
-            { frame: 0, value: 0.6, ease: "backOut" },
-            { frame: 10, value: 1.2 },
-            { frame: 20, value: 1 },
-          ],
-        },
+        ...scaleTracks("flash", [
+          { frame: 0, value: 0.6, ease: "backOut" },
+          { frame: 10, value: 1.2 },
+          { frame: 20, value: 1 },
+        ]),
       ],
     },
   ],

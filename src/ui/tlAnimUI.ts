@@ -1,4 +1,5 @@
 import type { PartDesc, TrackDesc, ViewDesc } from "../engine";
+import { scaleTracks } from "./tracks";
 
 /** Where each of the five stamina icons ends its burst, relative to the ship. */
 const ENDS: readonly [number, number][] = [
@@ -53,24 +54,11 @@ function tracks(i: number): TrackDesc[] {
         { frame: 50, value: 0 },
       ],
     },
-    {
-      part: `t${i}`,
-      prop: "scaleX",
-      keys: [
-        { frame: 0, value: 0.3, ease: "backOut" },
-        { frame: 20, value: 1.1 },
-        { frame: 50, value: 0.8 },
-      ],
-    },
-    {
-      part: `t${i}`,
-      prop: "scaleY",
-      keys: [
-        { frame: 0, value: 0.3, ease: "backOut" },
-        { frame: 20, value: 1.1 },
-        { frame: 50, value: 0.8 },
-      ],
-    },
+    ...scaleTracks(`t${i}`, [
+      { frame: 0, value: 0.3, ease: "backOut" },
+      { frame: 20, value: 1.1 },
+      { frame: 50, value: 0.8 },
+    ]),
   ];
 }
 
