@@ -2,6 +2,12 @@ import type { HandlerFn } from "./Handler";
 
 const EPS = 1e-6;
 
+/**
+ * What every scheduling call takes after its delay: the receiver, the handler, its arguments and
+ * whether a pending call of the same receiver and handler is replaced (default true).
+ */
+type Schedule = [caller: unknown, method: HandlerFn, args?: readonly unknown[] | null, coverBefore?: boolean];
+
 interface Entry {
   caller: unknown;
   method: HandlerFn;
@@ -34,47 +40,23 @@ export class Timer {
   private later: Entry[] = [];
 
   /** Calls `method` once after `delayMs`. */
-  once(
-    delayMs: number,
-    caller: unknown,
-    method: HandlerFn,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.add(false, false, delayMs, caller, method, args ?? null, coverBefore);
+  once(delayMs: number, ...call: Schedule): void {
+    this.add(false, false, delayMs, ...call);
   }
 
   /** Calls `method` every `delayMs` (at most once per frame). */
-  loop(
-    delayMs: number,
-    caller: unknown,
-    method: HandlerFn,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.add(true, false, delayMs, caller, method, args ?? null, coverBefore);
+  loop(delayMs: number, ...call: Schedule): void {
+    this.add(true, false, delayMs, ...call);
   }
 
   /** Calls `method` once after `frames` frames. */
-  frameOnce(
-    frames: number,
-    caller: unknown,
-    method: HandlerFn,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.add(false, true, frames, caller, method, args ?? null, coverBefore);
+  frameOnce(frames: number, ...call: Schedule): void {
+    this.add(false, true, frames, ...call);
   }
 
   /** Calls `method` every `frames` frames (1 = every frame). */
-  frameLoop(
-    frames: number,
-    caller: unknown,
-    method: HandlerFn,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.add(true, true, frames, caller, method, args ?? null, coverBefore);
+  frameLoop(frames: number, ...call: Schedule): void {
+    this.add(true, true, frames, ...call);
   }
 
   /** Calls `method` once at the end of the current frame (or of the next one, outside a frame). */
@@ -99,12 +81,8 @@ export class Timer {
 
   /** Cancels the pending call of that receiver and handler. */
   clear(caller: unknown, method: HandlerFn): void {
-    const m = this.byCaller.get(caller);
-    const e = m?.get(method);
-    if (!m || !e) return;
-    e.cleared = true;
-    m.delete(method);
-    if (m.size === 0) this.byCaller.delete(caller);
+    const e = this.byCaller.get(caller)?.get(method);
+    if (e) this.forget(e);
   }
 
   /** Cancels every pending call of the receiver. */
@@ -154,8 +132,8 @@ export class Timer {
     delay: number,
     caller: unknown,
     method: HandlerFn,
-    args: readonly unknown[] | null,
-    coverBefore: boolean,
+    args: readonly unknown[] | null = null,
+    coverBefore = true,
   ): void {
     const now = useFrame ? this.currFrame : this.currTimer;
     const due = now + delay;
