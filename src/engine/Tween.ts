@@ -4,6 +4,16 @@ import type { Handler } from "./Handler";
 /** Target properties of a tween: numbers to reach, plus an optional per-step handler. */
 export type TweenProps = Record<string, number | Handler | undefined> & { update?: Handler };
 
+/** What `Tween.to` and `Tween.from` take: target, values, duration, easing, completion, start delay. */
+type TweenArgs = [
+  target: object,
+  props: TweenProps,
+  durationMs: number,
+  ease?: EaseFn | EaseName | null,
+  complete?: Handler | null,
+  delayMs?: number,
+];
+
 interface Prop {
   key: string;
   from: number;
@@ -37,27 +47,13 @@ export class Tween {
    * Moves `target`'s properties to the values in `props` over `durationMs`, with an easing,
    * a completion handler and a start delay. `props.update` runs after every step.
    */
-  static to(
-    target: object,
-    props: TweenProps,
-    durationMs: number,
-    ease?: EaseFn | EaseName | null,
-    complete?: Handler | null,
-    delayMs = 0,
-  ): Tween {
-    return new Tween().init(target, props, durationMs, ease, complete, delayMs, false);
+  static to(...args: TweenArgs): Tween {
+    return new Tween().init(false, ...args);
   }
 
   /** Moves `target`'s properties from the values in `props` to their current values. */
-  static from(
-    target: object,
-    props: TweenProps,
-    durationMs: number,
-    ease?: EaseFn | EaseName | null,
-    complete?: Handler | null,
-    delayMs = 0,
-  ): Tween {
-    return new Tween().init(target, props, durationMs, ease, complete, delayMs, true);
+  static from(...args: TweenArgs): Tween {
+    return new Tween().init(true, ...args);
   }
 
   /** Stops every tween of the target, without completing them. */
@@ -109,13 +105,13 @@ export class Tween {
   }
 
   private init(
+    isFrom: boolean,
     target: object,
     props: TweenProps,
     durationMs: number,
-    ease: EaseFn | EaseName | null | undefined,
-    complete: Handler | null | undefined,
-    delayMs: number,
-    isFrom: boolean,
+    ease?: EaseFn | EaseName | null,
+    complete?: Handler | null,
+    delayMs = 0,
   ): this {
     this.target = target;
     this.duration = Math.max(0, durationMs);
