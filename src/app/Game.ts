@@ -594,19 +594,7 @@ export class Game extends Sprite {
   addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
     const K = Game.bugKinds.get(kind) ?? Game.bugKinds.get(2);
     if (!K) throw new Error("Game: no virus classes registered");
-    const b = new K();
-    b.type = kind;
-    b.setLevel(size);
-    b.xDir = xDir;
-    b.yDir = yDir;
-    b.setLife(life);
-    b.x = x;
-    b.y = y;
-    b.send();
-    b.fast();
-    if (size === 5) b.x = Game.centerX;
-    Bug.add(b);
-    return b;
+    return new K().launch(kind, size, x, y, life, xDir, yDir);
   }
 
   // ---- progress

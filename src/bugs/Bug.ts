@@ -194,6 +194,25 @@ export class Bug {
     this.dianZhuiAble = size > 1 && Bug.countAll < 10;
   }
 
+  /**
+   * The virus side of `addBug`: as kind `kind` of a size, with its heading and its own copy of `life`, placed
+   * at a point (a giant on the field's centre line), sent off with a short speed burst and registered.
+   */
+  launch(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): this {
+    this.type = kind;
+    this.setLevel(size);
+    this.xDir = xDir;
+    this.yDir = yDir;
+    this.setLife(life);
+    this.x = x;
+    this.y = y;
+    this.send();
+    this.fast();
+    if (size === 5) this.x = Game.centerX;
+    Bug.add(this);
+    return this;
+  }
+
   private onAttackAble(): void {
     this.attackAble = true;
   }
@@ -219,11 +238,17 @@ export class Bug {
   /** Recolours the kind's parts for a colour index; kinds replace it. */
   setColor(_index: number): void {}
 
-  /** Sets every recoloured part, the core and the ornaments for a colour index. */
-  protected paintAll(index: number): void {
+  /**
+   * A kind's recolouring: unless `index` is the current colour, remembers it and sets every recoloured
+   * part, the core and the ornaments for it. Whether the colour changed.
+   */
+  protected recolor(index: number): boolean {
+    if (index === this.colorIndex) return false;
+    this.colorIndex = index;
     for (const [img, prefix] of this.paint) img.skin = `${prefix}${index}.png`;
     this.shock.skin = `Cir/${index}.png`;
     for (const d of this.dz) d.setColor(index);
+    return true;
   }
 
   /** Sends the virus off: shown, drawn, its life written, its reflection directions taken, its steps started. */

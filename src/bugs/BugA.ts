@@ -15,9 +15,7 @@ export class BugA extends Bug {
   }
 
   override setColor(index: number): void {
-    if (index === this.colorIndex) return;
-    this.colorIndex = index;
-    this.paintAll(index);
+    this.recolor(index);
   }
 
   protected override frameStep(): void {

@@ -33,9 +33,7 @@ export class BugE extends Bug {
   }
 
   override setColor(index: number): void {
-    if (index === this.colorIndex) return;
-    this.colorIndex = index;
-    this.paintAll(index);
+    if (!this.recolor(index)) return;
     const pic = this.linkPicture();
     for (const link of this.catched.values()) {
       link.faceUrl = pic;

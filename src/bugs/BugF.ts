@@ -37,9 +37,7 @@ export class BugF extends Bug {
   }
 
   override setColor(index: number): void {
-    if (index === this.colorIndex) return;
-    this.colorIndex = index;
-    this.paintAll(index);
+    this.recolor(index);
   }
 
   override send(): void {

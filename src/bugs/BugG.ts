@@ -50,9 +50,7 @@ export class BugG extends Bug {
   }
 
   override setColor(index: number): void {
-    if (index === this.colorIndex) return;
-    this.colorIndex = index;
-    this.paintAll(index);
+    this.recolor(index);
   }
 
   override send(): void {

@@ -27,9 +27,7 @@ export class BugH extends Bug {
   }
 
   override setColor(index: number): void {
-    if (index === this.colorIndex) return;
-    this.colorIndex = index;
-    this.paintAll(index);
+    this.recolor(index);
   }
 
   override send(): void {

@@ -31,9 +31,7 @@ export class BugL extends Bug {
   }
 
   override setColor(index: number): void {
-    if (index === this.colorIndex) return;
-    this.colorIndex = index;
-    this.paintAll(index);
+    this.recolor(index);
   }
 
   override send(): void {

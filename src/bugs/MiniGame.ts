@@ -106,18 +106,6 @@ export class MiniGame {
   /** Makes, sends and registers a virus as the game does. */
   addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
     const K = MiniGame.bugKinds.get(kind) ?? MiniGame.bugKinds.get(2)!;
-    const b = new K();
-    b.type = kind;
-    b.setLevel(size);
-    b.xDir = xDir;
-    b.yDir = yDir;
-    b.setLife(life);
-    b.x = x;
-    b.y = y;
-    b.send();
-    b.fast();
-    if (size === 5) b.x = MiniGame.centerX;
-    K.add(b);
-    return b;
+    return new K().launch(kind, size, x, y, life, xDir, yDir);
   }
 }
