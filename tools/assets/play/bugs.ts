@@ -4,7 +4,7 @@
 import { css, shade, type Rgba } from "../lib/color";
 import { blobPath, radial } from "../lib/draw";
 import type { PicDef } from "../types";
-import { glowDot, litShape, neonShape, pic, rampPics, TAU, type Ctx } from "./kit";
+import { glowDot, glowStroke, litShape, neonShape, pic, rampPics, TAU, type Ctx } from "./kit";
 
 /** Closed path of an ellipse. */
 function ellipsePath(ctx: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): void {
@@ -18,15 +18,7 @@ function drawOrbit(ctx: Ctx, c: Rgba): void {
   const cy = 161;
   ctx.save();
   ellipsePath(ctx, cx, cy, 64, 128);
-  ctx.shadowColor = css(c);
-  ctx.shadowBlur = 10;
-  ctx.strokeStyle = css(c);
-  ctx.lineWidth = 12;
-  ctx.stroke();
-  ctx.shadowBlur = 0;
-  ctx.strokeStyle = css(shade(c, 0.6));
-  ctx.lineWidth = 4;
-  ctx.stroke();
+  glowStroke(ctx, c, 12, 4);
   ctx.restore();
   for (const s of [-1, 1]) {
     ctx.beginPath();
@@ -68,15 +60,7 @@ function drawCell(ctx: Ctx, c: Rgba): void {
     [1, { ...c, a: 0.95 }],
   ]);
   ctx.fill();
-  ctx.shadowColor = css(c);
-  ctx.shadowBlur = 10;
-  ctx.strokeStyle = css(c);
-  ctx.lineWidth = 8;
-  ctx.stroke();
-  ctx.shadowBlur = 0;
-  ctx.strokeStyle = css(shade(c, 0.6));
-  ctx.lineWidth = 3;
-  ctx.stroke();
+  glowStroke(ctx, c, 8, 3);
   ctx.restore();
   ctx.save();
   ctx.strokeStyle = css(shade(c, 0.3), 0.35);
@@ -111,15 +95,7 @@ function drawSlowRing(ctx: Ctx, c: Rgba): void {
     const a = (k * TAU) / 8;
     ctx.beginPath();
     ctx.arc(cx, cy, 158, a + 0.1, a + TAU / 8 - 0.1);
-    ctx.shadowColor = css(c);
-    ctx.shadowBlur = 12;
-    ctx.strokeStyle = css(c);
-    ctx.lineWidth = 16;
-    ctx.stroke();
-    ctx.shadowBlur = 0;
-    ctx.strokeStyle = css(shade(c, 0.6));
-    ctx.lineWidth = 5;
-    ctx.stroke();
+    glowStroke(ctx, c, 16, 5, 12);
     const t = a + TAU / 16;
     ctx.beginPath();
     ctx.moveTo(cx + Math.cos(t) * 146, cy + Math.sin(t) * 146);
@@ -166,15 +142,7 @@ function drawClawRing(ctx: Ctx, c: Rgba): void {
   ctx.beginPath();
   ctx.arc(cx, cy, 140, 0, TAU);
   ctx.save();
-  ctx.shadowColor = css(c);
-  ctx.shadowBlur = 10;
-  ctx.strokeStyle = css(c);
-  ctx.lineWidth = 12;
-  ctx.stroke();
-  ctx.shadowBlur = 0;
-  ctx.strokeStyle = css(shade(c, 0.6));
-  ctx.lineWidth = 4;
-  ctx.stroke();
+  glowStroke(ctx, c, 12, 4);
   ctx.restore();
   for (let k = 0; k < 5; k++) {
     const a = (k * TAU) / 5 - Math.PI / 2;
@@ -269,16 +237,8 @@ function drawCog(ctx: Ctx, c: Rgba): void {
   ctx.save();
   ctx.fillStyle = css(shade(c, -0.55), 0.95);
   ctx.fill("evenodd");
-  ctx.shadowColor = css(c);
-  ctx.shadowBlur = 10;
-  ctx.strokeStyle = css(c);
-  ctx.lineWidth = 6;
   ctx.lineJoin = "round";
-  ctx.stroke();
-  ctx.shadowBlur = 0;
-  ctx.strokeStyle = css(shade(c, 0.6));
-  ctx.lineWidth = 2;
-  ctx.stroke();
+  glowStroke(ctx, c, 6, 2);
   ctx.restore();
 }
 

@@ -58,6 +58,22 @@ export function neonShape(ctx: Ctx, c: Rgba, width: number, glow: number, fillAl
   ctx.restore();
 }
 
+/**
+ * Strokes the current path as a glowing line of c, `width` wide, then again with a pale core line `core`
+ * wide; the context keeps the core line's stroke settings.
+ */
+export function glowStroke(ctx: Ctx, c: Rgba, width: number, core: number, glow = 10): void {
+  ctx.shadowColor = css(c);
+  ctx.shadowBlur = glow;
+  ctx.strokeStyle = css(c);
+  ctx.lineWidth = width;
+  ctx.stroke();
+  ctx.shadowBlur = 0;
+  ctx.strokeStyle = css(shade(c, 0.6));
+  ctx.lineWidth = core;
+  ctx.stroke();
+}
+
 /** Fills the current path with a lit gradient of c (bright towards (lx, ly)) and a glowing rim. */
 export function litShape(
   ctx: Ctx,

@@ -1,7 +1,7 @@
 // Props: their icons and spinning rings ("prop" atlas). The timer column's bars and icons are screen art.
 import { css, hex, shade, type Rgba } from "../lib/color";
 import type { PicDef } from "../types";
-import { pic, TAU, type Ctx } from "./kit";
+import { glowStroke, pic, TAU, type Ctx } from "./kit";
 
 const BLUE = hex("#3aa8ff");
 const RED = hex("#ff4a5e");
@@ -141,15 +141,7 @@ function ring(ctx: Ctx, c: Rgba): void {
     const a = (k * TAU) / 3;
     ctx.beginPath();
     ctx.arc(80, 80, 66, a + 0.15, a + TAU / 3 - 0.15);
-    ctx.shadowColor = css(c);
-    ctx.shadowBlur = 10;
-    ctx.strokeStyle = css(c);
-    ctx.lineWidth = 8;
-    ctx.stroke();
-    ctx.shadowBlur = 0;
-    ctx.strokeStyle = css(shade(c, 0.6));
-    ctx.lineWidth = 3;
-    ctx.stroke();
+    glowStroke(ctx, c, 8, 3);
   }
   ctx.beginPath();
   ctx.arc(80, 80, 54, 0, TAU);
