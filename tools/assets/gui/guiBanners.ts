@@ -1,7 +1,7 @@
 // Announcements and decorations of the game screen in the "gui" atlas: light rays, the giant-virus
 // borders and banners, the win banner, the revive ring and the level indicator's badges.
 import { css, hex, shade, type Rgba } from "../lib/color";
-import { halo, linear, polyPath, radial } from "../lib/draw";
+import { halo, linear, pointsPath, polyPath, radial } from "../lib/draw";
 import type { PicDef } from "../types";
 import { C, type Ctx } from "./paint";
 import { virus } from "./icons";
@@ -42,14 +42,14 @@ function banner(ctx: Ctx, w: number, h: number, color: Rgba): void {
   const m = 14;
   const tip = 50;
   ctx.save();
-  ctx.beginPath();
-  ctx.moveTo(m, h / 2);
-  ctx.lineTo(m + tip, m);
-  ctx.lineTo(w - m - tip, m);
-  ctx.lineTo(w - m, h / 2);
-  ctx.lineTo(w - m - tip, h - m);
-  ctx.lineTo(m + tip, h - m);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [m, h / 2],
+    [m + tip, m],
+    [w - m - tip, m],
+    [w - m, h / 2],
+    [w - m - tip, h - m],
+    [m + tip, h - m],
+  ]);
   ctx.fillStyle = linear(ctx, 0, m, 0, h - m, [
     [0, { ...shade(color, -0.55), a: 0.92 }],
     [0.5, { ...shade(color, -0.8), a: 0.92 }],
@@ -67,12 +67,12 @@ function banner(ctx: Ctx, w: number, h: number, color: Rgba): void {
   for (const side of [0, 1]) {
     for (let i = 0; i < 3; i++) {
       const x = side === 0 ? m + tip + 12 + i * 18 : w - m - tip - 12 - i * 18;
-      ctx.beginPath();
-      ctx.moveTo(x, m + 10);
-      ctx.lineTo(x + 8, m + 10);
-      ctx.lineTo(x + 8 - 16, h - m - 10);
-      ctx.lineTo(x - 16, h - m - 10);
-      ctx.closePath();
+      pointsPath(ctx, [
+        [x, m + 10],
+        [x + 8, m + 10],
+        [x + 8 - 16, h - m - 10],
+        [x - 16, h - m - 10],
+      ]);
       ctx.fill();
     }
   }
@@ -97,15 +97,15 @@ function announcements(): PicDef[] {
       halo(ctx, 60, 64, 58, C.red, 0.6);
       virus(ctx, 60, 66, 34, hex("#ff2e5a"), 11);
       // crown
-      ctx.beginPath();
-      ctx.moveTo(38, 32);
-      ctx.lineTo(42, 12);
-      ctx.lineTo(52, 24);
-      ctx.lineTo(60, 6);
-      ctx.lineTo(68, 24);
-      ctx.lineTo(78, 12);
-      ctx.lineTo(82, 32);
-      ctx.closePath();
+      pointsPath(ctx, [
+        [38, 32],
+        [42, 12],
+        [52, 24],
+        [60, 6],
+        [68, 24],
+        [78, 12],
+        [82, 32],
+      ]);
       ctx.fillStyle = linear(ctx, 0, 6, 0, 32, [
         [0, hex("#fff3a0")],
         [1, hex("#ffb21e")],
@@ -115,14 +115,14 @@ function announcements(): PicDef[] {
     // win banner "100% 清除": a gold ribbon with a burst behind it
     pic("passBg", 760, 230, (ctx) => {
       ctx.save();
-      ctx.beginPath();
-      ctx.moveTo(20, 70);
-      ctx.lineTo(740, 70);
-      ctx.lineTo(710, 115);
-      ctx.lineTo(740, 160);
-      ctx.lineTo(20, 160);
-      ctx.lineTo(50, 115);
-      ctx.closePath();
+      pointsPath(ctx, [
+        [20, 70],
+        [740, 70],
+        [710, 115],
+        [740, 160],
+        [20, 160],
+        [50, 115],
+      ]);
       ctx.fillStyle = linear(ctx, 0, 70, 0, 160, [
         [0, hex("#ffe98a")],
         [0.5, hex("#ffb21e")],
@@ -205,15 +205,15 @@ function levelIndicator(): PicDef[] {
     }),
     pic("lvArr", 90, 44, (ctx) => {
       ctx.save();
-      ctx.beginPath();
-      ctx.moveTo(6, 16);
-      ctx.lineTo(56, 16);
-      ctx.lineTo(56, 6);
-      ctx.lineTo(84, 22);
-      ctx.lineTo(56, 38);
-      ctx.lineTo(56, 28);
-      ctx.lineTo(6, 28);
-      ctx.closePath();
+      pointsPath(ctx, [
+        [6, 16],
+        [56, 16],
+        [56, 6],
+        [84, 22],
+        [56, 38],
+        [56, 28],
+        [6, 28],
+      ]);
       ctx.fillStyle = linear(ctx, 6, 0, 84, 0, [
         [0, hex("#3bf07a", 0.3)],
         [1, hex("#3bf07a")],

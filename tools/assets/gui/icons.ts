@@ -1,7 +1,7 @@
 // Symbols of the screen art, each drawn centred on a point at a given size: coins, stamina, offers,
 // weapons, props, the ship and a virus.
 import { css, hex, shade, type Rgba } from "../lib/color";
-import { halo, linear, neonBall, neonStroke, polyPath, radial, roundRect } from "../lib/draw";
+import { halo, linear, neonBall, neonStroke, pointsPath, polyPath, radial, roundRect } from "../lib/draw";
 import { C, type Ctx } from "./paint";
 
 /** A gold coin of radius r, squeezed horizontally by sx (1 = face on, near 0 = edge on) for spin frames. */
@@ -99,12 +99,12 @@ export function videoMark(ctx: Ctx, x: number, y: number, s: number, color: Rgba
   roundRect(ctx, -s * 0.46, -s * 0.3, s * 0.68, s * 0.6, s * 0.12);
   ctx.fillStyle = css(color);
   ctx.fill();
-  ctx.beginPath();
-  ctx.moveTo(s * 0.25, -s * 0.08);
-  ctx.lineTo(s * 0.48, -s * 0.24);
-  ctx.lineTo(s * 0.48, s * 0.24);
-  ctx.lineTo(s * 0.25, s * 0.08);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [s * 0.25, -s * 0.08],
+    [s * 0.48, -s * 0.24],
+    [s * 0.48, s * 0.24],
+    [s * 0.25, s * 0.08],
+  ]);
   ctx.fill();
   ctx.shadowBlur = 0;
   ctx.beginPath();
@@ -209,15 +209,15 @@ export function padlock(ctx: Ctx, x: number, y: number, s: number, color: Rgba):
 /** A chunky upward arrow. */
 export function arrowUp(ctx: Ctx, x: number, y: number, w: number, h: number, color: Rgba): void {
   ctx.save();
-  ctx.beginPath();
-  ctx.moveTo(x, y - h / 2);
-  ctx.lineTo(x + w / 2, y);
-  ctx.lineTo(x + w * 0.2, y);
-  ctx.lineTo(x + w * 0.2, y + h / 2);
-  ctx.lineTo(x - w * 0.2, y + h / 2);
-  ctx.lineTo(x - w * 0.2, y);
-  ctx.lineTo(x - w / 2, y);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [x, y - h / 2],
+    [x + w / 2, y],
+    [x + w * 0.2, y],
+    [x + w * 0.2, y + h / 2],
+    [x - w * 0.2, y + h / 2],
+    [x - w * 0.2, y],
+    [x - w / 2, y],
+  ]);
   ctx.shadowColor = css(color);
   ctx.shadowBlur = w * 0.25;
   ctx.fillStyle = linear(ctx, 0, y - h / 2, 0, y + h / 2, [
@@ -240,15 +240,15 @@ export function ship(ctx: Ctx, x: number, y: number, s: number, color: Rgba = C.
   ctx.scale(k, k);
   halo(ctx, 0, 44, 26, hex("#7ff8ff"), 0.8);
   // wings
-  ctx.beginPath();
-  ctx.moveTo(0, -30);
-  ctx.lineTo(48, 28);
-  ctx.lineTo(44, 40);
-  ctx.lineTo(12, 30);
-  ctx.lineTo(-12, 30);
-  ctx.lineTo(-44, 40);
-  ctx.lineTo(-48, 28);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [0, -30],
+    [48, 28],
+    [44, 40],
+    [12, 30],
+    [-12, 30],
+    [-44, 40],
+    [-48, 28],
+  ]);
   ctx.fillStyle = linear(ctx, -48, 0, 48, 0, [
     [0, shade(color, -0.5)],
     [0.5, shade(color, -0.1)],

@@ -1,7 +1,7 @@
 // Pictures of the screen's overlays: the luck draw ("luck"), the guide layer ("guide"), the how-to-play
 // scene ("howtoplay") and the ranking panel ("paiHang").
 import { css, hex, rampColor, shade, type Rgba } from "../lib/color";
-import { halo, linear, neonStroke, polyPath, radial, roundRect } from "../lib/draw";
+import { halo, linear, neonStroke, pointsPath, polyPath, radial, roundRect } from "../lib/draw";
 import type { PicDef } from "../types";
 import { C, candy, flat, glassBox, label, type Ctx } from "./paint";
 import { arrowUp, coin, hand, ship, videoMark, virus } from "./icons";
@@ -51,14 +51,14 @@ function luck(): PicDef[] {
     }),
     pic("title", 600, 170, (ctx) => {
       ctx.save();
-      ctx.beginPath();
-      ctx.moveTo(40, 40);
-      ctx.lineTo(560, 40);
-      ctx.lineTo(590, 85);
-      ctx.lineTo(560, 130);
-      ctx.lineTo(40, 130);
-      ctx.lineTo(10, 85);
-      ctx.closePath();
+      pointsPath(ctx, [
+        [40, 40],
+        [560, 40],
+        [590, 85],
+        [560, 130],
+        [40, 130],
+        [10, 85],
+      ]);
       ctx.fillStyle = linear(ctx, 0, 40, 0, 130, [
         [0, hex("#ff6bd9")],
         [1, hex("#8a1a9a")],
@@ -287,14 +287,14 @@ function paiHang(): PicDef[] {
       glassBox(ctx, 10, 10, 140, 140, { edge: hex("#6f86ff"), radius: 40, line: 5, glow: 14 }),
     ),
     pic("title", 520, 130, (ctx) => {
-      ctx.beginPath();
-      ctx.moveTo(40, 20);
-      ctx.lineTo(480, 20);
-      ctx.lineTo(510, 65);
-      ctx.lineTo(480, 110);
-      ctx.lineTo(40, 110);
-      ctx.lineTo(10, 65);
-      ctx.closePath();
+      pointsPath(ctx, [
+        [40, 20],
+        [480, 20],
+        [510, 65],
+        [480, 110],
+        [40, 110],
+        [10, 65],
+      ]);
       ctx.fillStyle = linear(ctx, 0, 20, 0, 110, [
         [0, hex("#5ac8ef")],
         [1, hex("#1a4a9a")],

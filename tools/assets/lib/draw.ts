@@ -99,6 +99,16 @@ export function polyPath(
   ctx.closePath();
 }
 
+/** Closed path through the points, in order. */
+export function pointsPath(ctx: Ctx, pts: readonly (readonly [number, number])[]): void {
+  ctx.beginPath();
+  for (const [i, [x, y]] of pts.entries()) {
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+}
+
 /** Path of a rounded rectangle. */
 export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   const rr = Math.min(r, w / 2, h / 2);

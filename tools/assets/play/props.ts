@@ -1,5 +1,6 @@
 // Props: their icons and spinning rings ("prop" atlas). The timer column's bars and icons are screen art.
 import { css, hex, shade, type Rgba } from "../lib/color";
+import { pointsPath } from "../lib/draw";
 import type { PicDef } from "../types";
 import { glowStroke, pic, TAU, type Ctx } from "./kit";
 
@@ -44,12 +45,12 @@ function symbol(ctx: Ctx, n: number, cx: number, cy: number, s: number): void {
     }
   };
   const ship = (x: number, y: number, k: number): void => {
-    ctx.beginPath();
-    ctx.moveTo(x, y - 22 * k);
-    ctx.lineTo(x + 18 * k, y + 18 * k);
-    ctx.lineTo(x, y + 10 * k);
-    ctx.lineTo(x - 18 * k, y + 18 * k);
-    ctx.closePath();
+    pointsPath(ctx, [
+      [x, y - 22 * k],
+      [x + 18 * k, y + 18 * k],
+      [x, y + 10 * k],
+      [x - 18 * k, y + 18 * k],
+    ]);
     ctx.fill();
   };
   switch (n) {

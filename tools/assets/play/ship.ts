@@ -8,7 +8,7 @@
 // its right edge at 180, flame hung at (97, 226), shield, ring and dot centred on the head point (97, 40).
 // checkSheet.ts composes the ship this way.
 import { css, hex, shade, type Rgba } from "../lib/color";
-import { halo, linear, radial } from "../lib/draw";
+import { halo, linear, pointsPath, radial } from "../lib/draw";
 import type { PicDef } from "../types";
 import { framePics, glowDot, neonShape, pic, TAU, type Ctx } from "./kit";
 
@@ -83,14 +83,14 @@ function drawHead(ctx: Ctx, c: Rgba): void {
 }
 
 function drawWing(ctx: Ctx, c: Rgba): void {
-  ctx.beginPath();
-  ctx.moveTo(80, 6);
-  ctx.lineTo(82, 104);
-  ctx.lineTo(50, 112);
-  ctx.lineTo(6, 124);
-  ctx.lineTo(4, 100);
-  ctx.lineTo(30, 64);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [80, 6],
+    [82, 104],
+    [50, 112],
+    [6, 124],
+    [4, 100],
+    [30, 64],
+  ]);
   neonShape(ctx, c, 5, 8, 0.92);
   ctx.save();
   ctx.strokeStyle = css(shade(c, 0.45), 0.85);
@@ -230,14 +230,14 @@ function drawMuzzle(ctx: Ctx): void {
 
 /** Weapon 1 launcher (left side; mirrored for the right). */
 function drawLauncher1(ctx: Ctx): void {
-  ctx.beginPath();
-  ctx.moveTo(40, 8);
-  ctx.lineTo(56, 24);
-  ctx.lineTo(56, 100);
-  ctx.lineTo(30, 112);
-  ctx.lineTo(8, 96);
-  ctx.lineTo(14, 30);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [40, 8],
+    [56, 24],
+    [56, 100],
+    [30, 112],
+    [8, 96],
+    [14, 30],
+  ]);
   neonShape(ctx, MINT, 4, 8, 0.95);
   ctx.beginPath();
   ctx.arc(34, 40, 14, 0, TAU);
@@ -282,13 +282,13 @@ function drawBall(ctx: Ctx): void {
 }
 
 function drawBeamMount(ctx: Ctx): void {
-  ctx.beginPath();
-  ctx.moveTo(50, 6);
-  ctx.lineTo(64, 30);
-  ctx.lineTo(60, 112);
-  ctx.lineTo(22, 112);
-  ctx.lineTo(8, 70);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [50, 6],
+    [64, 30],
+    [60, 112],
+    [22, 112],
+    [8, 70],
+  ]);
   neonShape(ctx, hex("#b58bff"), 4, 8, 0.95);
   ctx.save();
   ctx.fillStyle = css(shade(hex("#b58bff"), 0.5));
@@ -301,12 +301,12 @@ function drawLamp(ctx: Ctx): void {
 }
 
 function drawMissileRack(ctx: Ctx): void {
-  ctx.beginPath();
-  ctx.moveTo(8, 4);
-  ctx.lineTo(34, 4);
-  ctx.lineTo(38, 48);
-  ctx.lineTo(4, 48);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [8, 4],
+    [34, 4],
+    [38, 48],
+    [4, 48],
+  ]);
   neonShape(ctx, hex("#ff9d3c"), 3, 6, 0.95);
   ctx.save();
   ctx.fillStyle = css(hex("#ffd39a"), 0.9);

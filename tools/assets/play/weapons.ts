@@ -1,6 +1,6 @@
 // The secondary weapons' atlases fu2 .. fu7: launchers, projectiles, drones, turrets and their frame sequences.
 import { css, hex, shade, type Rgba } from "../lib/color";
-import { halo, linear } from "../lib/draw";
+import { halo, linear, pointsPath } from "../lib/draw";
 import type { PicDef } from "../types";
 import { ringBurst } from "./effects";
 import { framePics, glowDot, neonShape, pic, TAU, type Ctx } from "./kit";
@@ -17,13 +17,13 @@ const pulse = (t: number): number => 0.5 - 0.5 * Math.cos(t * TAU);
 
 // fu2: bomb launcher pods, the bomb and its burst.
 function bombPod(ctx: Ctx, t: number): void {
-  ctx.beginPath();
-  ctx.moveTo(24, 6);
-  ctx.lineTo(42, 20);
-  ctx.lineTo(42, 80);
-  ctx.lineTo(6, 80);
-  ctx.lineTo(6, 20);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [24, 6],
+    [42, 20],
+    [42, 80],
+    [6, 80],
+    [6, 20],
+  ]);
   neonShape(ctx, ORANGE, 4, 6, 0.95);
   glowDot(ctx, 24, 30, 6 + 4 * pulse(t), shade(ORANGE, 0.4), 8);
   ctx.fillStyle = css(shade(ORANGE, 0.3), 0.5 + 0.5 * pulse(t));
@@ -142,13 +142,13 @@ function exhaust(ctx: Ctx, t: number, k: number): void {
 
 // fu5 / fu6: drones and turrets.
 function pod(ctx: Ctx, c: Rgba): void {
-  ctx.beginPath();
-  ctx.moveTo(30, 6);
-  ctx.lineTo(50, 22);
-  ctx.lineTo(50, 92);
-  ctx.lineTo(10, 92);
-  ctx.lineTo(10, 22);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [30, 6],
+    [50, 22],
+    [50, 92],
+    [10, 92],
+    [10, 22],
+  ]);
   neonShape(ctx, c, 4, 6, 0.95);
   ctx.fillStyle = css(shade(c, 0.4), 0.8);
   ctx.fillRect(20, 40, 20, 3);
@@ -162,14 +162,14 @@ function seat(ctx: Ctx, c: Rgba, s: number): void {
 }
 
 function droneBody(ctx: Ctx, c: Rgba): void {
-  ctx.beginPath();
-  ctx.moveTo(64, 25);
-  ctx.lineTo(36, 6);
-  ctx.lineTo(8, 12);
-  ctx.lineTo(16, 25);
-  ctx.lineTo(8, 38);
-  ctx.lineTo(36, 44);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [64, 25],
+    [36, 6],
+    [8, 12],
+    [16, 25],
+    [8, 38],
+    [36, 44],
+  ]);
   neonShape(ctx, c, 3, 6, 1);
 }
 
@@ -211,14 +211,14 @@ function shot(ctx: Ctx, c: Rgba, w: number, h: number): void {
 
 // fu7: the stun ball.
 function stunGun(ctx: Ctx): void {
-  ctx.beginPath();
-  ctx.moveTo(33, 4);
-  ctx.lineTo(48, 20);
-  ctx.lineTo(52, 140);
-  ctx.lineTo(33, 152);
-  ctx.lineTo(14, 140);
-  ctx.lineTo(18, 20);
-  ctx.closePath();
+  pointsPath(ctx, [
+    [33, 4],
+    [48, 20],
+    [52, 140],
+    [33, 152],
+    [14, 140],
+    [18, 20],
+  ]);
   neonShape(ctx, ICE, 4, 6, 0.95);
   glowDot(ctx, 33, 99, 8, shade(ICE, 0.5), 6);
 }
