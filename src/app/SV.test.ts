@@ -105,8 +105,7 @@ describe("SV reading and writing", () => {
   });
 
   it("reads back every field it wrote", () => {
-    const a = boot();
-    Object.assign(a, {
+    const fields = {
       level: 37,
       lDamage: 12,
       curFu: 3,
@@ -114,22 +113,16 @@ describe("SV reading and writing", () => {
       isSoundOff: true,
       tipFU: true,
       getTime: "g",
-    });
+    };
+    const a = boot();
+    Object.assign(a, fields);
     a.levelFuDamage[6] = 9;
     a.money.setByShortString("123456789012345678901234567");
     a.shareCount = 2;
     a.today = 5;
     a.save();
     const b = boot();
-    expect(b).toMatchObject({
-      level: 37,
-      lDamage: 12,
-      curFu: 3,
-      tiLi: 7,
-      isSoundOff: true,
-      tipFU: true,
-      getTime: "g",
-    });
+    expect(b).toMatchObject(fields);
     expect(b.levelFuDamage[6]).toBe(9);
     expect(b.money.getString()).toBe("123456789012345678901234567");
     expect(b.shareCount).toBe(2);
