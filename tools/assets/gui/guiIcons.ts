@@ -74,28 +74,35 @@ function iconFrames(): PicDef[] {
   );
 }
 
+/** A glowing pill badge, shaded from `top` to `bottom`. */
+function pill(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  top: Rgba,
+  bottom: Rgba,
+  glow: Rgba,
+): void {
+  roundRect(ctx, x, y, w, h, h / 2);
+  ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
+    [0, top],
+    [1, bottom],
+  ]);
+  ctx.shadowColor = css(glow);
+  ctx.shadowBlur = 6;
+  ctx.fill();
+}
+
 function badges(): PicDef[] {
   return [
     pic("tipFu1", 96, 52, (ctx) => {
-      roundRect(ctx, 4, 4, 88, 44, 22);
-      ctx.fillStyle = linear(ctx, 0, 4, 0, 48, [
-        [0, hex("#ff6b8a")],
-        [1, hex("#d0103e")],
-      ]);
-      ctx.shadowColor = css(C.red);
-      ctx.shadowBlur = 6;
-      ctx.fill();
+      pill(ctx, 4, 4, 88, 44, hex("#ff6b8a"), hex("#d0103e"), C.red);
       label(ctx, "NEW", 48, 27, { size: 28, stroke: hex("#7a0020"), strokeWidth: 4 });
     }),
     pic("tryIcon", 130, 64, (ctx) => {
-      roundRect(ctx, 4, 6, 122, 52, 26);
-      ctx.fillStyle = linear(ctx, 0, 6, 0, 58, [
-        [0, hex("#ffe36a")],
-        [1, hex("#ff9a1e")],
-      ]);
-      ctx.shadowColor = css(C.gold);
-      ctx.shadowBlur = 6;
-      ctx.fill();
+      pill(ctx, 4, 6, 122, 52, hex("#ffe36a"), hex("#ff9a1e"), C.gold);
       label(ctx, "试用", 86, 32, { size: 28, color: hex("#5a2a00") });
     }),
     // speech bubbles over the secondary weapon tab
