@@ -1,33 +1,21 @@
 // The first page in a real browser: it draws, a tap reaches the game, and the console stays clean.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { loadImage, createCanvas } from "@napi-rs/canvas";
-import { launchBrowser, screenshot, serveStatic, watchConsole } from "./harness";
+import { type TestGame, screenshot, startTestSite, watchConsole } from "./harness";
 import { buildFirstPage } from "./fixtures/firstPage/build";
 
 interface DebugWindow {
   __zorblat: { taps: number; frames: number; stage: { width: number; height: number }; soundsDone: number };
 }
 
-const out = mkdtempSync(join(tmpdir(), "zorblat-first-page-"));
-let site: { url: string; close: () => Promise<void> };
-let browser: Browser;
+let site: TestGame;
 
 beforeAll(async () => {
   // Built in test mode: the page keeps the debug handle that production builds leave out.
-  await buildFirstPage(out);
-  site = await serveStatic(out);
-  browser = await launchBrowser();
-});
+  site = await startTestSite("firstPage", buildFirstPage);
+}, 240000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  rmSync(out, { recursive: true, force: true });
-});
+afterAll(() => site?.close());
 
 /** The screenshot's pixels. */
 async function pixels(png: Buffer): Promise<{ d: Uint8ClampedArray; w: number }> {
@@ -50,7 +38,7 @@ async function litShare(png: Buffer): Promise<number> {
 
 describe("first page", () => {
   it("draws, counts a tap, plays its sound and logs no error", async () => {
-    const page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
+    const page = await site.browser.newPage({ viewport: { width: 540, height: 1170 } });
     const errors = watchConsole(page);
     const missing: string[] = [];
     page.on("response", (r) => {
@@ -95,7 +83,7 @@ describe("first page", () => {
   });
 
   it("is pillar-boxed in a wide window", async () => {
-    const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
+    const page = await site.browser.newPage({ viewport: { width: 1600, height: 900 } });
     const errors = watchConsole(page);
     await page.goto(site.url + "index.html");
     await page.waitForFunction(() => (window as unknown as DebugWindow).__zorblat?.frames > 5);

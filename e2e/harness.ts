@@ -108,16 +108,13 @@ export interface TestGame {
   close(): Promise<void>;
 }
 
-/** Builds the game into a scratch folder, serves it on loopback and starts Chromium; `close` undoes all three. */
-export async function startTestGame(tag: string): Promise<TestGame> {
-  const { build } = await import("vite");
+/** Builds a page with `build` into a scratch folder, serves it on loopback and starts Chromium; `close` undoes all three. */
+export async function startTestSite(
+  tag: string,
+  build: (out: string) => Promise<unknown>,
+): Promise<TestGame> {
   const out = mkdtempSync(join(tmpdir(), `zorblat-${tag}-`));
-  await build({
-    root: resolve("."),
-    mode: "test",
-    logLevel: "error",
-    build: { outDir: out, emptyOutDir: true },
-  });
+  await build(out);
   const site = await serveStatic(out);
   const browser = await launchBrowser();
   return {
@@ -129,4 +126,12 @@ export async function startTestGame(tag: string): Promise<TestGame> {
       rmSync(out, { recursive: true, force: true });
     },
   };
+}
+
+/** The game built in test mode, served, and a browser. */
+export async function startTestGame(tag: string): Promise<TestGame> {
+  const { build } = await import("vite");
+  return startTestSite(tag, (out) =>
+    build({ root: resolve("."), mode: "test", logLevel: "error", build: { outDir: out, emptyOutDir: true } }),
+  );
 }

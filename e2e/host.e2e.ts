@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { launchBrowser, screenshot, serveStatic, watchConsole } from "./harness";
+import type { Page } from "playwright-core";
+import { type TestGame, screenshot, startTestSite, watchConsole } from "./harness";
 import { buildBridgePage } from "./fixtures/bridge/build";
 
 interface BridgeWindow {
@@ -14,21 +11,13 @@ interface BridgeWindow {
   };
 }
 
-const out = mkdtempSync(join(tmpdir(), "zorblat-host-e2e-"));
-let site: { url: string; close: () => Promise<void> };
-let browser: Browser;
+let site: TestGame;
 
 beforeAll(async () => {
-  await buildBridgePage(out);
-  site = await serveStatic(out);
-  browser = await launchBrowser();
-});
+  site = await startTestSite("host", buildBridgePage);
+}, 240000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  rmSync(out, { recursive: true, force: true });
-});
+afterAll(() => site?.close());
 
 /** Opens the page and waits until the host has answered the id and the channel. */
 async function open(page: Page, query: string): Promise<void> {
@@ -48,7 +37,7 @@ async function showReward(page: Page): Promise<void> {
 
 describe("web host in the browser", () => {
   it("a rewarded sample advertisement watched to the end raises videoSuccess", async () => {
-    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    const page = await site.browser.newPage({ viewport: { width: 405, height: 720 } });
     const errors = watchConsole(page);
     await open(page, "?adms=200&channel=huawei");
     expect((await log(page))[1]).toBe("channel:huawei");
@@ -65,7 +54,7 @@ describe("web host in the browser", () => {
   });
 
   it("one closed before the end raises videoFail", async () => {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     await open(page, "?adms=60000");
     await showReward(page);
     expect(await page.getAttribute("#sample-ad", "data-watched")).toBeNull();
@@ -76,7 +65,7 @@ describe("web host in the browser", () => {
   });
 
   it("keeps the device id across a reload", async () => {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     await open(page, "");
     const [first] = await log(page);
     expect(first).toMatch(/^id:w[0-9a-f]{32}$/);
@@ -87,7 +76,7 @@ describe("web host in the browser", () => {
   });
 
   it("runs with no helper at all when the page asks for none", async () => {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     await page.goto(site.url + "index.html?host=none");
     await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge !== undefined);
     const r = await page.evaluate(() => {
