@@ -1,7 +1,8 @@
 // Program entry: starts the engine in the page, installs the web host (unless `?host=none`), seeds the
 // random source and runs the start-up. `?play=LEVEL` goes straight into a level once the game exists;
 // outside the production build `?money=COINS` credits coins to the record then, `?tili=N` sets the
-// stamina and `?luck` brings the luck draw to the next counted settlement.
+// stamina, `?luck` brings the luck draw to the next counted settlement and `?peak` builds the peak scene
+// of play (for measuring the frame rate).
 // the font of the screen's plain texts; the browser fetches only the parts the texts use
 import "@fontsource/noto-sans-sc/400.css";
 import { Engine, startBrowser } from "./engine";
@@ -10,6 +11,7 @@ import { PLoad } from "./app/PLoad";
 import { makeDebugView } from "./app/debug/DebugHandle";
 import { DevLuck } from "./app/dev/DevLuck";
 import { DevMoney } from "./app/dev/DevMoney";
+import { DevPeak } from "./app/dev/DevPeak";
 import { DevPlay } from "./app/dev/DevPlay";
 import { DevStamina } from "./app/dev/DevStamina";
 import { installWebHost } from "./host";
@@ -70,8 +72,9 @@ async function main(): Promise<void> {
   const money = dev ? q.get("money") : null;
   const tili = dev ? q.get("tili") : null;
   const luck = dev && q.has("luck");
+  const peak = dev && q.has("peak");
   const onRunning =
-    play === null && money === null && tili === null && !luck
+    play === null && money === null && tili === null && !luck && !peak
       ? undefined
       : () => {
           // the development entry starts from a fresh record, so it goes first
@@ -79,6 +82,7 @@ async function main(): Promise<void> {
           if (money !== null) DevMoney.grant(money);
           if (tili !== null) DevStamina.set(tili);
           if (luck) DevLuck.arm();
+          if (peak) DevPeak.start();
         };
   new App({ onRunning });
 }

@@ -3,6 +3,7 @@ import { Bug } from "../../bugs/Bug";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
 import { SV } from "../SV";
+import { countDrawn } from "../dev/PeakScene";
 
 /** What a named screen part looks like from outside: enough for a test to check it. */
 export interface PartInfo {
@@ -62,6 +63,8 @@ export interface DebugView {
   readonly isLost: boolean;
   readonly timeScale: number;
   readonly frames: number;
+  /** Visible pictures in the display tree: what the renderer draws this frame. */
+  readonly drawn: number;
   readonly stage: { width: number; height: number };
   /** A named part of the current screen (or of its level indicator or the luck draw), or null. */
   part(name: string): PartInfo | null;
@@ -149,6 +152,9 @@ export function makeDebugView(): DebugView {
     },
     get frames() {
       return Engine.timer.currFrame;
+    },
+    get drawn() {
+      return countDrawn();
     },
     get stage() {
       return { width: Engine.stage.width, height: Engine.stage.height };

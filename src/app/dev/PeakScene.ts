@@ -1,0 +1,87 @@
+/**
+ * The peak scene of play: 50 viruses on the field that keep taking hits, the main gun at the fastest rate
+ * a rate power-up allows (900 bullets a second, at the top rate level's 28 volleys a second) with the
+ * finger down, and a virus destroyed every 20 frames (explosion, chips, coins, split), replaced so the
+ * field stays at 50. Built the same way headless (frame-logic timing) and in the page (frame rate).
+ */
+import { Engine, Image, type Node } from "../../engine";
+import { Bug } from "../../bugs/Bug";
+import { BigUInt } from "../../nubo/math/BigUInt";
+import { Cfg } from "../Cfg";
+import { Game } from "../Game";
+import { SV } from "../SV";
+import { registerBugKinds } from "../bugKinds";
+import { PEAK_BUGS } from "./peakNames";
+
+export { PEAK_BUGS };
+
+/** Visible pictures in the display tree: what a renderer would draw. */
+export function countDrawn(n: Node = Engine.stage): number {
+  if (!n.visible || n.alpha <= 0) return 0;
+  let c = n instanceof Image && n.skin !== "" ? 1 : 0;
+  for (const k of n.children) c += countDrawn(k);
+  return c;
+}
+
+/** Every display node in the tree, shown or not (pooled parts included). */
+export function countNodes(n: Node = Engine.stage): number {
+  let c = 1;
+  for (const k of n.children) c += countNodes(k);
+  return c;
+}
+
+/** The record of the scene: level 30, the rate track at its top so a rate power-up reaches the cap. */
+export function preparePeakRecord(sv: SV): void {
+  sv.empty();
+  sv.level = 30;
+  sv.lCount = Cfg.lCountMax;
+}
+
+/** The battle figures of the scene (the balance tables must be loaded): the fastest fire. */
+export function preparePeakBattle(): void {
+  Cfg.initButtle();
+  Cfg.setBCountRate("peak", 3);
+}
+
+/**
+ * Starts the scene on a built game: cover down, the finger down, the field filled. `refill`, run once a
+ * frame, destroys a virus every 20 frames and keeps the field at the peak.
+ */
+export function startPeakScene(g: Game): { refill: () => void } {
+  g.coverFlow.leaveCover();
+  registerBugKinds();
+  Game.isGameStart = true;
+  g.plane.attackAble = false;
+  g.setCtrlEnable(true);
+  g.onMouseDown();
+  const life = new BigUInt("1000000000000000000");
+  const add = (i: number): void => {
+    const size = 1 + (i % 4);
+    const x = 120 + ((i * 173) % 840);
+    const y = 150 + ((i * 97) % 900);
+    const a = 1.57 + (i % 2 ? 0.5 : -0.5) * (0.1 + (i % 10) / 10);
+    g.addBug(1 + (i % 2), size, x, y, life, Math.cos(a), Math.sin(a));
+  };
+  for (let i = 0; i < PEAK_BUGS; i++) add(i);
+  let frame = 0;
+  const refill = (): void => {
+    frame++;
+    if (frame % 20 === 0) {
+      const live = Bug.all.filter((b) => !b.complete);
+      const b = live[frame % live.length];
+      if (b) b.hit(b.life.clone());
+    }
+    // Split children and deaths are evened out so the field stays at the peak.
+    let n = 0;
+    for (const b of Bug.all) if (!b.complete) n++;
+    for (let i = n; i < PEAK_BUGS; i++) add(frame + i);
+    for (let i = Bug.all.length - 1, extra = n - PEAK_BUGS; i >= 0 && extra > 0; i--) {
+      const b = Bug.all[i]!;
+      if (!b.complete && b.level === 1) {
+        b.kill(true);
+        extra--;
+      }
+    }
+  };
+  return { refill };
+}
