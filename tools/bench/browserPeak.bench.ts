@@ -5,6 +5,7 @@
  * drawing are read from the page's performance timeline, to split a frame into game logic and renderer.
  */
 import type { CDPSession, Page } from "playwright-core";
+import { watchFaults } from "../../e2e/gamePage";
 import { screenshot, startTestGame } from "../../e2e/harness";
 import { PEAK_BUGS, PEAK_RENDER_MEASURE, PEAK_STEP_MEASURE } from "../../src/app/dev/peakNames";
 import { registerCustom, type BenchRow } from "./bench";
@@ -13,6 +14,7 @@ const VIEWPORT = { width: 360, height: 640 };
 const SCALES = [1, 3];
 const SETTLE_MS = 3000;
 const MEASURE_MS = 5000;
+const TRACE_MS = 2000;
 const BUDGET_FPS = 60;
 
 interface PageFigures {
@@ -84,6 +86,49 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(r.metrics.map((m) => [m.name, m.value]));
 }
 
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Where the page's frames go, from a browser trace of `ms`: total ms of the main thread's script, of its
+ * waits for WebGL pixels to be read back (the software compositor takes the canvas that
+ * way), and of the GPU process running the WebGL commands.
+ */
+async function traceSplit(
+  page: Page,
+  ms: number,
+): Promise<{ wall: number; script: number; readback: number; gpu: number }> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ["devtools.timeline", "gpu"] });
+  const t0 = Date.now();
+  await page.waitForTimeout(ms);
+  const buf = await browser.stopTracing();
+  const wall = Date.now() - t0;
+  const events = (JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const threads = new Map<string, string>();
+  for (const e of events) if (e.name === "thread_name") threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? "");
+  const sum = (thread: string, name: string): number => {
+    let t = 0;
+    for (const e of events) {
+      if (e.ph === "X" && e.name === name && threads.get(`${e.pid}:${e.tid}`) === thread)
+        t += (e.dur ?? 0) / 1000;
+    }
+    return t;
+  };
+  return {
+    wall,
+    script: sum("CrRendererMain", "FunctionCall"),
+    readback: sum("CrRendererMain", "GLES2::ReadPixels"),
+    gpu: sum("CrGpuMain", "CommandBuffer::Flush"),
+  };
+}
+
 async function waitForScene(page: Page): Promise<void> {
   await page.waitForFunction(
     (n) => {
@@ -107,8 +152,7 @@ registerCustom(
           // The bench runs through tsx, which names inner functions with a helper the page lacks.
           await ctx.addInitScript("globalThis.__name ??= (f) => f;");
           const page = await ctx.newPage();
-          const errors: string[] = [];
-          page.on("pageerror", (e) => errors.push(String(e)));
+          const faults = watchFaults(page);
           await page.goto(game.url + "index.html?peak&seed=1");
           await waitForScene(page);
           const gl = await page.evaluate(() => {
@@ -128,8 +172,10 @@ registerCustom(
           });
           const m1 = await metrics(cdp);
           const f1 = await page.evaluate(() => (window as unknown as { __zorblat: Handle }).__zorblat.frames);
+          // Traced after the measured window, as tracing itself costs time.
+          const tr = await traceSplit(page, TRACE_MS);
           await screenshot(page, `bench-peak-x${scale}`);
-          if (errors.length) console.error(`bench: page errors at x${scale}: ${errors.join("; ")}`);
+          if (faults.length) console.error(`bench: page faults at x${scale}: ${faults.join("; ")}`);
           if (f1 <= f0) throw new Error(`the engine did not advance at x${scale}`);
 
           const gaps = [...fig.gaps].sort((a, b) => a - b);
@@ -174,6 +220,12 @@ registerCustom(
               value: d("TaskDuration"),
               unit: "ms",
               note: `of ${wall.toFixed(0)} ms (${share(d("TaskDuration"))}); script ${share(d("ScriptDuration"))}, style+layout ${share(d("RecalcStyleDuration") + d("LayoutDuration"))}`,
+            },
+            {
+              name: `${at} GPU process running WebGL`,
+              value: (1000 * tr.gpu) / tr.wall,
+              unit: "ms/s",
+              note: `traced ${tr.wall} ms: page main thread in script ${((100 * tr.script) / tr.wall).toFixed(0)}%, waiting on WebGL read-back ${((100 * tr.readback) / tr.wall).toFixed(0)}% of it`,
             },
             {
               name: `${at} pictures drawn`,
