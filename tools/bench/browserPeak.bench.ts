@@ -225,7 +225,7 @@ registerCustom(
               name: `${at} GPU process running WebGL`,
               value: (1000 * tr.gpu) / tr.wall,
               unit: "ms/s",
-              note: `traced ${tr.wall} ms: page main thread in script ${((100 * tr.script) / tr.wall).toFixed(0)}%, waiting on WebGL read-back ${((100 * tr.readback) / tr.wall).toFixed(0)}% of it`,
+              note: `traced ${tr.wall} ms: page main thread in script ${((100 * tr.script) / tr.wall).toFixed(0)}%, waiting on WebGL read-back ${((100 * tr.readback) / tr.wall).toFixed(0)}% of the traced time`,
             },
             {
               name: `${at} pictures drawn`,
