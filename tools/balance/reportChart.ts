@@ -8,7 +8,7 @@ export interface Series {
   dashed?: boolean;
 }
 
-export interface ChartSpec {
+export interface ChartOptions {
   title: string;
   yLabel: string;
   series: readonly Series[];
@@ -31,23 +31,23 @@ export function tickLabel(v: number): string {
 }
 
 /** Renders the chart as an SVG element text. */
-export function lineChart(spec: ChartSpec): string {
-  const W = spec.width ?? 1300;
-  const H = spec.height ?? 340;
+export function lineChart(chart: ChartOptions): string {
+  const W = chart.width ?? 1300;
+  const H = chart.height ?? 340;
   const L = 80;
   const R = 20;
   const T = 34;
   const B = 40;
   const pw = W - L - R;
   const ph = H - T - B;
-  const ty = (y: number): number => (spec.log ? Math.log10(y) : y);
-  let xMax = spec.xMax ?? 1;
+  const ty = (y: number): number => (chart.log ? Math.log10(y) : y);
+  let xMax = chart.xMax ?? 1;
   let yMin = Infinity;
   let yMax = -Infinity;
-  for (const s of spec.series) {
+  for (const s of chart.series) {
     for (const [x, y] of s.points) {
-      if (spec.xMax === undefined) xMax = Math.max(xMax, x);
-      if (y === null || (spec.log && y <= 0)) continue;
+      if (chart.xMax === undefined) xMax = Math.max(xMax, x);
+      if (y === null || (chart.log && y <= 0)) continue;
       yMin = Math.min(yMin, ty(y));
       yMax = Math.max(yMax, ty(y));
     }
@@ -56,8 +56,8 @@ export function lineChart(spec: ChartSpec): string {
     yMin = 0;
     yMax = 1;
   }
-  const logStep = spec.log && yMax - yMin > 9 ? 3 : 1;
-  if (spec.log) {
+  const logStep = chart.log && yMax - yMin > 9 ? 3 : 1;
+  if (chart.log) {
     yMin = Math.floor(yMin / logStep) * logStep;
     yMax = Math.max(yMin + 1, Math.ceil(yMax / logStep) * logStep);
   } else {
@@ -69,10 +69,10 @@ export function lineChart(spec: ChartSpec): string {
   const out: string[] = [];
   out.push(`<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">`);
   out.push(`<rect x="0" y="0" width="${W}" height="${H}" fill="#fff"/>`);
-  out.push(`<text x="${L}" y="20" font-size="15" font-weight="bold">${esc(spec.title)}</text>`);
+  out.push(`<text x="${L}" y="20" font-size="15" font-weight="bold">${esc(chart.title)}</text>`);
   // y grid
   const yTicks: number[] = [];
-  if (spec.log) {
+  if (chart.log) {
     for (let v = yMin; v <= yMax; v += logStep) yTicks.push(v);
   } else {
     const raw = (yMax - yMin) / 6;
@@ -83,7 +83,7 @@ export function lineChart(spec: ChartSpec): string {
   for (const v of yTicks) {
     const y = py(v).toFixed(1);
     out.push(`<line x1="${L}" x2="${L + pw}" y1="${y}" y2="${y}" stroke="#e3e3e3"/>`);
-    const label = spec.log ? tickLabel(Math.pow(10, v)) : tickLabel(v);
+    const label = chart.log ? tickLabel(Math.pow(10, v)) : tickLabel(v);
     out.push(
       `<text x="${L - 6}" y="${y}" font-size="11" text-anchor="end" dominant-baseline="middle">${label}</text>`,
     );
@@ -97,16 +97,16 @@ export function lineChart(spec: ChartSpec): string {
   out.push(`<text x="${L + pw / 2}" y="${H - 6}" font-size="12" text-anchor="middle">level</text>`);
   out.push(
     `<text x="14" y="${T + ph / 2}" font-size="12" text-anchor="middle" transform="rotate(-90 14 ${T + ph / 2})">${esc(
-      spec.yLabel + (spec.log ? " (log scale)" : ""),
+      chart.yLabel + (chart.log ? " (log scale)" : ""),
     )}</text>`,
   );
   out.push(`<rect x="${L}" y="${T}" width="${pw}" height="${ph}" fill="none" stroke="#999"/>`);
   // lines
-  for (const s of spec.series) {
+  for (const s of chart.series) {
     let d = "";
     let pen = false;
     for (const [x, y] of s.points) {
-      if (y === null || (spec.log && y <= 0)) {
+      if (y === null || (chart.log && y <= 0)) {
         pen = false;
         continue;
       }
@@ -118,7 +118,7 @@ export function lineChart(spec: ChartSpec): string {
   }
   // legend
   let lx = L + 10;
-  for (const s of spec.series) {
+  for (const s of chart.series) {
     const dash = s.dashed ? ' stroke-dasharray="6 4"' : "";
     out.push(
       `<line x1="${lx}" x2="${lx + 24}" y1="${T + 14}" y2="${T + 14}" stroke="${s.color}" stroke-width="2"${dash}/>`,
