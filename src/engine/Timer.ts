@@ -1,6 +1,8 @@
 import type { HandlerFn } from "./Handler";
 
 const EPS = 1e-6;
+/** The argument list of a handler scheduled without arguments. */
+const NO_ARGS: readonly unknown[] = [];
 
 /**
  * What every scheduling call takes after its delay: the receiver, the handler, its arguments and
@@ -123,7 +125,7 @@ export class Timer {
   runLater(): void {
     const calls = this.later;
     this.later = [];
-    for (const e of calls) if (!e.cleared) e.method.apply(e.caller, e.args ? [...e.args] : []);
+    for (const e of calls) if (!e.cleared) e.method.apply(e.caller, (e.args ?? NO_ARGS) as unknown[]);
   }
 
   private add(
@@ -166,9 +168,12 @@ export class Timer {
 
   private run(useFrame: boolean): void {
     const now = useFrame ? this.currFrame : this.currTimer;
-    const snapshot = this.list.slice();
+    // Calls scheduled by the handlers are pushed past `n` and wait for the next pass.
+    const list = this.list;
+    const n = list.length;
     let dead = 0;
-    for (const e of snapshot) {
+    for (let i = 0; i < n; i++) {
+      const e = list[i]!;
       if (e.cleared) {
         dead++;
         continue;
@@ -184,7 +189,7 @@ export class Timer {
         this.forget(e);
         dead++;
       }
-      e.method.apply(e.caller, e.args ? [...e.args] : []);
+      e.method.apply(e.caller, (e.args ?? NO_ARGS) as unknown[]);
     }
     if (dead > 0) this.list = this.list.filter((e) => !e.cleared);
   }
