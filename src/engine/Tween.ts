@@ -74,9 +74,14 @@ export class Tween {
   /** Advances every tween to `nowMs` on the real-time clock; finished tweens are dropped. */
   static updateAll(nowMs: number): void {
     Tween.now = nowMs;
-    const list = Tween.all.slice();
-    for (const t of list) if (!t.done) t.step(nowMs);
-    Tween.all = Tween.all.filter((t) => !t.done);
+    // Tweens started by handlers are pushed past `n` and first step next frame.
+    const list = Tween.all;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const t = list[i]!;
+      if (!t.done) t.step(nowMs);
+    }
+    if (Tween.all.some((t) => t.done)) Tween.all = Tween.all.filter((t) => !t.done);
   }
 
   /** Drops every tween and rewinds the clock (engine reset). */
