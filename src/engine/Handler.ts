@@ -2,6 +2,9 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HandlerFn = (...args: any[]) => void;
 
+/** The argument list of a handler bound without arguments. */
+const NO_ARGS: unknown[] = [];
+
 /**
  * A callback bound to its receiver and optional arguments, as taken by the loader, tweens,
  * timelines and sound completions.
@@ -33,7 +36,7 @@ export class Handler {
     const m = this.method;
     if (!m) return;
     if (this.once) this.method = null;
-    m.apply(this.caller, this.args ? [...this.args] : []);
+    m.apply(this.caller, (this.args ?? NO_ARGS) as unknown[]);
   }
 
   /** Calls the method with the bound arguments followed by `data` (an array is spread). */
