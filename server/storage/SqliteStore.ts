@@ -79,6 +79,12 @@ export class SqliteStore implements Store {
         "SELECT rewarded FROM invites WHERE inviter = ? AND invitee = ?",
       ),
       claim: db.prepare("UPDATE invites SET rewarded = 1 WHERE inviter = ? AND invitee = ? AND rewarded = 0"),
+      // a field given as null keeps its stored value
+      putInfo: db.prepare(
+        `UPDATE players SET ${INFO_KEYS.map((k) => `${k} = COALESCE(@${k}, ${k})`).join(", ")}, updated = @now
+         WHERE openid = @openid`,
+      ),
+      setChannel: db.prepare("UPDATE players SET channel = ? WHERE openid = ?"),
     };
     const st = this.st;
     this.tx = {
@@ -104,14 +110,11 @@ export class SqliteStore implements Store {
   }
 
   async putInfo(openid: string, info: PlayerInfo, now: number): Promise<void> {
-    const keys = INFO_KEYS.filter((k) => info[k] !== undefined);
+    const values: Record<string, string | number | null> = { openid, now };
+    for (const k of INFO_KEYS) values[k] = info[k] ?? null;
     this.db.transaction(() => {
       this.st.ensure.run(openid, now, now);
-      // column names come from the fixed list above, never from the request
-      const sets = keys.map((k) => `${k} = @${k}`).concat("updated = @now");
-      const values: Record<string, string | number> = { openid, now };
-      for (const k of keys) values[k] = info[k]!;
-      this.db.prepare(`UPDATE players SET ${sets.join(", ")} WHERE openid = @openid`).run(values);
+      this.st.putInfo.run(values);
     })();
   }
 
@@ -152,7 +155,7 @@ export class SqliteStore implements Store {
   async login(openid: string, channel: string, now: number): Promise<{ isNew: boolean }> {
     return this.db.transaction(() => {
       const isNew = this.st.ensure.run(openid, now, now).changes === 1;
-      if (channel) this.db.prepare("UPDATE players SET channel = ? WHERE openid = ?").run(channel, openid);
+      if (channel) this.st.setChannel.run(channel, openid);
       return { isNew };
     })();
   }
