@@ -1,4 +1,4 @@
-import { toEase } from "./Ease";
+import { toEase, type EaseFn } from "./Ease";
 import type { Timer } from "./Timer";
 import type { AnimDesc, KeyDesc } from "./ViewDesc";
 import { Node } from "./Node";
@@ -7,6 +7,8 @@ interface Track {
   node: Record<string, unknown>;
   prop: string;
   keys: readonly KeyDesc[];
+  /** The easing from each key to the next, looked up once. */
+  eases: readonly EaseFn[];
 }
 
 /**
@@ -50,7 +52,8 @@ export class TimeLine extends Node {
       }
       const keys = [...t.keys].sort((a, b) => a.frame - b.frame);
       if (desc.lastFrame === undefined) for (const k of keys) last = Math.max(last, k.frame);
-      this.tracks.push({ node: node as unknown as Record<string, unknown>, prop: t.prop, keys });
+      const eases = keys.map((k) => toEase(k.ease));
+      this.tracks.push({ node: node as unknown as Record<string, unknown>, prop: t.prop, keys, eases });
     }
     this.lastFrame = last;
   }
@@ -89,7 +92,7 @@ export class TimeLine extends Node {
   /** Sets every animated property to its value at `frame` (fractional frames ease). */
   apply(frame: number): void {
     for (const t of this.tracks) {
-      const v = valueAt(t.keys, frame);
+      const v = valueAt(t, frame);
       if (v !== undefined) t.node[t.prop] = v;
     }
   }
@@ -124,7 +127,7 @@ export class TimeLine extends Node {
 }
 
 /** The value of a track at a frame: eased between numeric keys, held otherwise. */
-function valueAt(keys: readonly KeyDesc[], frame: number): number | string | boolean | undefined {
+function valueAt({ keys, eases }: Track, frame: number): number | string | boolean | undefined {
   if (keys.length === 0) return undefined;
   const first = keys[0]!;
   if (frame <= first.frame) return first.value;
@@ -134,7 +137,7 @@ function valueAt(keys: readonly KeyDesc[], frame: number): number | string | boo
     if (frame >= b.frame) continue;
     if (typeof a.value !== "number" || typeof b.value !== "number" || a.tween === false) return a.value;
     const k = (frame - a.frame) / (b.frame - a.frame);
-    return a.value + (b.value - a.value) * toEase(a.ease)(k);
+    return a.value + (b.value - a.value) * eases[i]!(k);
   }
   return keys[keys.length - 1]!.value;
 }
