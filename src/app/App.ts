@@ -149,10 +149,7 @@ export class App {
   start(): void {
     const res = Res.I;
     res.hideLoadPgs();
-    Cfg.initDB(
-      (url) => Engine.loader.getRes(url),
-      (m) => new ColorFilter([...m]),
-    );
+    initCfgFromLoader();
     Cfg.initButtle();
     registerBugKinds();
     installProps(new Game());
@@ -160,4 +157,12 @@ export class App {
     res.loadOther();
     this.onRunning?.();
   }
+}
+
+/** Builds the balance values from the loader's tables, with the engine's colour filter for the red flash. */
+export function initCfgFromLoader(): void {
+  Cfg.initDB(
+    (url) => Engine.loader.getRes(url),
+    (m) => new ColorFilter(m),
+  );
 }

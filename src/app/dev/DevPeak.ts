@@ -1,5 +1,6 @@
-import { ColorFilter, Engine } from "../../engine";
+import { Engine } from "../../engine";
 import { Rand } from "../../nubo/math/Rand";
+import { initCfgFromLoader } from "../App";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
 import { SV } from "../SV";
@@ -18,10 +19,7 @@ export class DevPeak {
     preparePeakRecord(SV.I);
     Rand.setSeed(1);
     if (!Cfg.dtBug.getLineArrStr(1).length) {
-      Cfg.initDB(
-        (url) => Engine.loader.getRes(url),
-        (m) => new ColorFilter([...m]),
-      );
+      initCfgFromLoader();
     }
     preparePeakBattle();
     const { refill } = startPeakScene(Game.I);

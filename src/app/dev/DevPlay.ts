@@ -1,4 +1,4 @@
-import { ColorFilter, Engine } from "../../engine";
+import { initCfgFromLoader } from "../App";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
 import { SV } from "../SV";
@@ -24,10 +24,7 @@ export class DevPlay {
     sv.level = lv;
     sv.isGuide = false;
     if (!Cfg.dtBug.getLineArrStr(1).length) {
-      Cfg.initDB(
-        (url) => Engine.loader.getRes(url),
-        (m) => new ColorFilter([...m]),
-      );
+      initCfgFromLoader();
     }
     DevPlay.open(lv);
   }
