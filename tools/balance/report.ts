@@ -16,7 +16,6 @@ const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 const LEVELS = 999;
 /** Levels whose estimated virus count stays below this are generated for real; above it, estimated. */
 const SIMULATE_LIMIT = 20000;
-const SIZE_WEIGHTS = [50, 60, 70, 80];
 
 type Pt = [number, number | null];
 
@@ -49,10 +48,12 @@ function estimate(level: number): LevelFigures {
   const ave = num(Cfg.ave);
   const total = num(Cfg.total);
   const p12 = tripleShare();
-  const sumW = SIZE_WEIGHTS.reduce((a, b) => a + b, 0);
+  // the game's size draw: weight n is the chance of size n
+  const sizeW = Cfg.rateSize.weights;
+  const sumW = sizeW.reduce((a, b) => a + b, 0);
   let famFactor = 0;
   let kills = 0;
-  SIZE_WEIGHTS.forEach((w, n) => {
+  sizeW.forEach((w, n) => {
     const p = w / sumW;
     let f2 = 0;
     let f3 = 0;
