@@ -41,7 +41,9 @@ const ATLASES = [
 export async function buildPeakScene(): Promise<{ game: Game; refill: () => void; step: () => void }> {
   installHeadless();
   Engine.init({ fetcher: diskFetcher() });
-  await loadAtlasFromDisk(ATLASES).catch(() => false);
+  // a missing atlas leaves its pictures undrawn: the figures would not be of the real scene
+  if (!(await loadAtlasFromDisk(ATLASES)))
+    console.warn("peak scene: some atlases did not load; pictures are missing");
   const mem = new Map<string, string>();
   Save.storage = { getItem: (k) => mem.get(k) ?? null, setItem: (k, v) => void mem.set(k, v) };
   const sv = new SV();
