@@ -37,7 +37,8 @@ export class FxHit implements Poolable {
   play(x: number, y: number): void {
     this.able = true;
     this.b = !this.b;
-    const [on, off] = this.b ? [this.img1, this.img2] : [this.img2, this.img1];
+    const on = this.b ? this.img1 : this.img2;
+    const off = this.b ? this.img2 : this.img1;
     off.visible = false;
     this.img = on;
     this.scale1 = 2;
