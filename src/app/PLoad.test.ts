@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
+import { loadAtlasFromDisk } from "../engine/headless";
 import { Logo } from "./Logo";
 import { PLoad } from "./PLoad";
+
+beforeEach(() => loadAtlasFromDisk(["logo", "load"]));
 
 describe("loading screen", () => {
   it.each([

@@ -13,6 +13,7 @@ import { Buttle } from "../weapons/Buttle";
 import type { WaveEntry } from "./cfg/WaveEntry";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
+import { Plane } from "./Plane";
 import { registerBugKinds } from "./bugKinds";
 import { SV } from "./SV";
 
@@ -38,12 +39,27 @@ export function freshRecord(level = 1): SV {
   return sv;
 }
 
+/** The atlases a level draws from: the glyphs and screen, the ship, props, effects and every virus kind. */
+export const PLAY_ATLASES = [
+  "Cir",
+  "gui",
+  "plane",
+  "prop",
+  "boomPlane",
+  "chip",
+  "fxBoom1",
+  "fxBoom2",
+  "fxBoom3",
+  "fxBoom4",
+  ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL"],
+];
+
 /**
- * A new Game on the headless engine, the record at `level`, every class-wide list empty, the glyphs of
- * the viruses' life texts and of the screen loaded.
+ * A new Game on the headless engine, the record at `level`, every class-wide list empty, the atlases of
+ * play loaded.
  */
 export async function makeGame(level = 1): Promise<Game> {
-  await loadAtlasFromDisk(["Cir", "gui"]);
+  await loadAtlasFromDisk(PLAY_ATLASES);
   Rand.setSeed(7);
   freshRecord(level);
   new MSound();
@@ -52,6 +68,7 @@ export async function makeGame(level = 1): Promise<Game> {
   Cfg.initButtle();
   Bug.removeAll();
   Buttle.removeAll();
+  Plane.fileAnim = null;
   Game.time = 0;
   Game.timeScale = 1;
   Game.dTime = Game._dTime;

@@ -13,6 +13,8 @@ export class Pictures {
   private static pending = new Map<string, Waiter[]>();
   private static failed = new Set<string>();
   private static fetcher: Fetcher | null = null;
+  /** Counts resets, so a load begun before one is dropped when it ends. */
+  private static generation = 0;
 
   /** Sets where single pictures are read from. */
   static setFetcher(f: Fetcher | null): void {
@@ -24,6 +26,7 @@ export class Pictures {
     Pictures.textures.clear();
     Pictures.pending.clear();
     Pictures.failed.clear();
+    Pictures.generation++;
   }
 
   /** Registers a picture under a name. */
@@ -72,12 +75,15 @@ export class Pictures {
       return done(null);
     }
     Pictures.pending.set(name, [done]);
+    const generation = Pictures.generation;
     fetcher.image(name).then(
       (tex) => {
+        if (generation !== Pictures.generation) return;
         Pictures.textures.set(name, tex);
         Pictures.settle(name, tex);
       },
       () => {
+        if (generation !== Pictures.generation) return;
         Pictures.fail(name);
         Pictures.settle(name, null);
       },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Sprite } from "../engine";
+import { loadAtlasFromDisk } from "../engine/headless";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import type { Plane } from "../app/Plane";
@@ -61,7 +62,8 @@ function fire(w: Weapon0, frames: number): { sizes: number[]; at: number[] } {
   return { sizes, at };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadAtlasFromDisk("plane");
   FPool.I = new FPool();
   Buttle.all.length = 0;
   Buttle.fxHits.length = 0;

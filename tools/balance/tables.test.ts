@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { DataTable } from "../../src/nubo/data/DataTable";
+import { expectWarning } from "../../test/console";
 import { BigUInt } from "../../src/nubo/math/BigUInt";
 import { generatedTables, RES_DIR } from "./genTables";
 
@@ -32,12 +33,14 @@ describe("balance files", () => {
   it.each([
     ["dbBug.txt", bugText, bug, 14],
     ["dbButtle.txt", buttleText, buttle, 47],
-  ])("%s holds 999 CR LF rows of %i tab-separated cells", (_name, text, table, cols) => {
+  ])("%s holds 999 CR LF rows of %i tab-separated cells", (name, text, table, cols) => {
     expect(text.endsWith("\r\n")).toBe(true);
     expect(text.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
     expect(table.getRowCount()).toBe(999);
     for (const r of ROWS) expect(table.getLineArrStr(r)).toHaveLength(cols);
+    const warned = expectWarning("there is no row 1000");
     expect(table.getLine(1000)).toBe("abc");
+    expect(warned.texts).toEqual([`DataTable ${name}: there is no row 1000`]);
   });
 
   it("are what the generator gives", () => {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { View } from "../../engine";
+import { loadAtlasFromDisk } from "../../engine/headless";
 import { Pgs3UI } from "../../ui/Pgs3UI";
 import { Pgs3 } from "./Pgs3";
 
@@ -9,6 +10,8 @@ function bars(t: Pgs3): (number | null)[] {
 }
 
 describe("Pgs3", () => {
+  beforeEach(() => loadAtlasFromDisk("gui"));
+
   it("starts with its bars hidden, framed as a triangle around the icon", () => {
     const t = new Pgs3(new View(Pgs3UI));
     expect(bars(t)).toEqual([null, null, null]);
