@@ -1,4 +1,5 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -6,7 +7,8 @@ import { join, resolve } from "node:path";
 import { z } from "zod";
 import type { ServerConfig } from "./config";
 import { checkSign, type SignedValue } from "./sign";
-import type { Store } from "./storage/Store";
+import { IdsPerAddress } from "./limits";
+import { StoreUnavailable, type Store } from "./storage/Store";
 
 /** What the server is built from; tests give an in-memory store and a fixed clock. */
 export interface AppDeps {
@@ -72,6 +74,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     logger: deps.logger === false ? false : { level: config.logLevel },
+    // short time-outs: a client that trickles its request or sits idle loses its connection
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.keepAliveMs,
+    requestTimeout: config.requestTimeoutMs,
+    maxRequestsPerSocket: config.maxRequestsPerSocket,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs, config.requestTimeoutMs),
+    },
   });
 
   // the game may post its JSON as text/plain to stay a simple cross-origin request
@@ -84,6 +95,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((err: { statusCode?: number; status?: number; message: string }, req, reply) => {
+    if (err instanceof StoreUnavailable) {
+      // the database is locked, slow or unreachable: the game tries again later
+      req.log.warn({ url: req.url, msg: err.message }, "database unavailable");
+      return reply
+        .status(503)
+        .header("retry-after", String(config.retryAfterS))
+        .send({ code: 503, msg: "server busy, try again later" });
+    }
     const status = err instanceof ApiError ? err.status : (err.statusCode ?? 500);
     if (status >= 500) req.log.error({ url: req.url, msg: err.message }, "request failed");
     return reply.status(status).send({ code: status, msg: status >= 500 ? "internal error" : err.message });
@@ -94,25 +113,69 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return reply.status(404).type("text/plain; charset=utf-8").send("not found");
   });
 
-  /** Registers one API request: body checked, signature and time checked, then handled. */
+  // limits of the API (static files and parameter files have none): requests per address and per
+  // player, distinct player ids per address
+  await app.register(fastifyRateLimit, { global: false, cache: 100000 });
+  const perAddress = app.createRateLimit({
+    max: config.ratePerAddress,
+    timeWindow: config.rateWindowMs,
+    keyGenerator: (req) => `a:${req.ip}`,
+  });
+  const perPlayer = app.createRateLimit({
+    max: config.ratePerPlayer,
+    timeWindow: config.rateWindowMs,
+    keyGenerator: (req) => `p:${(req.body as { openid: string }).openid}`,
+  });
+  const idsGate = new IdsPerAddress(config.idsPerAddress, config.idsWindowMs, now);
+
+  async function limit(
+    check: typeof perAddress,
+    max: number,
+    req: FastifyRequest,
+    reply: FastifyReply,
+    who: string,
+  ): Promise<void> {
+    if (max <= 0) return;
+    const r = await check(req);
+    if (r.isAllowed || !r.isExceeded) return;
+    reply.header("retry-after", String(r.ttlInSeconds));
+    throw new ApiError(429, `too many requests from this ${who}, retry in ${r.ttlInSeconds} s`);
+  }
+
+  /** Registers one API request: address limit; body, signature and time checked; player limits; handled. */
   function api<P extends Path>(path: P, handle: (body: Body<P>) => Promise<unknown>): void {
-    app.post(`/api/${path}`, async (req, reply: FastifyReply) => {
-      const parsed = BODIES[path].safeParse(req.body);
-      if (!parsed.success) {
-        const issue = parsed.error.issues[0];
-        const where = issue?.path.join(".") || "body";
-        throw new ApiError(400, `invalid request: ${where}: ${issue?.message ?? "bad shape"}`);
-      }
-      const body = parsed.data as Body<P>;
-      if (!checkSign(body as Record<string, SignedValue>, config.appId, config.signKey)) {
-        throw new ApiError(401, "bad signature");
-      }
-      if (Math.abs(now() - body.time) > config.signWindowMs) {
-        throw new ApiError(401, "request time outside the allowed window");
-      }
-      const data = await handle(body);
-      return reply.send({ code: 0, msg: "ok", data });
-    });
+    app.post(
+      `/api/${path}`,
+      {
+        onRequest: (req, reply) => limit(perAddress, config.ratePerAddress, req, reply, "address"),
+        preHandler: async (req, reply) => {
+          const parsed = BODIES[path].safeParse(req.body);
+          if (!parsed.success) {
+            const issue = parsed.error.issues[0];
+            const where = issue?.path.join(".") || "body";
+            throw new ApiError(400, `invalid request: ${where}: ${issue?.message ?? "bad shape"}`);
+          }
+          const body = parsed.data as Body<P>;
+          if (!checkSign(body as Record<string, SignedValue>, config.appId, config.signKey)) {
+            throw new ApiError(401, "bad signature");
+          }
+          if (Math.abs(now() - body.time) > config.signWindowMs) {
+            throw new ApiError(401, "request time outside the allowed window");
+          }
+          // counted only once the request is shown to come from the game
+          req.body = body;
+          await limit(perPlayer, config.ratePerPlayer, req, reply, "player");
+          if (!idsGate.admit(req.ip, body.openid)) {
+            reply.header("retry-after", String(Math.ceil(config.idsWindowMs / 1000)));
+            throw new ApiError(429, "too many player ids from this address");
+          }
+        },
+      },
+      async (req, reply: FastifyReply) => {
+        const data = await handle(req.body as Body<P>);
+        return reply.send({ code: 0, msg: "ok", data });
+      },
+    );
   }
 
   api("archive/get", async (b) => ({ record: await store.getRecord(b.openid) }));
@@ -147,7 +210,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return {};
   });
 
-  api("archive/upload_file", async (b) => ({ id: await store.putFile(b.openid, b.file, now()) }));
+  api("archive/upload_file", async (b) => {
+    const id = await store.putFile(b.openid, b.file, now(), config.fileQuota);
+    if (id === null) throw new ApiError(413, "this player's picture storage is full");
+    return { id };
+  });
 
   api("invit/add", async (b) => {
     if (b.openid_tag === b.openid) throw new ApiError(400, "a player cannot invite themself");

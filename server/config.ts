@@ -20,6 +20,33 @@ export interface ServerConfig {
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
   logLevel: string;
+  /** Server processes that `npm start` runs on the one port (PostgreSQL only: SQLite has one writer). */
+  processes: number;
+  /** A database call not answered within this many ms makes the request answer 503. */
+  dbTimeoutMs: number;
+  /** SQLite: database calls waiting at most; beyond it a request answers 503 at once. */
+  dbQueueLimit: number;
+  /** PostgreSQL: connections per server process. */
+  dbPoolSize: number;
+  /** Seconds a 503 reply asks the client to wait (Retry-After). */
+  retryAfterS: number;
+  /** API requests per address, and per player id, within rateWindowMs (0: no limit). */
+  ratePerAddress: number;
+  ratePerPlayer: number;
+  rateWindowMs: number;
+  /** Distinct player ids one address may act for within idsWindowMs (0: no limit). */
+  idsPerAddress: number;
+  idsWindowMs: number;
+  /** Characters of stored pictures per player (archive/upload_file). */
+  fileQuota: number;
+  /** The headers of a request must arrive within this many ms, the whole request within requestTimeoutMs. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** A connection with no traffic for this many ms is closed; an idle keep-alive one after keepAliveMs. */
+  idleTimeoutMs: number;
+  keepAliveMs: number;
+  /** Requests one connection may carry before the server closes it (0: no limit). */
+  maxRequestsPerSocket: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -47,5 +74,21 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     signWindowMs: num(env, "SIGN_WINDOW_MS", 300000),
     bodyLimit: num(env, "BODY_LIMIT", 1048576),
     logLevel: env.LOG_LEVEL || "warn",
+    processes: Math.max(1, Math.floor(num(env, "PROCESSES", 1))),
+    dbTimeoutMs: num(env, "DB_TIMEOUT_MS", 1000),
+    dbQueueLimit: num(env, "DB_QUEUE_LIMIT", 10000),
+    dbPoolSize: Math.max(1, num(env, "DB_POOL_SIZE", 10)),
+    retryAfterS: num(env, "RETRY_AFTER_S", 2),
+    ratePerAddress: num(env, "RATE_PER_ADDRESS", 1200),
+    ratePerPlayer: num(env, "RATE_PER_PLAYER", 120),
+    rateWindowMs: Math.max(1, num(env, "RATE_WINDOW_MS", 60000)),
+    idsPerAddress: num(env, "IDS_PER_ADDRESS", 500),
+    idsWindowMs: Math.max(1, num(env, "IDS_WINDOW_MS", 3600000)),
+    fileQuota: num(env, "FILE_QUOTA", 30000000),
+    headersTimeoutMs: Math.max(1, num(env, "HEADERS_TIMEOUT_MS", 5000)),
+    requestTimeoutMs: Math.max(1, num(env, "REQUEST_TIMEOUT_MS", 10000)),
+    idleTimeoutMs: Math.max(1, num(env, "IDLE_TIMEOUT_MS", 10000)),
+    keepAliveMs: Math.max(1, num(env, "KEEP_ALIVE_MS", 5000)),
+    maxRequestsPerSocket: num(env, "MAX_REQUESTS_PER_SOCKET", 1000),
   };
 }

@@ -1,18 +1,24 @@
-// The game server: serves the built game, the online parameter files and the game API.
+// The game server: serves the built game, the online parameter files and the game API. With PROCESSES
+// above 1 the first process only forks that many server processes on the one port (they share the
+// PostgreSQL database) and starts a new one when one dies.
+import cluster from "node:cluster";
 import { buildApp } from "./app";
-import { readServerConfig } from "./config";
+import { readServerConfig, type ServerConfig } from "./config";
 import { DEFAULT_SETTINGS } from "../src/app/settings";
 import { openStore } from "./storage/openStore";
 
-async function main(): Promise<void> {
-  const config = readServerConfig();
+function where(config: ServerConfig, port: number): string {
+  const host = config.host === "0.0.0.0" || config.host === "::" ? "127.0.0.1" : config.host;
+  const db = config.databaseUrl ? "PostgreSQL" : `SQLite ${config.dbFile}`;
+  return `http://${host}:${port}/ (records in ${db})`;
+}
+
+/** One server process. */
+async function serve(config: ServerConfig, quiet: boolean): Promise<void> {
   const store = await openStore(config);
   const app = await buildApp({ config, store });
-  if (config.signKey === DEFAULT_SETTINGS.signKey) {
-    console.warn("Zorblat: using the default signing key; set VITE_SIGN_KEY for a real deployment");
-  }
   const shut = async (signal: string) => {
-    console.log(`Zorblat: ${signal}, closing`);
+    if (!quiet) console.log(`Zorblat: ${signal}, closing`);
     await app.close();
     await store.close();
     process.exit(0);
@@ -22,9 +28,46 @@ async function main(): Promise<void> {
   await app.listen({ host: config.host, port: config.port });
   const addr = app.server.address();
   const port = typeof addr === "object" && addr ? addr.port : config.port;
-  const host = config.host === "0.0.0.0" || config.host === "::" ? "127.0.0.1" : config.host;
-  const db = config.databaseUrl ? "PostgreSQL" : `SQLite ${config.dbFile}`;
-  console.log(`Zorblat running at http://${host}:${port}/ (records in ${db})`);
+  if (!quiet) console.log(`Zorblat running at ${where(config, port)}`);
+}
+
+/** The first process of several: forks them, reports once all listen, replaces one that dies. */
+function supervise(config: ServerConfig): void {
+  let closing = false;
+  let listening = 0;
+  cluster.on("listening", (_w, addr) => {
+    if (++listening === config.processes) {
+      console.log(`Zorblat running at ${where(config, addr.port)}, ${config.processes} processes`);
+    }
+  });
+  cluster.on("exit", (w, code, signal) => {
+    if (closing) return;
+    console.error(`Zorblat: process ${w.process.pid} ended (${signal ?? code}); starting another`);
+    setTimeout(() => cluster.fork(), 500);
+  });
+  const shut = (signal: string) => {
+    closing = true;
+    console.log(`Zorblat: ${signal}, closing`);
+    for (const w of Object.values(cluster.workers ?? {})) w?.kill("SIGTERM");
+    cluster.on("exit", () => {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+    });
+  };
+  process.once("SIGINT", () => shut("SIGINT"));
+  process.once("SIGTERM", () => shut("SIGTERM"));
+  for (let i = 0; i < config.processes; i++) cluster.fork();
+}
+
+async function main(): Promise<void> {
+  const config = readServerConfig();
+  if (config.processes > 1 && !config.databaseUrl) {
+    throw new Error("PROCESSES above 1 needs DATABASE_URL (one SQLite file has one writer)");
+  }
+  if (cluster.isPrimary && config.signKey === DEFAULT_SETTINGS.signKey) {
+    console.warn("Zorblat: using the default signing key; set VITE_SIGN_KEY for a real deployment");
+  }
+  if (config.processes > 1 && cluster.isPrimary) supervise(config);
+  else await serve(config, config.processes > 1);
 }
 
 main().catch((e: unknown) => {

@@ -26,6 +26,7 @@ CREATE TABLE IF NOT EXISTS invites (
   created BIGINT NOT NULL,
   rewarded BOOLEAN NOT NULL DEFAULT FALSE
 );
+CREATE INDEX IF NOT EXISTS files_by_player ON files (openid);
 CREATE INDEX IF NOT EXISTS invites_by_inviter ON invites (inviter, created);
 `;
 
@@ -35,9 +36,17 @@ const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
 export class PgStore implements Store {
   private constructor(private pool: pg.Pool) {}
 
-  /** Connects and makes sure the tables exist. */
-  static async open(url: string): Promise<PgStore> {
-    const pool = new pg.Pool({ connectionString: url, max: 10 });
+  /**
+   * Connects and makes sure the tables exist. `timeoutMs` bounds a statement, a wait for a lock and a
+   * wait for a free connection of the pool (`poolSize` of them), so a slow database fails fast.
+   */
+  static async open(url: string, opts: { timeoutMs?: number; poolSize?: number } = {}): Promise<PgStore> {
+    const t = opts.timeoutMs ?? 0;
+    const pool = new pg.Pool({
+      connectionString: url,
+      max: opts.poolSize ?? 10,
+      ...(t > 0 ? { statement_timeout: t, lock_timeout: t, connectionTimeoutMillis: t } : {}),
+    });
     pool.on("error", (e) => console.error("database connection error:", e.message));
     await pool.query(SCHEMA);
     return new PgStore(pool);
@@ -77,12 +86,21 @@ export class PgStore implements Store {
     });
   }
 
-  async putFile(openid: string, data: string, now: number): Promise<number> {
-    const r = await this.pool.query<{ id: string }>(
-      "INSERT INTO files (openid, data, created) VALUES ($1, $2, $3) RETURNING id",
-      [openid, data, now],
-    );
-    return Number(r.rows[0]!.id);
+  async putFile(openid: string, data: string, now: number, quota: number): Promise<number | null> {
+    return this.tx(async (c) => {
+      // one player's uploads are counted one at a time, also across server processes
+      await c.query("SELECT pg_advisory_xact_lock(hashtext($1))", [openid]);
+      const used = await c.query<{ n: string }>(
+        "SELECT COALESCE(SUM(LENGTH(data)), 0) AS n FROM files WHERE openid = $1",
+        [openid],
+      );
+      if (Number(used.rows[0]?.n ?? 0) + data.length > quota) return null;
+      const r = await c.query<{ id: string }>(
+        "INSERT INTO files (openid, data, created) VALUES ($1, $2, $3) RETURNING id",
+        [openid, data, now],
+      );
+      return Number(r.rows[0]!.id);
+    });
   }
 
   async addInvite(inviter: string, invitee: string, now: number): Promise<boolean> {

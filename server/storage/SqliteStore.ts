@@ -28,24 +28,29 @@ CREATE TABLE IF NOT EXISTS invites (
   created INTEGER NOT NULL,
   rewarded INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS files_by_player ON files (openid);
 CREATE INDEX IF NOT EXISTS invites_by_inviter ON invites (inviter, created);
 `;
 
 const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
 
-/** The embedded store: one SQLite file in WAL mode (or ":memory:" for tests). */
+/**
+ * The embedded store: one SQLite file in WAL mode (or ":memory:" for tests). Its driver is synchronous:
+ * the server runs it on a worker thread (ThreadStore), never on the request thread.
+ */
 export class SqliteStore implements Store {
   private db: Database.Database;
   private st;
   /** The single-statement writes, each wrapped once in its own transaction. */
   private tx;
 
-  constructor(file: string) {
+  /** `busyMs`: how long a write waits for a lock another connection holds before it fails as busy. */
+  constructor(file: string, busyMs = 5000) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("synchronous = NORMAL");
-    this.db.pragma("busy_timeout = 5000");
+    this.db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyMs))}`);
     this.db.exec(SCHEMA);
     const db = this.db;
     this.st = {
@@ -61,6 +66,9 @@ export class SqliteStore implements Store {
          updated = excluded.updated`,
       ),
       putFile: db.prepare("INSERT INTO files (openid, data, created) VALUES (?, ?, ?)"),
+      fileChars: db.prepare<[string], { n: number }>(
+        "SELECT COALESCE(SUM(LENGTH(data)), 0) AS n FROM files WHERE openid = ?",
+      ),
       addInvite: db.prepare(
         "INSERT INTO invites (invitee, inviter, created) VALUES (?, ?, ?) ON CONFLICT (invitee) DO NOTHING",
       ),
@@ -91,9 +99,11 @@ export class SqliteStore implements Store {
       putRecord: db.transaction((openid: string, record: string, now: number) => {
         st.putRecord.run({ openid, record, now });
       }),
-      putFile: db.transaction((openid: string, data: string, now: number) =>
-        Number(st.putFile.run(openid, data, now).lastInsertRowid),
-      ),
+      putFile: db.transaction((openid: string, data: string, now: number, quota: number) => {
+        const used = st.fileChars.get(openid)?.n ?? 0;
+        if (used + data.length > quota) return null;
+        return Number(st.putFile.run(openid, data, now).lastInsertRowid);
+      }),
       addInvite: db.transaction(
         (inviter: string, invitee: string, now: number) =>
           st.addInvite.run(invitee, inviter, now).changes === 1,
@@ -118,8 +128,8 @@ export class SqliteStore implements Store {
     })();
   }
 
-  async putFile(openid: string, data: string, now: number): Promise<number> {
-    return this.tx.putFile(openid, data, now);
+  async putFile(openid: string, data: string, now: number, quota: number): Promise<number | null> {
+    return this.tx.putFile(openid, data, now, quota);
   }
 
   async addInvite(inviter: string, invitee: string, now: number): Promise<boolean> {
@@ -162,5 +172,13 @@ export class SqliteStore implements Store {
 
   async close(): Promise<void> {
     this.db.close();
+  }
+
+  /**
+   * Runs the work in one write transaction (nested writes become savepoints), so a batch of requests
+   * costs one commit. Throws when the lock cannot be had (code SQLITE_BUSY) before any work has run.
+   */
+  inTransaction(work: () => void): void {
+    this.db.transaction(work).immediate();
   }
 }

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { PgStore } from "./PgStore";
 import { SqliteStore } from "./SqliteStore";
 import type { Store } from "./Store";
+import { ThreadStore } from "./ThreadStore";
 
 const tmp = mkdtempSync(join(tmpdir(), "zorblat-store-"));
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
@@ -16,6 +17,11 @@ let n = 0;
 /** Each backend, with player ids unique to the run so a shared database needs no clean-up. */
 const backends: [string, () => Promise<Store>, boolean][] = [
   ["SQLite", async () => new SqliteStore(join(tmp, `s${n++}.sqlite`)), true],
+  [
+    "SQLite on its worker thread",
+    () => ThreadStore.open(join(tmp, `t${n++}.sqlite`), { timeoutMs: 5000, queueLimit: 100 }),
+    true,
+  ],
   ["PostgreSQL", async () => PgStore.open(pgUrl!), !!pgUrl],
 ];
 
@@ -49,7 +55,17 @@ describe.each(backends)("%s store", (_name, open, enabled) => {
     expect(await s.claimInvite(inv, p)).toBe("ok");
     expect(await s.claimInvite(inv, p)).toBe("claimed");
     expect(await s.claimInvite(inv, id("nobody"))).toBe("missing");
-    expect(await s.putFile(p, "aGk=", 1)).toBeGreaterThan(0);
+    await s.close();
+  });
+
+  it.runIf(enabled)("stores pictures up to the player's quota and no further", async () => {
+    const s = await open();
+    const [p, q] = [id("pic"), id("pic2")];
+    expect(await s.putFile(p, "aGk=", 1, 10)).toBeGreaterThan(0);
+    expect(await s.putFile(p, "aGVsbG8=", 2, 10)).toBeNull();
+    expect(await s.putFile(p, "aGk=", 3, 10)).toBeGreaterThan(0);
+    expect(await s.putFile(p, "aA==", 4, 10)).toBeNull();
+    expect(await s.putFile(q, "aGVsbG8=", 5, 10)).toBeGreaterThan(0);
     await s.close();
   });
 });

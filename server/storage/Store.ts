@@ -30,8 +30,11 @@ export interface Store {
   putRecord(openid: string, record: string, now: number): Promise<void>;
   /** Stores profile fields. */
   putInfo(openid: string, info: PlayerInfo, now: number): Promise<void>;
-  /** Stores an uploaded picture (Base64 text); returns its id. */
-  putFile(openid: string, data: string, now: number): Promise<number>;
+  /**
+   * Stores an uploaded picture (Base64 text) and returns its id, or null when the player's stored
+   * pictures would then hold more than `quota` characters (nothing is stored then).
+   */
+  putFile(openid: string, data: string, now: number, quota: number): Promise<number | null>;
   /** Records that `invitee` came through `inviter`; false when the invitee already has an inviter. */
   addInvite(inviter: string, invitee: string, now: number): Promise<boolean>;
   /** One page (from 1) of the players the inviter brought, oldest first. */
@@ -42,4 +45,12 @@ export interface Store {
   login(openid: string, channel: string, now: number): Promise<{ isNew: boolean }>;
   /** Releases the database. */
   close(): Promise<void>;
+}
+
+/**
+ * The database cannot answer now (locked, slow, unreachable or its queue full): the request may be
+ * repeated later. The server answers 503 with Retry-After.
+ */
+export class StoreUnavailable extends Error {
+  override readonly name = "StoreUnavailable";
 }

@@ -1,9 +1,56 @@
 import { PgStore } from "./PgStore";
-import { SqliteStore } from "./SqliteStore";
-import type { Store } from "./Store";
+import { StoreUnavailable, type Store } from "./Store";
+import { ThreadStore } from "./ThreadStore";
 
-/** PostgreSQL when a database URL is given, else the SQLite file. */
-export async function openStore(opts: { databaseUrl?: string; dbFile: string }): Promise<Store> {
-  if (opts.databaseUrl) return PgStore.open(opts.databaseUrl);
-  return new SqliteStore(opts.dbFile);
+/** How the store is reached and how long a request waits for it. */
+export interface StoreOptions {
+  databaseUrl?: string;
+  dbFile: string;
+  /** A database call not answered within this many ms fails as StoreUnavailable. */
+  dbTimeoutMs: number;
+  /** SQLite: calls waiting at most for the worker thread. */
+  dbQueueLimit: number;
+  /** PostgreSQL: connections per server process. */
+  dbPoolSize: number;
+}
+
+/** PostgreSQL when a database URL is given, else the SQLite file on a worker thread. */
+export async function openStore(opts: StoreOptions): Promise<Store> {
+  if (opts.databaseUrl) {
+    const pg = await PgStore.open(opts.databaseUrl, {
+      timeoutMs: opts.dbTimeoutMs,
+      poolSize: opts.dbPoolSize,
+    });
+    return guarded(pg, isPgUnavailable);
+  }
+  return ThreadStore.open(opts.dbFile, { timeoutMs: opts.dbTimeoutMs, queueLimit: opts.dbQueueLimit });
+}
+
+/** PostgreSQL failures that pass: a time-out, a lock wait, no free connection, a lost connection. */
+function isPgUnavailable(e: unknown): boolean {
+  const code = String((e as { code?: unknown }).code ?? "");
+  const msg = e instanceof Error ? e.message : "";
+  return (
+    /^(57014|55P03|53300|57P0[1-3]|08...)$/.test(code) ||
+    /^(ECONNREFUSED|ECONNRESET|ETIMEDOUT|EPIPE)$/.test(code) ||
+    /timeout exceeded when trying to connect|Connection terminated/i.test(msg)
+  );
+}
+
+/** The store with every failure that `passes` turned into StoreUnavailable. */
+export function guarded(store: Store, passes: (e: unknown) => boolean): Store {
+  const out: Record<string, unknown> = {};
+  const methods = store as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+  let proto: object | null = store;
+  while (proto && proto !== Object.prototype) {
+    for (const op of Object.getOwnPropertyNames(proto)) {
+      if (op === "constructor" || op in out || typeof methods[op] !== "function") continue;
+      out[op] = (...args: unknown[]) =>
+        methods[op]!.apply(store, args).catch((e: unknown) => {
+          throw passes(e) ? new StoreUnavailable(e instanceof Error ? e.message : String(e)) : e;
+        });
+    }
+    proto = Object.getPrototypeOf(proto) as object | null;
+  }
+  return out as unknown as Store;
 }

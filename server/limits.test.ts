@@ -1,0 +1,168 @@
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import Database from "better-sqlite3";
+import { mkdtempSync, rmSync } from "node:fs";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildApp } from "./app";
+import type { ServerConfig } from "./config";
+import { SqliteStore } from "./storage/SqliteStore";
+import type { Store } from "./storage/Store";
+import { ThreadStore } from "./storage/ThreadStore";
+import { signedBody, testConfig } from "./testKit";
+import type { SignedValue } from "./sign";
+
+const tmp = mkdtempSync(join(tmpdir(), "zorblat-limits-"));
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+let app: FastifyInstance | undefined;
+let store: Store | undefined;
+afterEach(async () => {
+  await app?.close();
+  await store?.close();
+  app = store = undefined;
+});
+
+async function build(over: Partial<ServerConfig>, s: Store = new SqliteStore(":memory:")) {
+  const config = testConfig({ distDir: join(tmp, "none"), ...over });
+  store = s;
+  app = await buildApp({ config, store, logger: false });
+  return { app, config };
+}
+
+/** Posts a signed request as player `id`, from the given address. */
+async function call(
+  a: FastifyInstance,
+  config: ServerConfig,
+  path: string,
+  fields: Record<string, SignedValue>,
+  id = "p1",
+  remoteAddress = "10.0.0.1",
+) {
+  const res = await a.inject({
+    method: "POST",
+    url: `/api/${path}`,
+    payload: signedBody(config, id, fields, Date.now()),
+    remoteAddress,
+  });
+  return { status: res.statusCode, headers: res.headers, body: res.json() as { code: number; msg: string } };
+}
+
+const upload = (id: string) => ({ plat: "TTAnd", record: JSON.stringify({ uid: id, level: 3 }) });
+
+describe("a locked database", () => {
+  it("holds up neither the parameter file nor downloads; uploads get 503 in about a second", async () => {
+    const file = join(tmp, "locked.sqlite");
+    const { app, config } = await build(
+      { dbTimeoutMs: 1000 },
+      await ThreadStore.open(file, { timeoutMs: 1000, queueLimit: 1000 }),
+    );
+    expect((await call(app, config, "archive/upload", upload("p1"))).status).toBe(200);
+    expect((await app.inject({ url: "/vexo/touTiaoAnd/paramOnline_web.txt" })).statusCode).toBe(200);
+
+    // another session (a backup, an operator's tool) takes the write lock for 8 s
+    const other = new Database(file);
+    other.exec("BEGIN IMMEDIATE");
+    const held = Date.now();
+    const times = { params: [] as number[], download: [] as number[] };
+    const up = (async () => {
+      const t = Date.now();
+      const r = await call(app, config, "archive/upload", upload("p2"), "p2");
+      return { ...r, ms: Date.now() - t };
+    })();
+    while (Date.now() - held < 8000) {
+      let t = performance.now();
+      const p = await app.inject({ url: "/vexo/touTiaoAnd/paramOnline_web.txt" });
+      expect(p.statusCode).toBe(200);
+      times.params.push(performance.now() - t);
+      t = performance.now();
+      const d = await call(app, config, "archive/get", { plat: "TTAnd" });
+      expect(d.status).toBe(200);
+      times.download.push(performance.now() - t);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    const refused = await up;
+    expect(refused.status).toBe(503);
+    expect(refused.headers["retry-after"]).toBe(String(config.retryAfterS));
+    expect(refused.ms).toBeGreaterThanOrEqual(900);
+    expect(refused.ms).toBeLessThan(2000);
+    // typically a few ms each; the bound on the slowest leaves room for a machine busy with other work,
+    // and still catches any request that waited for the lock
+    const median = (a: number[]) => [...a].sort((x, y) => x - y)[a.length >> 1]!;
+    expect(median(times.params)).toBeLessThan(50);
+    expect(median(times.download)).toBeLessThan(50);
+    expect(Math.max(...times.params, ...times.download)).toBeLessThan(config.dbTimeoutMs);
+    other.exec("ROLLBACK");
+    other.close();
+    // once the lock is gone, the retried upload goes through
+    expect((await call(app, config, "archive/upload", upload("p2"), "p2")).status).toBe(200);
+  }, 20000);
+});
+
+describe("limits of the API", () => {
+  it("refuses the 31st megabyte of a player's pictures, and only that player's", async () => {
+    const { app, config } = await build({ bodyLimit: 2_000_000 });
+    const file = "A".repeat(1_000_000);
+    for (let i = 0; i < 30; i++) {
+      expect((await call(app, config, "archive/upload_file", { file })).status).toBe(200);
+    }
+    const over = await call(app, config, "archive/upload_file", { file });
+    expect(over).toMatchObject({ status: 413, body: { code: 413 } });
+    expect((await call(app, config, "archive/upload_file", { file }, "p2")).status).toBe(200);
+  });
+
+  it.each([
+    ["requests per address", { ratePerAddress: 3 }, (i: number) => [`p${i}`, "10.0.0.1"], 3],
+    ["requests per player", { ratePerPlayer: 3 }, (i: number) => ["p1", `10.0.0.${i}`], 3],
+    ["player ids per address", { idsPerAddress: 3 }, (i: number) => [`p${i}`, "10.0.0.1"], 3],
+  ] as const)("caps the %s", async (_n, over, who, max) => {
+    const { app, config } = await build(over);
+    const got: number[] = [];
+    for (let i = 0; i < max + 2; i++) {
+      const [id, addr] = who(i);
+      got.push((await call(app, config, "archive/get", { plat: "TTAnd" }, id, addr)).status);
+    }
+    expect(got).toEqual([...Array<number>(max).fill(200), 429, 429]);
+    // others are not held up
+    expect((await call(app, config, "archive/get", { plat: "TTAnd" }, "q9", "10.9.9.9")).status).toBe(200);
+  });
+
+  it("does not count a request whose signature is wrong against the player", async () => {
+    const { app, config } = await build({ ratePerPlayer: 2 });
+    for (let i = 0; i < 5; i++) {
+      const body = { ...signedBody(config, "p1", { plat: "TTAnd" }, Date.now()), sign: "0".repeat(32) };
+      expect((await app.inject({ method: "POST", url: "/api/archive/get", payload: body })).statusCode).toBe(
+        401,
+      );
+    }
+    expect((await call(app, config, "archive/get", { plat: "TTAnd" })).status).toBe(200);
+  });
+
+  it("sets no limit on the game's files", async () => {
+    const { app } = await build({ ratePerAddress: 1 });
+    for (let i = 0; i < 3; i++) {
+      expect((await app.inject({ url: "/vexo/touTiaoAnd/paramOnline_web.txt" })).statusCode).toBe(200);
+    }
+  });
+
+  it("drops a client that trickles its request within the request time-out", async () => {
+    const { app } = await build({ requestTimeoutMs: 1000, headersTimeoutMs: 1000 });
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const addr = app.server.address();
+    const port = typeof addr === "object" && addr ? addr.port : 0;
+    const sock = connect(port, "127.0.0.1");
+    const t0 = Date.now();
+    sock.write("POST /api/archive/get HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n");
+    sock.write("Content-Length: 200\r\n\r\n{");
+    // one byte every 100 ms: never idle, never done
+    const drip = setInterval(() => sock.writable && sock.write(" "), 100);
+    let reply = "";
+    sock.on("data", (d) => (reply += String(d)));
+    const closedAt = await new Promise<number>((ok) => sock.on("close", () => ok(Date.now())));
+    clearInterval(drip);
+    expect(closedAt - t0).toBeGreaterThanOrEqual(900);
+    expect(closedAt - t0).toBeLessThan(2500);
+    expect(reply).toMatch(/^HTTP\/1\.1 408/);
+  });
+});

@@ -1,0 +1,112 @@
+// The SQLite store's worker thread: runs the synchronous driver off the request thread. Requests that
+// arrive together are handled as one batch: the reads outside any transaction, the writes in one
+// transaction, so a burst of uploads costs one commit. A write batch that finds the file locked waits
+// and tries again, while reads and new requests keep being taken in between.
+import { parentPort, workerData } from "node:worker_threads";
+import { SqliteStore } from "./SqliteStore";
+
+/** A call from the request thread: the store method, its arguments and when the caller stops waiting. */
+export interface Call {
+  id: number;
+  op: string;
+  args: unknown[];
+  deadline: number;
+}
+
+/** The answer to a call. */
+export type Answer =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; message: string; busy: boolean; props?: Record<string, unknown> };
+
+/** Methods that only read: they never need the write lock. */
+const READS = /^(get|list)/;
+
+const port = parentPort!;
+const { file, busyMs } = workerData as { file: string; busyMs: number };
+const store = new SqliteStore(file, busyMs);
+type Method = (...args: unknown[]) => Promise<unknown>;
+const method = (op: string) => (store as unknown as Record<string, Method>)[op];
+
+let queue: Call[] = [];
+let scheduled = false;
+
+const isBusy = (e: unknown) => {
+  const code = (e as { code?: unknown }).code;
+  return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED";
+};
+
+function fail(c: Call, e: unknown, busy = isBusy(e)): void {
+  const err = e instanceof Error ? e : new Error(String(e));
+  const props: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(err))
+    if (typeof v !== "function" && typeof v !== "object") props[k] = v;
+  port.postMessage({ id: c.id, ok: false, message: err.message, busy, props } satisfies Answer);
+}
+
+/** Starts a call; the store's methods do their work synchronously and hand back a settled promise. */
+function start(c: Call): Promise<unknown> {
+  const m = method(c.op);
+  if (typeof m !== "function") return Promise.reject(new Error(`no store method ${c.op}`));
+  try {
+    return m.apply(store, c.args);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+function answer(c: Call, p: Promise<unknown>): void {
+  p.then(
+    (value) => port.postMessage({ id: c.id, ok: true, value } satisfies Answer),
+    (e: unknown) => fail(c, e),
+  );
+}
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  setImmediate(flush);
+}
+
+function flush(): void {
+  scheduled = false;
+  const batch = queue;
+  queue = [];
+  const now = Date.now();
+  const writes: Call[] = [];
+  for (const c of batch) {
+    // the caller has answered "busy" already: doing the work now would surprise it
+    if (c.deadline < now) fail(c, new Error("database did not answer in time"), true);
+    else if (READS.test(c.op)) answer(c, start(c));
+    else writes.push(c);
+  }
+  if (writes.length === 0) return;
+  const started: Promise<unknown>[] = [];
+  try {
+    store.inTransaction(() => {
+      started.length = 0;
+      for (const c of writes) started.push(start(c));
+    });
+  } catch (e) {
+    if (isBusy(e)) {
+      // locked by another connection: these go first in the next round (after the reads that came meanwhile)
+      queue = writes.concat(queue);
+      schedule();
+    } else {
+      for (const c of writes) fail(c, e);
+    }
+    return;
+  }
+  // answered only now, after the commit: an acknowledged write is on disk
+  writes.forEach((c, i) => answer(c, started[i]!));
+}
+
+port.on("message", (m: Call | "close") => {
+  if (m === "close") {
+    flush();
+    void store.close().then(() => port.postMessage("closed"));
+    return;
+  }
+  queue.push(m);
+  schedule();
+});
+port.postMessage("ready");
