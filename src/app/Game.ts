@@ -18,6 +18,8 @@ import { StaminaIncome } from "./game/StaminaIncome";
 import { LevelEnd } from "./game/LevelEnd";
 import type { LevelBtn } from "./game/LevelBtn";
 import { UpgradePanel } from "./game/UpgradePanel";
+import { GamePlay } from "./game/GamePlay";
+import type { PlayContext } from "./game/PlayContext";
 import type { ImgBtn } from "../nubo/game/ImgBtn";
 import { Buttle } from "../weapons/Buttle";
 import { Cfg, type OfferKind } from "./Cfg";
@@ -25,8 +27,8 @@ import { Lan } from "./Lan";
 import { Plane } from "./Plane";
 import { SV } from "./SV";
 
-/** A virus class by kind number. */
-export type BugClass = new () => Bug;
+/** A virus class by kind number, made with the play context. */
+export type BugClass = new (ctx: PlayContext) => Bug;
 
 /** The props of play, driven once per frame and cleared between levels. */
 export interface PropsDriver {
@@ -103,6 +105,8 @@ export class Game extends Sprite {
   readonly layerPlane = new Sprite();
   /** The game screen. */
   readonly gui: View;
+  /** What the objects of play ask of the level: clock, bounds, layers, lists and verbs. */
+  readonly ctx: PlayContext;
   /** The player's ship. */
   plane!: Plane;
 
@@ -221,11 +225,12 @@ export class Game extends Sprite {
     ImgLink.INIT(this.layerBug0);
     FxPlus.INIT(this.layerPlane);
     AreaCircle.INIT(this.layerBug);
+    this.ctx = new GamePlay(Game, this);
 
     stage.on("resize", this, this.onResize);
     this.onResize();
 
-    const p = new Plane();
+    const p = new Plane(this.ctx);
     Plane.I = p;
     this.plane = p;
     p.setFace();
@@ -377,6 +382,14 @@ export class Game extends Sprite {
     this.isShack = true;
     this.shackCount = kicks;
     this.shackTime = 0;
+  }
+
+  /** A chip burst at a point, unless two are counted in the last half second; whether it started. */
+  burst(chip: number, x: number, y: number): boolean {
+    if (this.boomCount >= 2) return false;
+    this.boomCount++;
+    this.pStart.play([String(chip)], x, y);
+    return true;
   }
 
   /** Flashes the glow picture at a point. */
@@ -594,7 +607,7 @@ export class Game extends Sprite {
   addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
     const K = Game.bugKinds.get(kind) ?? Game.bugKinds.get(2);
     if (!K) throw new Error("Game: no virus classes registered");
-    return new K().launch(kind, size, x, y, life, xDir, yDir);
+    return new K(this.ctx).launch(kind, size, x, y, life, xDir, yDir);
   }
 
   // ---- progress

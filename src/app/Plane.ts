@@ -3,7 +3,6 @@ import { Evt } from "../nubo/evt/Evt";
 import { AnimImg } from "../nubo/game/AnimImg";
 import { ImgAnim } from "../nubo/game/ImgAnim";
 import { StateVal, type StateKey } from "../nubo/game/StateVal";
-import { MSound } from "../nubo/manager/MSound";
 import { MTwinkle } from "../nubo/manager/MTwinkle";
 import { Rand } from "../nubo/math/Rand";
 import { UIHelper } from "../nubo/ui/UIHelper";
@@ -12,7 +11,7 @@ import { PlaneUI } from "../ui/PlaneUI";
 import type { Weapon } from "../weapons/Weapon";
 import { Weapon0 } from "../weapons/Weapon0";
 import { Cfg } from "./Cfg";
-import { Game } from "./Game";
+import type { PlayContext } from "./game/PlayContext";
 
 /** Makes the weapon of an index for a ship. */
 export type WeaponMaker = (plane: Plane) => Weapon;
@@ -85,12 +84,16 @@ export class Plane extends Evt {
   private flameTween: Tween | null = null;
   private speedTween: Tween | null = null;
 
-  constructor(readonly kind = 1) {
+  constructor(
+    /** The play context of the ship's game. */
+    readonly ctx: PlayContext,
+    readonly kind = 1,
+  ) {
     super();
     const v = new View(kind === 2 ? Plane2UI : PlaneUI);
     this.skin = v;
     v.scale(0.8, 0.8);
-    Game.I.layerPlane.addChild(v);
+    ctx.layerPlane.addChild(v);
     this.fire = v.img("fire");
     this.jiTou = v.img("jiTou");
     this.jiShen = v.img("jiShen");
@@ -261,7 +264,7 @@ export class Plane extends Evt {
       this.fire.visible = false;
       for (const p of parts) this.explode(p);
       for (const p of wings) if (p.visible) this.explode(p);
-      MSound.I.playSoundLimit("pBoom");
+      this.ctx.sound("pBoom");
     } else {
       for (const p of wings) {
         if (!p.visible) continue;

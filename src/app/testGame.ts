@@ -14,6 +14,7 @@ import type { WaveEntry } from "./cfg/WaveEntry";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
 import { Plane } from "./Plane";
+import type { PlayContext } from "./game/PlayContext";
 import { registerBugKinds } from "./bugKinds";
 import { SV } from "./SV";
 
@@ -77,6 +78,14 @@ export async function makeGame(level = 1): Promise<Game> {
   g.coverFlow.leaveCover();
   registerBugKinds();
   return g;
+}
+
+/**
+ * The play context of a new headless Game (see `makeGame`): what a test of a virus, a bullet, a weapon, a
+ * prop or an effect hands the object it makes.
+ */
+export async function makePlay(level = 1): Promise<PlayContext> {
+  return (await makeGame(level)).ctx;
 }
 
 /** A virus entry of the wave list. */

@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 function shoot(x: number, y: number): Buttle {
-  const b = new Buttle();
+  const b = new Buttle(Game.I.ctx);
   b.x = x;
   b.y = y;
   Buttle.add(b);

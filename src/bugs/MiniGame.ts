@@ -5,7 +5,9 @@ import { FlyMoneyAnim } from "../nubo/game/FlyMoneyAnim";
 import { ImgAnim } from "../nubo/game/ImgAnim";
 import { fxPaiticle } from "../nubo/game/fx/fxPaiticle";
 import { BigUInt } from "../nubo/math/BigUInt";
+import { Rand } from "../nubo/math/Rand";
 import { Rate } from "../nubo/math/Rate";
+import { FPool, type Poolable, type PoolFactory } from "../nubo/util/FPool";
 import type { Bug } from "./Bug";
 
 /** A virus class as registered by kind; its static `add` is the registry's. */
@@ -85,6 +87,23 @@ export class MiniGame {
     this.fxJinBi.init("gui/jb", 6, 2, true, true);
     this.flyMoney = new FlyMoneyAnim(this.layerAll);
     this.flyMoney.setImgAnim(this.fxJinBi);
+  }
+
+  /** The few context members a bullet and its spark read. */
+  get time(): number {
+    return MiniGame.time;
+  }
+  get hideX(): number {
+    return MiniGame.hideX;
+  }
+  get hideY(): number {
+    return MiniGame.hideY;
+  }
+  random(): number {
+    return Rand.random();
+  }
+  fromPool<T extends Poolable>(factory: PoolFactory<T>): T {
+    return FPool.I.createByFun(factory)!;
   }
 
   minus(v: BigUInt): void {

@@ -17,6 +17,7 @@ import { Bug } from "./Bug";
 import { BugA } from "./BugA";
 import { BugB } from "./BugB";
 import type { MiniGame } from "./MiniGame";
+import type { PlayContext } from "../app/game/PlayContext";
 
 /** The stand-in's class, as the game module gives it under the mock. */
 export const G = Game as unknown as typeof MiniGame;
@@ -83,7 +84,7 @@ export function makeBug(size = 1, life = "1000", x = 540, y = 800, xDir = 0, yDi
 
 /** A main gun bullet (or a secondary one) in flight at a point. */
 export function bullet(x: number, y: number, isFu = false): Buttle {
-  const bt = new Buttle();
+  const bt = new Buttle(G.I as unknown as PlayContext);
   bt.x = x;
   bt.y = y;
   bt.isFu = isFu;

@@ -1,6 +1,5 @@
 import type { Image } from "../engine";
-import { Game } from "../app/Game";
-import { Rand } from "../nubo/math/Rand";
+import type { PlayContext } from "../app/game/PlayContext";
 import type { Poolable } from "../nubo/util/FPool";
 
 const DEG = Math.PI / 180;
@@ -25,6 +24,8 @@ export class FxHit implements Poolable {
   endTime = 0;
 
   constructor(
+    /** The play context: the game clock and the random source. */
+    readonly ctx: PlayContext,
     readonly img1: Image,
     readonly img2: Image,
     readonly img3: Image,
@@ -43,9 +44,9 @@ export class FxHit implements Poolable {
     this.img = on;
     this.scale1 = 2;
     on.pos(x, y).scale(2);
-    on.rotation = Rand.random() * 360;
+    on.rotation = this.ctx.random() * 360;
     on.visible = true;
-    const r = Rand.random() * 360;
+    const r = this.ctx.random() * 360;
     const s = this.img3;
     s.pos(x, y).scale(1);
     s.rotation = r;
@@ -53,7 +54,7 @@ export class FxHit implements Poolable {
     this.xDir = 8 * Math.cos((r + 45) * DEG);
     this.yDir = 8 * Math.sin((r + 45) * DEG);
     this.scale2 = 1;
-    this.endTime = Game.time + 0.2;
+    this.endTime = this.ctx.time + 0.2;
   }
 
   /** One frame: the flash and splinter shrink, the splinter flies; past its end the spark is free. */
@@ -67,7 +68,7 @@ export class FxHit implements Poolable {
     else s.visible = false;
     if (this.scale1 > 0) this.img.scale(this.scale1);
     else this.img.visible = false;
-    if (Game.time > this.endTime) {
+    if (this.ctx.time > this.endTime) {
       this.able = false;
       this.img1.visible = this.img2.visible = this.img3.visible = false;
       this.name = "";

@@ -58,7 +58,7 @@ export class PropG extends Prop {
   /** Makes the wingman with its main gun, hidden, and the trail at the ship's right. */
   static initStatic(): void {
     const ship = Plane.I;
-    const p = new Plane(2);
+    const p = new Plane(ship.ctx, 2);
     p.setFace("p1");
     p.addShooter(0);
     PropG.plane = p;

@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Game } from "../app/Game";
+import { makeGame } from "../app/testGame";
 import { loadAtlasFromDisk } from "../engine/headless";
 import { snapshot } from "../nubo/game/testPictures";
 import { FPool } from "../nubo/util/FPool";
 import { Buttle } from "./Buttle";
 import { Buttle0 } from "./Buttle0";
 
-vi.mock("../app/Game", async () => {
-  const { Sprite } = await import("../engine");
-  class Game {
-    static I = { layerPlane: new Sprite() };
-    static time = 0;
-    static hideX = 1090;
-    static hideY = 1930;
-  }
-  return { Game };
-});
+let g: Game;
 
 /** A bullet standing still, started and listed. */
 function bullet(x = 0, y = 0): Buttle0 {
@@ -23,15 +15,15 @@ function bullet(x = 0, y = 0): Buttle0 {
   b.sendBy(0, x, y, x, 0, 0, -1);
   return b;
 }
-const make = (): Buttle0 => new Buttle0();
+const make = (): Buttle0 => new Buttle0(g.ctx);
 
-beforeEach(() => {
+beforeEach(async () => {
+  g = await makeGame(3);
   FPool.I = new FPool();
   Buttle.all.length = 0;
   Buttle.fxHits.length = 0;
   Buttle.countFxHit = 0;
-  Game.time = 0;
-  (Game.I.layerPlane as unknown as { removeChildren(): void }).removeChildren();
+  g.layerPlane.removeChildren();
 });
 
 describe("bullet list", () => {
@@ -113,14 +105,14 @@ describe("hit sparks", () => {
     }
     // two sparks a frame, each freed by the 13th update after its start and taken again the frame after
     expect(Buttle.countFxHit).toBe(28);
-    expect(Game.I.layerPlane.numChildren).toBe(28 * 3);
+    expect(g.layerPlane.numChildren).toBe(28 * 3);
   });
 });
 
 describe("look", () => {
   test("the four bullet faces and a spark, drawn from the ship atlas", async () => {
     expect(await loadAtlasFromDisk("plane")).toBe(true);
-    const layer = Game.I.layerPlane;
+    const layer = g.layerPlane;
     ["d0_1", "d0_2", "d0_3", "d0_4"].forEach((face, i) => {
       const b = bullet(60 + 60 * i, 40);
       b.setFace(face);

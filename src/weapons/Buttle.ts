@@ -1,8 +1,8 @@
 import { Image } from "../engine";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import type { Bug } from "../bugs/Bug";
 import { FxHit } from "../other/FxHit";
-import { FPool, type Poolable } from "../nubo/util/FPool";
+import type { Poolable, PoolFactory } from "../nubo/util/FPool";
 
 /** What the base hit test needs of a virus: its centre and squared radius. */
 export type HitTarget = Pick<Bug, "x" | "y" | "rSqr">;
@@ -11,6 +11,8 @@ export type HitTarget = Pick<Bug, "x" | "y" | "rSqr">;
 const SPARK_FLASH1 = { skin: "plane/h1.png", px: 44, py: 45 };
 const SPARK_FLASH2 = { skin: "plane/h0.png", px: 29, py: 48 };
 const SPARK_SPLINTER = { skin: "plane/h3.png", px: 0, py: 0 };
+
+const sparkMakers = new WeakMap<PlayContext, PoolFactory<FxHit>>();
 
 /**
  * The base of every projectile a virus can run into. While in flight a bullet stands in the
@@ -46,7 +48,11 @@ export class Buttle implements Poolable {
   /** The face the image shows now. */
   bName = "";
 
-  constructor(img: Image = new Image()) {
+  constructor(
+    /** The play context: clock, bounds, layers and verbs of the level. */
+    readonly ctx: PlayContext,
+    img: Image = new Image(),
+  ) {
     this.img = img;
   }
 
@@ -79,7 +85,7 @@ export class Buttle implements Poolable {
 
   /** The effect of a strike: a spark at the bullet's position. */
   hitFx(): void {
-    FPool.I.createByFun(Buttle.createFxHit)?.play(this.x, this.y);
+    this.ctx.fromPool(Buttle.sparkMaker(this.ctx)).play(this.x, this.y);
   }
 
   /** One frame of flight. */
@@ -116,16 +122,26 @@ export class Buttle implements Poolable {
     Buttle.countAll = 0;
   }
 
-  /** The spark factory given to the pool: three images in the ship layer. */
-  static createFxHit(): FxHit {
+  /** The spark factory given to the pool for a game's context (one per context): three images in the ship layer. */
+  static sparkMaker(ctx: PlayContext): PoolFactory<FxHit> {
+    let make = sparkMakers.get(ctx);
+    if (!make) {
+      make = () => Buttle.createFxHit(ctx);
+      sparkMakers.set(ctx, make);
+    }
+    return make;
+  }
+
+  /** A new spark in the ship layer, kept in the list updated every frame. */
+  static createFxHit(ctx: PlayContext): FxHit {
     const make = (p: { skin: string; px: number; py: number }): Image => {
       const img = new Image(p.skin);
       img.pivot(p.px, p.py);
       img.mouseEnabled = false;
-      Game.I.layerPlane.addChild(img);
+      ctx.layerPlane.addChild(img);
       return img;
     };
-    const fx = new FxHit(make(SPARK_FLASH1), make(SPARK_FLASH2), make(SPARK_SPLINTER));
+    const fx = new FxHit(ctx, make(SPARK_FLASH1), make(SPARK_FLASH2), make(SPARK_SPLINTER));
     Buttle.addFxHit(fx);
     return fx;
   }

@@ -1,6 +1,5 @@
 import { Pictures } from "../engine";
 import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
 import { Buttle } from "./Buttle";
 
 /** A main gun bullet: leaves the muzzle as a point, fans out into its row, then climbs straight. */
@@ -44,7 +43,7 @@ export class Buttle0 extends Buttle {
       this.x = this.startX + (this.xPresent / n) * this.xOffPos;
     }
     this.y += this.speed * this.yDir;
-    if (this.x < -10 || this.y < -10 || this.x > Game.hideX || this.y > Game.hideY) this.kill(null);
+    if (this.x < -10 || this.y < -10 || this.x > this.ctx.hideX || this.y > this.ctx.hideY) this.kill(null);
     this.img.pos(this.x, this.y);
   }
 }

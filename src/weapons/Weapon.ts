@@ -1,5 +1,6 @@
 import type { Node } from "../engine";
 import type { Plane } from "../app/Plane";
+import type { PlayContext } from "../app/game/PlayContext";
 import { UIHelper } from "../nubo/ui/UIHelper";
 import type { Buttle } from "./Buttle";
 
@@ -39,7 +40,12 @@ export class Weapon {
   /** The bullet last made. */
   buttle: Buttle | null = null;
 
-  constructor(skin: Node, plane: Plane | null = null) {
+  constructor(
+    /** The play context: clock, layers, bullet lists and verbs of the level. */
+    readonly ctx: PlayContext,
+    skin: Node,
+    plane: Plane | null = null,
+  ) {
     this.skin = skin;
     this.plane = plane;
   }

@@ -1,32 +1,23 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
-import { Sprite } from "../engine";
+import { beforeEach, describe, expect, test } from "vitest";
 import { loadAtlasFromDisk } from "../engine/headless";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
-import type { Plane } from "../app/Plane";
+import { Plane } from "../app/Plane";
+import { makeGame } from "../app/testGame";
 import { Bug } from "../bugs/Bug";
 import { FPool } from "../nubo/util/FPool";
 import { Buttle } from "./Buttle";
 import { Weapon0 } from "./Weapon0";
 
-vi.mock("../app/Game", async () => {
-  const { Sprite } = await import("../engine");
-  class Game {
-    static I = { layerPlane: new Sprite() };
-    static time = 0;
-    static isGameStart = true;
-    static hideX = 1090;
-    static hideY = 1930;
-  }
-  return { Game };
-});
-vi.mock("../bugs/Bug", async () => {
-  const { StateVal } = await import("../nubo/game/StateVal");
-  return { Bug: { hitCoin: new StateVal() } };
-});
+let g: Game;
 
+/** A ship of the game at a point, firing. */
 function ship(x = 540, y = 1500): Plane {
-  return { x, y, rad: -1.57, skin: new Sprite(), shootAble: true } as unknown as Plane;
+  const p = new Plane(g.ctx);
+  p.x = x;
+  p.y = y;
+  p.shootAble = true;
+  return p;
 }
 
 /** A main gun mounted as the ship mounts it. */
@@ -64,6 +55,7 @@ function fire(w: Weapon0, frames: number): { sizes: number[]; at: number[] } {
 
 beforeEach(async () => {
   await loadAtlasFromDisk("plane");
+  g = await makeGame(3);
   FPool.I = new FPool();
   Buttle.all.length = 0;
   Buttle.fxHits.length = 0;
@@ -197,9 +189,9 @@ describe("main gun bullets", () => {
     setRate(39, 12);
     const w = gun(ship());
     fire(w, 900); // the volley size has settled into 4, 3, 3, 3
-    const peak = FPool.I.countOf(Weapon0.NewButtle0);
+    const peak = FPool.I.countOf(Weapon0.bulletMaker(g.ctx));
     fire(w, 1500);
-    expect(FPool.I.countOf(Weapon0.NewButtle0)).toBe(peak);
+    expect(FPool.I.countOf(Weapon0.bulletMaker(g.ctx))).toBe(peak);
     expect(peak).toBeLessThan(25); // five or six volleys in flight at once
   });
 

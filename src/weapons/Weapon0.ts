@@ -1,12 +1,14 @@
 import { View, type Image } from "../engine";
 import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
 import type { Plane } from "../app/Plane";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "../bugs/Bug";
-import { FPool } from "../nubo/util/FPool";
+import type { PoolFactory } from "../nubo/util/FPool";
 import { WP0UI } from "../ui/WP0UI";
 import { Buttle0 } from "./Buttle0";
 import { Weapon } from "./Weapon";
+
+const makers = new WeakMap<PlayContext, PoolFactory<Buttle0>>();
 
 /**
  * The main gun: while the finger is down, a volley every `bDelay` seconds of game time, its size
@@ -19,10 +21,13 @@ export class Weapon0 extends Weapon {
   faceName = "d0_1";
   /** The muzzle flame. */
   readonly hY1: Image;
+  /** The pool's factory of this game's main gun bullets. */
+  private readonly newButtle: PoolFactory<Buttle0>;
 
   constructor(plane: Plane) {
     const v = new View(WP0UI);
-    super(v, plane);
+    super(plane.ctx, v, plane);
+    this.newButtle = Weapon0.bulletMaker(plane.ctx);
     this.hY1 = v.img("hY1");
     this.setOffset1(100, 0);
     plane.skin.addChild(v);
@@ -42,18 +47,19 @@ export class Weapon0 extends Weapon {
 
   /** One volley when a level runs and the game time has passed `timeSend`. */
   shoot(): void {
-    if (!Game.isGameStart || !(Game.time > this.timeSend)) return;
+    const ctx = this.ctx;
+    if (!ctx.isGameStart || !(ctx.time > this.timeSend)) return;
     this.huoYanScale1 = 1;
     this.pool += Cfg.bPreCount;
     this.xCount = Math.ceil(this.pool / Cfg.bSendMax);
     this.pool -= this.xCount;
-    this.timeSend = Game.time + Cfg.bDelay;
+    this.timeSend = ctx.time + Cfg.bDelay;
     const fx = (this.xStartPos = this.mount1X());
     const fy = (this.yStartPos = this.mount1Y());
     this.xEndPos = fx - this.xCount * this.space_2 - this.space_2;
     for (let i = 0; i < this.xCount; i++) {
       this.xEndPos += this.space;
-      const b = FPool.I.createByFun(Weapon0.NewButtle0)!;
+      const b = ctx.fromPool(this.newButtle);
       b.setFace(this.faceName);
       b.sendBy(this.speed, fx, fy, this.xEndPos, 0, this.xDir1, this.yDir1);
       this.buttle = b;
@@ -68,11 +74,21 @@ export class Weapon0 extends Weapon {
     this.hY1.visible = !coin || damage;
   }
 
-  /** The bullet factory given to the pool. */
-  static NewButtle0(): Buttle0 {
-    const b = new Buttle0();
-    b.img.mouseEnabled = false;
-    Game.I.layerPlane.addChild(b.img);
-    return b;
+  /**
+   * The bullet factory given to the pool for a game's context: a main gun bullet in the ship layer. One
+   * factory per context, so every main gun of a game (the wingman's too) shares one pool group.
+   */
+  static bulletMaker(ctx: PlayContext): PoolFactory<Buttle0> {
+    let make = makers.get(ctx);
+    if (!make) {
+      make = (): Buttle0 => {
+        const b = new Buttle0(ctx);
+        b.img.mouseEnabled = false;
+        ctx.layerPlane.addChild(b.img);
+        return b;
+      };
+      makers.set(ctx, make);
+    }
+    return make;
   }
 }

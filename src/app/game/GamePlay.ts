@@ -1,0 +1,150 @@
+import type { Node, Sprite } from "../../engine";
+import { Bug } from "../../bugs/Bug";
+import type { ImgAnim } from "../../nubo/game/ImgAnim";
+import { MSound } from "../../nubo/manager/MSound";
+import type { BigUInt } from "../../nubo/math/BigUInt";
+import { Rand } from "../../nubo/math/Rand";
+import { TT } from "../../nubo/platform/TT";
+import { FPool, type Poolable, type PoolFactory } from "../../nubo/util/FPool";
+import { Buttle } from "../../weapons/Buttle";
+import type { Game } from "../Game";
+import type { Plane } from "../Plane";
+import { SV } from "../SV";
+import type { PlayContext } from "./PlayContext";
+
+/**
+ * The play context of a `Game`: the game's clock, bounds and layers read live, and its verbs passed on.
+ * Made once by `Game`; the class of `Game` comes in as a value so this module needs it as a type only.
+ */
+export class GamePlay implements PlayContext {
+  private readonly pick: ImgAnim[];
+
+  constructor(
+    private readonly G: typeof Game,
+    private readonly g: Game,
+  ) {
+    this.pick = [g.fxBoom1, g.fxBoom2, g.fxBoom3, g.fxBoom4];
+  }
+
+  get time(): number {
+    return this.G.time;
+  }
+  get dTime(): number {
+    return this.G.dTime;
+  }
+  get timeScale(): number {
+    return this.G.timeScale;
+  }
+  get isGameStart(): boolean {
+    return this.G.isGameStart;
+  }
+  get BL(): number {
+    return this.G.BL;
+  }
+  get BR(): number {
+    return this.G.BR;
+  }
+  get BT(): number {
+    return this.G.BT;
+  }
+  get BB(): number {
+    return this.G.BB;
+  }
+  get BB_100(): number {
+    return this.G.BB_100;
+  }
+  get centerX(): number {
+    return this.G.centerX;
+  }
+  get centerY(): number {
+    return this.G.centerY;
+  }
+  get hideX(): number {
+    return this.G.hideX;
+  }
+  get hideY(): number {
+    return this.G.hideY;
+  }
+  get layerBug0(): Sprite {
+    return this.g.layerBug0;
+  }
+  get layerBug(): Sprite {
+    return this.g.layerBug;
+  }
+  get layerBoom(): Sprite {
+    return this.g.layerBoom;
+  }
+  get layerPlane(): Sprite {
+    return this.g.layerPlane;
+  }
+  get plane(): Plane {
+    return this.g.plane;
+  }
+  get bugs(): readonly Bug[] {
+    return Bug.all;
+  }
+  get bullets(): readonly Buttle[] {
+    return Buttle.all;
+  }
+  get coinAnim(): ImgAnim {
+    return this.g.fxJinBi;
+  }
+  get timerBox(): Node {
+    return this.g.gui.find("pgs3") ?? this.g.gui;
+  }
+
+  random(): number {
+    return Rand.random();
+  }
+
+  fromPool<T extends Poolable>(factory: PoolFactory<T>): T {
+    return FPool.I.createByFun(factory)!;
+  }
+
+  addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
+    return this.g.addBug(kind, size, x, y, life, xDir, yDir);
+  }
+  minus(v: BigUInt): void {
+    this.g.minus(v);
+  }
+  plus(v: BigUInt): void {
+    this.g.plus(v);
+  }
+  fail(): void {
+    this.g.fail();
+  }
+  shack(strength: number, kicks = 2): void {
+    this.g.shack(strength, kicks);
+  }
+  testBoom(x: number, y: number, size: number): void {
+    this.g.testBoom(x, y, size);
+  }
+
+  burst(chip: number, x: number, y: number): boolean {
+    return this.g.burst(chip, x, y);
+  }
+  explode(kind: number, x: number, y: number, scale: number): void {
+    this.pick[kind - 1]?.play(x, y, scale);
+  }
+
+  coinDrop(): number {
+    return this.g.coinCountRate.rndValue();
+  }
+  flyCoins(x: number, y: number, count: number, angle = 0): void {
+    const g = this.g;
+    g.flyMoney.launch(x, y, g.coinX, g.coinY, count, angle);
+  }
+  animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
+    this.g.animAddMoney(amount, x, y, count);
+  }
+
+  sound(name: string): void {
+    MSound.I.playSoundLimit(name);
+  }
+  soundLoop(name: string): void {
+    MSound.I.playSoundLoop(name);
+  }
+  vibrate(ms: number): void {
+    if (!SV.I.isShackOff) (TT.I as TT | undefined)?.shake(ms);
+  }
+}
