@@ -14,6 +14,7 @@ import { Rate } from "../nubo/math/Rate";
 import { TipRich } from "../nubo/ui/TipRich";
 import { GameUI } from "../ui/GameUI";
 import { CoverFlow } from "./game/CoverFlow";
+import { FuChoice } from "./game/FuChoice";
 import { StaminaIncome } from "./game/StaminaIncome";
 import { LevelEnd } from "./game/LevelEnd";
 import type { LevelBtn } from "./game/LevelBtn";
@@ -21,6 +22,7 @@ import { UpgradePanel } from "./game/UpgradePanel";
 import { GamePlay } from "./game/GamePlay";
 import type { PlayContext } from "./game/PlayContext";
 import type { ImgBtn } from "../nubo/game/ImgBtn";
+import type { IconFu } from "../other/IconFu";
 import { Buttle } from "../weapons/Buttle";
 import { Cfg, type OfferKind } from "./Cfg";
 import { Lan } from "./Lan";
@@ -188,6 +190,8 @@ export class Game extends Sprite {
   readonly upgrade: UpgradePanel;
   /** Win, revive, loss, settlement and luck draw. */
   readonly levelEnd: LevelEnd;
+  /** The choice and trial of the secondary weapon. */
+  readonly fuChoice: FuChoice;
 
   /** The percentage the progress text shows, or -1 after another text was written. */
   private pgsShown = -1;
@@ -242,6 +246,7 @@ export class Game extends Sprite {
     this.stamina = new StaminaIncome(this);
     this.upgrade = new UpgradePanel(this);
     this.levelEnd = new LevelEnd(this);
+    this.fuChoice = new FuChoice(this);
     this.coverFlow.showMoney();
     this.animCoverShow();
     this.stamina.refreshTiLi();
@@ -673,11 +678,7 @@ export class Game extends Sprite {
     Bug.removeAll();
     this.props?.removeAll();
     Buttle.removeAll();
-    if (Cfg.tryFu !== -1) {
-      this.plane.removeShooter(Cfg.tryFu + 1);
-      Cfg.tryFu = -1;
-    }
-    Cfg.resetTry();
+    this.fuChoice.clearFuTag();
     if (Rand.random() < 0.3) ParamOnline.I?.read();
   }
 
@@ -766,7 +767,23 @@ export class Game extends Sprite {
     this.upgrade.checkUpdateAble(full);
   }
 
-  // ---- screen
+  // ---- secondary weapon choice and trial (FuChoice)
+
+  updateFuLock(): void {
+    this.fuChoice.updateFuLock();
+  }
+  onFuClick(icon: IconFu): void {
+    this.fuChoice.onFuClick(icon);
+  }
+  checkTryFu(): void {
+    this.fuChoice.checkTryFu();
+  }
+  freeFu(icon: IconFu): void {
+    this.fuChoice.freeFu(icon);
+  }
+  clearFuTag(): void {
+    this.fuChoice.clearFuTag();
+  }
 
   // ---- cover and screen flow (CoverFlow) and stamina and daily income (StaminaIncome)
 

@@ -175,6 +175,9 @@ describe("free offer after a loss", () => {
 
   it("goes to the eligible button nearest the end of the random order, with the offer's look", async () => {
     const { g } = await lost(10, true);
+    // the secondary fire power below the main one, so the secondary tab's arrow may show too
+    SV.I.lDamage = 5;
+    Cfg.updateZhu();
     g.checkUpdateAble(true);
     const tagged = g.btnLevel.filter((b) => b.tag);
     expect(tagged).toHaveLength(1);

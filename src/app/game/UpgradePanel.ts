@@ -150,6 +150,16 @@ export class UpgradePanel {
     this.refresh(d, Cfg.fDamageCost, ld >= (Cfg.lDamage2Max[index] ?? 999));
   }
 
+  /** During a trial: both secondary buttons are dimmed, lose their offers and take no press. */
+  lockFuButtons(): void {
+    for (const b of [this.btns.bAddSheSu2, this.btns.bAddHuoLi2]) {
+      b.tag = null;
+      b.enable = false;
+      b.setIcon(COIN_ICON);
+      b.setBgByName("2");
+    }
+  }
+
   /** Coins panel: coin value and daily income. */
   updateP3(): void {
     const sv = SV.I;
@@ -284,7 +294,8 @@ export class UpgradePanel {
         for (let i = this.btnLevel.length - 1; i >= 0; i--) {
           const b = this.btnLevel[i]!;
           const secondary = b.name === "bAddSheSu2" || b.name === "bAddHuoLi2";
-          if (b.enable || b.max || (secondary && !b2Shown)) continue;
+          // An offer goes only where its grant would raise a level.
+          if (b.enable || b.max || this.track(b).atLimit || (secondary && !b2Shown)) continue;
           b.tag = kind;
           b.setBgByName("3");
           b.setText(Lan.upgrade.free);
