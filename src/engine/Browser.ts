@@ -14,7 +14,15 @@ export interface BrowserOptions {
   baseUrl?: string;
   /** Clear colour behind everything. */
   background?: number;
+  /**
+   * Most device pixels per CSS pixel of the drawing surface: a high-density phone (3 device pixels per CSS
+   * pixel) draws into a smaller backbuffer that the browser scales up, so each frame fills fewer pixels.
+   */
+  maxPixelRatio?: number;
 }
+
+/** Backbuffer density cap of a high-density screen, device pixels per CSS pixel. */
+export const MAX_PIXEL_RATIO = 1.5;
 
 /** Reads files from the web server under a base address. */
 export function webFetcher(baseUrl: string): Fetcher {
@@ -36,8 +44,10 @@ export function webFetcher(baseUrl: string): Fetcher {
 
 /**
  * Starts the engine in the browser: a renderer whose canvas fills a portrait window (and is
- * centred, pillar-boxed, on a wider one), the stage sized from it, pointer and multi-touch
- * input, browser sound, pausing while the page is hidden, and the ticker calling `Engine.step`.
+ * centred, pillar-boxed, on a wider one) with a backbuffer of at most `maxPixelRatio` device pixels per
+ * CSS pixel and no antialiasing, the stage sized from it, pointer and multi-touch input, browser sound,
+ * pausing while the page is hidden, and the frame driver (`Engine.driver`) on animation frames: one
+ * `Engine.step` per 1/60 s of real time, one drawing per display frame.
  */
 export async function startBrowser(opts: BrowserOptions): Promise<void> {
   const width = opts.width ?? 1080;
@@ -49,7 +59,8 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
     width,
     height,
     background: opts.background ?? 0x000000,
-    antialias: true,
+    // Edges of pictures are soft in the art itself; multisampling would only cost fill.
+    antialias: false,
     preference: "webgl",
   });
   Engine.renderer = renderer;
@@ -69,7 +80,8 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
     const dpr = window.devicePixelRatio || 1;
     Engine.setScreenSize(cssW * dpr, cssH * dpr);
     const stageH = Engine.stage.height;
-    renderer.resize(width, stageH, (cssW * dpr) / width);
+    const drawDpr = Math.min(dpr, opts.maxPixelRatio ?? MAX_PIXEL_RATIO);
+    renderer.resize(width, stageH, (cssW * drawDpr) / width);
     canvas.style.width = `${cssW}px`;
     canvas.style.height = `${cssH}px`;
     canvas.style.left = `${(ww - cssW) / 2}px`;
@@ -100,16 +112,5 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
 
   document.addEventListener("visibilitychange", () => Engine.setPaused(document.hidden));
 
-  // At most 60 frames a second, as the game's clock counts fixed frames; faster screens skip callbacks.
-  const minGap = 1000 / 60 - 2;
-  let last = performance.now();
-  const frame = (now: number): void => {
-    requestAnimationFrame(frame);
-    const dt = now - last;
-    if (dt < minGap) return;
-    last = now;
-    // Long gaps (a hidden tab, a debugger stop) count as one ordinary frame.
-    Engine.step(dt < 250 ? dt : Engine.frameMs);
-  };
-  requestAnimationFrame(frame);
+  Engine.driver.start((cb) => requestAnimationFrame(cb));
 }

@@ -1,5 +1,6 @@
 import type { Renderer } from "pixi.js";
 import type { Fetcher } from "./Fetcher";
+import { FrameDriver } from "./FrameDriver";
 import { Input } from "./Input";
 import { Loader } from "./Loader";
 import { Pictures } from "./Pictures";
@@ -34,8 +35,9 @@ const NO_FILES: Fetcher = {
 
 /**
  * The engine: one stage, the real-time main timer and the scaled timer, tweens, input, the
- * loader and sound, all advanced by `step`, which runs exactly one frame. In the browser the
- * renderer's ticker calls `step`; in tests the test does, so N frames are deterministic.
+ * loader and sound, all advanced by `step`, which runs exactly one logic frame. In the browser the
+ * frame `driver` calls `step` once for each 1/60 s of real time and `render` once per display frame;
+ * in tests the test calls `step`, so N frames are deterministic.
  */
 export class Engine {
   /** The root of the display tree. */
@@ -56,6 +58,16 @@ export class Engine {
   static frameMs = 1000 / 60;
   /** Whether frames are suspended (page hidden). */
   static paused = false;
+  /** Turns the browser's display frames into steps and draws; `setPaused` pauses it. */
+  static driver: FrameDriver = Engine.newDriver();
+
+  private static newDriver(): FrameDriver {
+    // Late-bound, so a wrapped `step` or `render` (a measuring tool's) is the one called.
+    return new FrameDriver(
+      () => Engine.step(),
+      () => Engine.render(),
+    );
+  }
 
   /**
    * (Re)initialises the engine: a new stage of the design size, fresh timers, no tweens, the
@@ -80,13 +92,15 @@ export class Engine {
     Engine.loader = new Loader(fetcher, Engine.sound);
     Engine.frameMs = opts.frameMs ?? 1000 / 60;
     Engine.paused = false;
+    Engine.driver.stop();
+    Engine.driver = Engine.newDriver();
     View.animTimer = Engine.timer;
   }
 
   /**
-   * Runs one frame of `ms` milliseconds: the main timer, then the scaled timer (elapsed × its
-   * scale), then tweens, then frame-loop handlers of both timers, then deferred calls, then the
-   * drawing when a renderer exists. Does nothing while paused.
+   * Runs one logic frame of `ms` milliseconds: the main timer, then the scaled timer (elapsed × its
+   * scale), then tweens, then frame-loop handlers of both timers, then deferred calls. Drawing is
+   * separate (`render`, once per display frame). Does nothing while paused.
    */
   static step(ms: number = Engine.frameMs): void {
     if (Engine.paused) return;
@@ -97,7 +111,6 @@ export class Engine {
     Engine.scaledTimer.updateFrames();
     Engine.timer.runLater();
     Engine.scaledTimer.runLater();
-    Engine.render();
   }
 
   /** Runs `n` frames of the default length. */
@@ -115,10 +128,16 @@ export class Engine {
     return Engine.timer.currTimer;
   }
 
-  /** Suspends or resumes frames and sound (the page was hidden or shown). */
+  /**
+   * Suspends or resumes frames, drawing and sound, and lets go of every finger: the hook for a hidden
+   * page (and anything else that must stop the game's time). On resume the frame driver starts its
+   * time afresh, so the pause is not caught up.
+   */
   static setPaused(paused: boolean): void {
     if (Engine.paused === paused) return;
     Engine.paused = paused;
+    if (paused) Engine.driver.pause();
+    else Engine.driver.resume();
     Engine.sound.setPaused(paused);
     if (paused) Engine.input.cancelAll();
   }
