@@ -117,6 +117,53 @@ describe("game server with the browser client", () => {
     await page.close();
   });
 
+  it("with local storage blocked, the reload keeps the player, the key and the record", async () => {
+    const ctx = await browser.newContext();
+    // a browser that refuses the page its local storage, as with site data blocked
+    await ctx.addInitScript(() =>
+      Object.defineProperty(window, "localStorage", {
+        get() {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      }),
+    );
+    const page = await ctx.newPage();
+    const errors = watchConsole(page);
+    const start = async () => {
+      await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge?.log.length >= 2);
+      const id = (await entries(page))[0]!.slice(3);
+      await page.evaluate((i) => (window as unknown as BridgeWindow).bridge.syncRecord(i), id);
+      return { id, download: await waitEntry(page, "download") };
+    };
+    const save = async (level: number) => {
+      await page.evaluate((lv) => {
+        const sv = (window as unknown as BridgeWindow).bridge.sv;
+        sv.level = lv;
+        sv.save(true);
+      }, level);
+      return waitEntry(page, "uploaded:");
+    };
+    await page.goto(url + "?channel=web");
+    const first = await start();
+    expect(first.download).toBe("downloaded:null");
+    expect(await save(7)).toBe("uploaded:0");
+    const cookies = (await ctx.cookies()).map((c) => c.name).sort();
+    expect(cookies).toEqual(["plane_touTiao", "zorblat_deviceId", "zorblat_playerKey"]);
+
+    await page.reload();
+    const again = await start();
+    expect(again.id).toBe(first.id);
+    expect(JSON.parse(again.download.slice("downloaded:".length))).toMatchObject({ uid: first.id, level: 7 });
+    // the key came back from the cookie too: the server takes the next upload from this device
+    expect(await save(8)).toBe("uploaded:0");
+    const db = new Database(dbFile, { readonly: true });
+    const row = db.prepare("SELECT record FROM players WHERE openid = ?").get(first.id) as { record: string };
+    db.close();
+    expect(JSON.parse(row.record)).toMatchObject({ level: 8 });
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it("with the server gone the download fails cleanly", async () => {
     const page = await browser.newPage();
     const errors = watchConsole(page);

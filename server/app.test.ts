@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildApp } from "./app";
 import { SqliteStore } from "./storage/SqliteStore";
-import { signedBody, testConfig } from "./testKit";
+import { TestClient, listen, signedBody, testConfig } from "./testKit";
 import type { SignedValue } from "./sign";
 import { Server } from "../src/app/Server";
 import { SV } from "../src/app/SV";
@@ -25,34 +25,39 @@ const config = testConfig({ distDir: dist, paramsDir: "server/params", bodyLimit
 
 let app: FastifyInstance;
 let store: SqliteStore;
+let client: TestClient;
 
 beforeEach(async () => {
   store = new SqliteStore(":memory:");
   app = await buildApp({ config, store, now: () => NOW, logger: false });
+  client = new TestClient(config, await listen(app), NOW);
+});
+
+afterEach(async () => {
+  await app.close();
 });
 
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
-/** Posts a signed request as player `id`. */
-async function call(path: string, fields: Record<string, SignedValue>, id = "p1", time = NOW) {
-  const res = await app.inject({
-    method: "POST",
-    url: `/api/${path}`,
-    payload: signedBody(config, id, fields, time),
-  });
-  return {
-    status: res.statusCode,
-    body: res.json() as { code: number; msg: string; data?: Record<string, unknown> },
-  };
+const post = (path: string, body: unknown, headers: Record<string, string>) =>
+  client.post(path, body, headers);
+const call = (path: string, fields: Record<string, SignedValue>, id = "p1", time?: number) =>
+  client.call(path, fields, id, { time });
+
+/** The stored record text of the player, or null. */
+async function storedText(id: string): Promise<string | null> {
+  return (await store.getRecord(id))?.record ?? null;
 }
 
 describe("game API", () => {
   it("stores an uploaded record and returns it, and null for a player without one", async () => {
     const record = JSON.stringify({ uid: "p1", level: 7, money: "1200" });
     const up = await call("archive/upload", { plat: "TTAnd", record });
-    expect(up).toMatchObject({ status: 200, body: { code: 0 } });
-    expect((await call("archive/get", { plat: "TTAnd" })).body.data).toEqual({ record });
-    expect((await call("archive/get", { plat: "TTAnd" }, "p2")).body.data).toEqual({ record: null });
+    expect(up).toMatchObject({ status: 200, body: { code: 0, data: { revision: 1 } } });
+    expect(up.body.data!.secret).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect((await call("archive/get", { plat: "TTAnd" })).body.data).toEqual({ record, revision: 1 });
+    const other = (await call("archive/get", { plat: "TTAnd" }, "p2")).body.data!;
+    expect(other).toMatchObject({ record: null, revision: 0 });
   });
 
   it("accepts the bodies the game client signs, non-ASCII text included", async () => {
@@ -60,14 +65,9 @@ describe("game API", () => {
     TimeTool.setClock(() => NOW);
     const client = new Server("http://unused/api/");
     const body = client.sign({ plat: "TTAnd", record: '{"uid":"dev-7","level":2,"getTime":"今天"}' });
-    const res = await app.inject({
-      method: "POST",
-      url: "/api/archive/upload",
-      payload: JSON.stringify(body),
-      headers: { "content-type": "application/json" },
-    });
-    expect(res.statusCode).toBe(200);
-    expect(await store.getRecord("dev-7")).toBe('{"uid":"dev-7","level":2,"getTime":"今天"}');
+    const res = await post("archive/upload", JSON.stringify(body), { "x-record-revision": "1" });
+    expect(res.status).toBe(200);
+    expect(await storedText("dev-7")).toBe('{"uid":"dev-7","level":2,"getTime":"今天"}');
     TimeTool.setClock(null);
   });
 
@@ -135,7 +135,7 @@ describe("game API", () => {
   ])("refuses %s and keeps the stored one", async (_n, record, status) => {
     await call("archive/upload", { plat: "TTAnd", record: '{"uid":"p1","level":3}' });
     expect((await call("archive/upload", { plat: "TTAnd", record })).status).toBe(status);
-    expect(await store.getRecord("p1")).toBe('{"uid":"p1","level":3}');
+    expect(await storedText("p1")).toBe('{"uid":"p1","level":3}');
   });
 
   it("runs the invitation flow", async () => {
@@ -153,13 +153,17 @@ describe("game API", () => {
       total: 1,
       list: [{ openid: "p2", nickname: "Bo", rewarded: false }],
     });
+    await call("archive/upload", { plat: "TTAnd", record: '{"uid":"p2","level":2}' }, "p2");
     expect((await call("invit/get_reward", { openid_tag: "p2" })).body.data).toEqual({ rewarded: true });
     expect((await call("invit/get_reward", { openid_tag: "p2" })).status).toBe(409);
     expect((await call("invit/get_reward", { openid_tag: "p4" })).status).toBe(404);
   });
 
   it("answers sign-ins, channels and picture uploads", async () => {
-    expect((await call("auth/login", { channel: "web" })).body.data).toEqual({ openid: "p1", isNew: true });
+    expect((await call("auth/login", { channel: "web" })).body.data).toMatchObject({
+      openid: "p1",
+      isNew: true,
+    });
     expect((await call("auth/login", { channel: "" })).body.data).toEqual({ openid: "p1", isNew: false });
     expect((await call("archive/upload_user_info", { channel: "huawei" })).status).toBe(200);
     expect((await call("archive/upload_user_info", {})).status).toBe(400);

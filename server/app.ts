@@ -6,14 +6,19 @@ import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { z } from "zod";
 import type { ServerConfig } from "./config";
+import { FirstUseIdentity, KEY_HEADER, type Identity } from "./identity";
 import { checkSign, type SignedValue } from "./sign";
 import { IdsPerAddress } from "./limits";
 import { StoreUnavailable, type Store } from "./storage/Store";
+import { REVISION_HEADER } from "../src/app/PlayerKey";
+import { badFields } from "../src/app/recordRules";
 
 /** What the server is built from; tests give an in-memory store and a fixed clock. */
 export interface AppDeps {
   config: ServerConfig;
   store: Store;
+  /** Who may act for a player id; trust on first use unless given. */
+  identity?: Identity;
   now?: () => number;
   logger?: boolean;
 }
@@ -66,10 +71,42 @@ type Body<P extends Path> = z.infer<(typeof BODIES)[P]>;
 const INVITES_PER_PAGE = 20;
 
 const RECORD = z.looseObject({ uid: z.string().optional() });
+const REVISION = z.coerce.number().int().min(1).max(Number.MAX_SAFE_INTEGER);
+
+/**
+ * Requests that only read. Their replays are refused by each process from memory, so a download never
+ * waits for the database's write lock; the requests that change something are remembered in the database,
+ * which several processes share.
+ */
+const READS: ReadonlySet<Path> = new Set<Path>(["archive/get", "invit/get"]);
+
+/** Signatures of the read requests this process has answered, until they fall out of the time window. */
+class SeenReads {
+  private seen = new Map<string, number>();
+
+  /** False when the signature was seen before. */
+  mark(sign: string, time: number, forgetBefore: number): boolean {
+    if (this.seen.has(sign)) return false;
+    // oldest first: forget from the front up to the first one still inside the window
+    for (const [k, t] of this.seen) {
+      if (t >= forgetBefore) break;
+      this.seen.delete(k);
+    }
+    this.seen.set(sign, time);
+    return true;
+  }
+}
+
+/** A single header's value (a repeated header counts as missing). */
+function header(v: string | string[] | undefined): string | undefined {
+  return typeof v === "string" ? v : undefined;
+}
 
 /** Builds the game server: the built game, the online parameter files and the game API under /api/. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, store } = deps;
+  const identity = deps.identity ?? new FirstUseIdentity(store);
+  const seenReads = new SeenReads();
   const now = deps.now ?? Date.now;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
@@ -142,8 +179,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     throw new ApiError(429, `too many requests from this ${who}, retry in ${r.ttlInSeconds} s`);
   }
 
-  /** Registers one API request: address limit; body, signature and time checked; player limits; handled. */
-  function api<P extends Path>(path: P, handle: (body: Body<P>) => Promise<unknown>): void {
+  /**
+   * Registers one API request: address limit; body, signature and time checked; player limits; then the
+   * player's key, and a request seen before is refused; then it is handled. A first contact's reply carries
+   * the new secret in `data`.
+   */
+  function api<P extends Path>(
+    path: P,
+    handle: (body: Body<P>, headers: Record<string, string | string[] | undefined>) => Promise<object>,
+  ): void {
     app.post(
       `/api/${path}`,
       {
@@ -172,15 +216,33 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         },
       },
       async (req, reply: FastifyReply) => {
-        const data = await handle(req.body as Body<P>);
+        const body = req.body as Body<P>;
+        const admitted = await identity.check(body.openid, header(req.headers[KEY_HEADER]));
+        if (!admitted.ok) throw new ApiError(401, admitted.reason);
+        const fresh = READS.has(path)
+          ? seenReads.mark(body.sign, body.time, now() - config.signWindowMs)
+          : await store.markRequest(body.sign, body.time, now() - config.signWindowMs);
+        if (!fresh) {
+          throw new ApiError(409, "request already handled");
+        }
+        const data: Record<string, unknown> = { ...(await handle(body, req.headers)) };
+        if (admitted.issue) {
+          const secret = await admitted.issue(now());
+          if (secret !== null) data.secret = secret;
+        }
         return reply.send({ code: 0, msg: "ok", data });
       },
     );
   }
 
-  api("archive/get", async (b) => ({ record: await store.getRecord(b.openid) }));
+  api("archive/get", async (b) => {
+    const got = await store.getRecord(b.openid);
+    return { record: got?.record ?? null, revision: got?.revision ?? 0 };
+  });
 
-  api("archive/upload", async (b) => {
+  api("archive/upload", async (b, headers) => {
+    const rev = REVISION.safeParse(header(headers[REVISION_HEADER]));
+    if (!rev.success) throw new ApiError(400, `invalid request: ${REVISION_HEADER} header: not a revision`);
     let rec: unknown;
     try {
       rec = JSON.parse(b.record);
@@ -192,9 +254,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     if (shape.data.uid !== undefined && shape.data.uid !== b.openid) {
       throw new ApiError(403, "record belongs to another player");
     }
+    const bad = badFields(rec as Record<string, unknown>);
+    if (bad.length > 0) throw new ApiError(400, `record out of range: ${bad.join(", ")}`);
     const t = now();
-    await store.putRecord(b.openid, b.record, t);
-    return { time: t };
+    if (!(await store.putRecord(b.openid, b.record, rev.data, t))) {
+      throw new ApiError(409, "a newer record is stored");
+    }
+    return { time: t, revision: rev.data };
   });
 
   api("archive/upload_user_info", async (b) => {
@@ -231,6 +297,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     const r = await store.claimInvite(b.openid, b.openid_tag);
     if (r === "missing") throw new ApiError(404, "no such invitation");
     if (r === "claimed") throw new ApiError(409, "reward already taken");
+    if (r === "norecord") throw new ApiError(409, "the invited player has no record yet");
     return { rewarded: true };
   });
 

@@ -31,7 +31,13 @@ async function build(over: Partial<ServerConfig>, s: Store = new SqliteStore(":m
   return { app, config };
 }
 
-/** Posts a signed request as player `id`, from the given address. */
+/** The key each player id was issued in this test, as the game keeps it. */
+const keys = new Map<string, string>();
+/** Steps request times and upload revisions, so no two requests are the same request. */
+let tick = 0;
+afterEach(() => keys.clear());
+
+/** Posts a signed request as player `id`, from the given address, with the headers the game sends. */
 async function call(
   a: FastifyInstance,
   config: ServerConfig,
@@ -40,13 +46,20 @@ async function call(
   id = "p1",
   remoteAddress = "10.0.0.1",
 ) {
+  const headers: Record<string, string> = {};
+  const key = keys.get(id);
+  if (key) headers["x-player-key"] = key;
+  if (path === "archive/upload") headers["x-record-revision"] = String(++tick);
   const res = await a.inject({
     method: "POST",
     url: `/api/${path}`,
-    payload: signedBody(config, id, fields, Date.now()),
+    payload: signedBody(config, id, fields, Date.now() + ++tick),
+    headers,
     remoteAddress,
   });
-  return { status: res.statusCode, headers: res.headers, body: res.json() as { code: number; msg: string } };
+  const body = res.json() as { code: number; msg: string; data?: { secret?: unknown } };
+  if (typeof body.data?.secret === "string") keys.set(id, body.data.secret);
+  return { status: res.statusCode, headers: res.headers, body };
 }
 
 const upload = (id: string) => ({ plat: "TTAnd", record: JSON.stringify({ uid: id, level: 3 }) });

@@ -1,11 +1,13 @@
 import pg from "pg";
-import type { ClaimResult, Invitee, PlayerInfo, Store } from "./Store";
+import type { ClaimResult, Invitee, PlayerInfo, Store, StoredRecord } from "./Store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS players (
   openid TEXT PRIMARY KEY,
   record TEXT,
   record_time BIGINT,
+  revision BIGINT NOT NULL DEFAULT 0,
+  key_hash TEXT,
   nickname TEXT NOT NULL DEFAULT '',
   avatar TEXT NOT NULL DEFAULT '',
   sex TEXT NOT NULL DEFAULT '',
@@ -28,12 +30,24 @@ CREATE TABLE IF NOT EXISTS invites (
 );
 CREATE INDEX IF NOT EXISTS files_by_player ON files (openid);
 CREATE INDEX IF NOT EXISTS invites_by_inviter ON invites (inviter, created);
+ALTER TABLE players ADD COLUMN IF NOT EXISTS revision BIGINT NOT NULL DEFAULT 0;
+ALTER TABLE players ADD COLUMN IF NOT EXISTS key_hash TEXT;
+CREATE TABLE IF NOT EXISTS seen_requests (
+  sign TEXT PRIMARY KEY,
+  time BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS seen_requests_by_time ON seen_requests (time);
 `;
+
+/** Requests remembered between two clean-ups of the forgotten ones. */
+const PRUNE_EVERY = 512;
 
 const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
 
 /** The shared store for several server processes: PostgreSQL through a connection pool. */
 export class PgStore implements Store {
+  private marks = 0;
+
   private constructor(private pool: pg.Pool) {}
 
   /**
@@ -52,21 +66,63 @@ export class PgStore implements Store {
     return new PgStore(pool);
   }
 
-  async getRecord(openid: string): Promise<string | null> {
-    const r = await this.pool.query<{ record: string | null }>(
-      "SELECT record FROM players WHERE openid = $1",
+  async getRecord(openid: string): Promise<StoredRecord | null> {
+    const r = await this.pool.query<{ record: string | null; revision: string }>(
+      "SELECT record, revision FROM players WHERE openid = $1",
       [openid],
     );
-    return r.rows[0]?.record ?? null;
+    const row = r.rows[0];
+    return row && row.record !== null ? { record: row.record, revision: Number(row.revision) } : null;
   }
 
-  async putRecord(openid: string, record: string, now: number): Promise<void> {
-    await this.pool.query(
-      `INSERT INTO players (openid, record, record_time, created, updated) VALUES ($1, $2, $3, $3, $3)
+  async putRecord(openid: string, record: string, revision: number, now: number): Promise<boolean> {
+    // an older revision never replaces a newer one; the same revision only with the same text (a resend)
+    const r = await this.pool.query(
+      `INSERT INTO players (openid, record, record_time, revision, created, updated)
+       VALUES ($1, $2, $3, $4, $3, $3)
        ON CONFLICT (openid) DO UPDATE SET record = excluded.record, record_time = excluded.record_time,
-       updated = excluded.updated`,
-      [openid, record, now],
+       revision = excluded.revision, updated = excluded.updated
+       WHERE players.revision < excluded.revision
+          OR (players.revision = excluded.revision AND players.record IS NOT DISTINCT FROM excluded.record)`,
+      [openid, record, now, revision],
     );
+    return r.rowCount === 1;
+  }
+
+  async getKeyHash(openid: string): Promise<string | null> {
+    const r = await this.pool.query<{ key_hash: string | null }>(
+      "SELECT key_hash FROM players WHERE openid = $1",
+      [openid],
+    );
+    return r.rows[0]?.key_hash ?? null;
+  }
+
+  async bindKey(openid: string, hash: string, now: number): Promise<boolean> {
+    const r = await this.pool.query(
+      `INSERT INTO players (openid, key_hash, created, updated) VALUES ($1, $2, $3, $3)
+       ON CONFLICT (openid) DO UPDATE SET key_hash = excluded.key_hash WHERE players.key_hash IS NULL`,
+      [openid, hash, now],
+    );
+    return r.rowCount === 1;
+  }
+
+  async unbindKey(openid: string): Promise<boolean> {
+    const r = await this.pool.query(
+      "UPDATE players SET key_hash = NULL WHERE openid = $1 AND key_hash IS NOT NULL",
+      [openid],
+    );
+    return r.rowCount === 1;
+  }
+
+  async markRequest(sign: string, time: number, forgetBefore: number): Promise<boolean> {
+    if (++this.marks % PRUNE_EVERY === 0) {
+      await this.pool.query("DELETE FROM seen_requests WHERE time < $1", [forgetBefore]);
+    }
+    const r = await this.pool.query(
+      "INSERT INTO seen_requests (sign, time) VALUES ($1, $2) ON CONFLICT (sign) DO NOTHING",
+      [sign, time],
+    );
+    return r.rowCount === 1;
   }
 
   async putInfo(openid: string, info: PlayerInfo, now: number): Promise<void> {
@@ -147,15 +203,18 @@ export class PgStore implements Store {
   async claimInvite(inviter: string, invitee: string): Promise<ClaimResult> {
     return this.tx(async (c) => {
       const r = await c.query(
-        "UPDATE invites SET rewarded = TRUE WHERE inviter = $1 AND invitee = $2 AND rewarded = FALSE",
+        `UPDATE invites SET rewarded = TRUE WHERE inviter = $1 AND invitee = $2 AND rewarded = FALSE
+         AND EXISTS (SELECT 1 FROM players p WHERE p.openid = invites.invitee AND p.record IS NOT NULL)`,
         [inviter, invitee],
       );
       if (r.rowCount === 1) return "ok";
-      const f = await c.query("SELECT 1 FROM invites WHERE inviter = $1 AND invitee = $2", [
-        inviter,
-        invitee,
-      ]);
-      return f.rowCount ? "claimed" : "missing";
+      const f = await c.query<{ rewarded: boolean }>(
+        "SELECT rewarded FROM invites WHERE inviter = $1 AND invitee = $2",
+        [inviter, invitee],
+      );
+      const found = f.rows[0];
+      if (!found) return "missing";
+      return found.rewarded ? "claimed" : "norecord";
     });
   }
 

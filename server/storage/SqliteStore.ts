@@ -1,13 +1,15 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { ClaimResult, Invitee, PlayerInfo, Store } from "./Store";
+import type { ClaimResult, Invitee, PlayerInfo, Store, StoredRecord } from "./Store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS players (
   openid TEXT PRIMARY KEY,
   record TEXT,
   record_time INTEGER,
+  revision INTEGER NOT NULL DEFAULT 0,
+  key_hash TEXT,
   nickname TEXT NOT NULL DEFAULT '',
   avatar TEXT NOT NULL DEFAULT '',
   sex TEXT NOT NULL DEFAULT '',
@@ -30,7 +32,21 @@ CREATE TABLE IF NOT EXISTS invites (
 );
 CREATE INDEX IF NOT EXISTS files_by_player ON files (openid);
 CREATE INDEX IF NOT EXISTS invites_by_inviter ON invites (inviter, created);
+CREATE TABLE IF NOT EXISTS seen_requests (
+  sign TEXT PRIMARY KEY,
+  time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS seen_requests_by_time ON seen_requests (time);
 `;
+
+/** Columns added after the first release, with their definitions, for files made before them. */
+const ADDED_COLUMNS: [string, string][] = [
+  ["revision", "INTEGER NOT NULL DEFAULT 0"],
+  ["key_hash", "TEXT"],
+];
+
+/** Requests remembered between two clean-ups of the forgotten ones. */
+const PRUNE_EVERY = 512;
 
 const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
 
@@ -52,18 +68,43 @@ export class SqliteStore implements Store {
     this.db.pragma("synchronous = NORMAL");
     this.db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyMs))}`);
     this.db.exec(SCHEMA);
+    const have = new Set(
+      this.db
+        .prepare<[], { name: string }>("PRAGMA table_info(players)")
+        .all()
+        .map((c) => c.name),
+    );
+    for (const [name, def] of ADDED_COLUMNS) {
+      if (!have.has(name)) this.db.exec(`ALTER TABLE players ADD COLUMN ${name} ${def}`);
+    }
     const db = this.db;
     this.st = {
-      getRecord: db.prepare<[string], { record: string | null }>(
-        "SELECT record FROM players WHERE openid = ?",
+      getRecord: db.prepare<[string], { record: string | null; revision: number }>(
+        "SELECT record, revision FROM players WHERE openid = ?",
       ),
+      getKeyHash: db.prepare<[string], { key_hash: string | null }>(
+        "SELECT key_hash FROM players WHERE openid = ?",
+      ),
+      bindKey: db.prepare(
+        `INSERT INTO players (openid, key_hash, created, updated) VALUES (@openid, @hash, @now, @now)
+         ON CONFLICT (openid) DO UPDATE SET key_hash = excluded.key_hash WHERE players.key_hash IS NULL`,
+      ),
+      unbindKey: db.prepare("UPDATE players SET key_hash = NULL WHERE openid = ? AND key_hash IS NOT NULL"),
+      markRequest: db.prepare(
+        "INSERT INTO seen_requests (sign, time) VALUES (?, ?) ON CONFLICT (sign) DO NOTHING",
+      ),
+      forgetRequests: db.prepare("DELETE FROM seen_requests WHERE time < ?"),
       ensure: db.prepare(
         "INSERT INTO players (openid, created, updated) VALUES (?, ?, ?) ON CONFLICT (openid) DO NOTHING",
       ),
+      // an older revision never replaces a newer one; the same revision only with the same text (a resend)
       putRecord: db.prepare(
-        `INSERT INTO players (openid, record, record_time, created, updated) VALUES (@openid, @record, @now, @now, @now)
+        `INSERT INTO players (openid, record, record_time, revision, created, updated)
+         VALUES (@openid, @record, @now, @revision, @now, @now)
          ON CONFLICT (openid) DO UPDATE SET record = excluded.record, record_time = excluded.record_time,
-         updated = excluded.updated`,
+         revision = excluded.revision, updated = excluded.updated
+         WHERE players.revision < excluded.revision
+            OR (players.revision = excluded.revision AND players.record IS excluded.record)`,
       ),
       putFile: db.prepare("INSERT INTO files (openid, data, created) VALUES (?, ?, ?)"),
       fileChars: db.prepare<[string], { n: number }>(
@@ -86,7 +127,10 @@ export class SqliteStore implements Store {
       findInvite: db.prepare<[string, string], { rewarded: number }>(
         "SELECT rewarded FROM invites WHERE inviter = ? AND invitee = ?",
       ),
-      claim: db.prepare("UPDATE invites SET rewarded = 1 WHERE inviter = ? AND invitee = ? AND rewarded = 0"),
+      claim: db.prepare(
+        `UPDATE invites SET rewarded = 1 WHERE inviter = ? AND invitee = ? AND rewarded = 0
+         AND EXISTS (SELECT 1 FROM players p WHERE p.openid = invites.invitee AND p.record IS NOT NULL)`,
+      ),
       // a field given as null keeps its stored value
       putInfo: db.prepare(
         `UPDATE players SET ${INFO_KEYS.map((k) => `${k} = COALESCE(@${k}, ${k})`).join(", ")}, updated = @now
@@ -96,9 +140,17 @@ export class SqliteStore implements Store {
     };
     const st = this.st;
     this.tx = {
-      putRecord: db.transaction((openid: string, record: string, now: number) => {
-        st.putRecord.run({ openid, record, now });
-      }),
+      putRecord: db.transaction(
+        (openid: string, record: string, revision: number, now: number) =>
+          st.putRecord.run({ openid, record, revision, now }).changes === 1,
+      ),
+      bindKey: db.transaction(
+        (openid: string, hash: string, now: number) => st.bindKey.run({ openid, hash, now }).changes === 1,
+      ),
+      unbindKey: db.transaction((openid: string) => st.unbindKey.run(openid).changes === 1),
+      markRequest: db.transaction(
+        (sign: string, time: number) => st.markRequest.run(sign, time).changes === 1,
+      ),
       putFile: db.transaction((openid: string, data: string, now: number, quota: number) => {
         const used = st.fileChars.get(openid)?.n ?? 0;
         if (used + data.length > quota) return null;
@@ -111,12 +163,32 @@ export class SqliteStore implements Store {
     };
   }
 
-  async getRecord(openid: string): Promise<string | null> {
-    return this.st.getRecord.get(openid)?.record ?? null;
+  private marks = 0;
+
+  async getRecord(openid: string): Promise<StoredRecord | null> {
+    const row = this.st.getRecord.get(openid);
+    return row && row.record !== null ? { record: row.record, revision: row.revision } : null;
   }
 
-  async putRecord(openid: string, record: string, now: number): Promise<void> {
-    this.tx.putRecord(openid, record, now);
+  async putRecord(openid: string, record: string, revision: number, now: number): Promise<boolean> {
+    return this.tx.putRecord(openid, record, revision, now);
+  }
+
+  async getKeyHash(openid: string): Promise<string | null> {
+    return this.st.getKeyHash.get(openid)?.key_hash ?? null;
+  }
+
+  async bindKey(openid: string, hash: string, now: number): Promise<boolean> {
+    return this.tx.bindKey(openid, hash, now);
+  }
+
+  async unbindKey(openid: string): Promise<boolean> {
+    return this.tx.unbindKey(openid);
+  }
+
+  async markRequest(sign: string, time: number, forgetBefore: number): Promise<boolean> {
+    if (++this.marks % PRUNE_EVERY === 0) this.st.forgetRequests.run(forgetBefore);
+    return this.tx.markRequest(sign, time);
   }
 
   async putInfo(openid: string, info: PlayerInfo, now: number): Promise<void> {
@@ -158,7 +230,9 @@ export class SqliteStore implements Store {
   async claimInvite(inviter: string, invitee: string): Promise<ClaimResult> {
     return this.db.transaction((): ClaimResult => {
       if (this.st.claim.run(inviter, invitee).changes === 1) return "ok";
-      return this.st.findInvite.get(inviter, invitee) ? "claimed" : "missing";
+      const found = this.st.findInvite.get(inviter, invitee);
+      if (!found) return "missing";
+      return found.rewarded ? "claimed" : "norecord";
     })();
   }
 

@@ -32,14 +32,55 @@ describe.each(backends)("%s store", (_name, open, enabled) => {
     const s = await open();
     const a = id("a");
     expect(await s.getRecord(a)).toBeNull();
-    await s.putRecord(a, '{"level":1}', 1);
-    await s.putInfo(a, { nickname: "Ann" }, 2);
-    await s.putRecord(a, '{"level":2}', 3);
-    expect(await s.getRecord(a)).toBe('{"level":2}');
+    await s.putInfo(a, { nickname: "Ann" }, 0);
+    expect(await s.getRecord(a)).toBeNull();
+    expect(await s.putRecord(a, '{"level":1}', 1, 1)).toBe(true);
+    expect(await s.putRecord(a, '{"level":2}', 3, 3)).toBe(true);
+    expect(await s.getRecord(a)).toEqual({ record: '{"level":2}', revision: 3 });
     expect(await s.login(a, "web", 4)).toEqual({ isNew: false });
     expect(await s.login(id("b"), "", 4)).toEqual({ isNew: true });
     await s.close();
   });
+
+  it.runIf(enabled)(
+    "never lets an older revision, or the same one with other text, replace a record",
+    async () => {
+      const s = await open();
+      const a = id("rev");
+      await s.putRecord(a, '{"level":9}', 5, 1);
+      expect(await s.putRecord(a, '{"level":3}', 4, 2)).toBe(false);
+      expect(await s.putRecord(a, '{"level":3}', 5, 2)).toBe(false);
+      expect(await s.getRecord(a)).toEqual({ record: '{"level":9}', revision: 5 });
+      expect(await s.putRecord(a, '{"level":9}', 5, 3)).toBe(true); // a resend of the stored upload
+      expect(await s.putRecord(a, '{"level":10}', 6, 4)).toBe(true);
+      expect(await s.getRecord(a)).toEqual({ record: '{"level":10}', revision: 6 });
+      await s.close();
+    },
+  );
+
+  it.runIf(enabled)(
+    "binds one key per player until the operator removes it, and sees each request once",
+    async () => {
+      const s = await open();
+      const [a, b] = [id("key"), id("key2")];
+      expect(await s.getKeyHash(a)).toBeNull();
+      expect(await s.bindKey(a, "h1", 1)).toBe(true);
+      expect(await s.bindKey(a, "h2", 2)).toBe(false);
+      expect(await s.getKeyHash(a)).toBe("h1");
+      await s.putRecord(a, "{}", 1, 3); // storing a record keeps the key
+      expect(await s.getKeyHash(a)).toBe("h1");
+      expect(await s.unbindKey(a)).toBe(true);
+      expect(await s.unbindKey(a)).toBe(false);
+      expect(await s.bindKey(a, "h3", 4)).toBe(true);
+      expect(await s.getKeyHash(a)).toBe("h3");
+      await s.login(b, "", 5); // a player row without a key binds too
+      expect(await s.bindKey(b, "h4", 6)).toBe(true);
+      const sign = id("sig");
+      expect(await s.markRequest(sign, 100, 0)).toBe(true);
+      expect(await s.markRequest(sign, 100, 0)).toBe(false);
+      await s.close();
+    },
+  );
 
   it.runIf(enabled)("keeps one inviter per player and one reward per invitation", async () => {
     const s = await open();
@@ -52,6 +93,8 @@ describe.each(backends)("%s store", (_name, open, enabled) => {
     expect(page.total).toBe(2);
     expect(page.list).toEqual([{ openid: p, nickname: "Pat", avatar: "p.png", time: 10, rewarded: false }]);
     expect((await s.listInvites(inv, 2, 1)).list.map((r) => r.openid)).toEqual([q]);
+    expect(await s.claimInvite(inv, p)).toBe("norecord");
+    await s.putRecord(p, "{}", 1, 13);
     expect(await s.claimInvite(inv, p)).toBe("ok");
     expect(await s.claimInvite(inv, p)).toBe("claimed");
     expect(await s.claimInvite(inv, id("nobody"))).toBe("missing");
@@ -74,13 +117,31 @@ describe("SQLite file", () => {
   it("runs in WAL mode and keeps records across reopening", async () => {
     const file = join(tmp, "data", "z.sqlite");
     const s = new SqliteStore(file);
-    await s.putRecord("t1", '{"level":5}', 1);
+    await s.putRecord("t1", '{"level":5}', 1, 1);
     await s.close();
     const raw = new Database(file, { readonly: true });
     expect(raw.pragma("journal_mode", { simple: true })).toBe("wal");
     raw.close();
     const again = new SqliteStore(file);
-    expect(await again.getRecord("t1")).toBe('{"level":5}');
+    expect(await again.getRecord("t1")).toEqual({ record: '{"level":5}', revision: 1 });
     await again.close();
+  });
+
+  it("adds the revision and key columns to a file made before them, keeping its records", async () => {
+    const file = join(tmp, "old.sqlite");
+    const raw = new Database(file);
+    raw.exec(`CREATE TABLE players (openid TEXT PRIMARY KEY, record TEXT, record_time INTEGER,
+      nickname TEXT NOT NULL DEFAULT '', avatar TEXT NOT NULL DEFAULT '', sex TEXT NOT NULL DEFAULT '',
+      address TEXT NOT NULL DEFAULT '', channel TEXT NOT NULL DEFAULT '', created INTEGER NOT NULL,
+      updated INTEGER NOT NULL)`);
+    raw
+      .prepare("INSERT INTO players (openid, record, record_time, created, updated) VALUES (?, ?, 1, 1, 1)")
+      .run("old", '{"level":40}');
+    raw.close();
+    const s = new SqliteStore(file);
+    expect(await s.getRecord("old")).toEqual({ record: '{"level":40}', revision: 0 });
+    expect(await s.getKeyHash("old")).toBeNull();
+    expect(await s.putRecord("old", '{"level":41}', 1, 2)).toBe(true);
+    await s.close();
   });
 });

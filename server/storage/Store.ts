@@ -16,18 +16,38 @@ export interface Invitee {
   rewarded: boolean;
 }
 
-/** Outcome of claiming the reward for an invitation. */
-export type ClaimResult = "ok" | "missing" | "claimed";
+/** Outcome of claiming the reward for an invitation; "norecord": the invited player has stored no record. */
+export type ClaimResult = "ok" | "missing" | "claimed" | "norecord";
+
+/** A stored record text with the revision its upload carried (0 for records older than revisions). */
+export interface StoredRecord {
+  record: string;
+  revision: number;
+}
 
 /**
  * The game server's storage, one interface over SQLite and PostgreSQL. Records are kept per player
  * id as the JSON text the game uploads; every write is one transaction.
  */
 export interface Store {
-  /** The stored record text of the player, or null when none is stored. */
-  getRecord(openid: string): Promise<string | null>;
-  /** Stores the record text, replacing the previous one. */
-  putRecord(openid: string, record: string, now: number): Promise<void>;
+  /** The stored record of the player and its revision, or null when none is stored. */
+  getRecord(openid: string): Promise<StoredRecord | null>;
+  /**
+   * Stores the record text under its revision, replacing the previous one, unless the stored revision is
+   * newer, or the same with another text: false then, and nothing changes.
+   */
+  putRecord(openid: string, record: string, revision: number, now: number): Promise<boolean>;
+  /** The digest of the secret bound to the player id, or null when none is bound. */
+  getKeyHash(openid: string): Promise<string | null>;
+  /** Binds a secret's digest to the player id when none is bound; false (nothing changed) when one is. */
+  bindKey(openid: string, hash: string, now: number): Promise<boolean>;
+  /** Removes the player id's bound secret (the operator's re-bind); false when none was bound. */
+  unbindKey(openid: string): Promise<boolean>;
+  /**
+   * Remembers a request by its signature and time; false when it was seen before. Requests older than
+   * `forgetBefore` are forgotten (they fall outside the time window anyway).
+   */
+  markRequest(sign: string, time: number, forgetBefore: number): Promise<boolean>;
   /** Stores profile fields. */
   putInfo(openid: string, info: PlayerInfo, now: number): Promise<void>;
   /**
@@ -39,7 +59,7 @@ export interface Store {
   addInvite(inviter: string, invitee: string, now: number): Promise<boolean>;
   /** One page (from 1) of the players the inviter brought, oldest first. */
   listInvites(inviter: string, page: number, size: number): Promise<{ total: number; list: Invitee[] }>;
-  /** Marks the invitation's reward as taken. */
+  /** Marks the invitation's reward as taken; only an invited player with a stored record pays. */
   claimInvite(inviter: string, invitee: string): Promise<ClaimResult>;
   /** Registers a sign-in; tells whether the player was new. */
   login(openid: string, channel: string, now: number): Promise<{ isNew: boolean }>;

@@ -108,7 +108,7 @@ describe("SV reading and writing", () => {
     const fields = {
       level: 37,
       lDamage: 12,
-      curFu: 3,
+      curFu: 1,
       tiLi: 7,
       isSoundOff: true,
       tipFU: true,
@@ -168,21 +168,42 @@ describe("SV reading and writing", () => {
   });
 
   it.each([
-    ["text that is not JSON", () => "{not json"],
-    ["a field of the wrong type", () => (writeRecord({ level: "nine" }), map.get(SV.KEY)!)],
-    ["a list that is not numbers", () => (writeRecord({ levelFuCount: "1,1" }), map.get(SV.KEY)!)],
-    ["a money text that is no amount", () => (writeRecord({ money: "lots" }), map.get(SV.KEY)!)],
-  ])("starts from defaults on %s and keeps it stored until the game saves", (_n, make) => {
-    const text = make();
-    map.set(SV.KEY, text);
+    ["text that is not JSON", "{not json"],
+    ["a broken signature", null],
+  ])("on %s keeps the text under the backup key and writes the defaults record at once", (_n, text) => {
+    writeRecord({ level: 30 });
+    const old = text ?? map.get(SV.KEY)!.replace('"level":30', '"level":31');
+    map.set(SV.KEY, old);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const sv = boot();
     expect(warn).toHaveBeenCalled();
-    expect(sv.level).toBe(1);
-    expect(sv.isNewPlayer).toBe(true);
-    expect(map.get(SV.KEY)).toBe(text);
-    sv.save();
-    expect(stored().level).toBe(1);
+    expect([sv.level, sv.isNewPlayer]).toEqual([1, true]);
+    expect(map.get(SV.KEY + "_backup")).toBe(old);
+    expect(stored()).toMatchObject({ uid: "p1", level: 1 });
+    expect(boot().isNewPlayer).toBe(0); // what was written verifies
+  });
+
+  it("lets a field of the wrong type or out of range fall back alone, with one console message", () => {
+    writeRecord({
+      level: 40,
+      lCount: 12,
+      money: "lots",
+      bgIndex: 99,
+      lDamage: 0,
+      tiLi: -5,
+      levelFuCount: "1,1",
+      getTime: 7,
+      curFu: 1,
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const sv = boot();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]![0])).toContain("lDamage, levelFuCount, getTime, bgIndex, money, tiLi");
+    expect(sv).toMatchObject({ level: 40, lCount: 12, curFu: 1, isNewPlayer: 0 });
+    expect(sv).toMatchObject({ bgIndex: 1, lDamage: 1, tiLi: 60, getTime: "" });
+    expect(sv.money.getString()).toBe("60");
+    expect(sv.levelFuCount).toEqual(new Array(10).fill(1));
+    expect(stored()).toMatchObject({ level: 40, bgIndex: 1, tiLi: 60 });
   });
 });
 
@@ -228,14 +249,14 @@ describe("SV merging the server record", () => {
   }
 
   it("merges field by field", () => {
-    const sv = localWith({ level: 12, tiLi: 20, lDamage: 20, curFu: 2, playCount: 1, shareCount: 3 }, "501");
+    const sv = localWith({ level: 12, tiLi: 20, lDamage: 20, curFu: -1, playCount: 1, shareCount: 3 }, "501");
     sv.levelFuCount = [5, 1, 1, 1, 1, 1, 1, 9, 1, 1];
     sv.save();
     const text = serverText({
       level: 9,
       tiLi: 45,
       lDamage: 15,
-      curFu: 4,
+      curFu: 0,
       playCount: 3,
       shareCount: 1,
       money: "500",
@@ -246,7 +267,7 @@ describe("SV merging the server record", () => {
       getTime: "srv",
     });
     sv.applayServer(text);
-    expect(sv).toMatchObject({ level: 12, tiLi: 45, lDamage: 20, curFu: 4, playCount: 3, shareCount: 3 });
+    expect(sv).toMatchObject({ level: 12, tiLi: 45, lDamage: 20, curFu: 0, playCount: 3, shareCount: 3 });
     expect(sv).toMatchObject({ tiLiBackTime: 77, getTime: "srv", isSyned: true, isNewPlayer: false });
     expect(sv.money.getString()).toBe("501");
     expect(sv.levelFuCount.slice(0, 8)).toEqual([5, 7, 1, 1, 1, 1, 1, 9]);
@@ -281,13 +302,70 @@ describe("SV merging the server record", () => {
   });
 
   it.each([
-    ["the text empty", "empty"],
-    ["text that is not JSON", "{oops"],
-    ["a record with a field of the wrong type", '{"level":"x"}'],
-  ])("keeps the local record on %s and enables uploads", (_n, text) => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    ["the text empty", "empty", true],
+    ["text that is not JSON", "{oops", false],
+    ["a list", "[1,2]", false],
+  ])("keeps the local record on %s; uploads on: %s", (_n, text, on) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const sv = localWith({ level: 12 });
     sv.applayServer(text);
-    expect([sv.level, sv.isSyned]).toEqual([12, true]);
+    expect([sv.level, sv.isSyned]).toEqual([12, on]);
+  });
+
+  it.each([
+    ["level 1000", { level: 1000 }],
+    ["level 1e308", { level: 1e308 }],
+    ["level 0", { level: 0 }],
+    ["a level of text", { level: "40" }],
+    ["lDamage above its track", { lDamage: 1000 }],
+    ["lCount above its track", { lCount: 357 }],
+    ["lJiaZhi 0", { lJiaZhi: 0 }],
+    ["lRiChang 1.5", { lRiChang: 1.5 }],
+    ["a weapon count level of 33", { levelFuCount: [33, 1, 1, 1, 1, 1, 1, 1, 1, 1] }],
+    ["a weapon power level of 0", { levelFuDamage: [0, 1, 1, 1, 1, 1, 1, 1, 1, 1] }],
+    ["a weapon list of 3", { levelFuCount: [2, 2, 2] }],
+    ["curFu 99", { curFu: 99 }],
+    ["curFu of a weapon locked at the level", { curFu: 3, level: 40 }],
+    ["bgIndex 12", { bgIndex: 12 }],
+    ["bgmIndex 4", { bgmIndex: 4 }],
+    ["coins of 61 digits", { money: "9".repeat(61) }],
+    ["coins in short form", { money: "1.5K" }],
+    ["stamina −5", { tiLi: -5 }],
+    ["a negative play count", { playCount: -1 }],
+    ["a negative share count", { shareCount: -2 }],
+    ["a negative video count", { videoCount: -3 }],
+  ])("a server record with %s: that field keeps the local value, the rest merge", (_n, bad) => {
+    const sv = localWith({ level: 30, lDamage: 5, lCount: 5, lJiaZhi: 5, lRiChang: 5, curFu: 1, tiLi: 10 });
+    sv.levelFuCount = [3, 3, 3, 3, 3, 3, 3, 1, 1, 1];
+    sv.levelFuDamage = [2, 2, 2, 2, 2, 2, 2, 1, 1, 1];
+    sv.bgIndex = 4;
+    sv.bgmIndex = 2;
+    sv.money.setByShortString("70");
+    sv.playCount = 2;
+    sv.shareCount = 1;
+    sv.videoCount = 1;
+    sv.save();
+    const before = { ...stored() };
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    // a good field beside the bad one still merges: the server's getTime is taken
+    sv.applayServer(serverText({ ...bad, getTime: "srv", today: 5 }));
+    expect(warn).toHaveBeenCalledTimes(1);
+    const after = stored();
+    for (const k of Object.keys(bad)) if (k !== "level") expect(after[k]).toEqual(before[k]);
+    if ("level" in bad && !("curFu" in bad)) expect(after.level).toBe(30);
+    expect(after.getTime).toBe("srv");
+    expect(sv.isSyned).toBe(true);
+  });
+
+  it.each([
+    ["empty", '"false"'],
+    ["empty", "1"],
+    ["coverLocal", '"true"'],
+    ["coverLocal", "1"],
+  ])("the operator flag %s acts only when exactly true, not on %s", (flag, value) => {
+    const sv = localWith({ level: 40, tiLi: 50 });
+    const text = serverText({ level: 3, tiLi: 5 }).replace(/}$/, `,"${flag}":${value}}`);
+    sv.applayServer(text);
+    expect([sv.level, sv.tiLi]).toEqual([40, 50]);
   });
 });

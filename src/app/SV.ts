@@ -1,8 +1,8 @@
-import { z } from "zod";
 import { Engine } from "../engine/Engine";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Save, type SaveData } from "../nubo/data/Save";
 import { TimeTool } from "../nubo/util/TimeTool";
+import { badFields, withoutBad } from "./recordRules";
 
 /** A flag as stored: true/false, or the number 0/1 a reset or an older record wrote. */
 export type Flag = boolean | number;
@@ -12,48 +12,35 @@ export interface UploadTimer {
   once(delay: number, receiver: object, handler: () => void): void;
 }
 
-const flag = z.union([z.boolean(), z.number()]);
-const whole = z.number().int();
-const levels = z.array(whole).min(7);
-const moneyText = z.string().regex(/^\d+(\.\d)?[KMBTPEZYS]?$/, "not a coin amount");
-
-/** Shape of a stored record; a field may be missing (it keeps its current value), never of the wrong type. */
-const recordShape = z.object({
-  uid: z.string().optional(),
-  isSoundOff: flag.optional(),
-  isShackOff: flag.optional(),
-  level: whole.optional(),
-  lDamage: whole.optional(),
-  lCount: whole.optional(),
-  lJiaZhi: whole.optional(),
-  lRiChang: whole.optional(),
-  curFu: whole.optional(),
-  levelFuCount: levels.optional(),
-  levelFuDamage: levels.optional(),
-  getTime: z.string().optional(),
-  bgIndex: whole.optional(),
-  bgmIndex: whole.optional(),
-  money: moneyText.optional(),
-  tipFU: flag.optional(),
-  isGuide: flag.optional(),
-  tiLi: whole.optional(),
-  tiLiBackTime: z.number().optional(),
-  today: whole.optional(),
-  playCount: whole.optional(),
-  shareCount: whole.optional(),
-  videoCount: whole.optional(),
-  isGuanZhu: flag.optional(),
-  isShouCang: flag.optional(),
-  tryFuCount: whole.optional(),
-  getTime2: z.number().optional(),
-});
-
-type Record_ = z.infer<typeof recordShape>;
-
-/** Names the first problem zod found, for the console. */
-function why(err: z.ZodError): string {
-  const issue = err.issues[0];
-  return issue ? `${issue.path.join(".") || "record"}: ${issue.message}` : "bad shape";
+/** A record whose fields have passed their checks (`recordRules`); a missing one keeps the current value. */
+interface Checked {
+  uid?: string;
+  isSoundOff?: Flag;
+  isShackOff?: Flag;
+  level?: number;
+  lDamage?: number;
+  lCount?: number;
+  lJiaZhi?: number;
+  lRiChang?: number;
+  curFu?: number;
+  levelFuCount?: number[];
+  levelFuDamage?: number[];
+  getTime?: string;
+  bgIndex?: number;
+  bgmIndex?: number;
+  money?: string;
+  tipFU?: Flag;
+  isGuide?: Flag;
+  tiLi?: number;
+  tiLiBackTime?: number;
+  today?: number;
+  playCount?: number;
+  shareCount?: number;
+  videoCount?: number;
+  isGuanZhu?: Flag;
+  isShouCang?: Flag;
+  tryFuCount?: number;
+  getTime2?: number;
 }
 
 /** The larger of two stored numbers, a missing one counting as absent. */
@@ -152,32 +139,30 @@ export class SV extends Save {
     this.getTime2 = -1;
   }
 
-  /** Applies `dataLocal` to the fields (with the day roll-over), then rewrites the stored record. */
+  /**
+   * Applies `dataLocal` to the fields (with the day roll-over), then rewrites the stored record. A field of
+   * the wrong type or out of range keeps its current value; the others are applied.
+   */
   override applayLocal(): void {
-    let rec: Record_ | undefined;
-    if (this.dataLocal) {
-      const checked = recordShape.safeParse(this.dataLocal);
-      if (checked.success) rec = checked.data;
-      else {
-        console.warn(`SV: stored record ignored, starting from defaults (${why(checked.error)})`);
-        this.rejectedLocal = true;
-      }
-    }
+    const rec = this.dataLocal;
     if (!rec) {
       this.isNewPlayer = true;
     } else if (rec.uid === undefined || rec.uid === SV.UID) {
-      this.copyIn(rec);
+      this.copyIn(this.usable(rec, "stored record"));
     }
-    if (this.rejectedLocal) {
-      // keep the unusable stored text until the game saves of its own accord
-      this.build();
-    } else {
-      this.save(false);
-    }
+    this.save(false);
     if (this.getTime2 === -1) this.getTime2 = TimeTool.getTimer();
   }
 
-  private copyIn(rec: Record_): void {
+  /** The record without its unusable fields, named in one console message. */
+  private usable(rec: SaveData, what: string): Checked {
+    const bad = badFields(rec, this.level);
+    if (bad.length === 0) return rec as Checked;
+    console.warn(`SV: ${what}: ${bad.join(", ")} of the wrong type or out of range; kept as they were`);
+    return withoutBad(rec, bad) as Checked;
+  }
+
+  private copyIn(rec: Checked): void {
     if (rec.getTime2 === undefined) rec.getTime2 = -1;
     if (rec.isShackOff === undefined) rec.isShackOff = true;
     this.isSoundOff = rec.isSoundOff ?? this.isSoundOff;
@@ -261,7 +246,6 @@ export class SV extends Save {
   /** Writes the fields to storage; with upload, the server copy follows 2 s after the last such save. */
   override save(upload = false): void {
     this.build();
-    this.rejectedLocal = false;
     super.save(false);
     if (upload) this.dalayUpload();
   }
@@ -276,45 +260,47 @@ export class SV extends Save {
     Save.prototype.save.call(this, true);
   }
 
-  /** Merges the server's record text, or "empty" when the server holds none. */
+  /**
+   * Merges the server's record text, or "empty" when the server holds none. A text that is no record object
+   * is not merged and uploads stay off for the run, as after a failed download: what the server holds is
+   * never replaced by a record that could not see it.
+   */
   override applayServer(text: string): void {
-    this.isSyned = true;
-    if (text === "empty") return;
+    if (text === "empty") {
+      this.isSyned = true;
+      return;
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch (e) {
-      console.warn("SV: server record is not valid JSON, keeping the local record:", String(e));
+      console.error("SV: server record is not valid JSON; keeping the local record, uploads off:", String(e));
       return;
     }
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-      console.warn("SV: server record is not a JSON object, keeping the local record");
+      console.error("SV: server record is not a JSON object; keeping the local record, uploads off");
       return;
     }
-    const checked = recordShape.safeParse(parsed);
-    if (!checked.success) {
-      console.warn(`SV: server record ignored, keeping the local record (${why(checked.error)})`);
-      return;
-    }
+    this.isSyned = true;
     const server = parsed as SaveData;
     this.dataServer = server;
     this.isNewPlayer = false;
     const local = this.dataLocal ?? this.build();
     this.dataLocal = local;
-    if (server.coverLocal) {
-      for (const k of Object.keys(server)) local[k] = server[k];
-    } else if (server.empty) {
+    const checked = this.usable(server, "server record");
+    if (server.coverLocal === true) {
+      for (const k of Object.keys(checked)) local[k] = (checked as SaveData)[k];
+    } else if (server.empty === true) {
       this.empty();
       this.save(true);
     } else {
-      this.merge(local, checked.data);
+      this.merge(local, checked);
     }
-    this.rejectedLocal = false;
     this.applayLocal();
   }
 
   /** Field-by-field merge of the server's record into the local one. */
-  private merge(local: SaveData, server: Record_): void {
+  private merge(local: SaveData, server: Checked): void {
     if (local.getTime2 === undefined) local.getTime2 = -1;
     for (const k of [
       "level",

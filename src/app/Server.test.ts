@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { md5 } from "js-md5";
+import { Save } from "../nubo/data/Save";
 import { Http } from "../nubo/http/Http";
+import { HttpStatusError } from "../nubo/http/Request";
 import { Server } from "./Server";
 import { settings } from "./settings";
 import { SV } from "./SV";
@@ -10,6 +12,7 @@ interface Sent {
   method: string;
   url: string;
   body: string | null;
+  headers: Record<string, string> | undefined;
   resolve: (text: string) => void;
   reject: (e: Error) => void;
 }
@@ -20,15 +23,18 @@ let server: Server;
 beforeEach(() => {
   sent = [];
   new Http(
-    (method, url, body) =>
-      new Promise<string>((resolve, reject) => sent.push({ method, url, body, resolve, reject })),
+    (method, url, body, _ms, headers) =>
+      new Promise<string>((resolve, reject) => sent.push({ method, url, body, headers, resolve, reject })),
   );
+  const kept = new Map<string, string>();
+  Save.storage = { getItem: (k) => kept.get(k) ?? null, setItem: (k, v) => void kept.set(k, v) };
   SV.UID = "dev-42";
   TimeTool.setClock(() => 1700000000123);
   server = new Server("http://game.test/api/");
 });
 
 afterEach(() => {
+  Save.storage = undefined;
   vi.restoreAllMocks();
   TimeTool.setClock(null);
 });
@@ -104,13 +110,34 @@ describe("Server", () => {
   it.each([
     ["null", { code: 0, data: { record: null } }],
     ["absent", { code: 0, data: {} }],
-    ["no data", { code: 0 }],
   ])("a download with the record %s merges as empty", async (_n, reply) => {
     const merge = vi.spyOn(SV.I, "applayServer").mockImplementation(() => {});
     server.downloadRecord();
     sent[0]!.resolve(JSON.stringify(reply));
     await settled();
     expect(merge).toHaveBeenCalledWith("empty");
+  });
+
+  it.each([
+    ["an empty object", {}],
+    ["a gateway's error", { error: "gateway" }],
+    ["no data", { code: 0 }],
+    ["data that is a list", { code: 0, data: [] }],
+    ["a record that is a number", { data: { record: 42 } }],
+    ["a record that is an object", { data: { record: { level: 3 } } }],
+  ])("a download reply with %s is a failure: nothing merged, uploads stay off", async (_n, reply) => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const sv = new SV();
+    SV.I = sv;
+    sv.readLocal();
+    const got: unknown[] = [];
+    server.addEvent("downloadRecord", null, (e) => got.push(e.data));
+    server.downloadRecord();
+    sent[0]!.resolve(JSON.stringify(reply));
+    await settled();
+    expect(got).toEqual([undefined]);
+    expect(sv.isSyned).toBe(false);
+    expect(err).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -143,6 +170,59 @@ describe("Server", () => {
     server.login();
     expect(Http.II.pool).toHaveLength(2);
     expect(Http.II.pool.filter((r) => !r.isUseAble)).toHaveLength(1);
+  });
+
+  it("keeps the issued secret and proves it on every later request, in a header only", async () => {
+    server.downloadRecord();
+    expect(sent[0]!.headers).toEqual({});
+    sent[0]!.resolve(
+      JSON.stringify({ code: 0, data: { record: null, revision: 0, secret: "s".repeat(32) } }),
+    );
+    await settled();
+    server.login();
+    expect(sent[1]!.headers).toEqual({ "x-player-key": "s".repeat(32) });
+    expect(Object.keys(JSON.parse(sent[1]!.body!))).toEqual(["channel", "time", "openid", "sign"]);
+    // a new start of the game (a new client) on the same storage still has it; another player id has none
+    new Server("http://game.test/api/").login();
+    expect(sent[2]!.headers).toEqual({ "x-player-key": "s".repeat(32) });
+    SV.UID = "dev-43";
+    server.login();
+    expect(sent[3]!.headers).toEqual({});
+  });
+
+  it("raises the revision with each upload and adopts the server's after the merge", async () => {
+    vi.spyOn(SV.I, "applayServer").mockImplementation(function (this: SV) {
+      this.isSyned = true;
+    });
+    server.downloadRecord();
+    sent[0]!.resolve(JSON.stringify({ code: 0, data: { record: '{"level":3}', revision: 7 } }));
+    await settled();
+    server._uploadRecord("{}");
+    server._uploadRecord("{}");
+    expect(sent.slice(1).map((r) => r.headers?.["x-record-revision"])).toEqual(["8", "9"]);
+    // the revision is kept with the secret: the next start goes on from it
+    expect(new Server("http://game.test/api/").key.revision).toBe(9);
+  });
+
+  it.each([
+    ["409 for the newest upload", 409, 2, false],
+    ["409 for an upload older than an acknowledged one", 409, 1, true],
+    ["401", 401, 2, false],
+    ["503", 503, 2, true],
+  ])("a refused upload, %s, leaves uploads on: %s", async (_n, status, which, on) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    SV.I.isSyned = true;
+    server._uploadRecord('{"level":1}');
+    server._uploadRecord('{"level":2}');
+    const [first, second] = [sent[0]!, sent[1]!];
+    const ok = which === 1 ? second : first;
+    const refused = which === 1 ? first : second;
+    ok.resolve('{"code":0,"data":{}}');
+    await new Promise((r) => setTimeout(r, 0));
+    refused.reject(new HttpStatusError(status, `${status}`));
+    await settled();
+    expect(SV.I.isSyned).toBe(on);
   });
 
   it("uploads what the save record's saveServer event carries", () => {

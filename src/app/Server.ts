@@ -1,8 +1,9 @@
 import { Evt } from "../nubo/evt/Evt";
 import { Http } from "../nubo/http/Http";
-import type { Request } from "../nubo/http/Request";
+import type { Headers, Request } from "../nubo/http/Request";
 import { MD5 } from "../nubo/util/MD5";
 import { TimeTool } from "../nubo/util/TimeTool";
+import { KEY_HEADER, PlayerKey, REVISION_HEADER } from "./PlayerKey";
 import { settings } from "./settings";
 import { SV } from "./SV";
 
@@ -25,15 +26,27 @@ function textOf(v: Field): string {
   return v === null ? "null" : String(v);
 }
 
+/** The reply's `data` member when it is an object. */
+function dataOf(reply: object): Record<string, unknown> | null {
+  const data = (reply as { data?: unknown }).data;
+  return data !== null && typeof data === "object" && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
+}
+
 /**
  * The game server's client: builds and signs the API's requests and raises each reply under the
- * request's name, with the parsed reply as data, or without data when the request failed.
+ * request's name, with the parsed reply as data, or without data when the request failed. Every request
+ * proves the device with the secret the server issued for the player id (kept by `PlayerKey`); each
+ * record upload carries a revision one above the last.
  */
 export class Server extends Evt {
   static I: Server;
 
   /** The game server's base URL, ending in "/api/". */
   url: string;
+
+  private _key: PlayerKey | null = null;
 
   constructor(url: string = settings.serverUrl) {
     super();
@@ -52,7 +65,20 @@ export class Server extends Evt {
   }
 
   _uploadRecord(record: string): void {
-    this.post("uploadRecord", "archive/upload", { plat: "TTAnd", record });
+    const rev = this.key.next();
+    this.post(
+      "uploadRecord",
+      "archive/upload",
+      { plat: "TTAnd", record },
+      { [REVISION_HEADER]: String(rev) },
+      rev,
+    );
+  }
+
+  /** The secret and revision of the current player id. */
+  get key(): PlayerKey {
+    if (this._key?.uid !== SV.UID) this._key = new PlayerKey(SV.UID);
+    return this._key;
   }
 
   upLoadUserInfo(info: UserInfo): void {
@@ -111,6 +137,7 @@ export class Server extends Evt {
   /** The common reply handler. */
   onDataBack(req: Request): void {
     if (!req.data) {
+      if (req.name === "uploadRecord") this.onUploadFailed(req);
       this.event(req.name);
       return;
     }
@@ -120,18 +147,47 @@ export class Server extends Evt {
       this.event(req.name);
       return;
     }
+    const data = dataOf(reply);
+    if (data && typeof data.secret === "string" && data.secret !== "") this.key.secret = data.secret;
     if (req.name === "downloadRecord") {
-      const data = (reply as { data?: unknown }).data;
-      const record = data && typeof data === "object" ? (data as { record?: unknown }).record : undefined;
-      let text = "empty";
-      if (typeof record === "string" && record !== "") text = record;
-      else if (record && typeof record === "object") text = JSON.stringify(record);
-      SV.I.applayServer(text);
+      const record = data?.record;
+      if (!data || !(record === undefined || record === null || typeof record === "string")) {
+        // a proxy's or portal's page, or a server of another shape: not an answer, so nothing is uploaded
+        console.error(
+          "HTTP ERROR:",
+          "downloadRecord: the reply holds no record data; keeping the local record",
+        );
+        this.event(req.name);
+        return;
+      }
+      const sv = SV.I;
+      sv.applayServer(typeof record === "string" && record !== "" ? record : "empty");
+      if (sv.isSyned && typeof data.revision === "number") this.key.adopt(data.revision);
+    } else if (req.name === "uploadRecord" && typeof req.params === "number") {
+      this.key.acked = Math.max(this.key.acked, req.params);
     }
     this.event(req.name, reply);
   }
 
-  private post(name: string, path: string, fields: Fields): void {
-    Http.II.sendPost(name, this.url + path, this.sign(fields), this.onDataBack, this);
+  /**
+   * A refused upload. The server holding a newer record (409), or not knowing this device (401), stops the
+   * uploads for the run: the next start downloads and merges first. A refusal of an upload older than one
+   * already acknowledged changes nothing.
+   */
+  private onUploadFailed(req: Request): void {
+    const rev = typeof req.params === "number" ? req.params : 0;
+    if (req.status === 409 && rev > this.key.acked) {
+      console.warn("Server: the server holds a newer record; uploads wait for the merge at the next start");
+      SV.I.isSyned = false;
+    } else if (req.status === 401) {
+      console.warn("Server: the server does not accept this device's key; uploads are off for this run");
+      SV.I.isSyned = false;
+    }
+  }
+
+  private post(name: string, path: string, fields: Fields, extra: Headers = {}, params?: unknown): void {
+    const secret = this.key.secret;
+    const headers: Headers = secret ? { ...extra, [KEY_HEADER]: secret } : extra;
+    Http.II.sendPost(name, this.url + path, this.sign(fields), this.onDataBack, this, params, headers);
   }
 }

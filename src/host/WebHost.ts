@@ -7,7 +7,7 @@ export const DEVICE_ID_KEY = "zorblat_deviceId";
 
 /** Key-value storage the device id lives in. */
 export interface IdStore {
-  getItem(key: string): string | null;
+  getItem(key: string): string | null | undefined;
   setItem(key: string, value: string): void;
 }
 

@@ -1,4 +1,5 @@
 import { settings } from "../app/settings";
+import { Save } from "../nubo/data/Save";
 import { PlatformClass } from "../nubo/platform/PlatformClass";
 import { TT, TT_HELPER_CLASS } from "../nubo/platform/TT";
 import { AdOverlay } from "./AdOverlay";
@@ -22,7 +23,8 @@ export function installWebHost(search: string = globalThis.location?.search ?? "
     adMs: Number.isFinite(adms) && adms > 0 ? adms : DEFAULT_AD_MS,
     present: AdOverlay.present,
     deliver: (json) => (globalThis as { callJs?: (t: string) => void }).callJs?.(json),
-    store: typeof localStorage !== "undefined" ? localStorage : null,
+    // the record's storage: local storage, or cookies where the page may not use it
+    store: Save.backing(),
     vibrate: (ms) => void globalThis.navigator?.vibrate?.(ms),
     copy: async (text) => {
       const clip = globalThis.navigator?.clipboard;

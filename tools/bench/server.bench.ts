@@ -28,7 +28,8 @@ const { port, bodies, inFlight, capMs } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: inFlight });
 const post = (body) => new Promise((ok) => {
   const req = http.request({ host: "127.0.0.1", port, path: "/api/archive/upload", method: "POST", agent,
-    headers: { "content-type": "application/json", "content-length": Buffer.byteLength(body) } },
+    headers: { "content-type": "application/json", "content-length": Buffer.byteLength(body),
+    "x-record-revision": "1" } },
     (res) => { res.resume(); res.on("end", () => ok(res.statusCode === 200)); });
   req.on("error", () => ok(false));
   req.end(body);

@@ -62,16 +62,26 @@ export class Save extends Evt {
   dataServer: SaveData | undefined;
   /** A server reply for the record has been handled in this run; until then nothing is uploaded. */
   isSyned = false;
-  /** The stored text was present but unusable (not JSON, bad signature, wrong shape). */
+  /** The stored text was present but unusable (not JSON, not an object, bad signature). */
   protected rejectedLocal = false;
 
   constructor(readonly key: string) {
     super();
   }
 
+  /** The storage every record uses: local storage when it works, else cookies; chosen on first use. */
+  static backing(): SaveStorage {
+    return (Save.storage ??= platformStorage());
+  }
+
+  /** Where an unusable stored text is kept before the record is written anew. */
+  get backupKey(): string {
+    return `${this.key}_backup`;
+  }
+
   /** The storage in use, chosen on first use. */
   protected get store(): SaveStorage {
-    return (Save.storage ??= platformStorage());
+    return Save.backing();
   }
 
   /** Reads, checks and applies the stored record. */
@@ -114,7 +124,18 @@ export class Save extends Evt {
       console.warn(`Save: stored record "${this.key}" is not a JSON object, starting from defaults`);
       this.rejectedLocal = true;
     }
+    if (this.rejectedLocal) this.keepBackup(text);
     this.applayLocal();
+  }
+
+  /** Keeps an unusable stored text under the backup key, so that rewriting the record loses nothing. */
+  private keepBackup(text: string): void {
+    try {
+      this.store.setItem(this.backupKey, text);
+      console.warn(`Save: the unusable text of "${this.key}" is kept under "${this.backupKey}"`);
+    } catch (e) {
+      console.warn(`Save: cannot keep a backup of "${this.key}":`, e);
+    }
   }
 
   /** Writes `dataLocal`; with upload, raises "saveServer" with its text once synced, else "readServer". */

@@ -1,4 +1,4 @@
-import { Request, fetchTransport, type RequestCallback, type Transport } from "./Request";
+import { Request, fetchTransport, type Headers, type RequestCallback, type Transport } from "./Request";
 
 /** The small HTTP layer: a pool of requests, reused when free. */
 export class Http {
@@ -22,7 +22,10 @@ export class Http {
     Http._II = this;
   }
 
-  /** Sends a POST whose body is the JSON text of the fields; the callback gets the request with the reply text. */
+  /**
+   * Sends a POST whose body is the JSON text of the fields, with any extra headers; the callback gets the
+   * request with the reply text.
+   */
   sendPost(
     name: string,
     url: string,
@@ -30,9 +33,10 @@ export class Http {
     callBack: RequestCallback,
     thisArg: unknown,
     params?: unknown,
+    headers?: Headers,
   ): Request {
     const req = this.take(name, callBack, thisArg, params);
-    req.send("POST", url, JSON.stringify(fields));
+    req.send("POST", url, JSON.stringify(fields), undefined, headers);
     return req;
   }
 

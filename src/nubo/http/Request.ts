@@ -1,10 +1,24 @@
+/** Extra request headers, by lower-case name. */
+export type Headers = Record<string, string>;
+
 /** Sends one HTTP request and resolves to the reply text; rejects on a transport or status error. */
 export type Transport = (
   method: "GET" | "POST",
   url: string,
   body: string | null,
   timeoutMs: number,
+  headers?: Headers,
 ) => Promise<string>;
+
+/** A reply whose HTTP status was not 2xx; `status` tells which. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 /** The reply handler of a request; called with the request as argument and the receiver as `this`. */
 export type RequestCallback = (req: Request) => void;
@@ -13,18 +27,18 @@ export type RequestCallback = (req: Request) => void;
 export const REQUEST_TIMEOUT_MS = 10000;
 
 /** The platform's HTTP client: fetch with a time-out, a status other than 2xx counting as an error. */
-export const fetchTransport: Transport = async (method, url, body, timeoutMs) => {
+export const fetchTransport: Transport = async (method, url, body, timeoutMs, headers) => {
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
   try {
     const res = await fetch(url, {
       method,
       body,
-      headers: body !== null ? { "content-type": "application/json" } : undefined,
+      headers: body !== null ? { "content-type": "application/json", ...headers } : headers,
       signal: ctrl.signal,
     });
     const text = await res.text();
-    if (!res.ok) throw new Error(`${res.status} ${res.statusText} ${url}`);
+    if (!res.ok) throw new HttpStatusError(res.status, `${res.status} ${res.statusText} ${url}`);
     return text;
   } finally {
     clearTimeout(timer);
@@ -43,16 +57,25 @@ export class Request {
   data = "";
   /** An extra value the caller attached. */
   params: unknown = undefined;
+  /** HTTP status of the last reply: 200 after a success, the refusing status, or 0 when none arrived. */
+  status = 0;
 
   constructor(private transport: Transport) {}
 
   /** Sends the request; the callback runs once with the reply or the failure. */
-  send(method: "GET" | "POST", url: string, body: string | null, timeoutMs = REQUEST_TIMEOUT_MS): void {
+  send(
+    method: "GET" | "POST",
+    url: string,
+    body: string | null,
+    timeoutMs = REQUEST_TIMEOUT_MS,
+    headers?: Headers,
+  ): void {
     this.isUseAble = false;
     this.data = "";
+    this.status = 0;
     let p: Promise<string>;
     try {
-      p = this.transport(method, url, body, timeoutMs);
+      p = this.transport(method, url, body, timeoutMs, headers);
     } catch (e) {
       p = Promise.reject(e);
     }
@@ -65,6 +88,7 @@ export class Request {
   /** Stores the reply, calls the callback, then frees the request. */
   onSuccess(text: string): void {
     this.data = typeof text === "string" ? text : String(text);
+    this.status = 200;
     this.finish();
   }
 
@@ -73,6 +97,7 @@ export class Request {
     const msg = error instanceof Error ? error.message : String(error);
     console.error("HTTP ERROR:", `${this.name}: ${msg}`);
     this.data = "";
+    this.status = error instanceof HttpStatusError ? error.status : 0;
     this.finish();
   }
 
