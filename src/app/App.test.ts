@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Fetcher } from "../engine";
 import { diskFetcher } from "../engine/headless";
 import { Save } from "../nubo/data/Save";
+import { REQUEST_TIMEOUT_MS } from "../nubo/http/Request";
 import { MSound } from "../nubo/manager/MSound";
 import { PlatformClass } from "../nubo/platform/PlatformClass";
 import { TT, TT_HELPER_CLASS } from "../nubo/platform/TT";
@@ -174,7 +175,7 @@ describe("start-up", () => {
     vi.stubGlobal("fetch", hang);
     try {
       new App();
-      await vi.advanceTimersByTimeAsync(9900);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
       expect(App.I.state).toBe("record");
       await vi.advanceTimersByTimeAsync(200);
       expect(App.I.state).not.toBe("record");

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { md5 } from "js-md5";
 import { Save } from "../nubo/data/Save";
 import { Http } from "../nubo/http/Http";
-import { HttpStatusError } from "../nubo/http/Request";
+import { HttpStatusError, REQUEST_TIMEOUT_MS, TimeoutError } from "../nubo/http/Request";
+import { expectError, expectWarning } from "../../test/console";
 import { Server } from "./Server";
 import { settings } from "./settings";
 import { SV } from "./SV";
@@ -13,6 +14,7 @@ interface Sent {
   url: string;
   body: string | null;
   headers: Record<string, string> | undefined;
+  timeoutMs: number;
   resolve: (text: string) => void;
   reject: (e: Error) => void;
 }
@@ -23,8 +25,10 @@ let server: Server;
 beforeEach(() => {
   sent = [];
   new Http(
-    (method, url, body, _ms, headers) =>
-      new Promise<string>((resolve, reject) => sent.push({ method, url, body, headers, resolve, reject })),
+    (method, url, body, timeoutMs, headers) =>
+      new Promise<string>((resolve, reject) =>
+        sent.push({ method, url, body, headers, timeoutMs, resolve, reject }),
+      ),
   );
   const kept = new Map<string, string>();
   Save.storage = { getItem: (k) => kept.get(k) ?? null, setItem: (k, v) => void kept.set(k, v) };
@@ -37,6 +41,7 @@ afterEach(() => {
   Save.storage = undefined;
   vi.restoreAllMocks();
   TimeTool.setClock(null);
+  Server.timer = null;
 });
 
 /** Waits until every pooled request has run its callback. */
@@ -230,5 +235,80 @@ describe("Server", () => {
     src.addEvent("saveServer", server, server.uploadRecord);
     src.event("saveServer", '{"level":4}');
     expect(JSON.parse(sent[0]!.body!).record).toBe('{"level":4}');
+  });
+
+  it("gives up waiting for any request, the download included, after 5 s", () => {
+    server.downloadRecord();
+    expect(REQUEST_TIMEOUT_MS).toBe(5000);
+    expect(sent[0]!.timeoutMs).toBe(5000);
+  });
+
+  describe("an upload the server cannot take", () => {
+    /** The retry timer: the waits asked for, and a way to run the pending retry. */
+    let waits: number[];
+    let fire: () => void;
+    beforeEach(() => {
+      waits = [];
+      fire = () => {};
+      Server.timer = {
+        once: (delay, receiver, handler) => {
+          waits.push(delay);
+          fire = () => handler.call(receiver);
+        },
+      };
+    });
+
+    const recordOf = (r: Sent) => JSON.parse(r.body!).record as string;
+    const busy = new HttpStatusError(503, "503 Service Unavailable");
+
+    it("is tried again after 2, 4 and 8 s with the newest record, then uploads stop for the run", async () => {
+      expectError("HTTP ERROR:");
+      const warned = expectWarning("no more uploads in this run");
+      const outcomes: unknown[] = [];
+      server.addEvent("uploadRecord", null, (e) => outcomes.push(e.data));
+      server._uploadRecord('{"level":1}');
+      const failures = [busy, new TimeoutError("timed out after 5000 ms"), busy, busy];
+      for (const [i, e] of failures.entries()) {
+        sent[i]!.reject(e);
+        await settled();
+        if (i === 1) server._uploadRecord('{"level":2}'); // a newer save while a retry waits
+        if (i < 3) fire();
+      }
+      expect(waits).toEqual([2000, 4000, 8000]);
+      expect(sent.map(recordOf)).toEqual(['{"level":1}', '{"level":1}', '{"level":2}', '{"level":2}']);
+      expect(outcomes).toEqual([undefined]);
+      expect(warned.texts).toHaveLength(1);
+      expect(server.uploadsOff).toBe(true);
+      server._uploadRecord('{"level":3}');
+      expect(sent).toHaveLength(4);
+    });
+
+    it("counts afresh once an attempt went through", async () => {
+      expectError("HTTP ERROR:");
+      server._uploadRecord('{"level":1}');
+      sent[0]!.reject(busy);
+      await settled();
+      fire();
+      sent[1]!.resolve('{"code":0,"data":{}}');
+      await settled();
+      server._uploadRecord('{"level":2}');
+      sent[2]!.reject(busy);
+      await settled();
+      expect(waits).toEqual([2000, 2000]);
+      expect(server.uploadsOff).toBe(false);
+    });
+
+    it("is not tried again when the server refused it", async () => {
+      expectError("HTTP ERROR:");
+      const outcomes: unknown[] = [];
+      server.addEvent("uploadRecord", null, (e) => outcomes.push(e.data));
+      server._uploadRecord('{"level":1}');
+      sent[0]!.reject(new HttpStatusError(400, "400 Bad Request"));
+      await settled();
+      expect(waits).toEqual([]);
+      expect(outcomes).toEqual([undefined]);
+      server._uploadRecord('{"level":2}');
+      expect(sent).toHaveLength(2);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { Engine } from "../engine/Engine";
 import { Evt } from "../nubo/evt/Evt";
 import { Http } from "../nubo/http/Http";
 import type { Headers, Request } from "../nubo/http/Request";
@@ -5,7 +6,7 @@ import { MD5 } from "../nubo/util/MD5";
 import { TimeTool } from "../nubo/util/TimeTool";
 import { KEY_HEADER, PlayerKey, REVISION_HEADER } from "./PlayerKey";
 import { settings } from "./settings";
-import { SV } from "./SV";
+import { SV, type UploadTimer } from "./SV";
 
 /** A field value of a request. */
 type Field = string | number | boolean | null;
@@ -42,9 +43,20 @@ function dataOf(reply: object): Record<string, unknown> | null {
  */
 export class Server extends Evt {
   static I: Server;
+  /** Timer of the upload retries; the engine's real-time timer unless one is set. */
+  static timer: UploadTimer | null = null;
+  /** Waits before each new attempt of an upload the server could not take (503, time-out, no reply). */
+  static readonly RETRY_DELAYS_MS = [2000, 4000, 8000];
 
   /** The game server's base URL, ending in "/api/". */
   url: string;
+  /** Set once an upload failed after every retry: nothing more is uploaded in this run. */
+  uploadsOff = false;
+  /** Failed attempts since the last upload the server took. */
+  private uploadFailures = 0;
+  /** The record text last sent, and the newest one waiting while a retry is pending. */
+  private lastRecord = "";
+  private retryRecord: string | null = null;
 
   private _key: PlayerKey | null = null;
 
@@ -64,7 +76,14 @@ export class Server extends Evt {
     this._uploadRecord(String(evt.data));
   }
 
+  /** Uploads the record text; while a retry is pending, the retry takes this newer text instead. */
   _uploadRecord(record: string): void {
+    if (this.uploadsOff) return;
+    if (this.retryRecord !== null) {
+      this.retryRecord = record;
+      return;
+    }
+    this.lastRecord = record;
     const rev = this.key.next();
     this.post(
       "uploadRecord",
@@ -73,6 +92,32 @@ export class Server extends Evt {
       { [REVISION_HEADER]: String(rev) },
       rev,
     );
+  }
+
+  /** Sends the newest record after a retry's wait. */
+  private retryUpload(): void {
+    const record = this.retryRecord;
+    this.retryRecord = null;
+    if (record !== null) this._uploadRecord(record);
+  }
+
+  /**
+   * A failed upload: when the server was busy or did not answer, schedules the next attempt of the newest
+   * record and tells true; after the last retry, stops the uploads of this run.
+   */
+  private retryLater(req: Request): boolean {
+    if (req.status !== 503 && req.status !== 0) return false;
+    const delay = Server.RETRY_DELAYS_MS[this.uploadFailures++];
+    if (delay === undefined) {
+      this.uploadsOff = true;
+      console.warn(
+        `Server: the record could not be uploaded in ${this.uploadFailures} attempts; no more uploads in this run`,
+      );
+      return false;
+    }
+    this.retryRecord ??= this.lastRecord;
+    (Server.timer ?? Engine.timer).once(delay, this, this.retryUpload);
+    return true;
   }
 
   /** The secret and revision of the current player id. */
@@ -137,7 +182,10 @@ export class Server extends Evt {
   /** The common reply handler. */
   onDataBack(req: Request): void {
     if (!req.data) {
-      if (req.name === "uploadRecord") this.onUploadFailed(req);
+      if (req.name === "uploadRecord") {
+        if (this.retryLater(req)) return;
+        this.onUploadFailed(req);
+      }
       this.event(req.name);
       return;
     }
@@ -163,8 +211,9 @@ export class Server extends Evt {
       const sv = SV.I;
       sv.applayServer(typeof record === "string" && record !== "" ? record : "empty");
       if (sv.isSyned && typeof data.revision === "number") this.key.adopt(data.revision);
-    } else if (req.name === "uploadRecord" && typeof req.params === "number") {
-      this.key.acked = Math.max(this.key.acked, req.params);
+    } else if (req.name === "uploadRecord") {
+      this.uploadFailures = 0;
+      if (typeof req.params === "number") this.key.acked = Math.max(this.key.acked, req.params);
     }
     this.event(req.name, reply);
   }

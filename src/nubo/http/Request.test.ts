@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createServer, type Server } from "node:http";
 import { Http } from "./Http";
-import { fetchTransport } from "./Request";
+import { HttpStatusError, TimeoutError, fetchTransport } from "./Request";
 
 let srv: Server;
 let base = "";
@@ -30,10 +30,23 @@ describe("fetchTransport", () => {
   });
 
   it.each([
-    ["a status error", "/missing", /404/],
-    ["a hanging server", "/hang", /timed out/],
-  ])("fails on %s", async (_n, path, msg) => {
-    await expect(fetchTransport("GET", base + path, null, 200)).rejects.toThrow(msg);
+    ["a status error", "/missing", /404/, HttpStatusError],
+    ["a hanging server", "/hang", /timed out/, TimeoutError],
+  ])("fails on %s", async (_n, path, msg, kind) => {
+    const p = fetchTransport("GET", base + path, null, 200);
+    await expect(p).rejects.toThrow(msg);
+    await expect(p).rejects.toBeInstanceOf(kind);
+  });
+
+  it("tells the failed request its status", async () => {
+    const http = new Http();
+    const fail = (path: string) =>
+      new Promise<[number, boolean]>((ok) =>
+        http.sendPost("probe", base + path, {}, (req) => ok([req.status, req.timedOut]), null),
+      );
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await fail("/missing")).toEqual([404, false]);
+    err.mockRestore();
   });
 });
 

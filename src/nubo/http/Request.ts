@@ -23,13 +23,16 @@ export class HttpStatusError extends Error {
 /** The reply handler of a request; called with the request as argument and the receiver as `this`. */
 export type RequestCallback = (req: Request) => void;
 
-/** Time after which a request counts as failed, so a hanging server cannot hold the game. */
-export const REQUEST_TIMEOUT_MS = 10000;
+/** Time after which a request counts as failed, so a hanging server delays the start by at most this. */
+export const REQUEST_TIMEOUT_MS = 5000;
+
+/** No reply within the request's time-out. */
+export class TimeoutError extends Error {}
 
 /** The platform's HTTP client: fetch with a time-out, a status other than 2xx counting as an error. */
 export const fetchTransport: Transport = async (method, url, body, timeoutMs, headers) => {
   const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+  const timer = setTimeout(() => ctrl.abort(new TimeoutError(`timed out after ${timeoutMs} ms`)), timeoutMs);
   try {
     const res = await fetch(url, {
       method,
@@ -59,6 +62,8 @@ export class Request {
   params: unknown = undefined;
   /** HTTP status of the last reply: 200 after a success, the refusing status, or 0 when none arrived. */
   status = 0;
+  /** After a failure: no reply came within the time-out. */
+  timedOut = false;
 
   constructor(private transport: Transport) {}
 
@@ -73,6 +78,7 @@ export class Request {
     this.isUseAble = false;
     this.data = "";
     this.status = 0;
+    this.timedOut = false;
     let p: Promise<string>;
     try {
       p = this.transport(method, url, body, timeoutMs, headers);
@@ -98,6 +104,7 @@ export class Request {
     console.error("HTTP ERROR:", `${this.name}: ${msg}`);
     this.data = "";
     this.status = error instanceof HttpStatusError ? error.status : 0;
+    this.timedOut = error instanceof TimeoutError;
     this.finish();
   }
 
