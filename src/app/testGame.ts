@@ -4,6 +4,9 @@ import { join } from "node:path";
 import { ColorFilter, Engine } from "../engine";
 import { loadAtlasFromDisk } from "../engine/headless";
 import { Bug } from "../bugs/Bug";
+import { AreaCircle } from "../nubo/game/AreaCircle";
+import { ImgLink } from "../nubo/game/ImgLink";
+import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { Save } from "../nubo/data/Save";
 import { MSound } from "../nubo/manager/MSound";
 import { MTwinkle } from "../nubo/manager/MTwinkle";
@@ -67,8 +70,7 @@ export async function makeGame(level = 1): Promise<Game> {
   new MTwinkle();
   Cfg.initDB(resText, (m) => new ColorFilter([...m]));
   Cfg.initButtle();
-  Bug.removeAll();
-  Buttle.removeAll();
+  forgetEarlierPlay();
   Plane.fileAnim = null;
   Game.time = 0;
   Game.timeScale = 1;
@@ -78,6 +80,24 @@ export async function makeGame(level = 1): Promise<Game> {
   g.coverFlow.leaveCover();
   registerBugKinds();
   return g;
+}
+
+/**
+ * Empties the class-wide lists of play without touching their objects: an earlier test's viruses, bullets,
+ * sparks and effects drew into a stage that is gone.
+ */
+function forgetEarlierPlay(): void {
+  Bug.all.length = 0;
+  Bug.countAll = 0;
+  Buttle.all.length = 0;
+  Buttle.countAll = 0;
+  Buttle.fxHits.length = 0;
+  Buttle.countFxHit = 0;
+  ImgLink.items.length = 0;
+  ImgLink.all.length = 0;
+  FxPlus.items.length = 0;
+  FxPlus.all.length = 0;
+  AreaCircle.items.length = 0;
 }
 
 /**

@@ -7,12 +7,10 @@ import { TT } from "../nubo/platform/TT";
 import { Bug } from "./Bug";
 import type { BugA } from "./BugA";
 import type { BugB } from "./BugB";
-import type { MiniGame } from "./MiniGame";
-import { G, bullet, makeBug, startBugTest } from "./bugTest";
+import type { Game } from "../app/Game";
+import { asked, G, bullet, makeBug, startBugTest } from "./bugTest";
 
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
-
-let g: MiniGame;
+let g: Game;
 
 beforeEach(async () => {
   g = await startBugTest();
@@ -169,13 +167,13 @@ describe("hit test", () => {
     g.plane.y = 800 + 69 + 21;
     g.plane.attackAble = true;
     Engine.step();
-    expect(g.fails).toBe(0);
+    expect(asked.fails).toBe(0);
     g.plane.y -= 1;
     Engine.step();
-    expect(g.fails).toBe(1);
+    expect(asked.fails).toBe(1);
     g.plane.attackAble = false;
     Engine.step();
-    expect(g.fails).toBe(1);
+    expect(asked.fails).toBe(1);
   });
 });
 
@@ -290,10 +288,10 @@ describe("what a death asks for", () => {
     const launch = vi.spyOn(g.flyMoney, "launch");
     vi.spyOn(g.coinCountRate, "rndValue").mockReturnValue(2);
     make(1, "1", 200, 300).hit(new BigUInt("1"));
-    expect(launch).toHaveBeenLastCalledWith(200, 300, 100, 150, 2);
+    expect(launch).toHaveBeenLastCalledWith(200, 300, g.coinX, g.coinY, 2, 0);
     Bug.hitCoin.add("H", 1);
     make(1, "1", 200, 300).hit(new BigUInt("1"));
-    expect(launch).toHaveBeenLastCalledWith(200, 300, 100, 150, 10);
+    expect(launch).toHaveBeenLastCalledWith(200, 300, g.coinX, g.coinY, 10, 0);
     launch.mockClear();
     const born = make(1, "1");
     born.tag = 1;
@@ -310,7 +308,7 @@ describe("what a death asks for", () => {
     b.hit(new BigUInt("1"));
     b.hit(new BigUInt("1"));
     expect(launch).toHaveBeenCalledTimes(1);
-    expect(launch).toHaveBeenCalledWith(400, 500, 100, 150, 1, 2.5);
+    expect(launch).toHaveBeenCalledWith(400, 500, g.coinX, g.coinY, 1, 2.5);
     G.time = 1.1;
     b.hit(new BigUInt("1"));
     expect(launch).toHaveBeenCalledTimes(2);
@@ -326,8 +324,8 @@ describe("what a death asks for", () => {
     const b = make(size, "5", 540, 400);
     b.hit(new BigUInt("5"));
     expect(drop).toHaveBeenCalledWith(size, 540, 400);
-    expect(g.shakes).toEqual([3 * Math.max(2, size)]);
-    expect(g.flashes).toEqual([{ x: 540, y: 400, size }]);
+    expect(asked.shakes).toEqual([3 * Math.max(2, size)]);
+    expect(asked.flashes).toEqual([{ x: 540, y: 400, size }]);
     expect(sound).toHaveBeenCalledWith(`bd${size}`);
     expect(shake).toHaveBeenCalledWith([20, 20, 30, 40, 50, 100][size]);
     const played = booms.filter((s) => s.mock.calls.length > 0);
@@ -441,15 +439,15 @@ describe("registry", () => {
     g.plane.y = 1500;
     expect(Bug.getBeggest()).toBe(b);
     expect(Bug.getStronger()).toBe(a);
-    expect(Bug.getNear()).toBe(d);
+    expect(Bug.getNear(g.plane)).toBe(d);
     expect(d.disSqr2Plane).toBe(100 * 100);
     expect(Bug.all[0]).toBe(d);
     d.kill(true);
     b.kill(true);
-    expect(Bug.getNear()).toBe(a);
+    expect(Bug.getNear(g.plane)).toBe(a);
     expect(Bug.getBeggest()).toBe(c);
     g.plane.y = 100;
-    expect(Bug.getNear()).toBeNull();
+    expect(Bug.getNear(g.plane)).toBeNull();
   });
 });
 

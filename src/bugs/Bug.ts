@@ -1,14 +1,9 @@
 import { Engine, Handler, Image, Sprite, Tween, View, type ViewDesc } from "../engine";
 import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
-import { SV } from "../app/SV";
+import type { PlayContext } from "../app/game/PlayContext";
 import { ImgText } from "../nubo/game/ImgText";
 import { StateVal, type StateKey } from "../nubo/game/StateVal";
-import { MSound } from "../nubo/manager/MSound";
 import { BigUInt } from "../nubo/math/BigUInt";
-import { Rand } from "../nubo/math/Rand";
-import { TT } from "../nubo/platform/TT";
-import { Buttle } from "../weapons/Buttle";
 import { DZ4 } from "./DZ4";
 import { largest, nearestAbove, strongest } from "./bugTargets";
 
@@ -147,7 +142,11 @@ export class Bug {
   protected phaseA = 0;
   protected phaseB = 0;
 
-  constructor(desc: ViewDesc) {
+  constructor(
+    desc: ViewDesc,
+    /** The play context: clock, bounds, layers, lists and verbs of the level. */
+    readonly ctx: PlayContext,
+  ) {
     const v = new View(desc);
     v.mouseEnabled = false;
     v.visible = false;
@@ -164,7 +163,7 @@ export class Bug {
       this.dz.push(d);
       v.addChildAt(d.img, v.numChildren - 2);
     }
-    Game.I.layerBug.addChild(v);
+    ctx.layerBug.addChild(v);
   }
 
   /** The glyph template of life texts, made here if the screen has not made it yet. */
@@ -208,7 +207,7 @@ export class Bug {
     this.y = y;
     this.send();
     this.fast();
-    if (size === 5) this.x = Game.centerX;
+    if (size === 5) this.x = this.ctx.centerX;
     Bug.add(this);
     return this;
   }
@@ -329,19 +328,20 @@ export class Bug {
   /** One frame of motion: side bounces, wrap from the bottom, push down from the top, hit pulse regrowth. */
   update(): void {
     if (this.moveAble) {
-      const f = Bug.speedRate * this.hitSlow * Game.dTime;
+      const c = this.ctx;
+      const f = Bug.speedRate * this.hitSlow * c.dTime;
       const r = this.r;
       this.x += this.speed * this.xDir * f;
-      if (this.x + r > Game.BR) {
+      if (this.x + r > c.BR) {
         this.xDir = -this.xDirU;
         this.steepen();
-      } else if (this.x - r < Game.BL) {
+      } else if (this.x - r < c.BL) {
         this.xDir = this.xDirU;
         this.steepen();
       }
       this.y += this.speed * this.yDir * f;
-      if (this.y - r > Game.BB) this.y = -r;
-      else if (this.y - r < Game.BT) this.yDir = this.yDirU;
+      if (this.y - r > c.BB) this.y = -r;
+      else if (this.y - r < c.BT) this.yDir = this.yDirU;
       if (this.scale2 < this.scale) {
         this.scale2 += 0.05;
         this.skin.scale(this.scale2);
@@ -361,7 +361,8 @@ export class Bug {
   /** Tests the virus against every bullet in flight and against the ship. */
   check(): void {
     if (!this.attackAble) return;
-    const bs = Buttle.all;
+    const c = this.ctx;
+    const bs = c.bullets;
     for (let i = bs.length - 1; i >= 0; i--) {
       const bt = bs[i];
       // A bullet that already struck this frame is spent.
@@ -371,15 +372,14 @@ export class Bug {
       this.hit(bt.isFu ? Cfg.fDamage : Cfg.bDamage);
       if (this.complete || this.life.isZero()) return;
     }
-    const g = Game.I;
-    const p = g.plane;
+    const p = c.plane;
     if (p.attackAble) {
       const dx = p.x - this.x;
       const dy = p.y - this.y;
       const rr = p.r + this.r;
-      if (dx * dx + dy * dy < rr * rr) g.fail();
+      if (dx * dx + dy * dy < rr * rr) c.fail();
     }
-    if (Game.time > this.hitSlowDelay) this.hitSlow = 1;
+    if (c.time > this.hitSlowDelay) this.hitSlow = 1;
   }
 
   /** Puts the view at the virus's position. */
@@ -392,10 +392,10 @@ export class Bug {
   /** Takes damage: a pulse, life and the level's remaining hit points fall; at 0 the virus dies. */
   hit(damage: BigUInt): void {
     if (this.complete || this.complete2) return;
-    const g = Game.I;
-    if (Game.time > this.delayScale) {
+    const g = this.ctx;
+    if (g.time > this.delayScale) {
       this.scale2 = this.scaleHit;
-      this.delayScale = Game.time + 0.048;
+      this.delayScale = g.time + 0.048;
       this.skin.scale(this.scale2);
     }
     const life = this.life;
@@ -408,7 +408,7 @@ export class Bug {
     }
     if (life.isZero()) this.die();
     else {
-      MSound.I.playSoundLoop("hit");
+      g.soundLoop("hit");
       this.updateLife();
       this.onHit();
     }
@@ -416,38 +416,34 @@ export class Bug {
 
   /** Life reached 0: vibration, split, burst, explosion, flash, shake, drop, sound and coins. */
   private die(): void {
-    const g = Game.I;
+    const g = this.ctx;
     const size = this.level;
     const x = this.x;
     const y = this.y;
-    if (!SV.I.isShackOff) (TT.I as TT | undefined)?.shake(Bug.shakeDura[size] ?? 0);
+    g.vibrate(Bug.shakeDura[size] ?? 0);
     this.kill();
-    const i = Math.round(3 * Rand.random()) + 1;
-    if (g.boomCount < 2) {
-      g.boomCount++;
-      g.pStart.play([String(i)], x, y);
-    }
-    const boom = [g.fxBoom1, g.fxBoom2, g.fxBoom3, g.fxBoom4][i - 1]!;
-    boom.play(x, y, 4 * this.scale);
+    const i = Math.round(3 * g.random()) + 1;
+    g.burst(i, x, y);
+    g.explode(i, x, y, 4 * this.scale);
     g.testBoom(x, y, size);
     g.shack(3 * Math.max(2, size));
     Bug.propDrop?.(size, x, y);
-    MSound.I.playSoundLimit(`bd${size}`);
+    g.sound(`bd${size}`);
     if (size === 1 && this.tag === 0) {
-      let n = g.coinCountRate.rndValue();
+      let n = g.coinDrop();
       if (Bug.hitCoin.state) n *= 5;
-      if (n > 0) g.flyMoney.launch(x, y, g.coinX, g.coinY, n);
+      if (n > 0) g.flyCoins(x, y, n);
     }
   }
 
   /** After a hit that does not kill: slowed for 0.2 s; under the coin prop a coin flies now and then. */
   onHit(): void {
     this.hitSlow = 0.5;
-    this.hitSlowDelay = Game.time + 0.2;
-    if (Bug.hitCoin.state && Game.time > Bug.hitCoinDelay) {
-      Bug.hitCoinDelay = Game.time + 0.09;
-      const g = Game.I;
-      g.flyMoney.launch(this.x, this.y, g.coinX, g.coinY, 1, 2.5);
+    const g = this.ctx;
+    this.hitSlowDelay = g.time + 0.2;
+    if (Bug.hitCoin.state && g.time > Bug.hitCoinDelay) {
+      Bug.hitCoinDelay = g.time + 0.09;
+      g.flyCoins(this.x, this.y, 1, 2.5);
     }
   }
 
@@ -467,9 +463,9 @@ export class Bug {
     const next = this.lifeNext.div(2);
     if (next.isZero()) next.one();
     for (let k = 0; k < this.nextCount; k++) {
-      const n = Rand.random() + 0.1;
+      const n = this.ctx.random() + 0.1;
       const a = k % 2 === 0 ? -1.57 + n : -1.57 - n;
-      Game.I.addBug(this.type, this.level - 1, this.x, this.y, next, Math.cos(a), Math.sin(a));
+      this.ctx.addBug(this.type, this.level - 1, this.x, this.y, next, Math.cos(a), Math.sin(a));
     }
   }
 
@@ -604,8 +600,8 @@ export class Bug {
     return strongest(Bug.all, 1600);
   }
 
-  /** The live virus nearest to the ship among those above it, or null; every virus notes its distance. */
-  static getNear(): Bug | null {
-    return nearestAbove(Bug.all, Game.I.plane);
+  /** The live virus nearest to a ship among those above it, or null; every virus notes its distance. */
+  static getNear(ship: { readonly x: number; readonly y: number }): Bug | null {
+    return nearestAbove(Bug.all, ship);
   }
 }

@@ -1,5 +1,6 @@
 import type { Image } from "../engine";
 import { BugAUI } from "../ui/BugAUI";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
 
 /** Kind 1: two counter-rotating rings, nothing else. */
@@ -7,8 +8,8 @@ export class BugA extends Bug {
   readonly r1: Image;
   readonly r2: Image;
 
-  constructor() {
-    super(BugAUI);
+  constructor(ctx: PlayContext) {
+    super(BugAUI, ctx);
     this.r1 = this.skin.img("r1");
     this.r2 = this.skin.img("r2");
     this.paint.push([this.r1, "BugA/"], [this.r2, "BugA/"]);

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import type { BugB } from "./BugB";
 import { makeBug, startBugTest } from "./bugTest";
-
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
 
 beforeEach(async () => {
   await startBugTest();

@@ -1,5 +1,6 @@
 import { Engine, type Image, Tween } from "../engine";
 import { BugJUI } from "../ui/BugJUI";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
 
 /** Kind 2 (and any kind without a class of its own): a burst of speed every 2 s, its blades spinning up. */
@@ -10,8 +11,8 @@ export class BugB extends Bug {
   readonly r2: Image;
   readonly b: Image;
 
-  constructor() {
-    super(BugJUI);
+  constructor(ctx: PlayContext) {
+    super(BugJUI, ctx);
     this.r1 = this.skin.img("r1");
     this.r2 = this.skin.img("r2");
     this.b = this.skin.img("b");

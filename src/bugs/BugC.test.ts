@@ -1,16 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { Cfg } from "../app/Cfg";
 import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { BigUInt } from "../nubo/math/BigUInt";
 import type { BugC } from "./BugC";
-import type { MiniGame } from "./MiniGame";
+import type { Game } from "../app/Game";
 import { G, makeBug } from "./bugTest";
 import { startKindTest } from "./kindTest";
 
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
-
-let g: MiniGame;
+let g: Game;
 
 beforeEach(async () => {
   g = await startKindTest();

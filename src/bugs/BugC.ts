@@ -1,6 +1,6 @@
 import { Engine, type Image } from "../engine";
 import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";
@@ -18,8 +18,8 @@ export class BugC extends Bug {
   readonly r3: Image;
   readonly bg: Image;
 
-  constructor() {
-    super(BugCUI);
+  constructor(ctx: PlayContext) {
+    super(BugCUI, ctx);
     const v = this.skin;
     this.r1 = v.img("r1");
     this.r2 = v.img("r2");
@@ -46,7 +46,7 @@ export class BugC extends Bug {
 
   override onHit(): void {
     super.onHit();
-    this.wait = Game.time + 0.2;
+    this.wait = this.ctx.time + 0.2;
   }
 
   protected override frameStep(): void {
@@ -58,9 +58,9 @@ export class BugC extends Bug {
 
   /** Every 200 ms: a heal when left alone and below the starting life, with a rising plus sign. */
   heal(): void {
-    if (Game.time <= this.wait || !this.lifeBase.bigger(this.life)) return;
+    if (this.ctx.time <= this.wait || !this.lifeBase.bigger(this.life)) return;
     this.life.plus(this._lifeBack);
-    Game.I.plus(this._lifeBack);
+    this.ctx.plus(this._lifeBack);
     this.updateLife2();
     FxPlus.start(`Cir/add${this.colorIndex}.png`, this.skin);
   }

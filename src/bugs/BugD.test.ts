@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { ImgLink } from "../nubo/game/ImgLink";
 import type { BugD } from "./BugD";
-import type { MiniGame } from "./MiniGame";
+import type { Game } from "../app/Game";
 import { makeBug } from "./bugTest";
 import { shipSlows, startKindTest } from "./kindTest";
 
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
-
-let g: MiniGame;
+let g: Game;
 
 beforeEach(async () => {
   g = await startKindTest();

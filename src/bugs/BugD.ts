@@ -1,5 +1,5 @@
 import { Engine, type Image } from "../engine";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import { ImgLink } from "../nubo/game/ImgLink";
 import { Rand } from "../nubo/math/Rand";
 import { BugDUI } from "../ui/BugDUI";
@@ -18,8 +18,8 @@ export class BugD extends Bug {
   imgLink: ImgLink | null = null;
   readonly rImg: Image;
 
-  constructor() {
-    super(BugDUI);
+  constructor(ctx: PlayContext) {
+    super(BugDUI, ctx);
     this.rImg = this.skin.img("r");
     this.paint.push([this.rImg, "BugD/"]);
   }
@@ -47,10 +47,10 @@ export class BugD extends Bug {
 
   /** Every 200 ms: slows the ship when it is in range and this virus is above the bottom line; frees it otherwise. */
   testShip(): void {
-    const p = Game.I.plane;
+    const p = this.ctx.plane;
     const dx = p.x - this.x;
     const dy = p.y - this.y;
-    if (dx * dx + dy * dy < this.r2Sqr && this.y < Game.BB_100) {
+    if (dx * dx + dy * dy < this.r2Sqr && this.y < this.ctx.BB_100) {
       if (this.isNotSlow) {
         p.setSlowRate(this.id, 0.1);
         this.imgLink = ImgLink.start("Cir/lineSlow.png", this.skin, p.skin);
@@ -61,7 +61,7 @@ export class BugD extends Bug {
   }
 
   private freeShip(): void {
-    Game.I.plane.setSlowRate(this.id, 1);
+    this.ctx.plane.setSlowRate(this.id, 1);
     if (this.imgLink) ImgLink.stop(this.imgLink);
     this.imgLink = null;
     this.rSpeedScale = 1;

@@ -1,17 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { ImgLink } from "../nubo/game/ImgLink";
 import { BigUInt } from "../nubo/math/BigUInt";
 import type { Bug } from "./Bug";
 import type { BugE } from "./BugE";
-import type { MiniGame } from "./MiniGame";
+import type { Game } from "../app/Game";
 import { makeBug } from "./bugTest";
 import { startKindTest } from "./kindTest";
 
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
-
-let g: MiniGame;
+let g: Game;
 
 beforeEach(async () => {
   g = await startKindTest();

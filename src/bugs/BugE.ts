@@ -1,5 +1,5 @@
 import { Engine, type Image } from "../engine";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { ImgLink } from "../nubo/game/ImgLink";
 import { BigUInt } from "../nubo/math/BigUInt";
@@ -19,8 +19,8 @@ export class BugE extends Bug {
   readonly rImg: Image;
   readonly leaves: Image[];
 
-  constructor() {
-    super(BugEUI);
+  constructor(ctx: PlayContext) {
+    super(BugEUI, ctx);
     const v = this.skin;
     this.rImg = v.img("r");
     this.leaves = [v.img("r1"), v.img("r2"), v.img("r3")];
@@ -59,7 +59,7 @@ export class BugE extends Bug {
 
   /** Every 200 ms: heals each damaged virus of another kind within reach, linking to it; drops the rest. */
   healOthers(): void {
-    const line = Game.BB_100;
+    const line = this.ctx.BB_100;
     for (const v of Bug.all) {
       if (v === this || v.id === this.id || v.type === this.type || v.complete || v.complete2) continue;
       const dx = v.x - this.x;
@@ -80,10 +80,10 @@ export class BugE extends Bug {
       v.lifeBack = back;
     }
     v.life.plus(back);
-    Game.I.plus(back);
+    this.ctx.plus(back);
     v.updateLife2();
-    if (Game.time > v.lifeBackDelay) {
-      v.lifeBackDelay = Game.time + 0.18;
+    if (this.ctx.time > v.lifeBackDelay) {
+      v.lifeBackDelay = this.ctx.time + 0.18;
       FxPlus.start(`Cir/add${v.colorIndex}.png`, v.skin);
     }
     if (!this.catched.has(v)) this.catched.set(v, ImgLink.start(this.linkPicture(), this.skin, v.skin));

@@ -1,6 +1,7 @@
 import { Engine, type Image } from "../engine";
 import { Rand } from "../nubo/math/Rand";
 import { BugFUI } from "../ui/BugFUI";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
 
 /** Slots on the ring. */
@@ -23,8 +24,8 @@ export class BugF extends Bug {
   catchR = 0;
   readonly rImg: Image;
 
-  constructor() {
-    super(BugFUI);
+  constructor(ctx: PlayContext) {
+    super(BugFUI, ctx);
     this.rImg = this.skin.img("r");
     this.paint.push([this.rImg, "BugF/"]);
     for (let k = 0; k < SLOTS; k++) this.catched.push({ bug: null, id: 0 });

@@ -1,5 +1,5 @@
 import { Engine, type Image, Tween } from "../engine";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import { BUG_G_SPIKES, BugG2UI } from "../ui/BugG2UI";
 import { Bug } from "./Bug";
 
@@ -22,8 +22,8 @@ export class BugG extends Bug {
   readonly spikes: Image[] = [];
   readonly b: Image;
 
-  constructor() {
-    super(BugG2UI);
+  constructor(ctx: PlayContext) {
+    super(BugG2UI, ctx);
     const places = BugG.places();
     for (let n = 0; n < BUG_G_SPIKES; n++) {
       const s = this.skin.img(`s${n}`);
@@ -61,7 +61,7 @@ export class BugG extends Bug {
   /** Every 100 ms, unless still in a speed change: turns toward a near ship with spikes out, else draws them in. */
   hunt(): void {
     if (!this.moveAble || this.isFast) return;
-    const p = Game.I.plane;
+    const p = this.ctx.plane;
     const dx = p.x - this.x;
     const dy = p.y - this.y;
     const reach = 5 * this.r + p.r;

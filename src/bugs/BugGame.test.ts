@@ -53,7 +53,7 @@ describe("viruses in the game", () => {
     expect(kids.every((k) => k.complete)).toBe(true);
     expect(g.levelCount.getString()).toBe("984");
     expect(launch).toHaveBeenCalledTimes(2);
-    expect(launch).toHaveBeenCalledWith(kids[0]!.x, kids[0]!.y, g.coinX, g.coinY, 3);
+    expect(launch).toHaveBeenCalledWith(kids[0]!.x, kids[0]!.y, g.coinX, g.coinY, 3, 0);
     Engine.step();
     expect(Bug.countAll).toBe(0);
   });

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Bug } from "./Bug";
 import { BugH } from "./BugH";
-import type { MiniGame } from "./MiniGame";
+import type { Game } from "../app/Game";
 import { G, makeBug } from "./bugTest";
 import { startKindTest } from "./kindTest";
 
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
-
-let g: MiniGame;
+let g: Game;
 
 beforeEach(async () => {
   g = await startKindTest();

@@ -1,6 +1,6 @@
 import { Engine, Handler, type Image, Tween } from "../engine";
 import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import { BugHUI } from "../ui/BugHUI";
 import { Bug } from "./Bug";
 
@@ -19,8 +19,8 @@ export class BugH extends Bug {
   readonly r1: Image;
   readonly r2: Image;
 
-  constructor() {
-    super(BugHUI);
+  constructor(ctx: PlayContext) {
+    super(BugHUI, ctx);
     this.r1 = this.skin.img("r1");
     this.r2 = this.skin.img("r2");
     this.paint.push([this.r1, "BugH/"], [this.r2, "BugH/"]);
@@ -32,7 +32,7 @@ export class BugH extends Bug {
 
   override send(): void {
     super.send();
-    this.lastEatTime = Game.time + 6;
+    this.lastEatTime = this.ctx.time + 6;
     Engine.scaledTimer.loop(100, this, this.look);
   }
 
@@ -44,8 +44,8 @@ export class BugH extends Bug {
 
   /** Every 100 ms, once its wait is over: catches a smaller virus of another kind within twice its radius. */
   look(): void {
-    if (!this.moveAble || Game.time <= this.lastEatTime) return;
-    this.lastEatTime = Game.time + 5;
+    if (!this.moveAble || this.ctx.time <= this.lastEatTime) return;
+    this.lastEatTime = this.ctx.time + 5;
     const all = Bug.all;
     const reach = 2 * this.r;
     for (let i = all.length - 1; i >= 0; i--) {
@@ -102,8 +102,8 @@ export class BugH extends Bug {
   private hatch(): void {
     const v = this.prey();
     if (!v) return this.endEating();
-    const g = Game.I;
-    const nb = new BugH();
+    const g = this.ctx;
+    const nb = new BugH(this.ctx);
     nb.type = this.type;
     nb.setLevel(this.level);
     nb.setLife(v.life);

@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Ease, Engine } from "../engine";
 import type { Bug } from "./Bug";
 import type { BugI } from "./BugI";
 import { G, makeBug } from "./bugTest";
 import { startKindTest } from "./kindTest";
-
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
 
 beforeEach(async () => {
   await startKindTest();

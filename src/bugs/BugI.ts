@@ -1,5 +1,5 @@
 import { Ease, Engine, type Image } from "../engine";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import { BugIUI } from "../ui/BugIUI";
 import { Bug } from "./Bug";
 
@@ -20,8 +20,8 @@ export class BugI extends Bug {
   deltaV = 20;
   readonly rImg: Image;
 
-  constructor() {
-    super(BugIUI);
+  constructor(ctx: PlayContext) {
+    super(BugIUI, ctx);
     this.rImg = this.skin.img("r");
     this.paint.push([this.rImg, "BugI/"]);
   }
@@ -33,14 +33,14 @@ export class BugI extends Bug {
   override send(): void {
     super.send();
     this.startV = this.rImg.rotation;
-    this.timeStart = Game.time + this.delay;
+    this.timeStart = this.ctx.time + this.delay;
     this.timeEnd = this.timeStart + this.dura;
     Engine.scaledTimer.loop(100, this, this.push);
   }
 
   protected override frameStep(): void {
     super.frameStep();
-    const now = Game.time;
+    const now = this.ctx.time;
     if (now < this.timeStart) return;
     const r = this.rImg;
     if (now >= this.timeEnd) {

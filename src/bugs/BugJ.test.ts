@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Bug } from "./Bug";
 import type { BugJ } from "./BugJ";
 import { makeBug } from "./bugTest";
 import { startKindTest } from "./kindTest";
-
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
 
 beforeEach(async () => {
   await startKindTest();

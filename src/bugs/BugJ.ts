@@ -1,6 +1,7 @@
 import { Engine, type Image } from "../engine";
 import { Rand } from "../nubo/math/Rand";
 import { BUG_J_BUBBLES, BugBUI } from "../ui/BugBUI";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
 import { ChildB, type BubbleRound } from "./ChildB";
 
@@ -11,8 +12,8 @@ export class BugJ extends Bug implements BubbleRound {
   readonly childs: ChildB[] = [];
   readonly bg: Image;
 
-  constructor() {
-    super(BugBUI);
+  constructor(ctx: PlayContext) {
+    super(BugBUI, ctx);
     this.nextCount = 3;
     for (let k = 0; k < BUG_J_BUBBLES; k++) {
       const img = this.skin.img(`p${k}`);

@@ -1,5 +1,5 @@
 import { Engine, Handler, type Image, type Sprite, Tween } from "../engine";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";
 import { BugKUI } from "../ui/BugKUI";
@@ -20,8 +20,8 @@ export class BugK extends Bug {
   readonly head: Image;
   readonly tail: Image;
 
-  constructor() {
-    super(BugKUI);
+  constructor(ctx: PlayContext) {
+    super(BugKUI, ctx);
     const v = this.skin;
     this.body = v.sprite("r");
     this.head = v.img("b");
@@ -76,18 +76,18 @@ export class BugK extends Bug {
   /** Every 500 ms: an ornament, then a birth of the current burst, or a new burst armed 5 s ahead. */
   step500(): void {
     this.startDz();
-    if (Game.time <= this.sendDelay || Bug.countAll >= CROWD) return;
+    if (this.ctx.time <= this.sendDelay || Bug.countAll >= CROWD) return;
     if (this.sendCount > 0) {
       this.sendCount--;
       if (this.life.bigger(this.childLife)) {
         this.birth(this.x + this.xDir * this.r, this.y + this.yDir * this.r);
         this.life.minus(this.childLife);
-        Game.I.minus(this.childLife);
+        this.ctx.minus(this.childLife);
         this.updateLife();
       } else Engine.scaledTimer.clear(this, this.step500);
     } else {
       this.sendCount = Math.round(6 * Rand.random()) + 3;
-      this.sendDelay = Game.time + 5;
+      this.sendDelay = this.ctx.time + 5;
     }
   }
 
@@ -105,7 +105,7 @@ export class BugK extends Bug {
 
   /** A child of size 1 at a point, heading off this virus's heading by 0.45 rad either way. */
   private birth(x: number, y: number): void {
-    const k = new BugK();
+    const k = new BugK(this.ctx);
     k.type = this.type;
     k.tag = 1;
     k.setLevel(1);

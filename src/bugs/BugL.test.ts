@@ -4,13 +4,11 @@ import { AreaCircle } from "../nubo/game/AreaCircle";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Bug } from "./Bug";
 import { BugL } from "./BugL";
-import type { MiniGame } from "./MiniGame";
-import { makeBug } from "./bugTest";
+import type { Game } from "../app/Game";
+import { asked, makeBug } from "./bugTest";
 import { startKindTest } from "./kindTest";
 
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
-
-let g: MiniGame;
+let g: Game;
 const drops: number[][] = [];
 
 beforeEach(async () => {
@@ -50,9 +48,9 @@ describe("kind 8", () => {
     expect(Math.abs(b.x - 545)).toBeLessThanOrEqual(5);
     g.plane.y = 1200 + 210 + 21 - 1;
     Engine.steps(40);
-    expect([g.fails, blasts()]).toEqual([0, 0]);
+    expect([asked.fails, blasts()]).toEqual([0, 0]);
     Engine.steps(3);
-    expect([g.fails, blasts(), b.complete]).toEqual([1, 1, true]);
+    expect([asked.fails, blasts(), b.complete]).toEqual([1, 1, true]);
   });
 
   it.each([
@@ -64,7 +62,7 @@ describe("kind 8", () => {
     g.plane.attackAble = attackAble;
     b.hit(new BigUInt("100"));
     Engine.steps(80);
-    expect([g.fails, blasts(), b.complete]).toEqual([fails, 1, true]);
+    expect([asked.fails, blasts(), b.complete]).toEqual([fails, 1, true]);
   });
 
   it("of size 2 splits at once into two size 1 of its kind, with no blast", () => {
@@ -81,7 +79,7 @@ describe("kind 8", () => {
     g.plane.attackAble = true;
     for (const k of kids) k.kill(true);
     Engine.steps(80);
-    expect([g.fails, blasts()]).toEqual([0, 0]);
+    expect([asked.fails, blasts()]).toEqual([0, 0]);
   });
 
   it("killed silently at size 1 it finishes at once without a blast", () => {
@@ -90,6 +88,6 @@ describe("kind 8", () => {
     b.kill(true);
     expect(b.complete).toBe(true);
     Engine.steps(80);
-    expect([g.fails, blasts()]).toEqual([0, 0]);
+    expect([asked.fails, blasts()]).toEqual([0, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import { Engine } from "../engine";
 import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import { AreaCircle } from "../nubo/game/AreaCircle";
 import { Rand } from "../nubo/math/Rand";
 import { BUG_L_SPIKES, BugLUI } from "../ui/BugLUI";
@@ -20,8 +20,8 @@ export class BugL extends Bug {
   px = 0;
   py = 0;
 
-  constructor() {
-    super(BugLUI);
+  constructor(ctx: PlayContext) {
+    super(BugLUI, ctx);
     for (let k = 0; k < BUG_L_SPIKES; k++) {
       const img = this.skin.img(`s${k}`);
       this.childs.push(new ChildL(img));
@@ -77,11 +77,11 @@ export class BugL extends Bug {
   private finish(silent: boolean, blast: boolean): void {
     if (blast) {
       AreaCircle.start("Cir/area.png", this.skin);
-      const p = Game.I.plane;
+      const p = this.ctx.plane;
       const dx = p.x - this.x;
       const dy = p.y - this.y;
       const rr = BLAST + p.r;
-      if (p.attackAble && dx * dx + dy * dy < rr * rr) Game.I.fail();
+      if (p.attackAble && dx * dx + dy * dy < rr * rr) this.ctx.fail();
     }
     this.skin.filters = null;
     Engine.scaledTimer.clear(this, this.frameStep);

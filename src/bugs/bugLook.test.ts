@@ -1,15 +1,13 @@
 // Each virus kind drawn in its nine colours from the game's atlases, written to test-output/ for a look by
 // eye; the checks make sure each is drawn where it stands and that toughness changes its colour.
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../engine";
 import { snapshot } from "../nubo/game/testPictures";
 import { Bug } from "./Bug";
-import type { MiniGame } from "./MiniGame";
+import type { Game } from "../app/Game";
 import { makeBug, startBugTest } from "./bugTest";
 
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
-
-let g: MiniGame;
+let g: Game;
 
 beforeEach(async () => {
   g = await startBugTest();

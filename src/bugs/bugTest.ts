@@ -1,14 +1,15 @@
-// Shared set-up of the virus tests, on the small stand-in for Game (each test file mocks the game module
-// with MiniGame): the atlases, a fresh record and managers, the class-wide state reset, kinds 1 and 2
-// registered, and a frame that moves the clock, the bullets and the viruses as the game's frame does.
-import { expect } from "vitest";
+// Shared set-up of the virus tests on a real headless Game: the atlases, a fresh record and managers, the
+// class-wide state reset, kinds 1 and 2 registered, the ship held still at (540, 1500), and a frame that moves
+// the clock, the bullets and the viruses in the order of the game's frame (the game's own frame loop is
+// stopped so that the ship stays where a test puts it). The level's answers to a virus are the real ones;
+// only the loss flow that `fail` starts is left out (the level end has its own tests) and counted instead.
+import { expect, vi } from "vitest";
 import { Engine, Tween } from "../engine";
 import { loadAtlasFromDisk } from "../engine/headless";
 import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
 import { SV } from "../app/SV";
-import { Save } from "../nubo/data/Save";
-import { MSound } from "../nubo/manager/MSound";
+import { Game } from "../app/Game";
+import { makeGame } from "../app/testGame";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";
 import { FPool } from "../nubo/util/FPool";
@@ -16,11 +17,9 @@ import { Buttle } from "../weapons/Buttle";
 import { Bug } from "./Bug";
 import { BugA } from "./BugA";
 import { BugB } from "./BugB";
-import type { MiniGame } from "./MiniGame";
-import type { PlayContext } from "../app/game/PlayContext";
 
-/** The stand-in's class, as the game module gives it under the mock. */
-export const G = Game as unknown as typeof MiniGame;
+/** The game's class: its statics hold the clock. */
+export const G = Game;
 
 const ATLASES = [
   "BugA",
@@ -36,16 +35,26 @@ const ATLASES = [
   "gui",
 ];
 
+/** What the viruses asked of the level in a test. */
+export interface Asked {
+  /** Calls of `fail`. */
+  fails: number;
+  /** Strengths of the shakes. */
+  shakes: number[];
+  /** Glow flashes. */
+  flashes: { x: number; y: number; size: number }[];
+}
+
+/** The answers of the current test's level, recorded. */
+export const asked: Asked = { fails: 0, shakes: [], flashes: [] };
+
 /** Everything a virus test starts from; main gun damage 10, secondary 100, 10 per second for colours. */
-export async function startBugTest(): Promise<MiniGame> {
+export async function startBugTest(): Promise<Game> {
   expect(await loadAtlasFromDisk(ATLASES)).toBe(true);
+  const g = await makeGame(3);
+  g.stopFrameLoop();
   Rand.setSeed(3);
-  const mem = new Map<string, string>();
-  Save.storage = { getItem: (k) => mem.get(k) ?? null, setItem: (k, v) => void mem.set(k, v) };
-  SV.I = new SV();
-  SV.I.empty();
-  SV.I.isShackOff = false;
-  new MSound();
+  SV_reset();
   FPool.I = new FPool();
   Buttle.removeAll();
   Bug.removeAll();
@@ -60,16 +69,38 @@ export async function startBugTest(): Promise<MiniGame> {
   Cfg.bDamage.setByShortString("10");
   Cfg.fDamage.setByShortString("100");
   Cfg.bDamagePreS.setByShortString("10");
-  const g = new G();
+  Cfg.levelCount.setByShortString("1000000");
   G.bugKinds.set(1, BugA);
   G.bugKinds.set(2, BugB);
   g.levelCount.setByShortString("1000000");
+  g.plane.x = g.resultX = 540;
+  g.plane.y = g.resultY = 1500;
+  g.plane.attackAble = false;
+  asked.fails = 0;
+  asked.shakes = [];
+  asked.flashes = [];
+  vi.spyOn(g, "fail").mockImplementation(() => void asked.fails++);
+  const shack = g.shack.bind(g);
+  vi.spyOn(g, "shack").mockImplementation((s: number, k?: number) => {
+    asked.shakes.push(s);
+    shack(s, k);
+  });
+  const flash = g.testBoom.bind(g);
+  vi.spyOn(g, "testBoom").mockImplementation((x: number, y: number, size: number) => {
+    asked.flashes.push({ x, y, size });
+    flash(x, y, size);
+  });
   Engine.timer.loop(1, g, () => {
     G.time += G.dTime;
     Buttle.updateAll();
     Bug.updateAll();
   });
   return g;
+}
+
+/** The record as a virus test expects it: shaking on. */
+function SV_reset(): void {
+  SV.I.isShackOff = false;
 }
 
 /** A virus of a kind and size sent from a point, its start-up burst of speed done, ready to be hit. */
@@ -84,7 +115,7 @@ export function makeBug(size = 1, life = "1000", x = 540, y = 800, xDir = 0, yDi
 
 /** A main gun bullet (or a secondary one) in flight at a point. */
 export function bullet(x: number, y: number, isFu = false): Buttle {
-  const bt = new Buttle(G.I as unknown as PlayContext);
+  const bt = new Buttle(G.I.ctx);
   bt.x = x;
   bt.y = y;
   bt.isFu = isFu;

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Engine, Pictures } from "../engine";
 import { Bug } from "./Bug";
 import { makeBug } from "./bugTest";
 import { KINDS, startKindTest } from "./kindTest";
-
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
 
 beforeEach(async () => {
   await startKindTest();

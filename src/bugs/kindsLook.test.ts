@@ -1,16 +1,14 @@
 // Kinds 3 to 12 drawn in their nine colours from the game's atlases, written to test-output/ for a look by eye;
 // the checks make sure each is drawn where it stands, reaches out from its core, and changes colour with toughness.
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../engine";
 import { snapshot } from "../nubo/game/testPictures";
 import { Bug } from "./Bug";
-import type { MiniGame } from "./MiniGame";
+import type { Game } from "../app/Game";
 import { makeBug } from "./bugTest";
 import { KINDS, startKindTest } from "./kindTest";
 
-vi.mock("../app/Game", async () => ({ Game: (await import("./MiniGame")).MiniGame }));
-
-let g: MiniGame;
+let g: Game;
 
 beforeEach(async () => {
   g = await startKindTest();
