@@ -248,4 +248,32 @@ describe("the game client against a server it cannot trust", () => {
     expect(sv.level).toBe(level);
     expect(await storedLevel("dev-5")).toBe(level);
   });
+
+  it("a signed local record with a few bad fields keeps the rest, and syncs it to the server", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await c.upload("dev-7", { level: 40 });
+    // the game's own record, signed, with three values it cannot use
+    const { sv: first } = device("dev-7", { level: 40 });
+    const text = JSON.stringify({ ...first.dataLocal, bgIndex: 99, lDamage: 0, tiLi: -5 });
+    const data = JSON.parse(text) as Record<string, unknown>;
+    first.sign(data);
+    const kept = Save.storage!;
+    kept.setItem(SV.KEY, JSON.stringify(data));
+    const sv = new SV();
+    SV.I = sv;
+    sv.readLocal();
+    expect(sv).toMatchObject({ level: 40, bgIndex: 1, lDamage: 1, tiLi: 60, isNewPlayer: 0 });
+    const server = new Server(c.api);
+    sv.addEvent("saveServer", server, server.uploadRecord);
+    server.downloadRecord();
+    await vi.waitFor(() => expect(sv.isSyned).toBe(true));
+    sv.saveRightNow();
+    await vi.waitFor(async () => expect(await store.getRecord("dev-7")).toMatchObject({ revision: 2 }));
+    expect(JSON.parse((await stored("dev-7"))!)).toMatchObject({
+      level: 40,
+      bgIndex: 1,
+      lDamage: 1,
+      tiLi: 60,
+    });
+  });
 });
