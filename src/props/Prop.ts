@@ -1,6 +1,6 @@
 import { Image, Pictures, Sprite, Tween, View, type Node } from "../engine";
 import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Plane } from "../app/Plane";
 import { SV } from "../app/SV";
 import { Bug } from "../bugs/Bug";
@@ -11,7 +11,7 @@ import { Pgs3UI } from "../ui/Pgs3UI";
 import { Weapon0 } from "../weapons/Weapon0";
 
 /** A prop class by kind. */
-export type PropClass = new () => Prop;
+export type PropClass = new (ctx: PlayContext) => Prop;
 
 /** Letters of the kinds 1 to 8, naming their icon pictures. */
 const LETTERS = "ABCDEFGH";
@@ -36,6 +36,8 @@ export class Prop {
   static r = 60;
   /** The layer props are shown on. */
   static parent: Node | null = null;
+  /** The play context given to the props made from now on (`init`). */
+  static ctx: PlayContext | null = null;
   /** Squared pickup distance: (ship's collecting radius + `r`)². */
   static disSqr = (98 + 60) ** 2;
   /** Every prop ever made. */
@@ -125,7 +127,11 @@ export class Prop {
   /** The timer shown while active. */
   pgs3: Pgs3 | null = null;
 
-  constructor(readonly type: number) {
+  constructor(
+    readonly type: number,
+    /** The play context: clock, bounds, layers and verbs of the level. */
+    readonly ctx: PlayContext,
+  ) {
     const c = this.imgCircle;
     c.skin = RED.has(type) ? "prop/red.png" : "prop/blue.png";
     c.pivot(80, 80);
@@ -140,7 +146,8 @@ export class Prop {
   // ---- class side
 
   /** Sets the props up for a game: fresh pools, the ship layer, the pickup distance, the drop hook. */
-  static init(game: Game): void {
+  static init(ctx: PlayContext): void {
+    Prop.ctx = ctx;
     Prop.pool = [];
     Prop.pCount = 0;
     Prop.all = [];
@@ -149,10 +156,9 @@ export class Prop {
     Prop.pgsSort = [];
     Prop.poolPgs3 = [];
     Prop.pgs3Count = 0;
-    Prop.parent = game.layerPlane;
-    Prop.disSqr = (game.plane.eatR + Prop.r) ** 2;
+    Prop.parent = ctx.layerPlane;
+    Prop.disSqr = (ctx.plane.eatR + Prop.r) ** 2;
     Bug.propDrop = Prop.random;
-    game.props = Prop;
   }
 
   /** A virus of a size (1 to 5) destroyed at (x, y): each kind drops with its chance for the player's level. */
@@ -179,7 +185,8 @@ export class Prop {
       console.warn(`Prop: no prop of kind ${type}`);
       return null;
     }
-    const p = new K();
+    if (!Prop.ctx) throw new Error("Prop: props are not set up for a game (Prop.init)");
+    const p = new K(Prop.ctx);
     p.isUseAble = false;
     Prop.pool.push(p);
     Prop.pCount = Prop.pool.length;
@@ -265,10 +272,7 @@ export class Prop {
     if (!t) {
       t = new Pgs3(new View(Pgs3UI));
       t.skin.mouseEnabled = false;
-      const gui = Game.I.gui;
-      const box = gui.find("pgs3");
-      if (!box) console.warn('Prop: the screen has no timer box "pgs3"');
-      (box ?? gui).addChild(t.skin);
+      Prop.ctx?.timerBox.addChild(t.skin);
       Prop.poolPgs3.push(t);
       Prop.pgs3Count = Prop.poolPgs3.length;
     }
@@ -311,7 +315,7 @@ export class Prop {
     this.yDirU = Math.abs(this.yDir);
     this.dura = 6;
     this.pgs3 = null;
-    this.visTime = Game.time + 7;
+    this.visTime = this.ctx.time + 7;
     this.endTime = this.visTime + 3;
     this.icon.alpha = 1;
     this.skin.visible = true;
@@ -324,7 +328,7 @@ export class Prop {
   /** One frame: spin; drift, bounce, blink and vanish while floating; run the timer while active. */
   update(): void {
     this.imgCircle.rotation -= 6;
-    const t = Game.time;
+    const t = this.ctx.time;
     if (!this.step) {
       if (t > this.endTime) this.kill();
       else this.pgs3?.setPgs((this.endTime - t) / this.dura);
@@ -340,13 +344,13 @@ export class Prop {
       this.visTime += 0.1;
     }
     const r = Prop.r;
-    const d = this.speed * Game.dTime;
+    const d = this.speed * this.ctx.dTime;
     this.x += d * this.xDir;
-    if (this.x + r > Game.BR) this.xDir = -this.xDirU;
-    else if (this.x - r < Game.BL) this.xDir = this.xDirU;
+    if (this.x + r > this.ctx.BR) this.xDir = -this.xDirU;
+    else if (this.x - r < this.ctx.BL) this.xDir = this.xDirU;
     this.y += d * this.yDir;
-    if (this.y - r > Game.BB) this.y = -r;
-    else if (this.y - r < Game.BT) this.yDir = this.yDirU;
+    if (this.y - r > this.ctx.BB) this.y = -r;
+    else if (this.y - r < this.ctx.BT) this.yDir = this.yDirU;
     this.skin.pos(this.x, this.y);
   }
 
@@ -364,7 +368,7 @@ export class Prop {
 
   /** The ship touched the prop: the effect starts, with its timer and sound. */
   action(): void {
-    this.endTime = Game.time + this.dura;
+    this.endTime = this.ctx.time + this.dura;
     this.step = false;
     Prop.OnPropAction(this);
     MSound.I.playSoundLimit(RED.has(this.type) ? "prop0" : "prop1");

@@ -1,10 +1,11 @@
 import { Cfg } from "../app/Cfg";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
 /** Stronger main gun fire: the damage is raised while it lasts. */
 export class PropA extends Prop {
-  constructor() {
-    super(1);
+  constructor(ctx: PlayContext) {
+    super(1, ctx);
   }
 
   override action(): void {

@@ -1,10 +1,11 @@
 import { Cfg } from "../app/Cfg";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
 /** Faster main gun fire: more bullets per second while it lasts. */
 export class PropB extends Prop {
-  constructor() {
-    super(2);
+  constructor(ctx: PlayContext) {
+    super(2, ctx);
   }
 
   override action(): void {

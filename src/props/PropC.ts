@@ -1,10 +1,11 @@
 import { Bug } from "../bugs/Bug";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
 /** Every virus slowed to a fifth of its speed while it lasts. */
 export class PropC extends Prop {
-  constructor() {
-    super(3);
+  constructor(ctx: PlayContext) {
+    super(3, ctx);
   }
 
   override action(): void {

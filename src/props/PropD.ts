@@ -1,10 +1,11 @@
 import { Plane } from "../app/Plane";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
 /** A hindrance: the ship follows the finger sluggishly while it lasts. */
 export class PropD extends Prop {
-  constructor() {
-    super(4);
+  constructor(ctx: PlayContext) {
+    super(4, ctx);
   }
 
   override action(): void {

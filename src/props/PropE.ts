@@ -1,10 +1,11 @@
 import { Bug } from "../bugs/Bug";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
 /** A hindrance: every virus half as fast again while it lasts. */
 export class PropE extends Prop {
-  constructor() {
-    super(5);
+  constructor(ctx: PlayContext) {
+    super(5, ctx);
   }
 
   override action(): void {

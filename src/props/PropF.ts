@@ -1,10 +1,11 @@
 import { Bug } from "../bugs/Bug";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
 /** A hindrance: every virus grows to one and a half times its size while it lasts. */
 export class PropF extends Prop {
-  constructor() {
-    super(6);
+  constructor(ctx: PlayContext) {
+    super(6, ctx);
   }
 
   override action(): void {

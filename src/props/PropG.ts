@@ -1,7 +1,7 @@
 import { Handler, Tween } from "../engine";
-import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
 import { StateVal } from "../nubo/game/StateVal";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
 /** A remembered position of the ship. */
@@ -39,8 +39,8 @@ export class PropG extends Prop {
   /** The active wingman props. */
   static readonly state = new StateVal();
 
-  constructor() {
-    super(7);
+  constructor(ctx: PlayContext) {
+    super(7, ctx);
   }
 
   /** Forgets the wingman and its trail (a new game makes them anew). */
@@ -94,7 +94,7 @@ export class PropG extends Prop {
       );
       const p = PropG.plane;
       if (p) {
-        const [x, y] = PropG.flyPoint();
+        const [x, y] = PropG.flyPoint(p.ctx);
         p.x = x;
         p.y = y;
       }
@@ -110,10 +110,11 @@ export class PropG extends Prop {
   }
 
   /** The point at `flyPgs` on the line from below the bottom centre to the followed position. */
-  private static flyPoint(): [number, number] {
+  private static flyPoint(ctx: PlayContext): [number, number] {
     const c = PropG.curPoint;
     const f = PropG.flyPgs;
-    return [Game.centerX + (c.x - Game.centerX) * f, Game.hideY + (c.y - Game.hideY) * f];
+    const { centerX, hideY } = ctx;
+    return [centerX + (c.x - centerX) * f, hideY + (c.y - hideY) * f];
   }
 
   override start(x: number, y: number): void {
@@ -143,11 +144,11 @@ export class PropG extends Prop {
     const p = PropG.plane;
     if (this.step || this.complete || !p) return;
     if (PropG.flying) {
-      const [x, y] = PropG.flyPoint();
+      const [x, y] = PropG.flyPoint(this.ctx);
       p.x += (x - p.x) * 0.1;
       p.y += (y - p.y) * 0.1;
     } else if (PropG.flyPgs > 0) {
-      if (Game.time > this.endTime - 1) {
+      if (this.ctx.time > this.endTime - 1) {
         PropG.flyIn(false);
         p.setShoot(false);
       } else {
@@ -169,7 +170,7 @@ export class PropG extends Prop {
     PropG.planeProp = this;
     super.action();
     this.dura = 8;
-    this.endTime = Game.time + 8;
+    this.endTime = this.ctx.time + 8;
     PropG.flyIn(true);
   }
 

@@ -1,7 +1,7 @@
-import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
 import { Bug } from "../bugs/Bug";
 import type { FrameRun } from "../nubo/game/ImgAnim";
+import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
 /** Coins on every hit and five times the coins for small kills, with a coin spinning above the ship. */
@@ -9,8 +9,8 @@ export class PropH extends Prop {
   /** The coin animation above the ship while coins are on. */
   static oCoin: FrameRun | null = null;
 
-  constructor() {
-    super(8);
+  constructor(ctx: PlayContext) {
+    super(8, ctx);
   }
 
   override action(): void {
@@ -18,7 +18,7 @@ export class PropH extends Prop {
     Bug.hitCoin.add(this.id, 1);
     if (PropH.oCoin) return;
     Prop.renewFace();
-    const rec = Game.I.fxJinBi.play(0, 0, 1.2, false);
+    const rec = this.ctx.coinAnim.play(0, 0, 1.2, false);
     const ship = Plane.I.skin;
     const head = ship.find("jiTou");
     ship.addChild(rec.img);
@@ -32,7 +32,7 @@ export class PropH extends Prop {
     const rec = PropH.oCoin;
     if (Bug.hitCoin.state || !rec) return;
     Prop.renewFace();
-    const anim = Game.I.fxJinBi;
+    const anim = this.ctx.coinAnim;
     anim.stop(rec);
     anim.parent.addChild(rec.img);
     PropH.oCoin = null;

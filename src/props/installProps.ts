@@ -18,5 +18,6 @@ export function installProps(game: Game): void {
   kinds.forEach((K, i) => Prop.kinds.set(i + 1, K));
   PropG.reset();
   PropH.oCoin = null;
-  Prop.init(game);
+  Prop.init(game.ctx);
+  game.props = Prop;
 }

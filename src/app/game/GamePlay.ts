@@ -18,6 +18,7 @@ import type { PlayContext } from "./PlayContext";
  */
 export class GamePlay implements PlayContext {
   private readonly pick: ImgAnim[];
+  private noTimerBox = false;
 
   constructor(
     private readonly G: typeof Game,
@@ -90,7 +91,11 @@ export class GamePlay implements PlayContext {
     return this.g.fxJinBi;
   }
   get timerBox(): Node {
-    return this.g.gui.find("pgs3") ?? this.g.gui;
+    const box = this.g.gui.find("pgs3");
+    if (box) return box;
+    if (!this.noTimerBox) console.warn('Prop: the screen has no timer box "pgs3"');
+    this.noTimerBox = true;
+    return this.g.gui;
   }
 
   random(): number {
