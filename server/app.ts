@@ -6,7 +6,7 @@ import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { z } from "zod";
 import type { ServerConfig } from "./config";
-import { FirstUseIdentity, KEY_HEADER, type Identity } from "./identity";
+import { FirstUseIdentity, KEY_HEADER, type Admission, type Identity } from "./identity";
 import { checkSign, type SignedValue } from "./sign";
 import { IdsPerAddress } from "./limits";
 import { StoreUnavailable, type Store } from "./storage/Store";
@@ -107,6 +107,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, store } = deps;
   const identity = deps.identity ?? new FirstUseIdentity(store);
   const seenReads = new SeenReads();
+  /** The identity decision of each request, from its checks to its handler. */
+  const admissions = new WeakMap<FastifyRequest, Admission>();
   const now = deps.now ?? Date.now;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
@@ -206,6 +208,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           if (Math.abs(now() - body.time) > config.signWindowMs) {
             throw new ApiError(401, "request time outside the allowed window");
           }
+          // a request without the player's key is refused before it counts against that player's limit
+          const admitted = await identity.check(body.openid, header(req.headers[KEY_HEADER]));
+          if (!admitted.ok) throw new ApiError(401, admitted.reason);
+          admissions.set(req, admitted);
           // counted only once the request is shown to come from the game
           req.body = body;
           await limit(perPlayer, config.ratePerPlayer, req, reply, "player");
@@ -217,8 +223,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       },
       async (req, reply: FastifyReply) => {
         const body = req.body as Body<P>;
-        const admitted = await identity.check(body.openid, header(req.headers[KEY_HEADER]));
-        if (!admitted.ok) throw new ApiError(401, admitted.reason);
+        const admitted = admissions.get(req);
+        if (!admitted?.ok) throw new ApiError(401, "player not checked");
         const fresh = READS.has(path)
           ? seenReads.mark(body.sign, body.time, now() - config.signWindowMs)
           : await store.markRequest(body.sign, body.time, now() - config.signWindowMs);

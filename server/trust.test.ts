@@ -24,9 +24,9 @@ let app: FastifyInstance;
 let store: SqliteStore;
 let c: TestClient;
 
-async function start(file = ":memory:"): Promise<void> {
+async function start(file = ":memory:", over: Partial<typeof config> = {}): Promise<void> {
   store = new SqliteStore(file);
-  app = await buildApp({ config, store, now: () => NOW, logger: false });
+  app = await buildApp({ config: { ...config, ...over }, store, now: () => NOW, logger: false });
   c = new TestClient(config, await listen(app), NOW);
 }
 
@@ -62,6 +62,17 @@ describe("who may act for a player id", () => {
     await c.call("invit/add", { openid_tag: "p1" }, "p2");
     expect((await c.call("invit/get", { page: 1 }, "p1")).body.data).toMatchObject({ total: 1 });
     expect((await c.call("invit/get", { page: 1 }, "p3")).body.data).toMatchObject({ total: 0, list: [] });
+  });
+
+  it("requests without the key do not use up the player's own request limit", async () => {
+    await app.close();
+    await store.close();
+    await start(":memory:", { ratePerPlayer: 3 });
+    expect((await c.call("archive/get", { plat: "TTAnd" }, "p1")).status).toBe(200);
+    for (let i = 0; i < 5; i++) {
+      expect((await c.call("archive/get", { plat: "TTAnd" }, "p1", { key: null })).status).toBe(401);
+    }
+    expect((await c.call("archive/get", { plat: "TTAnd" }, "p1")).status).toBe(200);
   });
 
   it("a record stored before keys existed is claimed by its first contact", async () => {
