@@ -147,8 +147,13 @@ describe("game server with the browser client", () => {
     const first = await start();
     expect(first.download).toBe("downloaded:null");
     expect(await save(7)).toBe("uploaded:0");
-    const cookies = (await ctx.cookies()).map((c) => c.name).sort();
-    expect(cookies).toEqual(["plane_touTiao", "zorblat_deviceId", "zorblat_playerKey"]);
+    const jar = await ctx.cookies();
+    expect(jar.map((c) => c.name).sort()).toEqual(["plane_touTiao", "zorblat_deviceId", "zorblat_playerKey"]);
+    // the identity outlasts the record's 10-day cookie: a record lost to time comes back from the server
+    const days = (name: string) => (jar.find((c) => c.name === name)!.expires * 1000 - Date.now()) / 86400000;
+    expect(Math.round(days("plane_touTiao"))).toBe(10);
+    expect(days("zorblat_deviceId")).toBeGreaterThan(399);
+    expect(days("zorblat_playerKey")).toBeGreaterThan(399);
 
     await page.reload();
     const again = await start();

@@ -24,6 +24,7 @@ export class PlayerKey {
   acked = 0;
 
   constructor(readonly uid: string) {
+    Save.longLived.add(PLAYER_KEY);
     this.kept = { uid, secret: "", rev: 0, ...PlayerKey.read(uid) };
   }
 

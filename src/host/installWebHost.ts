@@ -3,7 +3,7 @@ import { Save } from "../nubo/data/Save";
 import { PlatformClass } from "../nubo/platform/PlatformClass";
 import { TT, TT_HELPER_CLASS } from "../nubo/platform/TT";
 import { AdOverlay } from "./AdOverlay";
-import { WebHost } from "./WebHost";
+import { DEVICE_ID_KEY, WebHost } from "./WebHost";
 
 /** Length of a sample advertisement unless the page address sets `?adms=`. */
 const DEFAULT_AD_MS = 5000;
@@ -18,6 +18,7 @@ export function installWebHost(search: string = globalThis.location?.search ?? "
   if (q.get("host") === "none") return null;
   const adms = Number(q.get("adms"));
   const channel = q.get("channel");
+  Save.longLived.add(DEVICE_ID_KEY);
   const host = new WebHost({
     channel: channel && /^[A-Za-z0-9_-]{1,64}$/.test(channel) ? channel : settings.channel,
     adMs: Number.isFinite(adms) && adms > 0 ? adms : DEFAULT_AD_MS,

@@ -11,7 +11,13 @@ export interface SaveStorage {
   setItem(key: string, value: string): void;
 }
 
-/** Stores in cookies, for platforms without local storage; values are escaped on the way in and out. */
+/** Days a cookie of a long-lived key lasts (browsers keep a cookie at most about 400 days). */
+const LONG_COOKIE_DAYS = 400;
+
+/**
+ * Stores in cookies, for platforms without local storage; values are escaped on the way in and out. A
+ * cookie lasts 10 days from its last write, a long-lived key's (an identity) 400.
+ */
 class CookieStorage implements SaveStorage {
   getItem(key: string): string | undefined {
     const raw = Cookie.get(key);
@@ -19,7 +25,7 @@ class CookieStorage implements SaveStorage {
   }
 
   setItem(key: string, value: string): void {
-    Cookie.set(key, value);
+    Cookie.set(key, value, Save.longLived.has(key) ? LONG_COOKIE_DAYS : undefined);
   }
 }
 
@@ -53,6 +59,11 @@ function signText(v: unknown): string {
 export class Save extends Evt {
   /** Storage used by every record; replaceable in tests. */
   static storage: SaveStorage | undefined;
+  /**
+   * Keys that must outlast a record's cookie (the device id, the server key): where cookies stand in for
+   * local storage, a lost record is fetched again from the server, a lost identity is not.
+   */
+  static readonly longLived = new Set<string>();
 
   /** Signatures are written and verified. */
   useSign = true;
