@@ -23,7 +23,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/engine/**"],
+    // the engine, and the benchmark's bare PixiJS page it is measured against
+    files: ["src/engine/**", "tools/bench/baseline/**"],
     rules: { "no-restricted-imports": "off" },
   },
 );

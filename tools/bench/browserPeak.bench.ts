@@ -1,21 +1,38 @@
 /**
- * Frame rate at the peak scene of play in headless Chromium (software rendering): the game built in test
- * mode, opened through the development entry `?peak` at a phone viewport, left to settle, then measured
- * for about 5 s with requestAnimationFrame timestamps in the page. The engine's own frames and their
- * drawing are read from the page's performance timeline, to split a frame into game logic and renderer.
+ * Drawing speed at the peak scene of play in headless Chromium (software WebGL), against a bare PixiJS page:
+ * the game built in test mode, opened through the development entry `?peak` at a phone viewport, and the
+ * baseline page (`baseline/`) drawing as many sprites as the game draws pictures, from one atlas, into a
+ * backbuffer of the same size with the same antialias setting, in the same browser. The two pages take
+ * turns (the other one frozen), several rounds each, and the medians of their frame rates and their ratio
+ * are reported, at device scales 1 and 3. One WebGL counter (`drawCounter.ts`) in both pages gives draw
+ * calls and overdraw (screens filled per frame). The game's steps per second show that play keeps real
+ * speed; its logic and drawing split comes from measures on the page's performance timeline.
  */
-import type { CDPSession, Page } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { watchFaults } from "../../e2e/gamePage";
-import { screenshot, startTestGame } from "../../e2e/harness";
+import { screenshot, serveStatic, startTestGame } from "../../e2e/harness";
 import { PEAK_BUGS, PEAK_RENDER_MEASURE, PEAK_STEP_MEASURE } from "../../src/app/dev/peakNames";
+import { buildBaselinePage } from "./baseline/build";
 import { registerCustom, type BenchRow } from "./bench";
+import { installDrawCounter, type DrawCounter, type DrawFigures } from "./drawCounter";
 
 const VIEWPORT = { width: 360, height: 640 };
 const SCALES = [1, 3];
 const SETTLE_MS = 3000;
-const MEASURE_MS = 5000;
+const ROUNDS = 3;
+const MEASURE_MS = 3000;
+const COUNT_MS = 1500;
 const TRACE_MS = 2000;
 const BUDGET_FPS = 60;
+/** Drawing budget: this share of the bare page's frame rate. */
+const BUDGET_RATIO = 0.8;
+/** Overdraw budget, screens a frame. */
+const BUDGET_SCREENS = 3;
+/** The atlas the bare page draws from. */
+const BASELINE_ATLAS = "Cir";
 
 interface PageFigures {
   /** Intervals between consecutive requestAnimationFrame callbacks, in ms. */
@@ -80,12 +97,6 @@ function measureInPage(args: { ms: number; step: string; render: string }): Prom
   });
 }
 
-/** The browser's own counters (seconds of script, layout, style and all tasks) since it started. */
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const r = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
-  return Object.fromEntries(r.metrics.map((m) => [m.name, m.value]));
-}
-
 interface TraceEvent {
   ph: string;
   name: string;
@@ -140,98 +151,220 @@ async function waitForScene(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Makes one of two pages the one drawing: brought to the front (a tab behind gets few frames) and awake,
+ * the other one frozen (no frames, no tasks).
+ */
+async function activate(
+  on: { page: Page; cdp: CDPSession },
+  off: { page: Page; cdp: CDPSession },
+): Promise<void> {
+  await off.cdp.send("Page.setWebLifecycleState", { state: "frozen" });
+  await on.cdp.send("Page.setWebLifecycleState", { state: "active" });
+  await on.page.bringToFront();
+  await on.page.waitForTimeout(500);
+}
+
+function median(v: number[]): number {
+  return pct(
+    [...v].sort((a, b) => a - b),
+    50,
+  );
+}
+
+/** Frame rate of a page over `ms`, from its animation-frame callbacks. */
+async function fpsOf(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<number>((done) => {
+        let n = 0;
+        let start = 0;
+        const tick = (now: number): void => {
+          if (!start) start = now;
+          else n++;
+          if (now - start < ms) requestAnimationFrame(tick);
+          else done((1000 * n) / (now - start));
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
+
+/** Draw calls and overdraw of a page over `ms`. */
+async function countDraws(page: Page, w: number, h: number, ms: number): Promise<DrawFigures> {
+  await page.evaluate(
+    ({ w, h }) => (window as unknown as { __drawCounter: DrawCounter }).__drawCounter.start(w, h),
+    { w, h },
+  );
+  await page.waitForTimeout(ms);
+  return page.evaluate(() => (window as unknown as { __drawCounter: DrawCounter }).__drawCounter.stop());
+}
+
+async function newPhoneContext(
+  game: { browser: import("playwright-core").Browser },
+  scale: number,
+): Promise<BrowserContext> {
+  const ctx = await game.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: scale });
+  // The bench runs through tsx, which names inner functions with a helper the page lacks.
+  await ctx.addInitScript("globalThis.__name ??= (f) => f;");
+  await ctx.addInitScript(installDrawCounter);
+  return ctx;
+}
+
 registerCustom(
-  "peak scene in the page",
+  "peak scene against a bare PixiJS page",
   async () => {
     const game = await startTestGame("bench-peak");
+    const baseDir = mkdtempSync(join(tmpdir(), "zorblat-baseline-"));
+    await buildBaselinePage(baseDir);
+    const base = await serveStatic(baseDir);
     const rows: Partial<BenchRow>[] = [];
     try {
       for (const scale of SCALES) {
-        const ctx = await game.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: scale });
+        const ctx = await newPhoneContext(game, scale);
         try {
-          // The bench runs through tsx, which names inner functions with a helper the page lacks.
-          await ctx.addInitScript("globalThis.__name ??= (f) => f;");
           const page = await ctx.newPage();
           const faults = watchFaults(page);
           await page.goto(game.url + "index.html?peak&seed=1");
           await waitForScene(page);
           const gl = await page.evaluate(() => {
-            const c = document.createElement("canvas").getContext("webgl");
+            const c = document.createElement("canvas").getContext("webgl2");
             const ext = c?.getExtension("WEBGL_debug_renderer_info");
-            return c ? String(c.getParameter(ext ? ext.UNMASKED_RENDERER_WEBGL : c.RENDERER)) : "no WebGL";
+            return c ? String(c.getParameter(ext ? ext.UNMASKED_RENDERER_WEBGL : c.RENDERER)) : "no WebGL 2";
           });
-          const f0 = await page.evaluate(() => (window as unknown as { __zorblat: Handle }).__zorblat.frames);
           await page.waitForTimeout(SETTLE_MS);
-          const cdp = await ctx.newCDPSession(page);
-          await cdp.send("Performance.enable");
-          const m0 = await metrics(cdp);
+          // What the game draws into: the bare page gets the same.
+          const surf = await page.evaluate(() => {
+            const c = document.querySelector("canvas")!;
+            const h = (window as unknown as { __zorblat: { stage: { width: number; height: number } } })
+              .__zorblat;
+            return { bw: c.width, bh: c.height, w: h.stage.width, h: h.stage.height };
+          });
           const fig = await page.evaluate(measureInPage, {
             ms: MEASURE_MS,
             step: PEAK_STEP_MEASURE,
             render: PEAK_RENDER_MEASURE,
           });
-          const m1 = await metrics(cdp);
-          const f1 = await page.evaluate(() => (window as unknown as { __zorblat: Handle }).__zorblat.frames);
-          // Traced after the measured window, as tracing itself costs time.
+          const drawnN = Math.round(median(fig.drawn));
+          const res = surf.bw / surf.w;
+          const basePage = await ctx.newPage();
+          const baseFaults = watchFaults(basePage);
+          await basePage.goto(
+            `${base.url}index.html?n=${drawnN}&h=${surf.h}&res=${res}&aa=0&atlas=${BASELINE_ATLAS}`,
+          );
+          await basePage.waitForFunction(
+            () => (window as unknown as { __baselineReady?: boolean }).__baselineReady,
+            undefined,
+            {
+              timeout: 30_000,
+            },
+          );
+          const baseSurf = await basePage.evaluate(() => {
+            const c = document.querySelector("canvas")!;
+            return { bw: c.width, bh: c.height };
+          });
+          const g = { page, cdp: await ctx.newCDPSession(page) };
+          const b = { page: basePage, cdp: await ctx.newCDPSession(basePage) };
+          const gameFps: number[] = [];
+          const baseFps: number[] = [];
+          const gameSteps: number[] = [];
+          const frames = (): Promise<number> =>
+            page.evaluate(() => (window as unknown as { __zorblat: Handle }).__zorblat.frames);
+          for (let r = 0; r < ROUNDS; r++) {
+            // Alternating which page goes first, so a drift of the machine's load weighs on both.
+            for (const which of r % 2 ? (["base", "game"] as const) : (["game", "base"] as const)) {
+              if (which === "game") await activate(g, b);
+              else await activate(b, g);
+              if (which === "game") {
+                const f0 = await frames();
+                const t0 = Date.now();
+                gameFps.push(await fpsOf(page, MEASURE_MS));
+                gameSteps.push(((await frames()) - f0) / ((Date.now() - t0) / 1000));
+              } else baseFps.push(await fpsOf(basePage, MEASURE_MS));
+            }
+          }
+          await activate(b, g);
+          const baseDraw = await countDraws(basePage, surf.w, surf.h, COUNT_MS);
+          await activate(g, b);
+          const gameDraw = await countDraws(page, surf.w, surf.h, COUNT_MS);
+          // Traced after the measured windows, as tracing itself costs time.
           const tr = await traceSplit(page, TRACE_MS);
           await screenshot(page, `bench-peak-x${scale}`);
+          await basePage.close();
           if (faults.length) console.error(`bench: page faults at x${scale}: ${faults.join("; ")}`);
-          if (f1 <= f0) throw new Error(`the engine did not advance at x${scale}`);
+          if (baseFaults.length)
+            console.error(`bench: baseline page faults at x${scale}: ${baseFaults.join("; ")}`);
 
-          const gaps = [...fig.gaps].sort((a, b) => a - b);
-          const p50 = pct(gaps, 50);
-          const p99 = pct(gaps, 99);
+          const at = `x${scale}`;
+          const gFps = median(gameFps);
+          const bFps = median(baseFps);
+          const ratio = gFps / bFps;
+          const steps = median(gameSteps);
           const secs = fig.elapsed / 1000;
-          const rafFps = fig.gaps.length / secs;
-          const engineFps = fig.steps.length / secs;
           const step = mean(fig.steps);
           const render = mean(fig.renders);
-          const d = (k: string): number => ((m1[k] ?? 0) - (m0[k] ?? 0)) * 1000;
-          const wall = fig.elapsed;
-          const share = (ms: number): string => `${((100 * ms) / wall).toFixed(0)}%`;
-          const verdict =
-            engineFps >= BUDGET_FPS - 1
-              ? `within ${BUDGET_FPS} fps`
-              : `OVER: ${(BUDGET_FPS - engineFps).toFixed(1)} fps short`;
-          const drawn = [...fig.drawn].sort((a, b) => a - b);
-          const at = `x${scale}`;
+          const share = (ms: number): string => `${((100 * ms) / tr.wall).toFixed(0)}%`;
+          const list = (v: number[]): string => v.map((x) => x.toFixed(1)).join(", ");
+          const backbuffer = `${surf.bw}x${surf.bh} backbuffer (bare page ${baseSurf.bw}x${baseSurf.bh}), no antialias`;
+          const drawNote = (d: DrawFigures): string =>
+            `${d.frames} frames counted, ${d.offscreenDrawsPerFrame.toFixed(1)} of the calls into textures${d.unread ? `, ${d.unread} triangles unread` : ""}`;
           rows.push(
             {
-              name: `${at} engine frames per second`,
-              value: engineFps,
+              name: `${at} game frames per second`,
+              value: gFps,
               unit: "fps",
-              note: `${fig.steps.length} frames in ${secs.toFixed(1)} s, ${verdict}; ${VIEWPORT.width}x${VIEWPORT.height}, ${gl}`,
+              note: `rounds ${list(gameFps)}; ${VIEWPORT.width}x${VIEWPORT.height} at x${scale}, ${backbuffer}; ${gl}`,
             },
             {
-              name: `${at} rAF frame time median`,
-              value: p50,
-              unit: "ms",
-              note: `p99 ${p99.toFixed(1)} ms, max ${gaps[gaps.length - 1]?.toFixed(1)} ms, ${rafFps.toFixed(1)} callbacks/s`,
-            },
-            { name: `${at} rAF frame time p99`, value: p99, unit: "ms" },
-            {
-              name: `${at} engine frame (logic + drawing) mean`,
-              value: step,
-              unit: "ms",
-              note: `logic ${(step - render).toFixed(2)} ms, drawing ${render.toFixed(2)} ms (renderer's script side)`,
+              name: `${at} bare PixiJS page frames per second`,
+              value: bFps,
+              unit: "fps",
+              note: `rounds ${list(baseFps)}; ${drawnN} sprites from the ${BASELINE_ATLAS} atlas`,
             },
             {
-              name: `${at} main thread busy`,
-              value: d("TaskDuration"),
+              name: `${at} game / bare page frame rate`,
+              value: ratio,
+              unit: "x",
+              note: ratio >= BUDGET_RATIO ? `within ${BUDGET_RATIO}` : `OVER: below ${BUDGET_RATIO}`,
+            },
+            {
+              name: `${at} game overdraw`,
+              value: gameDraw.screensPerFrame,
+              unit: "screens",
+              note: `${gameDraw.screensPerFrame < BUDGET_SCREENS ? `within ${BUDGET_SCREENS}` : `OVER ${BUDGET_SCREENS}`}; ${drawNote(gameDraw)}`,
+            },
+            {
+              name: `${at} bare page overdraw`,
+              value: baseDraw.screensPerFrame,
+              unit: "screens",
+              note: drawNote(baseDraw),
+            },
+            { name: `${at} game draw calls a frame`, value: gameDraw.drawsPerFrame, unit: "calls" },
+            { name: `${at} bare page draw calls a frame`, value: baseDraw.drawsPerFrame, unit: "calls" },
+            {
+              name: `${at} game steps per second`,
+              value: steps,
+              unit: "steps/s",
+              note: `${steps >= BUDGET_FPS - 2 ? "real speed" : "SLOW: below real speed"} (${BUDGET_FPS} steps a second of real time)`,
+            },
+            {
+              name: `${at} game step (logic) and drawing mean`,
+              value: step + render,
               unit: "ms",
-              note: `of ${wall.toFixed(0)} ms (${share(d("TaskDuration"))}); script ${share(d("ScriptDuration"))}, style+layout ${share(d("RecalcStyleDuration") + d("LayoutDuration"))}`,
+              note: `logic ${step.toFixed(2)} ms a step, drawing ${render.toFixed(2)} ms a frame (renderer's script side), ${fig.steps.length} steps and ${fig.renders.length} drawings in ${secs.toFixed(1)} s`,
+            },
+            {
+              name: `${at} pictures drawn`,
+              value: drawnN,
+              unit: "nodes",
+              note: `median of ${fig.drawn.length} samples, most ${Math.max(...fig.drawn)}`,
             },
             {
               name: `${at} GPU process running WebGL`,
               value: (1000 * tr.gpu) / tr.wall,
               unit: "ms/s",
-              note: `traced ${tr.wall} ms: page main thread in script ${((100 * tr.script) / tr.wall).toFixed(0)}%, waiting on WebGL read-back ${((100 * tr.readback) / tr.wall).toFixed(0)}% of the traced time`,
-            },
-            {
-              name: `${at} pictures drawn`,
-              value: pct(drawn, 50),
-              unit: "nodes",
-              note: `median of ${drawn.length} samples, most ${drawn[drawn.length - 1] ?? "?"}`,
+              note: `traced ${tr.wall} ms: page main thread in script ${share(tr.script)}, waiting on WebGL read-back ${share(tr.readback)}`,
             },
           );
         } finally {
@@ -239,6 +372,8 @@ registerCustom(
         }
       }
     } finally {
+      await base.close();
+      rmSync(baseDir, { recursive: true, force: true });
       await game.close();
     }
     return rows;
