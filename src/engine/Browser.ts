@@ -1,5 +1,6 @@
 import { autoDetectRenderer } from "pixi.js";
 import { Engine } from "./Engine";
+import { Image } from "./Image";
 import type { Fetcher } from "./Fetcher";
 import { Texture } from "pixi.js";
 
@@ -64,6 +65,8 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
     preference: "webgl",
   });
   Engine.renderer = renderer;
+  // WebGL batches small meshes with the quads: pictures with a cover mesh draw only their visible cells.
+  Image.drawShapes = true;
   // Input goes through the engine's own hit tests; the renderer's event system has nothing to do.
   Engine.stage.display.eventMode = "none";
   const canvas = renderer.canvas;

@@ -76,11 +76,12 @@ describe("display nodes", () => {
   });
 
   test("a nine-slice picture keeps its borders when stretched", async () => {
-    await Engine.loader.load("res/atlas/BugA.atlas");
-    const name = "BugA/0.png";
+    // nine-slice pictures live in the interface atlas, whose pictures keep their borders (untrimmed)
+    await Engine.loader.load("res/atlas/gui.atlas");
+    const name = "gui/blackBg.png";
     const { width, height } = Pictures.size(name);
     const img = new Image(name);
-    img.sizeGrid = "10,10,10,10";
+    img.sizeGrid = "32,26,34,27";
     img.size(width * 3, height);
     expect(img.width).toBe(width * 3);
     const r = await renderToPng(img, width * 3, height);

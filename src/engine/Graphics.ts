@@ -111,7 +111,14 @@ export class Graphics {
       Pictures.request(name, () => {});
       return this;
     }
-    this.g.texture(tex, 0xffffff, x, y, w ?? tex.orig.width, h ?? tex.orig.height);
+    const ow = tex.orig.width || 1;
+    const oh = tex.orig.height || 1;
+    const sx = (w ?? ow) / ow;
+    const sy = (h ?? oh) / oh;
+    // A trimmed picture fills only its visible part of the rectangle.
+    const t = tex.trim;
+    if (t) this.g.texture(tex, 0xffffff, x + t.x * sx, y + t.y * sy, t.width * sx, t.height * sy);
+    else this.g.texture(tex, 0xffffff, x, y, ow * sx, oh * sy);
     return this;
   }
 

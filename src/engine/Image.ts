@@ -1,16 +1,29 @@
-import { NineSliceSprite, Sprite as PixiSprite, Texture, type Container } from "pixi.js";
-import { Pictures } from "./Pictures";
+import {
+  Mesh,
+  MeshGeometry,
+  NineSliceSprite,
+  Sprite as PixiSprite,
+  Texture,
+  type Container,
+  type TextureSource,
+} from "pixi.js";
+import { Pictures, type PictureShape } from "./Pictures";
 import { Sprite } from "./Sprite";
 
 /**
  * A picture node. `skin` names an atlas picture ("BugA/0.png") or a single picture by path
  * ("gui/bg1.jpg", loaded on demand; the node raises "loaded" when it shows). `sizeGrid`
- * ("top,right,bottom,left") stretches the picture as nine slices to the node's size.
+ * ("top,right,bottom,left") stretches the picture as nine slices to the node's size. An atlas picture
+ * with a cover mesh (its atlas lists the triangles that hold its visible pixels) draws as that mesh where
+ * `Image.drawShapes` is on, filling fewer pixels for the same look; elsewhere it draws as a quad.
  */
 export class Image extends Sprite {
+  /** Whether pictures with a cover mesh draw as the mesh (on for the WebGL renderer of the browser). */
+  static drawShapes = false;
+
   private _skin = "";
   private _grid = "";
-  private pic: PixiSprite | NineSliceSprite | null = null;
+  private pic: PixiSprite | NineSliceSprite | Mesh | null = null;
   private tex: Texture | null = null;
 
   constructor(skin?: string) {
@@ -79,12 +92,20 @@ export class Image extends Sprite {
     this.tex = tex;
     // Frame animations change pictures often: reuse the drawing object when its kind fits.
     const p = this.pic;
-    if (tex && p && p instanceof NineSliceSprite === (parseGrid(this._grid) !== null)) {
-      p.texture = tex;
+    if (tex && p && kindOf(p) === this.kindFor(tex)) {
+      if (p instanceof Mesh) {
+        p.geometry = geometryOf(Pictures.shapeOf(tex)!);
+        p.texture = wholeOf(tex.source);
+      } else p.texture = tex;
       this.fit();
       return;
     }
     this.rebuild();
+  }
+
+  private kindFor(tex: Texture): "grid" | "mesh" | "quad" {
+    if (parseGrid(this._grid) !== null) return "grid";
+    return Image.drawShapes && Pictures.shapeOf(tex) ? "mesh" : "quad";
   }
 
   private rebuild(): void {
@@ -98,6 +119,7 @@ export class Image extends Sprite {
       return;
     }
     const g = parseGrid(this._grid);
+    const kind = this.kindFor(tex);
     if (g) {
       this.pic = new NineSliceSprite({
         texture: tex,
@@ -106,6 +128,8 @@ export class Image extends Sprite {
         bottomHeight: g[2],
         leftWidth: g[3],
       });
+    } else if (kind === "mesh") {
+      this.pic = new Mesh({ geometry: geometryOf(Pictures.shapeOf(tex)!), texture: wholeOf(tex.source) });
     } else {
       this.pic = new PixiSprite(tex);
     }
@@ -116,7 +140,13 @@ export class Image extends Sprite {
 
   /** A plain picture masks by its pixels' alpha. */
   protected override maskTarget(): Container {
-    if (this.pic && this.numChildren === 0 && this.content.children.length === 1) return this.pic;
+    if (
+      this.pic &&
+      !(this.pic instanceof Mesh) &&
+      this.numChildren === 0 &&
+      this.content.children.length === 1
+    )
+      return this.pic;
     return super.maskTarget();
   }
 
@@ -135,6 +165,32 @@ export class Image extends Sprite {
       );
     }
   }
+}
+
+function kindOf(p: PixiSprite | NineSliceSprite | Mesh): "grid" | "mesh" | "quad" {
+  return p instanceof NineSliceSprite ? "grid" : p instanceof Mesh ? "mesh" : "quad";
+}
+
+/** One geometry per cover mesh, shared by every image that shows the picture. */
+const geometries = new WeakMap<PictureShape, MeshGeometry>();
+function geometryOf(shape: PictureShape): MeshGeometry {
+  let g = geometries.get(shape);
+  if (!g) {
+    g = new MeshGeometry({ positions: shape.positions, uvs: shape.uvs, indices: shape.indices });
+    geometries.set(shape, g);
+  }
+  return g;
+}
+
+/** The whole atlas picture as one texture: mesh coordinates address it directly. */
+const wholes = new WeakMap<TextureSource, Texture>();
+function wholeOf(source: TextureSource): Texture {
+  let t = wholes.get(source);
+  if (!t) {
+    t = new Texture({ source });
+    wholes.set(source, t);
+  }
+  return t;
 }
 
 /** Parses "top,right,bottom,left"; null when empty or all zero. */

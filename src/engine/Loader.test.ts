@@ -92,6 +92,46 @@ describe("loader", () => {
     expect(img.width).toBe(Pictures.size("BugA/0.png").width);
   });
 
+  test("a trimmed frame keeps its full size, and its cover mesh points at the same pixels of the atlas", async () => {
+    const { readFileSync } = await import("node:fs");
+    const json = JSON.parse(readFileSync("public/res/atlas/BugJ.atlas", "utf8")) as {
+      frames: Record<
+        string,
+        {
+          frame: { x: number; y: number; w: number; h: number };
+          sourceSize: { w: number; h: number };
+          spriteSourceSize: { x: number; y: number };
+        }
+      >;
+      meta: { size: { w: number; h: number } };
+    };
+    const f = json.frames["BugJ/0.png"]!;
+    expect(f.frame.w).toBeLessThan(f.sourceSize.w);
+    Engine.loader.setFetcher(diskFetcher());
+    expect(await Engine.loader.load("res/atlas/BugJ.atlas")).toBe(true);
+    expect(Pictures.size("BugJ/0.png")).toEqual({ width: f.sourceSize.w, height: f.sourceSize.h });
+    const shape = Pictures.shapeOf(Pictures.get("BugJ/0.png")!)!;
+    expect(shape.indices.length % 3).toBe(0);
+    for (let i = 0; i < shape.positions.length; i += 2) {
+      const [x, y] = [shape.positions[i]!, shape.positions[i + 1]!];
+      // inside the visible part, and the atlas point is the same pixel shifted to the frame's place
+      expect(x >= f.spriteSourceSize.x && x <= f.spriteSourceSize.x + f.frame.w).toBe(true);
+      expect(y >= f.spriteSourceSize.y && y <= f.spriteSourceSize.y + f.frame.h).toBe(true);
+      expect(shape.uvs[i]! * json.meta.size.w).toBeCloseTo(f.frame.x + x - f.spriteSourceSize.x, 3);
+      expect(shape.uvs[i + 1]! * json.meta.size.h).toBeCloseTo(f.frame.y + y - f.spriteSourceSize.y, 3);
+    }
+    // Drawn as the mesh or as the quad, the picture keeps its full size.
+    for (const shapes of [false, true]) {
+      Image.drawShapes = shapes;
+      try {
+        const img = new Image("BugJ/0.png");
+        expect([img.width, img.height]).toEqual([f.sourceSize.w, f.sourceSize.h]);
+      } finally {
+        Image.drawShapes = false;
+      }
+    }
+  });
+
   test("a missing picture draws nothing and is reported once per name", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const a = new Image("nowhere/x.png");

@@ -1,7 +1,7 @@
 import { Rectangle, Texture } from "pixi.js";
 import type { Fetcher } from "./Fetcher";
 import type { Handler } from "./Handler";
-import { Pictures } from "./Pictures";
+import { Pictures, type PictureShape } from "./Pictures";
 import type { SoundManager } from "./SoundManager";
 
 /** Kinds of file the loader reads. */
@@ -29,6 +29,10 @@ interface AtlasJson {
       trimmed?: boolean;
       spriteSourceSize?: { x: number; y: number; w: number; h: number };
       sourceSize?: { w: number; h: number };
+      /** A cover mesh: points in the picture's own pixels, the same in the atlas picture's, triangles. */
+      vertices?: number[][];
+      verticesUV?: number[][];
+      triangles?: number[][];
     }
   >;
   meta: { image: string; size?: { w: number; h: number }; scale?: number | string };
@@ -185,9 +189,42 @@ export class Loader {
     const dir = url.includes("/") ? url.slice(0, url.lastIndexOf("/") + 1) : "";
     const base = await this.fetcher.image(dir + data.meta.image);
     const names = Object.keys(data.frames);
-    for (const name of names) Pictures.add(name, Loader.frameTexture(base, data.frames[name]!));
+    for (const name of names) {
+      const f = data.frames[name]!;
+      const tex = Loader.frameTexture(base, f);
+      Pictures.add(name, tex);
+      const shape = Loader.frameShape(base, f);
+      if (shape) Pictures.setShape(tex, shape);
+    }
     const slash = url.lastIndexOf("/");
     return { name: url.slice(slash + 1).replace(/\.atlas$/, ""), frames: names };
+  }
+
+  /** A frame's cover mesh, with its atlas points as texture coordinates of the whole atlas picture. */
+  private static frameShape(base: Texture, f: AtlasJson["frames"][string]): PictureShape | null {
+    const v = f.vertices;
+    const uv = f.verticesUV;
+    const tri = f.triangles;
+    if (!v || !uv || !tri || v.length !== uv.length || v.length < 3 || f.rotated) return null;
+    const bw = base.source.width;
+    const bh = base.source.height;
+    const positions = new Float32Array(v.length * 2);
+    const uvs = new Float32Array(v.length * 2);
+    for (let i = 0; i < v.length; i++) {
+      positions[2 * i] = v[i]![0]!;
+      positions[2 * i + 1] = v[i]![1]!;
+      uvs[2 * i] = uv[i]![0]! / bw;
+      uvs[2 * i + 1] = uv[i]![1]! / bh;
+    }
+    const indices = new Uint32Array(tri.length * 3);
+    for (let i = 0; i < tri.length; i++) {
+      for (let k = 0; k < 3; k++) {
+        const n = tri[i]![k]!;
+        if (!(n >= 0 && n < v.length)) return null;
+        indices[3 * i + k] = n;
+      }
+    }
+    return { positions, uvs, indices };
   }
 
   /** Cuts one frame of an atlas picture. */

@@ -4,6 +4,16 @@ import type { Fetcher } from "./Fetcher";
 type Waiter = (tex: Texture | null) => void;
 
 /**
+ * The part of an atlas picture worth drawing, as triangles: `positions` in the picture's own pixels (its
+ * untrimmed size), `uvs` in 0..1 of the whole atlas picture, `indices` three per triangle.
+ */
+export interface PictureShape {
+  readonly positions: Float32Array;
+  readonly uvs: Float32Array;
+  readonly indices: Uint32Array;
+}
+
+/**
  * The picture store: atlas frames by their full picture name ("BugA/0.png") and single pictures
  * by path ("gui/bg1.jpg"), the latter loaded on first use. A name that cannot be found is
  * reported once on the console.
@@ -13,6 +23,7 @@ export class Pictures {
   private static pending = new Map<string, Waiter[]>();
   private static failed = new Set<string>();
   private static fetcher: Fetcher | null = null;
+  private static shapes = new WeakMap<Texture, PictureShape>();
   /** Counts resets, so a load begun before one is dropped when it ends. */
   private static generation = 0;
 
@@ -33,6 +44,16 @@ export class Pictures {
   static add(name: string, tex: Texture): void {
     Pictures.textures.set(name, tex);
     Pictures.failed.delete(name);
+  }
+
+  /** Gives an atlas picture its cover mesh. */
+  static setShape(tex: Texture, shape: PictureShape): void {
+    Pictures.shapes.set(tex, shape);
+  }
+
+  /** The cover mesh of a picture, if its atlas has one. */
+  static shapeOf(tex: Texture): PictureShape | null {
+    return Pictures.shapes.get(tex) ?? null;
   }
 
   /** Removes a picture. */

@@ -3,6 +3,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { TRIM_ATLASES } from "./run";
+import { MESH_MAX_VERTICES } from "./lib/trim";
 import { USED_NAMES } from "./usedNames";
 
 const ATLAS_DIR = join(__dirname, "..", "..", "public", "res", "atlas");
@@ -26,6 +28,9 @@ interface AtlasJson {
       trimmed: boolean;
       spriteSourceSize: Rect;
       sourceSize: { w: number; h: number };
+      vertices?: number[][];
+      verticesUV?: number[][];
+      triangles?: number[][];
     }
   >;
   meta: { image: string; format: string; size: { w: number; h: number }; scale: number };
@@ -52,12 +57,32 @@ describe("generated atlases", () => {
     expect(Math.max(size.w, size.h)).toBeLessThanOrEqual(2048);
     const frames = Object.entries(atlas.frames);
     expect(frames.length).toBeGreaterThan(0);
-    for (const [n, { frame: f, rotated, trimmed, spriteSourceSize, sourceSize }] of frames) {
+    const trim = TRIM_ATLASES.has(name);
+    for (const [n, fr] of frames) {
+      const { frame: f, rotated, trimmed, spriteSourceSize: ss, sourceSize } = fr;
       expect(n.startsWith(`${name}/`), n).toBe(true);
       expect(f.x >= 0 && f.y >= 0 && f.w > 0 && f.h > 0, n).toBe(true);
       expect(f.x + f.w <= size.w && f.y + f.h <= size.h, `${n} outside the PNG`).toBe(true);
-      expect(sourceSize, n).toEqual({ w: f.w, h: f.h });
-      expect([rotated, trimmed, spriteSourceSize], n).toEqual([false, false, { x: 0, y: 0, w: f.w, h: f.h }]);
+      expect([rotated, trimmed], n).toEqual([false, trim]);
+      // the visible part sits inside the picture's full size; untrimmed, it is the whole picture
+      expect({ w: ss.w, h: ss.h }, n).toEqual({ w: f.w, h: f.h });
+      expect(ss.x >= 0 && ss.y >= 0 && ss.x + ss.w <= sourceSize.w && ss.y + ss.h <= sourceSize.h, n).toBe(
+        true,
+      );
+      if (!trim) expect([ss.x, ss.y, sourceSize], n).toEqual([0, 0, { w: f.w, h: f.h }]);
+      if (!fr.vertices) continue;
+      // a cover mesh stays on the frame's own pixels, so it never samples a neighbour in the atlas
+      const { vertices: v, verticesUV: uv = [], triangles = [] } = fr;
+      expect(trim && v.length === uv.length && v.length <= MESH_MAX_VERTICES, n).toBe(true);
+      v.forEach(([x, y], i) => {
+        expect(x! >= ss.x && x! <= ss.x + ss.w && y! >= ss.y && y! <= ss.y + ss.h, `${n} point ${i}`).toBe(
+          true,
+        );
+        const off = Math.abs(uv[i]![0]! - f.x - (x! - ss.x)) + Math.abs(uv[i]![1]! - f.y - (y! - ss.y));
+        expect(off, `${n} point ${i} samples elsewhere`).toBeLessThan(0.02);
+      });
+      for (const t of triangles)
+        expect(t.every((k) => k >= 0 && k < v.length) && t.length === 3, n).toBe(true);
     }
     for (let i = 0; i < frames.length; i++)
       for (let j = i + 1; j < frames.length; j++) {

@@ -7,6 +7,8 @@ import { glyphName, glyphSets } from "./glyphs/sets";
 
 interface AtlasFrame {
   frame: { x: number; y: number; w: number; h: number };
+  /** The picture's full size (atlases of play store their pictures trimmed). */
+  sourceSize: { w: number; h: number };
 }
 
 const atlasDir = join(__dirname, "..", "..", "public", "res", "atlas");
@@ -64,7 +66,7 @@ describe("glyph pictures in the generated atlases", () => {
       for (const p of pics) {
         const f = have[p.name];
         expect(f, p.name).toBeDefined();
-        expect([f?.frame.w, f?.frame.h], p.name).toEqual([p.w, p.h]);
+        expect([f?.sourceSize.w, f?.sourceSize.h], p.name).toEqual([p.w, p.h]);
       }
       expect(new Set(pics.map((p) => p.h)).size, set.id).toBe(1);
     }

@@ -10,6 +10,7 @@ import { playArt } from "./play/index";
 import { generateSounds } from "./sound/index";
 import { encodeIndexedPng } from "./lib/indexedPng";
 import { packAtlas, type PackedPage } from "./lib/atlasPack";
+import { meshJson, trimPicture, type Trim } from "./lib/trim";
 import type { ArtModule, PicDef, SingleDef } from "./types";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -37,22 +38,44 @@ export const PALETTE_ATLASES: ReadonlySet<string> = new Set([
   ...["fxBoom1", "fxBoom2", "fxBoom3", "fxBoom4"],
 ]);
 
+/**
+ * Atlases of play whose pictures are trimmed to their visible area, and given a cover mesh where their
+ * empty parts are large: what the game draws many of, or large, every frame. Interface atlases stay whole
+ * (nine-slice pictures need their borders).
+ */
+export const TRIM_ATLASES: ReadonlySet<string> = new Set([
+  ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL", "Cir"],
+  ...["plane", "fu2", "fu3", "fu4", "fu5", "fu6", "fu7", "prop", "chip", "boomPlane"],
+  ...["fxBoom1", "fxBoom2", "fxBoom3", "fxBoom4"],
+]);
+
 const MODULES: Record<string, ArtModule> = { play: playArt, gui: guiArt, glyphs: glyphsArt };
 
-/** Spritesheet JSON of one packed atlas, as the game's loader reads it. */
-function atlasJson(atlas: string, page: PackedPage): string {
+/**
+ * Spritesheet JSON of one packed atlas, as the game's loader reads it. A trimmed picture keeps its full size
+ * (`sourceSize`) and says where its visible part sits in it; one with a cover mesh lists its vertices (in its
+ * own pixels and in the atlas picture's) and triangles.
+ */
+function atlasJson(atlas: string, page: PackedPage, trims: ReadonlyMap<string, Trim>): string {
   const frames: Record<string, unknown> = {};
   for (const f of page.frames) {
+    const t = trims.get(f.name);
     frames[f.name] = {
       frame: { x: f.x, y: f.y, w: f.w, h: f.h },
       rotated: false,
-      trimmed: false,
-      spriteSourceSize: { x: 0, y: 0, w: f.w, h: f.h },
-      sourceSize: { w: f.w, h: f.h },
+      trimmed: !!t,
+      spriteSourceSize: { x: t?.x ?? 0, y: t?.y ?? 0, w: f.w, h: f.h },
+      sourceSize: { w: t?.sw ?? f.w, h: t?.sh ?? f.h },
+      ...(t ? meshJson(t, f.x, f.y) : null),
     };
   }
   const meta = { image: `${atlas}.png`, format: "RGBA8888", size: { w: page.w, h: page.h }, scale: 1 };
-  return JSON.stringify({ frames, meta }, null, 1) + "\n";
+  // Lists of numbers (mesh points and triangles) stay on one line each.
+  const text = JSON.stringify({ frames, meta }, null, 1).replace(
+    /\[\s*(-?[\d.]+(?:,\s*-?[\d.]+)*)\s*\]/g,
+    (_m, list: string) => `[${list.replace(/\s+/g, "")}]`,
+  );
+  return text + "\n";
 }
 
 function drawPicture(pic: { name: string; w: number; h: number; draw: PicDef["draw"] }): Canvas {
@@ -131,20 +154,35 @@ async function main(): Promise<void> {
   let written = 0;
   for (const atlas of atlases) {
     const list = pics.get(atlas) ?? [];
-    const page = packAtlas(atlas, list);
-    const byName = new Map(list.map((p) => [p.name, p]));
+    const drawn = new Map(list.map((p) => [p.name, drawPicture(p)]));
+    const trims = new Map<string, Trim>();
+    if (TRIM_ATLASES.has(atlas)) {
+      for (const p of list) {
+        const data = drawn.get(p.name)!.getContext("2d").getImageData(0, 0, p.w, p.h).data;
+        trims.set(
+          p.name,
+          trimPicture((x, y) => data[4 * (y * p.w + x) + 3]!, p.w, p.h),
+        );
+      }
+    }
+    const page = packAtlas(
+      atlas,
+      list.map((p) => ({ name: p.name, w: trims.get(p.name)?.w ?? p.w, h: trims.get(p.name)?.h ?? p.h })),
+    );
     const sheet = createCanvas(page.w, page.h);
     const ctx = sheet.getContext("2d");
     for (const f of page.frames) {
-      const pic = byName.get(f.name)!;
-      ctx.drawImage(drawPicture(pic), f.x, f.y);
+      const t = trims.get(f.name);
+      const pic = drawn.get(f.name)!;
+      if (t) ctx.drawImage(pic, t.x, t.y, t.w, t.h, f.x, f.y, t.w, t.h);
+      else ctx.drawImage(pic, f.x, f.y);
     }
     const png =
       PALETTE_ATLASES.has(atlas) || GUI_PALETTE_ATLASES.has(atlas)
         ? encodeIndexedPng(ctx.getImageData(0, 0, page.w, page.h).data, page.w, page.h)
         : await sheet.encode("png", { compressionLevel: 9 });
     if (writeIfChanged(join(ATLAS_DIR, `${atlas}.png`), png)) written++;
-    if (writeIfChanged(join(ATLAS_DIR, `${atlas}.atlas`), atlasJson(atlas, page))) written++;
+    if (writeIfChanged(join(ATLAS_DIR, `${atlas}.atlas`), atlasJson(atlas, page, trims))) written++;
     if (page.w * page.h > largest.w * largest.h) largest = { atlas, w: page.w, h: page.h };
   }
   if (only.length === 0) {

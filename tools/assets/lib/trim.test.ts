@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { MESH_MAX_VERTICES, VISIBLE_ALPHA, meshJson, trimPicture } from "./trim";
+
+/** A picture of `w` × `h` with alpha 255 where `inside` holds, and a faint fringe of alpha 2 around it. */
+function picture(w: number, h: number, inside: (x: number, y: number) => boolean) {
+  return (x: number, y: number): number =>
+    inside(x, y) ? 255 : inside(x - 3, y) || inside(x + 3, y) ? VISIBLE_ALPHA - 2 : 0;
+}
+
+function inTriangle(px: number, py: number, a: number[], b: number[], c: number[]): boolean {
+  const s = (p: number[], q: number[]): number =>
+    (q[0]! - p[0]!) * (py - p[1]!) - (q[1]! - p[1]!) * (px - p[0]!);
+  const d1 = s(a, b);
+  const d2 = s(b, c);
+  const d3 = s(c, a);
+  const e = 1e-6;
+  return (d1 >= -e && d2 >= -e && d3 >= -e) || (d1 <= e && d2 <= e && d3 <= e);
+}
+
+const W = 200;
+const H = 160;
+const cases = [
+  { name: "a disk", inside: (x: number, y: number) => (x - 100) ** 2 + (y - 80) ** 2 < 60 ** 2 },
+  {
+    name: "a thin ring",
+    inside: (x: number, y: number) => Math.abs(Math.hypot(x - 100, y - 80) - 55) < 4,
+  },
+  {
+    name: "two blades apart",
+    inside: (x: number, y: number) =>
+      (x > 20 && x < 50 && y > 10 && y < 60) || (x > 150 && x < 190 && y > 100 && y < 150),
+  },
+];
+
+describe("trimming and cover meshes", () => {
+  it.each(cases)(
+    "$name: the trimmed rectangle and the mesh hold every visible pixel, in fewer pixels",
+    ({ inside }) => {
+      const alpha = picture(W, H, inside);
+      const t = trimPicture(alpha, W, H);
+      const mesh = meshJson(t, 0, 0);
+      expect(mesh, "a mesh pays for this picture").not.toBeNull();
+      const { vertices, triangles } = mesh!;
+      expect(vertices.length).toBeLessThanOrEqual(MESH_MAX_VERTICES);
+      let area = 0;
+      for (const [a, b, c] of triangles) {
+        const [p, q, r] = [vertices[a!]!, vertices[b!]!, vertices[c!]!];
+        area += Math.abs((q[0]! - p[0]!) * (r[1]! - p[1]!) - (r[0]! - p[0]!) * (q[1]! - p[1]!)) / 2;
+      }
+      expect(area).toBeLessThan(0.9 * t.w * t.h);
+      for (const v of vertices) {
+        expect(
+          v[0]! >= t.x && v[0]! <= t.x + t.w && v[1]! >= t.y && v[1]! <= t.y + t.h,
+          `${String(v)} outside`,
+        ).toBe(true);
+      }
+      for (let y = 0; y < H; y++)
+        for (let x = 0; x < W; x++) {
+          if (alpha(x, y) < VISIBLE_ALPHA) continue;
+          expect(x >= t.x && y >= t.y && x < t.x + t.w && y < t.y + t.h).toBe(true);
+          // every corner of a visible pixel lies on the mesh, so all of the pixel is drawn
+          for (const [cx, cy] of [
+            [x, y],
+            [x + 1, y],
+            [x, y + 1],
+            [x + 1, y + 1],
+          ] as const) {
+            const hit = triangles.some(([a, b, c]) =>
+              inTriangle(cx, cy, vertices[a!]!, vertices[b!]!, vertices[c!]!),
+            );
+            expect(hit, `pixel ${x},${y} not covered`).toBe(true);
+          }
+        }
+    },
+  );
+
+  it("a faint fringe is trimmed away, a full picture keeps its quad, an empty one keeps one pixel", () => {
+    const box = trimPicture(
+      picture(W, H, (x, y) => x >= 40 && x < 120 && y >= 30 && y < 90),
+      W,
+      H,
+    );
+    expect([box.x, box.y, box.w, box.h]).toEqual([39, 29, 82, 62]);
+    expect(box.mesh).toBeNull();
+    expect(trimPicture(() => 0, W, H)).toMatchObject({ w: 1, h: 1, sw: W, sh: H, mesh: null });
+  });
+});
