@@ -10,6 +10,9 @@ import { Plane2UI } from "../ui/Plane2UI";
 import { PlaneUI } from "../ui/PlaneUI";
 import type { Weapon } from "../weapons/Weapon";
 import { Weapon0 } from "../weapons/Weapon0";
+import { Weapon1 } from "../weapons/Weapon1";
+import { Weapon2 } from "../weapons/Weapon2";
+import { Weapon3 } from "../weapons/Weapon3";
 import { Cfg } from "./Cfg";
 import type { PlayContext } from "./game/PlayContext";
 
@@ -29,10 +32,15 @@ export class Plane extends Evt {
   /** The engine flame animation shared by every ship. */
   static fileAnim: AnimImg | null = null;
   /**
-   * Makers of the weapons by index: 0 the main gun; the secondary weapons register theirs here.
-   * A missing index gives no weapon.
+   * Makers of the weapons by index: 0 the main gun, 1 to 7 the secondary weapons (secondary weapon
+   * index + 1). A missing index gives no weapon.
    */
-  static readonly makers = new Map<number, WeaponMaker>([[0, (p) => new Weapon0(p)]]);
+  static readonly makers = new Map<number, WeaponMaker>([
+    [0, (p) => new Weapon0(p)],
+    [1, (p) => new Weapon1(p)],
+    [2, (p) => new Weapon2(p)],
+    [3, (p) => new Weapon3(p)],
+  ]);
 
   /** The view, scaled to 0.8, in the ship layer. */
   readonly skin: View;

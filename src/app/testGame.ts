@@ -43,11 +43,16 @@ export function freshRecord(level = 1): SV {
   return sv;
 }
 
-/** The atlases a level draws from: the glyphs and screen, the ship, props, effects and every virus kind. */
+/**
+ * The atlases a level draws from: the glyphs and screen, the ship and its secondary weapons, props, effects
+ * and every virus kind.
+ */
 export const PLAY_ATLASES = [
   "Cir",
   "gui",
   "plane",
+  "fu2",
+  "fu3",
   "prop",
   "boomPlane",
   "chip",

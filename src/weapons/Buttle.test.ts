@@ -55,7 +55,7 @@ describe("bullet list", () => {
     [29, 29, false],
   ])("a bullet at (%d, %d) from a virus of radius 40 strikes: %s", (dx, dy, hit) => {
     const b = bullet(500 + dx, 800 + dy);
-    expect(b.testHit({ x: 500, y: 800, rSqr: 1600 })).toBe(hit);
+    expect(b.testHit({ x: 500, y: 800, r: 40, rSqr: 1600 })).toBe(hit);
   });
 });
 

@@ -4,8 +4,8 @@ import type { Bug } from "../bugs/Bug";
 import { FxHit } from "../other/FxHit";
 import type { Poolable, PoolFactory } from "../nubo/util/FPool";
 
-/** What the base hit test needs of a virus: its centre and squared radius. */
-export type HitTarget = Pick<Bug, "x" | "y" | "rSqr">;
+/** What a hit test may read of a virus: its centre, its radius and the radius squared. */
+export type HitTarget = Pick<Bug, "x" | "y" | "r" | "rSqr">;
 
 /** Picture and pivot of each hit spark image. */
 const SPARK_FLASH1 = { skin: "plane/h1.png", px: 44, py: 45 };

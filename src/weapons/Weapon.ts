@@ -1,4 +1,4 @@
-import type { Node } from "../engine";
+import { Tween, type Node } from "../engine";
 import type { Plane } from "../app/Plane";
 import type { PlayContext } from "../app/game/PlayContext";
 import { UIHelper } from "../nubo/ui/UIHelper";
@@ -79,6 +79,20 @@ export class Weapon {
 
   /** The ship was destroyed (true) or rebuilt (false). */
   broken(_destroyed: boolean): void {}
+
+  /**
+   * For `broken`: throws the parts away with the ship's explosion, or puts them back where `UIHelper.save`
+   * remembered them.
+   */
+  protected scatter(parts: readonly Node[], destroyed: boolean): void {
+    for (const p of parts) {
+      if (destroyed) this.plane?.explode(p);
+      else {
+        Tween.clearAll(p);
+        UIHelper.reset(p);
+      }
+    }
+  }
 
   /** One frame. */
   update(): void {}

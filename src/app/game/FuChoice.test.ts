@@ -60,6 +60,7 @@ describe("unlocking and the first choice", () => {
     expect(shown(g, "tipFu")).toBe(true);
     expect(SV.I.tipFU).toBe(true);
     expect((g.gui.find("icB2") as Image).skin).toBe("gui/icon_0.png");
+    expect(g.plane.wps.has(1)).toBe(true);
   });
 
   it("reaching level 21 unlocks weapon 1 with its badge; opening the tab clears the tip", async () => {
@@ -96,6 +97,8 @@ describe("unlocking and the first choice", () => {
     expect(uploads).toBe(1);
     expect([icon0!.bg, icon1!.bg]).toEqual(["1", "2"]);
     expect(icon1!.shows("new")).toBe(false);
+    expect(g.plane.wps.has(1)).toBe(false);
+    expect(g.plane.wps.has(2)).toBe(true);
     expect((g.gui.find("icB2") as Image).skin).toBe("gui/icon_1.png");
     expect(g.levelEnd.textOf("itFuName")).toBe("频率");
   });
@@ -164,6 +167,7 @@ describe("trial after a loss", () => {
     expect(Cfg.tryFu).toBe(-1);
     expect(g.fuChoice.fuIcons.some((o) => o.tag)).toBe(false);
     expect({ fNum1: Cfg.fNum1, fDamage: Cfg.fDamage.getString() }).toEqual(own);
+    expect(g.plane.wps.has(1)).toBe(true);
     expect(c.label).not.toBe("Max");
   });
 
@@ -191,8 +195,10 @@ describe("trial after a loss", () => {
     g.onFuClick(icon1!);
     expect(Cfg.tryFu).toBe(1);
     expect(SV.I.curFu).toBe(0);
+    expect([g.plane.wps.has(1), g.plane.wps.has(2)]).toEqual([false, true]);
     expect([icon0!.bg, icon1!.bg]).toEqual(["1", "2"]);
     g.reset();
+    expect([g.plane.wps.has(1), g.plane.wps.has(2)]).toEqual([true, false]);
     expect([icon0!.bg, icon1!.bg]).toEqual(["2", "1"]);
   });
 });
@@ -205,5 +211,7 @@ describe("start-up", () => {
     const icons = g.fuChoice.fuIcons;
     expect(icons.map((o) => o.bg)).toEqual(["1", "2", "3", "3", "3", "3", "3"]);
     expect((g.gui.find("icB2") as Image).skin).toBe("gui/icon_1.png");
+    expect(g.plane.wpArr.length).toBe(2);
+    expect(g.plane.wps.has(2)).toBe(true);
   });
 });
