@@ -1,131 +1,263 @@
 /**
- * The game server on SQLite over loopback: signed record uploads per second from many players at once,
- * then every record read back from the database file to show that none was lost. The load comes from a
- * worker thread with keep-alive connections, so the server has the main thread to itself. A bare Fastify
- * route fed the same bodies is the baseline: what this machine allows for one request at all.
+ * The game server under 1,000 clients at once, over loopback: record uploads per second and their p50/p99
+ * latency from autocannon, on SQLite with one process and on PostgreSQL with one and four processes, beside
+ * a bare Fastify route answering {} to the same bodies in the same run. Each setup gets two loads: every
+ * client posting again as soon as its reply came (throughput; latency is then the queue of 1,000 clients),
+ * and every client posting RATE times a second (latency at a steady load; the clients in groups started
+ * evenly over each second, as autocannon sends a paced client's requests at the start of its second). Then the kill -9 test: the server is
+ * killed in the middle of the load, and every upload it acknowledged must be in the database, intact.
+ *
+ * The servers run as `npm start` runs them (after the build), each in processes of their own, with the API's
+ * limits raised for the load (rates, ids per address, requests per socket: all from one address and a few
+ * players per connection). PostgreSQL: BENCH_DATABASE_URL or TEST_DATABASE_URL, else a throwaway server
+ * from tools/test-postgres.sh (it runs with fsync off, so its commits cost less than a real disk's).
+ * BENCH_ROUNDS (default 1) repeats the measured runs in alternating order; the medians are shown.
  */
 import Database from "better-sqlite3";
+import pg from "pg";
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Worker } from "node:worker_threads";
-import Fastify, { type FastifyInstance } from "fastify";
-import { buildApp } from "../../server/app";
-import { SqliteStore } from "../../server/storage/SqliteStore";
-import { signedBody, testConfig } from "../../server/testKit";
-import { registerCustom } from "./bench";
+import { testConfig } from "../../server/testKit";
+import { registerCustom, type BenchRow } from "./bench";
+import {
+  Players,
+  load,
+  pacedLoad,
+  recordOf,
+  startProc,
+  type Acked,
+  type LoadResult,
+  type Proc,
+} from "./serverLoad";
 
-/** Uploads sent, at most; the run also stops after TIME_CAP_MS. */
-const UPLOADS = 20000;
-const IN_FLIGHT = 64;
-const TIME_CAP_MS = 20000;
+const CLIENTS = 1000;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const PLAYERS_PER_CLIENT = 5;
+/** Uploads per second of each client in the paced run (a game uploads at most one record per 2 s). */
+const RATE = 2;
+/** p99 budget of the paced run with four processes on PostgreSQL, in ms. */
+const P99_BUDGET_MS = 50;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
 
-/** The load generator: posts the prepared bodies, IN_FLIGHT at a time, and reports the counts. */
-const LOADER = `
-const { parentPort, workerData } = require("node:worker_threads");
-const http = require("node:http");
-const { port, bodies, inFlight, capMs } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: inFlight });
-const post = (body) => new Promise((ok) => {
-  const req = http.request({ host: "127.0.0.1", port, path: "/api/archive/upload", method: "POST", agent,
-    headers: { "content-type": "application/json", "content-length": Buffer.byteLength(body),
-    "x-record-revision": "1" } },
-    (res) => { res.resume(); res.on("end", () => ok(res.statusCode === 200)); });
-  req.on("error", () => ok(false));
-  req.end(body);
-});
-let next = 0, ok = 0, failed = 0;
-const t0 = performance.now();
-const run = async () => {
-  while (next < bodies.length && performance.now() - t0 < capMs) {
-    if (await post(bodies[next++])) ok++; else failed++;
-  }
+/** The limits raised for one address playing many players back to back. */
+const RAISED = {
+  RATE_PER_ADDRESS: "0",
+  RATE_PER_PLAYER: "0",
+  IDS_PER_ADDRESS: "0",
+  MAX_REQUESTS_PER_SOCKET: "0",
+  DB_QUEUE_LIMIT: "100000",
 };
-Promise.all(Array.from({ length: inFlight }, run)).then(() => {
-  agent.destroy();
-  parentPort.postMessage({ ok, failed, seconds: (performance.now() - t0) / 1000 });
-});
-`;
+const RAISED_NOTE = "limits raised: rates, ids per address, requests per socket off";
 
-/** Sends the bodies to the listening app from the worker and gives the counts. */
-async function load(
-  app: FastifyInstance,
-  bodies: string[],
-): Promise<{ ok: number; failed: number; seconds: number }> {
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const addr = app.server.address();
-  const port = typeof addr === "object" && addr ? addr.port : 0;
-  return new Promise((done, fail) => {
-    const w = new Worker(LOADER, {
-      eval: true,
-      workerData: { port, bodies, inFlight: IN_FLIGHT, capMs: TIME_CAP_MS },
+const config = testConfig();
+
+/** A PostgreSQL server for the bench, and fresh databases on it. */
+class PgServer {
+  private constructor(
+    readonly url: string,
+    private dir: string | null,
+  ) {}
+
+  static start(tmp: string): PgServer {
+    const given = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
+    if (given) return new PgServer(given, null);
+    const dir = join(tmp, "pg");
+    const r = spawnSync("bash", ["tools/test-postgres.sh", "start", dir], {
+      encoding: "utf8",
+      env: { ...process.env, TEST_PG_PORT: process.env.TEST_PG_PORT ?? "55490" },
     });
-    w.once("message", done);
-    w.once("error", fail);
-  });
+    if (r.status !== 0) throw new Error(`cannot start PostgreSQL: ${r.stderr}`);
+    return new PgServer(r.stdout.trim(), dir);
+  }
+
+  /** A new empty database on the server; its URL. */
+  async fresh(name: string): Promise<string> {
+    const c = new pg.Client({ connectionString: this.url });
+    await c.connect();
+    await c.query(`DROP DATABASE IF EXISTS ${name}`);
+    await c.query(`CREATE DATABASE ${name}`);
+    await c.end();
+    const u = new URL(this.url);
+    u.pathname = `/${name}`;
+    return u.toString();
+  }
+
+  stop(): void {
+    if (this.dir) spawnSync("bash", ["tools/test-postgres.sh", "stop", this.dir]);
+  }
 }
 
-/** Signed upload bodies of distinct players. */
-function uploadBodies(config: ReturnType<typeof testConfig>): string[] {
-  const bodies: string[] = [];
-  for (let i = 0; i < UPLOADS; i++) {
-    const openid = `bench${i}`;
-    const record = JSON.stringify({ uid: openid, level: (i % 999) + 1, money: String(i) });
-    bodies.push(JSON.stringify(signedBody(config, openid, { plat: "TTAnd", record }, Date.now())));
+type Setup = { name: string; env: () => Promise<Record<string, string>>; script?: string };
+
+/**
+ * Starts the setup's server and plays two loads for SECONDS each: every client posting again as soon as
+ * its reply came (throughput), then every client posting RATE times a second (latency at a steady load).
+ */
+async function measure(s: Setup): Promise<{ flat: LoadResult; paced: LoadResult }> {
+  const proc = await startProc(s.script ?? "server/main.ts", { ...(await s.env()), PORT: "0" });
+  try {
+    const players = new Players(config, CLIENTS * PLAYERS_PER_CLIENT, "b");
+    // first contacts (each player's key is issued) before the measured runs
+    await load(proc.port, players, { connections: CLIENTS, amount: CLIENTS * PLAYERS_PER_CLIENT });
+    const flat = await load(proc.port, players, { connections: CLIENTS, seconds: SECONDS });
+    const paced = await pacedLoad(proc.port, players, {
+      clients: CLIENTS,
+      rate: RATE,
+      seconds: SECONDS,
+      groups: 50,
+    });
+    return { flat, paced };
+  } finally {
+    await proc.end();
   }
-  return bodies;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+/** The stored revision and record of each player. */
+type Stored = Map<string, { rev: number; record: string }>;
+
+/** Counts the acknowledged uploads missing or changed in the database. */
+function check(acked: Acked, stored: Stored): { lost: number; corrupt: number } {
+  let lost = 0;
+  let corrupt = 0;
+  for (const [id, a] of acked) {
+    const s = stored.get(id);
+    if (!s || s.rev < a.rev) lost++;
+    else if (s.record !== recordOf(id, s.rev)) corrupt++;
+  }
+  return { lost, corrupt };
+}
+
+/** Plays the load, kills the server group with SIGKILL halfway, and reads back what it stored. */
+async function killTest(
+  name: string,
+  env: Record<string, string>,
+  readBack: () => Promise<Stored>,
+): Promise<Omit<BenchRow, "group">> {
+  const proc: Proc = await startProc("server/main.ts", { ...env, PORT: "0" });
+  const players = new Players(config, CLIENTS * PLAYERS_PER_CLIENT, "k");
+  const r = await load(proc.port, players, { connections: CLIENTS, seconds: 8 }, (inst) => {
+    setTimeout(() => void proc.end("SIGKILL").then(() => setTimeout(() => inst.stop(), 500)), 4000);
+  });
+  await proc.end("SIGKILL");
+  const { lost, corrupt } = check(players.acked, await readBack());
+  return {
+    name,
+    value: lost + corrupt,
+    unit: "lost",
+    note:
+      `${r.ok} uploads acknowledged in 4 s (latest of ${players.acked.size} players checked), then kill -9: ` +
+      `${lost} missing or older, ${corrupt} changed`,
+  };
 }
 
 registerCustom(
-  "record uploads, SQLite, loopback",
+  "record uploads at 1,000 clients",
   async () => {
-    const dir = mkdtempSync(join(tmpdir(), "zorblat-bench-"));
-    const file = join(dir, "bench.sqlite");
-    const config = testConfig({ dbFile: file, distDir: join(dir, "none") });
-    const bodies = uploadBodies(config);
-    const bare = Fastify({ logger: false, bodyLimit: config.bodyLimit });
-    bare.post("/api/archive/upload", async () => ({ code: 0, msg: "ok", data: {} }));
-    const store = new SqliteStore(file);
-    const app = await buildApp({ config, store, logger: false });
+    const tmp = mkdtempSync(join(tmpdir(), "zorblat-bench-"));
+    const none = join(tmp, "none");
+    let pgs: PgServer | null = null;
+    let n = 0;
+    const pgUrl = async () => {
+      pgs ??= PgServer.start(tmp);
+      return pgs.fresh(`zb_bench_${process.pid}_${n++}`);
+    };
+    const base = { DIST_DIR: none, LOG_LEVEL: "silent", ...RAISED };
+    const setups: Setup[] = [
+      { name: "bare Fastify route, same bodies", script: "tools/bench/bareServer.ts", env: async () => ({}) },
+      {
+        name: "SQLite, 1 process",
+        env: async () => ({ ...base, DATABASE_URL: "", DB_FILE: join(tmp, `s${n++}.sqlite`) }),
+      },
+      {
+        name: "PostgreSQL, 1 process",
+        env: async () => ({ ...base, DATABASE_URL: await pgUrl(), PROCESSES: "1" }),
+      },
+      {
+        name: "PostgreSQL, 4 processes",
+        env: async () => ({ ...base, DATABASE_URL: await pgUrl(), PROCESSES: "4" }),
+      },
+    ];
     try {
-      const base = await load(bare, bodies);
-      await bare.close();
-      const run = await load(app, bodies);
-      await app.close();
-      await store.close();
-      // read back every stored record and compare with what was sent
-      const db = new Database(file, { readonly: true });
-      const rows = db.prepare("SELECT openid, record FROM players").all() as {
-        openid: string;
-        record: string;
-      }[];
-      db.close();
-      let intact = 0;
-      for (const r of rows) {
-        const i = Number(r.openid.slice(5));
-        const rec = JSON.parse(r.record) as { uid: string; level: number; money: string };
-        if (rec.uid === r.openid && rec.level === (i % 999) + 1 && rec.money === String(i)) intact++;
+      const results = new Map<string, { flat: LoadResult; paced: LoadResult }[]>(
+        setups.map((s) => [s.name, []]),
+      );
+      for (let round = 0; round < ROUNDS; round++) {
+        const order = round % 2 === 0 ? setups : [...setups].reverse();
+        for (const s of order) {
+          console.error(`  server bench: ${s.name}, round ${round + 1}`);
+          results.get(s.name)!.push(await measure(s));
+        }
       }
-      const note = (r: typeof run) =>
-        `${r.ok} in ${r.seconds.toFixed(2)} s, ${IN_FLIGHT} in flight, ${r.failed} refused`;
-      return [
-        {
-          name: "bare Fastify route, same bodies",
-          value: base.ok / base.seconds,
-          unit: "req/s",
-          note: note(base),
-        },
-        {
-          value: run.ok / run.seconds,
-          unit: "uploads/s",
-          baseline: "bare Fastify route, same bodies",
-          note: `${note(run)}, ${run.ok - intact} lost (${intact} read back intact)`,
-        },
-      ];
+      const rows: Omit<BenchRow, "group">[] = [];
+      const failed = (rs: LoadResult[]) => rs.reduce((k, r) => k + r.non2xx + r.errors + r.timeouts, 0);
+      for (const s of setups) {
+        const bare = s.script !== undefined;
+        const flat = results.get(s.name)!.map((r) => r.flat);
+        const paced = results.get(s.name)!.map((r) => r.paced);
+        const limits = bare ? "" : `; ${RAISED_NOTE}`;
+        rows.push({
+          name: bare ? s.name : `uploads, ${s.name}`,
+          value: median(flat.map((r) => r.perSecond)),
+          unit: bare ? "req/s" : "uploads/s",
+          baseline: bare ? undefined : setups[0]!.name,
+          note:
+            `each client posting on its reply: p50 ${median(flat.map((r) => r.p50))} ms, ` +
+            `p99 ${median(flat.map((r) => r.p99))} ms, ${CLIENTS} clients × ${SECONDS} s, ${failed(flat)} failed${limits}`,
+        });
+        const p99 = median(paced.map((r) => r.p99));
+        const budget =
+          s.name === "PostgreSQL, 4 processes" ? (p99 < P99_BUDGET_MS ? ", within" : ", OVER") : "";
+        rows.push({
+          name: `p99 at ${RATE}/s per client, ${s.name}`,
+          value: p99,
+          unit: "ms",
+          note:
+            `${CLIENTS} clients × ${RATE}/s = ${median(paced.map((r) => Math.round(r.perSecond)))} answered/s, ` +
+            `p50 ${median(paced.map((r) => r.p50)).toFixed(1)} ms, ${failed(paced)} failed` +
+            (budget ? `; budget ${P99_BUDGET_MS} ms${budget}` : ""),
+        });
+      }
+      const sqliteFile = join(tmp, "kill.sqlite");
+      rows.push(
+        await killTest(
+          "kill -9 under load, SQLite, 1 process",
+          { ...base, DATABASE_URL: "", DB_FILE: sqliteFile },
+          async () => {
+            const db = new Database(sqliteFile, { readonly: true });
+            const got = db.prepare("SELECT openid, record, revision FROM players").all() as {
+              openid: string;
+              record: string;
+              revision: number;
+            }[];
+            db.close();
+            return new Map(got.map((g) => [g.openid, { rev: g.revision, record: g.record }]));
+          },
+        ),
+      );
+      const killUrl = await pgUrl();
+      rows.push(
+        await killTest(
+          "kill -9 under load, PostgreSQL, 4 processes",
+          { ...base, DATABASE_URL: killUrl, PROCESSES: "4" },
+          async () => {
+            const c = new pg.Client({ connectionString: killUrl });
+            await c.connect();
+            const got = await c.query<{ openid: string; record: string; revision: string }>(
+              "SELECT openid, record, revision FROM players",
+            );
+            await c.end();
+            return new Map(got.rows.map((g) => [g.openid, { rev: Number(g.revision), record: g.record }]));
+          },
+        ),
+      );
+      return rows;
     } finally {
-      await bare.close().catch(() => {});
-      await app.close().catch(() => {});
-      rmSync(dir, { recursive: true, force: true });
+      (pgs as PgServer | null)?.stop();
+      rmSync(tmp, { recursive: true, force: true });
     }
   },
   { group: "server" },
