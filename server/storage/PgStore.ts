@@ -1,4 +1,5 @@
 import pg from "pg";
+import { Batcher } from "./Batcher";
 import type { ClaimResult, Invitee, PlayerInfo, Store, StoredRecord } from "./Store";
 
 const SCHEMA = `
@@ -48,6 +49,59 @@ const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
 export class PgStore implements Store {
   private marks = 0;
 
+  /** The calls every request makes, each kind gathered into one statement per turn of the event loop. */
+  private batch = {
+    keyHash: new Batcher<string, string | null>(async (ids) => {
+      const r = await this.pool.query<{ openid: string; key_hash: string | null }>(
+        "SELECT openid, key_hash FROM players WHERE openid = ANY($1::text[])",
+        [ids],
+      );
+      const got = new Map(r.rows.map((row) => [row.openid, row.key_hash]));
+      return ids.map((id) => got.get(id) ?? null);
+    }),
+    mark: new Batcher<{ sign: string; time: number }, boolean>(async (items) => {
+      const r = await this.pool.query<{ sign: string }>(
+        `INSERT INTO seen_requests (sign, time) SELECT * FROM unnest($1::text[], $2::bigint[])
+         ON CONFLICT (sign) DO NOTHING RETURNING sign`,
+        [items.map((i) => i.sign), items.map((i) => i.time)],
+      );
+      // a signature twice in one batch: only its first call is new
+      const fresh = new Set(r.rows.map((row) => row.sign));
+      return items.map((i) => fresh.delete(i.sign));
+    }),
+    record: new Batcher<{ openid: string; record: string; revision: number; now: number }, boolean>(
+      async (items) => {
+        const out: boolean[] = [];
+        // one statement cannot change a row twice: a player's second upload in a batch goes in the next
+        let rest = items.map((item, i) => ({ item, i }));
+        while (rest.length > 0) {
+          const seen = new Set<string>();
+          const now = rest.filter((x) => !seen.has(x.item.openid) && seen.add(x.item.openid));
+          rest = rest.filter((x) => !now.includes(x));
+          const r = await this.pool.query<{ openid: string }>(
+            // an older revision never replaces a newer one; the same revision only with the same text (a resend)
+            `INSERT INTO players (openid, record, record_time, revision, created, updated)
+             SELECT o, r, t, v, t, t FROM unnest($1::text[], $2::text[], $3::bigint[], $4::bigint[]) AS u(o, r, t, v)
+             ON CONFLICT (openid) DO UPDATE SET record = excluded.record, record_time = excluded.record_time,
+             revision = excluded.revision, updated = excluded.updated
+             WHERE players.revision < excluded.revision
+                OR (players.revision = excluded.revision AND players.record IS NOT DISTINCT FROM excluded.record)
+             RETURNING openid`,
+            [
+              now.map((x) => x.item.openid),
+              now.map((x) => x.item.record),
+              now.map((x) => x.item.now),
+              now.map((x) => x.item.revision),
+            ],
+          );
+          const stored = new Set(r.rows.map((row) => row.openid));
+          for (const x of now) out[x.i] = stored.has(x.item.openid);
+        }
+        return out;
+      },
+    ),
+  };
+
   private constructor(private pool: pg.Pool) {}
 
   /**
@@ -76,25 +130,11 @@ export class PgStore implements Store {
   }
 
   async putRecord(openid: string, record: string, revision: number, now: number): Promise<boolean> {
-    // an older revision never replaces a newer one; the same revision only with the same text (a resend)
-    const r = await this.pool.query(
-      `INSERT INTO players (openid, record, record_time, revision, created, updated)
-       VALUES ($1, $2, $3, $4, $3, $3)
-       ON CONFLICT (openid) DO UPDATE SET record = excluded.record, record_time = excluded.record_time,
-       revision = excluded.revision, updated = excluded.updated
-       WHERE players.revision < excluded.revision
-          OR (players.revision = excluded.revision AND players.record IS NOT DISTINCT FROM excluded.record)`,
-      [openid, record, now, revision],
-    );
-    return r.rowCount === 1;
+    return this.batch.record.add({ openid, record, revision, now });
   }
 
   async getKeyHash(openid: string): Promise<string | null> {
-    const r = await this.pool.query<{ key_hash: string | null }>(
-      "SELECT key_hash FROM players WHERE openid = $1",
-      [openid],
-    );
-    return r.rows[0]?.key_hash ?? null;
+    return this.batch.keyHash.add(openid);
   }
 
   async bindKey(openid: string, hash: string, now: number): Promise<boolean> {
@@ -118,11 +158,7 @@ export class PgStore implements Store {
     if (++this.marks % PRUNE_EVERY === 0) {
       await this.pool.query("DELETE FROM seen_requests WHERE time < $1", [forgetBefore]);
     }
-    const r = await this.pool.query(
-      "INSERT INTO seen_requests (sign, time) VALUES ($1, $2) ON CONFLICT (sign) DO NOTHING",
-      [sign, time],
-    );
-    return r.rowCount === 1;
+    return this.batch.mark.add({ sign, time });
   }
 
   async putInfo(openid: string, info: PlayerInfo, now: number): Promise<void> {

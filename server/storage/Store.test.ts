@@ -101,6 +101,32 @@ describe.each(backends)("%s store", (_name, open, enabled) => {
     await s.close();
   });
 
+  it.runIf(enabled)("answers calls made together one by one, as if made in turn", async () => {
+    const s = await open();
+    const [a, b] = [id("ta"), id("tb")];
+    const sign = `${id("sig")}-x`;
+    const got = await Promise.all([
+      s.putRecord(a, '{"level":1}', 1, 1),
+      s.putRecord(a, '{"level":2}', 2, 2),
+      s.putRecord(b, '{"level":5}', 5, 3),
+      s.putRecord(b, '{"level":4}', 4, 4),
+      s.markRequest(sign, 10, 0),
+      s.markRequest(sign, 10, 0),
+      s.bindKey(a, "ha", 5),
+    ]);
+    expect(got).toEqual([true, true, true, false, true, false, true]);
+    const [ka, kb, ra, rb] = await Promise.all([
+      s.getKeyHash(a),
+      s.getKeyHash(b),
+      s.getRecord(a),
+      s.getRecord(b),
+    ]);
+    expect([ka, kb]).toEqual(["ha", null]);
+    expect(ra).toEqual({ record: '{"level":2}', revision: 2 });
+    expect(rb).toEqual({ record: '{"level":5}', revision: 5 });
+    await s.close();
+  });
+
   it.runIf(enabled)("stores pictures up to the player's quota and no further", async () => {
     const s = await open();
     const [p, q] = [id("pic"), id("pic2")];
