@@ -13,6 +13,8 @@ import { Weapon0 } from "../weapons/Weapon0";
 import { Weapon1 } from "../weapons/Weapon1";
 import { Weapon2 } from "../weapons/Weapon2";
 import { Weapon3 } from "../weapons/Weapon3";
+import { Weapon4 } from "../weapons/Weapon4";
+import { Weapon7 } from "../weapons/Weapon7";
 import { Cfg } from "./Cfg";
 import type { PlayContext } from "./game/PlayContext";
 
@@ -40,6 +42,8 @@ export class Plane extends Evt {
     [1, (p) => new Weapon1(p)],
     [2, (p) => new Weapon2(p)],
     [3, (p) => new Weapon3(p)],
+    [4, (p) => new Weapon4(p)],
+    [7, (p) => new Weapon7(p)],
   ]);
 
   /** The view, scaled to 0.8, in the ship layer. */
