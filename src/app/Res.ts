@@ -1,4 +1,3 @@
-import { z } from "zod";
 import { Engine, Handler, type LoadItem } from "../engine";
 import { Evt } from "../nubo/evt/Evt";
 import { Lan } from "./Lan";
@@ -7,12 +6,41 @@ import { PLoad } from "./PLoad";
 /** An atlas file under "res/atlas/". */
 const atlas = (name: string): string => `res/atlas/${name}.atlas`;
 
-/** The shape of "cache.json": the sounds to preload after start-up. */
-const CacheList = z.object({
-  resources: z.array(
-    z.object({ name: z.string().optional(), type: z.string().optional(), url: z.string().min(1) }),
-  ),
-});
+/** One entry of "cache.json": a sound to preload after start-up. */
+interface CacheEntry {
+  name?: string;
+  type?: string;
+  url: string;
+}
+
+/**
+ * The entries of "cache.json" that can be loaded: each needs a non-empty `url`; `name` and `type`, when
+ * present, must be texts. Null when the file is not an object with a `resources` array.
+ */
+export function readCacheList(data: unknown): CacheEntry[] | null {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  const list = (data as { resources?: unknown }).resources;
+  if (!Array.isArray(list)) return null;
+  const out: CacheEntry[] = [];
+  list.forEach((r: unknown, i) => {
+    const e = r as { name?: unknown; type?: unknown; url?: unknown } | null;
+    const ok =
+      typeof e === "object" &&
+      e !== null &&
+      typeof e.url === "string" &&
+      e.url !== "" &&
+      (e.name === undefined || typeof e.name === "string") &&
+      (e.type === undefined || typeof e.type === "string");
+    if (ok)
+      out.push({
+        name: e.name as string | undefined,
+        type: e.type as string | undefined,
+        url: e.url as string,
+      });
+    else console.warn(`Res: entry ${i} of "${Res.CACHE}" is not a resource with a url; skipped`);
+  });
+  return out;
+}
 
 /**
  * The game's resource loader: the first list (logo and loading bar), the main list behind the loading
@@ -123,12 +151,12 @@ export class Res extends Evt {
 
   /** Loads every entry of the `resources` array of "cache.json" in the background. */
   cache(): void {
-    const parsed = CacheList.safeParse(Engine.loader.getRes(Res.CACHE));
-    if (!parsed.success) {
+    const list = readCacheList(Engine.loader.getRes(Res.CACHE));
+    if (!list) {
       console.warn(`Res: "${Res.CACHE}" has no usable resources list; no sounds preloaded`);
       return;
     }
-    const items: LoadItem[] = parsed.data.resources.map((r) => ({
+    const items: LoadItem[] = list.map((r) => ({
       url: r.url,
       type: r.type === "sound" ? "sound" : undefined,
     }));

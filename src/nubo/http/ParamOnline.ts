@@ -1,4 +1,3 @@
-import { z } from "zod";
 import { Engine } from "../../engine";
 import { Evt } from "../evt/Evt";
 import { Http } from "./Http";
@@ -10,8 +9,6 @@ export interface ParamScheduler {
   loop(delay: number, receiver: unknown, handler: () => void): void;
   clear(receiver: unknown, handler: () => void): void;
 }
-
-const ParamFile = z.record(z.string(), z.unknown());
 
 /**
  * The online parameters: a small JSON file per channel, fetched from the content server and read through
@@ -62,12 +59,11 @@ export class ParamOnline extends Evt {
       console.warn("ParamOnline: parameter file is not valid JSON, keeping the previous values:", String(e));
       return;
     }
-    const ok = ParamFile.safeParse(parsed);
-    if (!ok.success || Array.isArray(parsed)) {
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       console.warn("ParamOnline: parameter file is not a JSON object, keeping the previous values");
       return;
     }
-    this.parameters = ok.data;
+    this.parameters = parsed as Record<string, unknown>;
     this.event("onParam");
   }
 
