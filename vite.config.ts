@@ -1,8 +1,10 @@
 import { defineConfig } from "vite";
+import { textFontPlugin } from "./tools/build/textFontPlugin";
 
 export default defineConfig({
   base: "./",
   publicDir: "public",
+  plugins: [textFontPlugin()],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

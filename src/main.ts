@@ -3,9 +3,10 @@
 // outside the production build `?money=COINS` credits coins to the record then, `?tili=N` sets the
 // stamina, `?luck` brings the luck draw to the next counted settlement and `?peak` builds the peak scene
 // of play (for measuring the frame rate).
-// the font of the screen's plain texts; the browser fetches only the parts the texts use
-import "@fontsource/noto-sans-sc/400.css";
+import textFontUrl from "virtual:text-font";
 import { Engine, startBrowser } from "./engine";
+import { installTextFont } from "./engine/TextFont";
+import { TEXT_FONT_FAMILY } from "./ui/fonts";
 import { App } from "./app/App";
 import { PLoad } from "./app/PLoad";
 import { makeDebugView } from "./app/debug/DebugHandle";
@@ -58,6 +59,7 @@ function installHandle(): void {
 async function main(): Promise<void> {
   const q = new URLSearchParams(location.search);
   if (import.meta.env.MODE !== "production") installHandle();
+  installTextFont(TEXT_FONT_FAMILY, textFontUrl);
   await startBrowser({
     parent: document.getElementById("game") ?? document.body,
     width: 1080,

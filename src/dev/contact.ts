@@ -1,7 +1,9 @@
 // Development contact sheet: every atlas picture with its name, every single picture, every glyph set
 // and every sound (played on tap), so the art can be reviewed by eye. Plain DOM and 2D canvas.
 // the page's own labels need the CJK font: browsers without one draw the glyph names as boxes
-import "@fontsource/noto-sans-sc/chinese-simplified-400.css";
+import textFontUrl from "virtual:text-font";
+import { installTextFont } from "../engine/TextFont";
+import { TEXT_FONT_FAMILY } from "../ui/fonts";
 import {
   CONTACT_ATLASES,
   findGlyphSets,
@@ -258,6 +260,7 @@ async function showSounds(): Promise<number> {
 }
 
 async function main(): Promise<void> {
+  installTextFont(TEXT_FONT_FAMILY, textFontUrl);
   const loaded = await showAtlases();
   showLogo(loaded);
   showGrids(loaded);

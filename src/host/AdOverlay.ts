@@ -68,7 +68,7 @@ export class AdOverlay {
     const close = doc.createElement("button");
     close.type = "button";
     close.dataset.role = "close";
-    close.textContent = "✕ Close";
+    close.textContent = "× Close";
     close.setAttribute("aria-label", "Close the sample advertisement");
     Object.assign(close.style, {
       position: "absolute",
