@@ -1,10 +1,11 @@
 import { defineConfig } from "vite";
+import { precompressPlugin } from "./tools/build/precompressPlugin";
 import { textFontPlugin } from "./tools/build/textFontPlugin";
 
 export default defineConfig({
   base: "./",
   publicDir: "public",
-  plugins: [textFontPlugin()],
+  plugins: [textFontPlugin(), precompressPlugin()],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { buildApp } from "./app";
 import { SqliteStore } from "./storage/SqliteStore";
 import { TestClient, listen, signedBody, testConfig } from "./testKit";
@@ -20,6 +21,13 @@ const dist = join(tmp, "dist");
 mkdirSync(join(dist, "assets"), { recursive: true });
 writeFileSync(join(dist, "index.html"), "<!doctype html><title>Zorblat</title>");
 writeFileSync(join(dist, "assets", "a.js"), "console.log(1)");
+// the build's compressed copies of a hashed file, and a file that keeps its name
+const SCRIPT = "console.log('a hashed script');\n".repeat(40);
+writeFileSync(join(dist, "assets", "b-1a2b3c.js"), SCRIPT);
+writeFileSync(join(dist, "assets", "b-1a2b3c.js.br"), brotliCompressSync(SCRIPT));
+writeFileSync(join(dist, "assets", "b-1a2b3c.js.gz"), gzipSync(SCRIPT));
+mkdirSync(join(dist, "res"));
+writeFileSync(join(dist, "res", "dbBug.txt"), "1\t2\n");
 writeFileSync(join(tmp, "secret.txt"), "outside");
 const config = testConfig({ distDir: dist, paramsDir: "server/params", bodyLimit: 4096 });
 
@@ -209,6 +217,28 @@ describe("files", () => {
     expect(page.body).toContain("<title>Zorblat</title>");
     expect((await app.inject({ url: "/assets/a.js" })).body).toBe("console.log(1)");
   });
+
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+    ["identity", undefined, (b: Buffer) => b],
+  ] as const)("sends a hashed file for a year, compressed for %s as %s", async (accept, enc, unpack) => {
+    const res = await app.inject({ url: "/assets/b-1a2b3c.js", headers: { "accept-encoding": accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(enc);
+    expect(res.headers["content-type"]).toMatch(/javascript/);
+    expect(res.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(unpack(res.rawPayload).toString()).toBe(SCRIPT);
+  });
+
+  it.each(["/", "/index.html", "/res/dbBug.txt", "/vexo/touTiaoAnd/paramOnline_web.txt"])(
+    "has %s checked again on every use",
+    async (url) => {
+      const res = await app.inject({ url, headers: { "accept-encoding": "br, gzip" } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["cache-control"]).toBe("no-cache");
+    },
+  );
 });
 
 describe("without a build", () => {

@@ -3,7 +3,7 @@ import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 import { z } from "zod";
 import type { ServerConfig } from "./config";
 import { FirstUseIdentity, KEY_HEADER, type Admission, type Identity } from "./identity";
@@ -326,7 +326,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // the built game
   const dist = resolve(config.distDir);
   if (existsSync(join(dist, "index.html"))) {
-    await app.register(fastifyStatic, { root: dist, prefix: "/", index: "index.html" });
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: "/",
+      index: "index.html",
+      // the build writes .br and .gz copies beside the files that compress well
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader("cache-control", cacheControlOf(dist, path)),
+    });
+    // the page itself, also when it has no compressed copy (the static files would look only for those)
+    app.get("/", (_req, reply) =>
+      reply.header("cache-control", "no-cache").sendFile("index.html", { cacheControl: false }),
+    );
   } else {
     app.log.warn(`no built game in ${config.distDir}: run npm run build`);
     app.get("/", async (_req, reply) =>
@@ -338,4 +350,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   }
 
   return app;
+}
+
+/** A year: hashed build files never change under their name. */
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/**
+ * Caching of a built file: the bundler's hashed files (under assets/) for a year, unchanged; the page and
+ * every file that keeps its name from build to build (pictures, tables, sounds, lists) checked again on
+ * each use, so a new build reaches players at once.
+ */
+export function cacheControlOf(dist: string, file: string): string {
+  const rel = relative(dist, file).split(sep).join("/");
+  return rel.startsWith("assets/") ? IMMUTABLE : "no-cache";
 }
