@@ -17,7 +17,12 @@ import { Res } from "./Res";
 import { settings } from "./settings";
 import { SV } from "./SV";
 
-const h = vi.hoisted(() => ({ log: [] as string[], DURA: [20, 20, 30, 40, 50, 100] }));
+const h = vi.hoisted(() => ({
+  log: [] as string[],
+  DURA: [20, 20, 30, 40, 50, 100],
+  /** Raises the stand-in game's "first cover accepts taps". */
+  coverReady: (() => undefined) as () => void,
+}));
 
 vi.mock("../bugs/Bug", () => ({ Bug: { shakeDura: [...h.DURA] } }));
 vi.mock("../props/installProps", () => ({ installProps: () => undefined }));
@@ -28,6 +33,9 @@ vi.mock("./Game", () => ({
     constructor() {
       h.log.push(`Game(loading screen ${PLoad.I?.visible ? "shown" : "hidden"})`);
       (this.constructor as unknown as { I: unknown }).I = this;
+    }
+    once(type: string, caller: unknown, fn: () => void) {
+      if (type === "coverReady") h.coverReady = () => fn.call(caller);
     }
   },
 }));
@@ -138,7 +146,13 @@ describe("start-up", () => {
     expect(net.sent.some((s) => s.url.includes("paramOnline_"))).toBe(false);
     expect(Bug.shakeDura).toEqual(h.DURA);
     expect(MSound.I.countLimit).toBe(9);
-    // the sound list follows in the background
+    // the sound list and the music wait for the cover, then follow in the background
+    expect(MSound.I.musicHeld).toBe(true);
+    Engine.steps(30);
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    expect(Engine.loader.has("cache.json")).toBe(false);
+    h.coverReady();
+    expect(MSound.I.musicHeld).toBe(false);
     await until(() => Engine.loader.has("cache.json"), "cache.json");
     expect(errors).toEqual([]);
   });

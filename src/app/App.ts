@@ -14,6 +14,7 @@ import { MD5 } from "../nubo/util/MD5";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
 import { registerBugKinds } from "./bugKinds";
+import { COVER_READY } from "./marks";
 import { Res } from "./Res";
 import { Server } from "./Server";
 import { settings } from "./settings";
@@ -145,17 +146,28 @@ export class App {
     res.initAndLoad();
   }
 
-  /** The main list has finished: builds the balance values and the game, then preloads the sounds. */
+  /**
+   * The main list has finished: builds the balance values and the game. The music and the sounds wait
+   * until the cover accepts taps, so they do not slow the way there.
+   */
   start(): void {
     const res = Res.I;
     res.hideLoadPgs();
     initCfgFromLoader();
     Cfg.initButtle();
     registerBugKinds();
-    installProps(new Game());
+    MSound.I.musicHeld = true;
+    const game = new Game();
+    game.once(COVER_READY, this, this.onCoverReady);
+    installProps(game);
     this.phase = "running";
-    res.loadOther();
     this.onRunning?.();
+  }
+
+  /** The first cover accepts taps: the music starts and the sounds load in the background. */
+  onCoverReady(): void {
+    MSound.I.releaseMusic();
+    Res.I.loadOther();
   }
 }
 

@@ -19,15 +19,37 @@ export class HeadlessSound implements SoundBackend {
   readonly plays: HeadlessPlay[] = [];
   /** Urls that fail to load. */
   readonly missing = new Set<string>();
+  /** Urls still loading: a play that does not wait for them is dropped; `arrive` ends their loading. */
+  readonly loading = new Set<string>();
+  /** Urls asked to load. */
+  readonly requested = new Set<string>();
   /** Whether sound is paused. */
   paused = false;
+  private waiting = new Map<string, (() => void)[]>();
 
   load(url: string): Promise<boolean> {
-    return Promise.resolve(!this.missing.has(url));
+    this.requested.add(url);
+    if (!this.loading.has(url)) return Promise.resolve(!this.missing.has(url));
+    return new Promise((done) => {
+      const list = this.waiting.get(url) ?? [];
+      list.push(() => done(!this.missing.has(url)));
+      this.waiting.set(url, list);
+    });
   }
 
-  play(url: string, loop: boolean, _volume: number, onEnd: () => void): BackendPlay | null {
+  /** Ends the loading of a url held in `loading`. */
+  arrive(url: string): void {
+    this.loading.delete(url);
+    for (const f of this.waiting.get(url) ?? []) f();
+    this.waiting.delete(url);
+  }
+
+  play(url: string, loop: boolean, _volume: number, onEnd: () => void, wait = true): BackendPlay | null {
     if (this.missing.has(url)) return null;
+    if (this.loading.has(url)) {
+      void this.load(url);
+      if (!wait) return null;
+    }
     let playing = true;
     const p: HeadlessPlay = {
       url,

@@ -31,7 +31,11 @@ export class PixiSoundBackend implements SoundBackend {
     return p;
   }
 
-  play(url: string, loop: boolean, volume: number, onEnd: () => void): BackendPlay | null {
+  play(url: string, loop: boolean, volume: number, onEnd: () => void, wait = true): BackendPlay | null {
+    if (!wait && !this.sounds.has(url)) {
+      void this.load(url);
+      return null;
+    }
     let stopped = false;
     let inst: IMediaInstance | null = null;
     const start = (s: Sound): void => {

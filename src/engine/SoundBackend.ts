@@ -10,9 +10,10 @@ export interface SoundBackend {
   load(url: string): Promise<boolean>;
   /**
    * Plays one run of the sound (or endless, when `loop`); `onEnd` runs when a single run ends.
-   * Returns null when the sound cannot be played.
+   * A sound not loaded yet starts loading; with `wait` it plays once loaded, without it this play is
+   * dropped (an effect late is worse than none). Returns null when the sound cannot be played now.
    */
-  play(url: string, loop: boolean, volume: number, onEnd: () => void): BackendPlay | null;
+  play(url: string, loop: boolean, volume: number, onEnd: () => void, wait?: boolean): BackendPlay | null;
   /** Pauses or resumes every sound (page hidden or shown). */
   setPaused(paused: boolean): void;
 }

@@ -62,4 +62,18 @@ describe("sound", () => {
     Engine.setPaused(false);
     expect(hs.paused).toBe(false);
   });
+
+  test("an effect not loaded yet is left out and loads; music not loaded yet waits for it", async () => {
+    const hs = setup();
+    hs.loading.add("sd/bd1.wav");
+    hs.loading.add("sd/BGM1.mp3");
+    expect(Engine.sound.playSound("sd/bd1.wav")).toBeNull();
+    expect(hs.requested.has("sd/bd1.wav")).toBe(true);
+    expect(Engine.sound.playMusic("sd/BGM1.mp3")).not.toBeNull();
+    expect(hs.active("sd/BGM1.mp3")).toHaveLength(1);
+    hs.arrive("sd/bd1.wav");
+    await Promise.resolve();
+    expect(Engine.sound.playSound("sd/bd1.wav")).not.toBeNull();
+    expect(hs.active("sd/bd1.wav")).toHaveLength(1);
+  });
 });

@@ -93,8 +93,13 @@ export class SoundManager {
 
   private runOnce(ch: SoundChannel): boolean {
     const endless = ch.remaining === Infinity;
-    const play = this.backend.play(ch.url, endless, ch.isMusic ? this.musicVolume : this.soundVolume, () =>
-      this.onRunEnd(ch),
+    // music may start late; an effect not loaded yet is left out this once
+    const play = this.backend.play(
+      ch.url,
+      endless,
+      ch.isMusic ? this.musicVolume : this.soundVolume,
+      () => this.onRunEnd(ch),
+      ch.isMusic,
     );
     ch.current = play;
     return play !== null;

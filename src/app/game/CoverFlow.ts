@@ -25,6 +25,7 @@ import { Game } from "../Game";
 import { Lan } from "../Lan";
 import { Logo } from "../Logo";
 import { SV } from "../SV";
+import { COVER_READY, MARK_COVER_READY, MARK_LEVEL_OPEN, markMoment } from "../marks";
 
 /**
  * What the cover asks of the panels that live on it (upgrade tabs, secondary weapons, settings, guide).
@@ -376,6 +377,7 @@ export class CoverFlow {
   onAnimCoverShow(): void {
     const g = this.game;
     const sv = SV.I;
+    const first = this.isFirstOpen;
     if (this.isFirstOpen) this.isFirstOpen = false;
     else if (g.isWin && sv.isGuide) {
       this.panels.startGuide?.();
@@ -386,6 +388,10 @@ export class CoverFlow {
     this.anim("tipStart")?.play(0, true);
     this.armed = true;
     Engine.stage.on("mousedown", this, this.onCoverClick);
+    if (first) {
+      markMoment(MARK_COVER_READY);
+      g.event(COVER_READY);
+    }
     Tween.to(g.layerAll, { scaleX: 1.3, scaleY: 1.3, x: -162, y: -288 }, 600);
     (Logo.I as Logo | undefined)?.start();
     const tt = TT.I as TT | undefined;
@@ -481,6 +487,7 @@ export class CoverFlow {
     const h = Engine.stage.height;
     this.armed = false;
     Engine.stage.off("mousedown", this, this.onCoverClick);
+    markMoment(MARK_LEVEL_OPEN);
     const burst = this.find("vAnimTili");
     if (burst instanceof View) {
       burst.pos(g.plane.x, g.plane.y);

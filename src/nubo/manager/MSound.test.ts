@@ -95,4 +95,23 @@ describe("MSound", () => {
     ms.stopSound("btn");
     expect(hs.active().map((p) => p.url)).toEqual(["sd/coin.wav"]);
   });
+
+  test("held music is remembered and starts on release, unless music is off by then", () => {
+    ms.musicHeld = true;
+    ms.playMusic("BGM2");
+    expect(hs.plays).toHaveLength(0);
+    ms.releaseMusic();
+    expect(hs.active("sd/BGM2.mp3")).toHaveLength(1);
+    ms.releaseMusic();
+    expect(hs.plays).toHaveLength(1);
+
+    ms.stopAll();
+    ms.musicHeld = true;
+    ms.playMusic("BGM3");
+    ms.off(true);
+    ms.releaseMusic();
+    expect(hs.active()).toHaveLength(0);
+    ms.off(false);
+    expect(hs.active("sd/BGM3.mp3")).toHaveLength(1);
+  });
 });

@@ -34,6 +34,11 @@ export class MSound {
   /** Looped sounds now playing, by name and in a list. */
   dicLoop = new Map<string, LoopEntry>();
   arrLoop: LoopEntry[] = [];
+  /**
+   * While set, music asked for is only remembered, and starts on `releaseMusic`: the start-up holds it so
+   * that the first screen loads before the music does.
+   */
+  musicHeld = false;
   /** Loop count of the music last asked for. */
   private curLoops = 0;
 
@@ -73,12 +78,19 @@ export class MSound {
     this.curMusic = name;
     this.curLoops = loops;
     Engine.scaledTimer.clear(this, this.replayMusic);
-    if (this.pauseMusic) return;
+    if (this.pauseMusic || this.musicHeld) return;
     Engine.sound.playMusic(
       this.baseUrl + name + ".mp3",
       loops,
       loops > 0 ? Handler.create(this, this.onMusicEnd) : null,
     );
+  }
+
+  /** Ends the hold on music: the piece last asked for starts, unless music is off. */
+  releaseMusic(): void {
+    if (!this.musicHeld) return;
+    this.musicHeld = false;
+    if (this.curMusic !== null && !this.pauseMusic) this.replayMusic();
   }
 
   /** Plays the last piece again. */

@@ -1,0 +1,15 @@
+// Moments of the start-up put on the page's performance timeline, where the load benchmark reads them.
+
+/** The first cover accepts taps. */
+export const MARK_COVER_READY = "zorblat:cover-ready";
+/** A tap on the cover opened a level. */
+export const MARK_LEVEL_OPEN = "zorblat:level-open";
+
+/** Puts a named mark on the performance timeline, where there is one. */
+export function markMoment(name: string): void {
+  const perf = (globalThis as { performance?: { mark?: (n: string) => unknown } }).performance;
+  perf?.mark?.(name);
+}
+
+/** Event raised by `Game` when the first cover accepts taps: what the cover does not need loads now. */
+export const COVER_READY = "coverReady";
