@@ -14,7 +14,7 @@ import { MD5 } from "../nubo/util/MD5";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
 import { registerBugKinds } from "./bugKinds";
-import { COVER_READY } from "./marks";
+import { COVER_READY, MARK_COVER_SHOWN, markMoment } from "./marks";
 import { Res } from "./Res";
 import { Server } from "./Server";
 import { settings } from "./settings";
@@ -158,6 +158,7 @@ export class App {
     registerBugKinds();
     MSound.I.musicHeld = true;
     const game = new Game();
+    markMoment(MARK_COVER_SHOWN);
     game.once(COVER_READY, this, this.onCoverReady);
     installProps(game);
     this.phase = "running";

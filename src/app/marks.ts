@@ -1,5 +1,7 @@
 // Moments of the start-up put on the page's performance timeline, where the load benchmark reads them.
 
+/** The game screen exists: the cover is drawn and its entrance begins. */
+export const MARK_COVER_SHOWN = "zorblat:cover-shown";
 /** The first cover accepts taps. */
 export const MARK_COVER_READY = "zorblat:cover-ready";
 /** A tap on the cover opened a level. */

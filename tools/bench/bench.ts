@@ -197,12 +197,17 @@ export function caseNames(): string[] {
   return cases.map((c) => `${c.group}/${c.name}`);
 }
 
-/** Runs the cases whose "group/name" contains the filter (all when empty), in registration order. */
+/**
+ * Runs the cases whose "group/name" contains the filter (all when empty), in registration order; a
+ * filter that names a group exactly runs that group only.
+ */
 export async function runAll(filter = "", log: (line: string) => void = () => {}): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
+  const f = filter.toLowerCase();
+  const isGroup = cases.some((c) => c.group.toLowerCase() === f);
   for (const c of cases) {
     const id = `${c.group}/${c.name}`;
-    if (filter && !id.toLowerCase().includes(filter.toLowerCase())) continue;
+    if (f && (isGroup ? c.group.toLowerCase() !== f : !id.toLowerCase().includes(f))) continue;
     log(`running ${id}`);
     try {
       rows.push(...(await c.run()));
