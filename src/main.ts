@@ -1,8 +1,8 @@
 // Program entry: starts the engine in the page, installs the web host (unless `?host=none`), seeds the
 // random source and runs the start-up. `?play=LEVEL` goes straight into a level once the game exists;
 // outside the production build `?money=COINS` credits coins to the record then, `?tili=N` sets the
-// stamina, `?luck` brings the luck draw to the next counted settlement and `?peak` builds the peak scene
-// of play (for measuring the frame rate).
+// stamina, `?level=N` sets the record's level, `?luck` brings the luck draw to the next counted settlement
+// and `?peak` builds the peak scene of play (for measuring the frame rate).
 import textFontUrl from "virtual:text-font";
 import { Engine, startBrowser } from "./engine";
 import { installTextFont } from "./engine/TextFont";
@@ -10,6 +10,7 @@ import { TEXT_FONT_FAMILY } from "./ui/fonts";
 import { App } from "./app/App";
 import { PLoad } from "./app/PLoad";
 import { makeDebugView } from "./app/debug/DebugHandle";
+import { DevLevel } from "./app/dev/DevLevel";
 import { DevLuck } from "./app/dev/DevLuck";
 import { DevMoney } from "./app/dev/DevMoney";
 import { DevPeak } from "./app/dev/DevPeak";
@@ -73,16 +74,18 @@ async function main(): Promise<void> {
   const dev = import.meta.env.MODE !== "production";
   const money = dev ? q.get("money") : null;
   const tili = dev ? q.get("tili") : null;
+  const level = dev ? q.get("level") : null;
   const luck = dev && q.has("luck");
   const peak = dev && q.has("peak");
   const onRunning =
-    play === null && money === null && tili === null && !luck && !peak
+    play === null && money === null && tili === null && level === null && !luck && !peak
       ? undefined
       : () => {
           // the development entry starts from a fresh record, so it goes first
           if (play !== null) DevPlay.start(Number(play));
           if (money !== null) DevMoney.grant(money);
           if (tili !== null) DevStamina.set(tili);
+          if (level !== null) DevLevel.set(level);
           if (luck) DevLuck.arm();
           if (peak) DevPeak.start();
         };

@@ -1,5 +1,8 @@
 import { Engine, type Node } from "../../engine";
 import { Bug } from "../../bugs/Bug";
+import { Buttle } from "../../weapons/Buttle";
+import { Buttle0 } from "../../weapons/Buttle0";
+import { Weapon3 } from "../../weapons/Weapon3";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
 import { SV } from "../SV";
@@ -68,6 +71,20 @@ export interface DebugView {
   readonly stage: { width: number; height: number };
   /** A named part of the current screen (or of its level indicator or the luck draw), or null. */
   part(name: string): PartInfo | null;
+  /**
+   * The secondary weapons: the chosen one, the one on trial, the weapon numbers mounted on the ship, and each
+   * icon of the row with its lock, background, offer and button place.
+   */
+  readonly fu: {
+    curFu: number;
+    tryFu: number;
+    mounted: number[];
+    /** Projectiles of the secondary weapon in flight (every live bullet but the main guns'). */
+    shots: number;
+    /** How strongly the beam weapon's beam is drawn: its opacity times its thickness share, 0 when hidden. */
+    beam: number;
+    icons: { lock: boolean; bg: string; tag: string | null; btn: PartInfo }[];
+  };
 }
 
 function textOf(n: Node): string | null {
@@ -75,6 +92,42 @@ function textOf(n: Node): string | null {
   if (ui && typeof ui.txt === "string") return ui.txt;
   const t = (n as { text?: unknown }).text;
   return typeof t === "string" ? t : null;
+}
+
+function beamOf(w: unknown): number {
+  if (!(w instanceof Weapon3) || !w.guang.visible) return 0;
+  return w.guang.alpha * w.guang.scaleY;
+}
+
+/** Where a node stands on the stage and how it looks. */
+function infoOf(n: Node): PartInfo {
+  const at = n.localToGlobal({ x: 0, y: 0 });
+  const far = n.localToGlobal({ x: n.width, y: n.height });
+  const ax = n.localToGlobal({ x: n.width, y: 0 });
+  const ay = n.localToGlobal({ x: 0, y: n.height });
+  const xs = [at.x, far.x, ax.x, ay.x];
+  const ys = [at.y, far.y, ax.y, ay.y];
+  let shown = true;
+  for (let a: Node | null = n; a; a = a.parent) {
+    if (!a.visible) shown = false;
+    if (a === Engine.stage) break;
+    if (!a.parent) shown = false;
+  }
+  return {
+    visible: n.visible,
+    alpha: n.alpha,
+    x: n.x,
+    y: n.y,
+    scaleX: n.scaleX,
+    scaleY: n.scaleY,
+    stageX: at.x,
+    stageY: at.y,
+    width: n.width,
+    height: n.height,
+    shown,
+    box: { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) },
+    text: textOf(n),
+  };
 }
 
 /** Builds the read-only handle; it only reads, nothing in the game reads it. */
@@ -164,33 +217,20 @@ export function makeDebugView(): DebugView {
       const n = g
         ? (g.gui.find(name) ?? g.uiLevel.find(name) ?? g.levelEnd.luckUI?.find(name) ?? null)
         : null;
-      if (!n) return null;
-      const at = n.localToGlobal({ x: 0, y: 0 });
-      const far = n.localToGlobal({ x: n.width, y: n.height });
-      const ax = n.localToGlobal({ x: n.width, y: 0 });
-      const ay = n.localToGlobal({ x: 0, y: n.height });
-      const xs = [at.x, far.x, ax.x, ay.x];
-      const ys = [at.y, far.y, ax.y, ay.y];
-      let shown = true;
-      for (let a: Node | null = n; a; a = a.parent) {
-        if (!a.visible) shown = false;
-        if (a === Engine.stage) break;
-        if (!a.parent) shown = false;
-      }
+      return n ? infoOf(n) : null;
+    },
+    get fu() {
+      const g = Game.I;
+      const p = g?.plane;
       return {
-        visible: n.visible,
-        alpha: n.alpha,
-        x: n.x,
-        y: n.y,
-        scaleX: n.scaleX,
-        scaleY: n.scaleY,
-        stageX: at.x,
-        stageY: at.y,
-        width: n.width,
-        height: n.height,
-        shown,
-        box: { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) },
-        text: textOf(n),
+        curFu: SV.I.curFu,
+        tryFu: Cfg.tryFu,
+        mounted: p ? [...p.wps.keys()] : [],
+        shots: Buttle.all.filter((b) => !b.complete && !(b instanceof Buttle0)).length,
+        beam: beamOf(p?.wps.get(3)),
+        icons: g
+          ? g.fuChoice.fuIcons.map((o) => ({ lock: o.lock, bg: o.bg, tag: o.tag, btn: infoOf(o.btn.skin!) }))
+          : [],
       };
     },
   });
