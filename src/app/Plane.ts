@@ -14,6 +14,8 @@ import { Weapon1 } from "../weapons/Weapon1";
 import { Weapon2 } from "../weapons/Weapon2";
 import { Weapon3 } from "../weapons/Weapon3";
 import { Weapon4 } from "../weapons/Weapon4";
+import { Weapon5 } from "../weapons/Weapon5";
+import { Weapon6 } from "../weapons/Weapon6";
 import { Weapon7 } from "../weapons/Weapon7";
 import { Cfg } from "./Cfg";
 import type { PlayContext } from "./game/PlayContext";
@@ -43,6 +45,8 @@ export class Plane extends Evt {
     [2, (p) => new Weapon2(p)],
     [3, (p) => new Weapon3(p)],
     [4, (p) => new Weapon4(p)],
+    [5, (p) => new Weapon5(p)],
+    [6, (p) => new Weapon6(p)],
     [7, (p) => new Weapon7(p)],
   ]);
 
