@@ -1,4 +1,4 @@
-import { Engine, Handler, Label, Sprite, Tween, View, type MouseEvt, type Node } from "../engine";
+import { Engine, Handler, Image, Label, Sprite, Tween, View, type MouseEvt, type Node } from "../engine";
 import { Bug } from "../bugs/Bug";
 import { AreaCircle } from "../nubo/game/AreaCircle";
 import { FlyMoneyAnim } from "../nubo/game/FlyMoneyAnim";
@@ -208,6 +208,8 @@ export class Game extends Sprite {
     stage.addChild(this);
     const bg = this.part("bg");
     if (bg) this.layerAll.addChild(bg);
+    // The background is larger than the stage so it can drift: only its part on the screen is drawn.
+    if (bg instanceof Image) bg.fitToStage = true;
     this.layerAll.addChildren(this.layerBug0, this.layerBug, this.layerBoom, this.layerPlane);
     for (const name of PARTS) this.part(name);
     const cover = this.part("cover");

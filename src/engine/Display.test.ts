@@ -156,3 +156,33 @@ test("a sprite draws atlas pictures into its shapes", async () => {
   expect(drawn(a, width, height)).toBeGreaterThan(100);
   expect(a.png.equals(b.png)).toBe(true);
 });
+
+test("a stage-fitted picture draws only its part on the stage, and looks as the whole picture did", async () => {
+  const img = new Image();
+  img.skin = "gui/bg1.jpg";
+  await Pictures.load("gui/bg1.jpg");
+  img.size(1280, 2120);
+  Engine.stage.addChild(img);
+  const w = 270;
+  const h = 480;
+  for (const [x, y] of [
+    [-100, -100],
+    [-37, -180],
+    [-200, 0],
+  ] as const) {
+    img.pos(x, y);
+    img.fitToStage = false;
+    const whole = await renderToPng(Engine.stage, 1080, 1920);
+    img.fitToStage = true;
+    Image.fitAllToStage(1080, 1920);
+    const fitted = await renderToPng(Engine.stage, 1080, 1920);
+    // the quad now spans the stage and nothing more
+    const b = img.display.getBounds();
+    expect([b.x, b.y, b.width, b.height].map((v) => Math.round(v))).toEqual([0, 0, 1080, 1920]);
+    for (let py = 5; py < 1920; py += h)
+      for (let px = 5; px < 1080; px += w) {
+        const d = whole.pixel(px, py).map((c, i) => Math.abs(c - fitted.pixel(px, py)[i]!));
+        expect(Math.max(...d), `${px},${py} at ${x},${y}`).toBeLessThanOrEqual(3);
+      }
+  }
+});

@@ -1,6 +1,7 @@
 import type { Renderer } from "pixi.js";
 import type { Fetcher } from "./Fetcher";
 import { FrameDriver } from "./FrameDriver";
+import { Image } from "./Image";
 import { Input } from "./Input";
 import { Loader } from "./Loader";
 import { Pictures } from "./Pictures";
@@ -120,7 +121,9 @@ export class Engine {
 
   /** Draws the stage when a renderer exists. */
   static render(): void {
-    Engine.renderer?.render({ container: Engine.stage.display });
+    if (!Engine.renderer) return;
+    Image.fitAllToStage(Engine.stage.width, Engine.stage.height);
+    Engine.renderer.render({ container: Engine.stage.display });
   }
 
   /** Current time of the main timer, in ms since the engine started. */

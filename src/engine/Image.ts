@@ -2,6 +2,7 @@ import {
   Mesh,
   MeshGeometry,
   NineSliceSprite,
+  Rectangle,
   Sprite as PixiSprite,
   Texture,
   type Container,
@@ -20,11 +21,21 @@ import { Sprite } from "./Sprite";
 export class Image extends Sprite {
   /** Whether pictures with a cover mesh draw as the mesh (on for the WebGL renderer of the browser). */
   static drawShapes = false;
+  /** Images drawn only where they lie on the stage (`fitToStage`). */
+  private static fitted = new Set<Image>();
+
+  /** Before each drawing: every stage-fitted image takes the part of its picture that is on the stage. */
+  static fitAllToStage(stageW: number, stageH: number): void {
+    for (const img of Image.fitted) img.fitStage(stageW, stageH);
+  }
 
   private _skin = "";
   private _grid = "";
   private pic: PixiSprite | NineSliceSprite | Mesh | null = null;
   private tex: Texture | null = null;
+  private _fitToStage = false;
+  /** The part of the picture on the stage, when fitted. */
+  private stageTex: Texture | null = null;
 
   constructor(skin?: string) {
     super();
@@ -63,6 +74,31 @@ export class Image extends Sprite {
   set sizeGrid(v: string) {
     this._grid = v ?? "";
     this.rebuild();
+  }
+
+  /**
+   * Draws only the part of the picture that lies on the stage: for a picture larger than the screen (the
+   * drifting background of play), whose quad would otherwise cover pixels no one sees. The node must not be
+   * turned; plain pictures only (no nine slices).
+   */
+  get fitToStage(): boolean {
+    return this._fitToStage;
+  }
+  set fitToStage(on: boolean) {
+    if (on === this._fitToStage) return;
+    this._fitToStage = on;
+    if (on) Image.fitted.add(this);
+    else {
+      Image.fitted.delete(this);
+      this.stageTex?.destroy();
+      this.stageTex = null;
+      this.rebuild();
+    }
+  }
+
+  override destroy(): void {
+    Image.fitted.delete(this);
+    super.destroy();
   }
 
   /** Whether the picture is loaded and shown. */
@@ -136,6 +172,43 @@ export class Image extends Sprite {
     this.content.addChild(this.pic);
     this.fit();
     this.maskChanged();
+  }
+
+  /** Shows the picture's part inside the stage rectangle, scaled as the whole picture would be. */
+  private fitStage(stageW: number, stageH: number): void {
+    const p = this.pic;
+    const tex = this.tex;
+    if (!(p instanceof PixiSprite) || p instanceof NineSliceSprite || !tex || tex.trim || tex.rotate) return;
+    const w = this._width ?? tex.orig.width;
+    const h = this._height ?? tex.orig.height;
+    const a = this.localToGlobal({ x: 0, y: 0 });
+    const b = this.localToGlobal({ x: w, y: h });
+    const gw = b.x - a.x;
+    const gh = b.y - a.y;
+    if (!(gw > 0 && gh > 0)) return;
+    // the visible part, in the node's own units
+    const x0 = (Math.max(0, a.x) - a.x) * (w / gw);
+    const y0 = (Math.max(0, a.y) - a.y) * (h / gh);
+    const x1 = (Math.min(stageW, b.x) - a.x) * (w / gw);
+    const y1 = (Math.min(stageH, b.y) - a.y) * (h / gh);
+    p.visible = x1 > x0 && y1 > y0;
+    if (!p.visible) return;
+    const fw = tex.frame.width / w;
+    const fh = tex.frame.height / h;
+    const frame = new Rectangle(tex.frame.x + x0 * fw, tex.frame.y + y0 * fh, (x1 - x0) * fw, (y1 - y0) * fh);
+    if (this.stageTex && this.stageTex.source !== tex.source) {
+      this.stageTex.destroy();
+      this.stageTex = null;
+    }
+    if (!this.stageTex) this.stageTex = new Texture({ source: tex.source, frame });
+    else {
+      this.stageTex.frame.copyFrom(frame);
+      this.stageTex.orig.copyFrom(frame);
+      this.stageTex.updateUvs();
+    }
+    p.texture = this.stageTex;
+    p.position.set(x0, y0);
+    p.scale.set((x1 - x0) / frame.width, (y1 - y0) / frame.height);
   }
 
   /** A plain picture masks by its pixels' alpha. */

@@ -308,7 +308,7 @@ registerCustom(
           const list = (v: number[]): string => v.map((x) => x.toFixed(1)).join(", ");
           const backbuffer = `${surf.bw}x${surf.bh} backbuffer (bare page ${baseSurf.bw}x${baseSurf.bh}), no antialias`;
           const drawNote = (d: DrawFigures): string =>
-            `${d.frames} frames counted, ${d.offscreenDrawsPerFrame.toFixed(1)} of the calls into textures${d.unread ? `, ${d.unread} triangles unread` : ""}`;
+            `${d.frames} frames counted, ${d.trianglesPerFrame.toFixed(0)} triangles a frame, ${d.offscreenDrawsPerFrame.toFixed(1)} of the calls into textures${d.unread ? `, ${d.unread} triangles unread` : ""}`;
           rows.push(
             {
               name: `${at} game frames per second`,

@@ -15,6 +15,8 @@ export interface DrawFigures {
   drawsPerFrame: number;
   offscreenDrawsPerFrame: number;
   screensPerFrame: number;
+  /** Triangles drawn to the screen. */
+  trianglesPerFrame: number;
   /** Triangles whose positions could not be read (no position attribute known). */
   unread: number;
 }
@@ -66,6 +68,7 @@ export function installDrawCounter(): void {
   let offDraws = 0;
   let area = 0;
   let unread = 0;
+  let triangles = 0;
 
   const wrap = <K extends keyof WebGL2RenderingContext>(
     name: K,
@@ -203,6 +206,7 @@ export function installDrawCounter(): void {
     const dv = new DataView(data.buffer, data.byteOffset, data.byteLength);
     const stride = at.stride || 4 * at.size;
     const pts = [0, 0, 0, 0, 0, 0];
+    triangles += tris;
     for (let t = 0; t < tris; t++) {
       for (let c = 0; c < 3; c++) {
         const v = vertex(strip ? t + c : 3 * t + c);
@@ -263,7 +267,7 @@ export function installDrawCounter(): void {
     start(w, h) {
       sw = w;
       sh = h;
-      frames = draws = offDraws = area = unread = 0;
+      frames = draws = offDraws = area = unread = triangles = 0;
       counting = true;
       raf = requestAnimationFrame(tick);
     },
@@ -276,6 +280,7 @@ export function installDrawCounter(): void {
         drawsPerFrame: draws / f,
         offscreenDrawsPerFrame: offDraws / f,
         screensPerFrame: area / (sw * sh) / f,
+        trianglesPerFrame: triangles / f,
         unread,
       };
     },
