@@ -30,12 +30,16 @@ export class ThreadStore {
   private nextId = 1;
   private sweep: NodeJS.Timeout;
   private closed = false;
+  /** Calls made in this turn of the event loop, posted to the worker as one message. */
+  private outbox: Call[] = [];
 
   private constructor(
     private worker: Worker,
     private opts: ThreadStoreOptions,
   ) {
-    worker.on("message", (a: Answer | string) => this.onAnswer(a));
+    worker.on("message", (m: Answer[] | string) => {
+      if (typeof m !== "string") for (const a of m) this.onAnswer(a);
+    });
     worker.on("error", (e) => this.failAll(`database thread failed: ${e.message}`));
     worker.on("exit", () => this.failAll("database thread stopped"));
     // the calls wait in order of their deadlines: expire them from the front
@@ -75,12 +79,17 @@ export class ThreadStore {
     const deadline = Date.now() + this.opts.timeoutMs;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject, deadline });
-      this.worker.postMessage({ id, op, args, deadline } satisfies Call);
+      if (this.outbox.push({ id, op, args, deadline }) === 1) setImmediate(() => this.post());
     });
   }
 
-  private onAnswer(a: Answer | string): void {
-    if (typeof a === "string") return;
+  private post(): void {
+    const calls = this.outbox;
+    this.outbox = [];
+    if (!this.closed) this.worker.postMessage(calls);
+  }
+
+  private onAnswer(a: Answer): void {
     const w = this.waiting.get(a.id);
     if (!w) return;
     this.waiting.delete(a.id);
@@ -111,6 +120,7 @@ export class ThreadStore {
       this.worker.on("message", (m) => m === "closed" && ok());
       this.worker.once("exit", () => ok());
     });
+    this.post();
     this.worker.postMessage("close");
     await done;
     await this.worker.terminate();

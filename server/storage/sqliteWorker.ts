@@ -35,12 +35,25 @@ const isBusy = (e: unknown) => {
   return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED";
 };
 
+/** Answers of this turn, posted as one message. */
+let outbox: Answer[] = [];
+
+function send(a: Answer): void {
+  if (outbox.push(a) === 1) {
+    setImmediate(() => {
+      const all = outbox;
+      outbox = [];
+      port.postMessage(all);
+    });
+  }
+}
+
 function fail(c: Call, e: unknown, busy = isBusy(e)): void {
   const err = e instanceof Error ? e : new Error(String(e));
   const props: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(err))
     if (typeof v !== "function" && typeof v !== "object") props[k] = v;
-  port.postMessage({ id: c.id, ok: false, message: err.message, busy, props } satisfies Answer);
+  send({ id: c.id, ok: false, message: err.message, busy, props });
 }
 
 /** Starts a call; the store's methods do their work synchronously and hand back a settled promise. */
@@ -56,7 +69,7 @@ function start(c: Call): Promise<unknown> {
 
 function answer(c: Call, p: Promise<unknown>): void {
   p.then(
-    (value) => port.postMessage({ id: c.id, ok: true, value } satisfies Answer),
+    (value) => send({ id: c.id, ok: true, value }),
     (e: unknown) => fail(c, e),
   );
 }
@@ -100,13 +113,14 @@ function flush(): void {
   writes.forEach((c, i) => answer(c, started[i]!));
 }
 
-port.on("message", (m: Call | "close") => {
+port.on("message", (m: Call[] | "close") => {
   if (m === "close") {
     flush();
-    void store.close().then(() => port.postMessage("closed"));
+    // the answers of that last round go out first
+    setImmediate(() => setImmediate(() => void store.close().then(() => port.postMessage("closed"))));
     return;
   }
-  queue.push(m);
+  for (const c of m) queue.push(c);
   schedule();
 });
 port.postMessage("ready");
