@@ -1,4 +1,15 @@
-import { Engine, Handler, Image, Label, Sprite, Tween, View, type MouseEvt, type Node } from "../engine";
+import {
+  Engine,
+  Handler,
+  Image,
+  Label,
+  Sprite,
+  Tween,
+  View,
+  type EaseName,
+  type MouseEvt,
+  type Node,
+} from "../engine";
 import { Bug } from "../bugs/Bug";
 import { AreaCircle } from "../nubo/game/AreaCircle";
 import { FlyMoneyAnim } from "../nubo/game/FlyMoneyAnim";
@@ -19,6 +30,7 @@ import { StaminaIncome } from "./game/StaminaIncome";
 import { LevelEnd } from "./game/LevelEnd";
 import type { LevelBtn } from "./game/LevelBtn";
 import { UpgradePanel } from "./game/UpgradePanel";
+import { FU_LOCK_LEVEL } from "./game/fuLock";
 import { GamePlay } from "./game/GamePlay";
 import type { PlayContext } from "./game/PlayContext";
 import type { ImgBtn } from "../nubo/game/ImgBtn";
@@ -84,7 +96,7 @@ export class Game extends Sprite {
   static hideX = 0;
   static hideY = 0;
   /** The level from which each secondary weapon unlocks. */
-  static fuLockLevel: number[] = [6, 21, 41, 61, 81, 101, 121, 141];
+  static fuLockLevel: number[] = FU_LOCK_LEVEL;
   /** Playfield bounds, set on every resize. */
   static border = 4;
   static BL = 4;
@@ -682,6 +694,94 @@ export class Game extends Sprite {
     Buttle.removeAll();
     this.fuChoice.clearFuTag();
     if (Rand.random() < 0.3) ParamOnline.I?.read();
+  }
+
+  // ---- lifecycle verbs the concerns call (they never write the fields of play themselves)
+
+  /** A new level is being shown: not won, not lost, no coins yet. */
+  openLevel(): void {
+    this.isWin = false;
+    this.isLost = false;
+    this.levelMoney.zero();
+  }
+
+  /** The ship follows its target again (the cover and play). */
+  followTarget(): void {
+    this.mode = 2;
+  }
+
+  /** Puts the ship and its target at a point. */
+  placeShip(x: number, y: number): void {
+    const p = this.plane;
+    p.x = this.resultX = x;
+    p.y = this.resultY = y;
+    p.draw();
+  }
+
+  /** Moves the ship's target to a point (x null: only y), gliding over `ms` milliseconds. */
+  steerTo(x: number | null, y: number, ms: number, ease?: EaseName): void {
+    Tween.to(this, x === null ? { resultY: y } : { resultX: x, resultY: y }, ms, ease);
+  }
+
+  /** Back on the cover: running glides of the ship's target stop and the ship waits at its home point. */
+  homeShip(): void {
+    Tween.clearAll(this);
+    this.plane.setShoot(false);
+    this.placeShip(Game.centerX, Game.centerY + 300);
+  }
+
+  /** Where coins fly during play: the level-coin icon at a stage point. */
+  setCoinTarget(x: number, y: number): void {
+    this.coinX = x;
+    this.coinY = y;
+  }
+
+  /** A coin reached the level's counter: the icon pulses and, in play, the level's coins grow by a coin's value. */
+  coinArrived(value: BigUInt): boolean {
+    this.coinScale2 = 1.2;
+    if (!Game.isGameStart) return false;
+    this.levelMoney.plus(value);
+    return true;
+  }
+
+  /** The win: the controls go off and the ship climbs out of the field, faster and faster, then `out` runs. */
+  winClimb(out: Handler): void {
+    this.mode = 0;
+    this.isWin = true;
+    this.setCtrlEnable(false);
+    this.pUpSpeed = 0;
+    Tween.to(this, { pUpSpeed: -300 }, 1500, "expoIn", out, 1500);
+  }
+
+  /** A revive: the level goes on where it stopped, the ship shielded for 5 s; the release goes on through the wave check. */
+  revive(): void {
+    this.reLifeCount++;
+    Game.isGameStart = true;
+    this.setCtrlEnable(true);
+    Engine.timer.loop(1000, this, this.checkWaveEnd);
+    this.plane.setShoot(true);
+    this.plane.wuDi(5);
+    this.startFrameLoop();
+  }
+
+  /** The loss: the progress freezes, the field moves again for the explosion, the ship can no longer be hit. */
+  lose(): void {
+    this.isLost = true;
+    this.startFrameLoop();
+    this.plane.attackAble = false;
+  }
+
+  /** After the loss's explosion the ship waits out of sight at a height below the field. */
+  shipAway(y: number): void {
+    Tween.clearAll(this);
+    this.plane.y = y;
+    this.resultY = y;
+    this.plane.draw();
+  }
+
+  /** The settlement takes over: the level is no longer in play. */
+  leaveLevel(): void {
+    Game.isGameStart = false;
   }
 
   // ---- level end (LevelEnd) and upgrade panel (UpgradePanel)

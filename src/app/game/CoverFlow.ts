@@ -21,7 +21,8 @@ import { GAME_TEXTS, type GlyphSet } from "../../ui/GameUI";
 import { LevelUI } from "../../ui/LevelUI";
 import { TipRichUI } from "../../ui/TipRichUI";
 import { Cfg } from "../Cfg";
-import { Game } from "../Game";
+import type { Game } from "../Game";
+import { FU_LOCK_LEVEL } from "./fuLock";
 import { Lan } from "../Lan";
 import { Logo } from "../Logo";
 import { SV } from "../SV";
@@ -199,7 +200,7 @@ export class CoverFlow {
   /** A press on the locked tab tells from which level it opens. */
   private onTabLock(): void {
     MSound.I?.playSoundLimit("btn");
-    this.game.showTipLock((Game.fuLockLevel[0] ?? 1) - 1);
+    this.game.showTipLock((FU_LOCK_LEVEL[0] ?? 1) - 1);
   }
 
   private onSetting(): void {
@@ -221,7 +222,7 @@ export class CoverFlow {
   updateTabLock(): void {
     const lock = this.find("lock10");
     const tab = this.find("b2");
-    const locked = SV.I.level < (Game.fuLockLevel[0] ?? 0);
+    const locked = SV.I.level < (FU_LOCK_LEVEL[0] ?? 0);
     if (lock) lock.visible = locked;
     if (tab) tab.visible = !locked;
   }
@@ -233,7 +234,7 @@ export class CoverFlow {
     const w = stage.width;
     const h = stage.height;
     this.enabled = true;
-    g.mode = 2;
+    g.followTarget();
     if (this.panels.refreshFu) this.panels.refreshFu();
     else this.updateTabLock();
 
@@ -283,21 +284,17 @@ export class CoverFlow {
     g.stamina.startTimer();
 
     const p = g.plane;
-    p.x = Game.centerX;
-    p.y = h + 300;
     p.skin.visible = true;
     p.broken(false);
-    p.draw();
-    g.resultX = Game.centerX;
-    g.resultY = p.y;
+    g.placeShip(g.ctx.centerX, h + 300);
     p.setShoot(true);
     Engine.timer.once(1000, this, this.stopCoverFire);
-    Tween.to(g, { resultY: Math.round(h / 2) + 300 }, 1500, "circOut");
+    g.steerTo(null, Math.round(h / 2) + 300, 1500, "circOut");
     this.anim("logoAnim")?.play(0, true);
   }
 
   private stopCoverFire(): void {
-    if (!this.armed || !Game.isGameStart) this.game.plane.setShoot(false);
+    if (!this.armed || !this.game.ctx.isGameStart) this.game.plane.setShoot(false);
   }
 
   /** The level indicator's height on the cover (its anchor's resting place on this screen). */
@@ -431,7 +428,7 @@ export class CoverFlow {
       else for (const n of ["p1", "p2", "p3"]) this.hidePart(n);
       const tip = this.find("ittip");
       if (tip) UIHelper.show(tip);
-      Tween.to(this.game, { resultY: Math.round(Engine.stage.height / 2) + 300 }, 400, "circOut");
+      this.game.steerTo(null, Math.round(Engine.stage.height / 2) + 300, 400, "circOut");
       return;
     }
     const sv = SV.I;
@@ -549,9 +546,7 @@ export class CoverFlow {
   /** The level intro: the display fades in, the level is generated, the indicator moves above the display. */
   animGameShow(): void {
     const g = this.game;
-    g.isWin = false;
-    g.isLost = false;
-    g.levelMoney.zero();
+    g.openLevel();
     this.setText("itMoney2", "0");
     Tween.to(g.layerAll, { scaleX: 1, scaleY: 1, x: 0, y: 0 }, 600);
     const pgs = this.find("pgs");
@@ -584,8 +579,7 @@ export class CoverFlow {
     const icon = this.find("iMoney2");
     if (icon) {
       const pt = icon.localToGlobal({ x: 0, y: 0 });
-      g.coinX = pt.x;
-      g.coinY = pt.y;
+      g.setCoinTarget(pt.x, pt.y);
     }
     SV.I.save(false);
     Engine.timer.once(500, g, g.start);
@@ -597,17 +591,13 @@ export class CoverFlow {
   addMoney(): void {
     const g = this.game;
     this.coinScale = 1.8;
-    g.coinScale2 = 1.2;
-    if (Game.isGameStart) {
-      g.levelMoney.plus(Cfg.bJiaZhi);
-      this.setText("itMoney2", g.levelMoney.getShortString());
-    }
+    if (g.coinArrived(Cfg.bJiaZhi)) this.setText("itMoney2", g.levelMoney.getShortString());
     this.playThrottled("coin");
   }
 
   /** Plays an arrival sound at most every 0.1 s of game clock. */
   playThrottled(name: string): void {
-    const t = Game.time;
+    const t = this.game.ctx.time;
     if (t > this.lastCT) {
       MSound.I?.playSoundLimit(name);
       this.lastCT = t + 0.1;
@@ -760,15 +750,10 @@ export class CoverFlow {
     }
     this.anim("logoAnim")?.stop();
     this.anim("tipStart")?.stop();
-    Tween.clearAll(g);
+    g.homeShip();
     Tween.clearAll(g.layerAll);
     g.layerAll.scale(1, 1);
     g.layerAll.pos(0, 0);
-    const p = g.plane;
-    p.setShoot(false);
-    p.x = g.resultX = Game.centerX;
-    p.y = g.resultY = Game.centerY + 300;
-    p.draw();
   }
 
   // ---- level end without the settlement
@@ -782,16 +767,21 @@ export class CoverFlow {
     Engine.timer.once(won ? 2000 : 2500, this, this.backToCover, [won]);
   }
 
-  private backToCover(won: boolean): void {
-    const g = this.game;
-    if (Game.isGameStart) return;
-    g.reset();
+  /** A level ended: a win clears the losses since the last win, a loss adds one. */
+  countEnd(won: boolean): void {
     if (won) this.lostCount = 0;
     else this.lostCount++;
+  }
+
+  private backToCover(won: boolean): void {
+    const g = this.game;
+    if (this.game.ctx.isGameStart) return;
+    g.reset();
+    this.countEnd(won);
     this.hidePart("pgs");
     this.hidePart("cover");
-    const cx = Game.centerX;
-    const cy = Game.centerY;
+    const cx = this.game.ctx.centerX;
+    const cy = this.game.ctx.centerY;
     if (!g.levelMoney.isZero()) this.animAddMoney(g.levelMoney, cx, cy, 10);
     if (won) g.stamina.animAddTili(5, cx, cy, 5);
     Engine.timer.once(won ? 1000 : 600, this, this.animCoverShow);

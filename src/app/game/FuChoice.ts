@@ -5,7 +5,8 @@ import { Rand } from "../../nubo/math/Rand";
 import type { TT } from "../../nubo/platform/TT";
 import { IconFu } from "../../other/IconFu";
 import { Cfg } from "../Cfg";
-import { Game } from "../Game";
+import type { Game } from "../Game";
+import { FU_LOCK_LEVEL } from "./fuLock";
 import { SV } from "../SV";
 import { askRewardVideo } from "./rewardVideo";
 
@@ -204,5 +205,5 @@ export class FuChoice {
 
 /** The level from which the weapon of an index unlocks. */
 function lockLevel(index: number): number {
-  return Game.fuLockLevel[index] ?? Infinity;
+  return FU_LOCK_LEVEL[index] ?? Infinity;
 }

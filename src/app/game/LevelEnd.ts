@@ -10,7 +10,7 @@ import { TipRich } from "../../nubo/ui/TipRich";
 import { ArrayTool } from "../../nubo/util/ArrayTool";
 import { LUCK_REEL, LuckDrawUI } from "../../ui/LuckDrawUI";
 import { Cfg, type OfferKind } from "../Cfg";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { CoverFlow } from "./CoverFlow";
@@ -153,11 +153,9 @@ export class LevelEnd {
   /** The win: the controls go off, the ship leaves through the top, then the settlement opens. */
   animGameEndShow(): void {
     const g = this.g;
-    g.mode = 0;
+    g.winClimb(Handler.create(this, this.onAnimGameEndShow));
     this.dim(false);
-    g.isWin = true;
-    g.lostCount = 0;
-    g.setCtrlEnable(false);
+    g.coverFlow.countEnd(true);
     MSound.I.playSoundLimit("win");
     const pgs = this.part("pgs");
     if (pgs) Tween.to(pgs, { alpha: 0 }, 1000, "backInOut");
@@ -170,9 +168,7 @@ export class LevelEnd {
       pass.alpha = 0;
       Tween.to(pass, { alpha: 1 }, 600, "expoIn", null, 1000);
     }
-    g.pUpSpeed = 0;
     Engine.timer.once(1500, this, this.winFire);
-    Tween.to(g, { pUpSpeed: -300 }, 1500, "expoIn", Handler.create(this, this.onAnimGameEndShow), 1500);
   }
 
   private winFire(): void {
@@ -190,7 +186,7 @@ export class LevelEnd {
 
   private armWinBack(): void {
     this.goonFun = () => this.animGameEndHide();
-    this.g.animAddTili(5, Game.centerX, Game.centerY, 5);
+    this.g.animAddTili(5, this.g.ctx.centerX, this.g.ctx.centerY, 5);
   }
 
   // ---- loss
@@ -263,14 +259,8 @@ export class LevelEnd {
     if (g.relifeType === "share") sv.shareCount++;
     else sv.videoCount++;
     sv.save(false);
-    g.reLifeCount++;
-    Game.isGameStart = true;
     this.closeReLife();
-    g.setCtrlEnable(true);
-    Engine.timer.loop(1000, g, g.checkWaveEnd);
-    g.plane.setShoot(true);
-    g.plane.wuDi(5);
-    g.startFrameLoop();
+    g.revive();
   }
 
   /** The revive video failed: the offer returns with a fresh countdown, then the failure tip. */
@@ -282,12 +272,10 @@ export class LevelEnd {
   /** The loss: the ship explodes and breaks apart behind the dimming, then the settlement opens. */
   animGameFailShow(): void {
     const g = this.g;
-    g.isLost = true;
-    g.lostCount++;
+    g.lose();
+    g.coverFlow.countEnd(false);
     this.dim(false);
-    g.startFrameLoop();
     const p = g.plane;
-    p.attackAble = false;
     const pgs = this.part("pgs");
     if (pgs) Tween.to(pgs, { y: pgs.y + 400 }, 1000, "backInOut");
     this.raiseLevel(1000, "backInOut", 300);
@@ -307,10 +295,7 @@ export class LevelEnd {
   onAnimGameFailShow(): void {
     const g = this.g;
     const y = Engine.stage.height + 1000;
-    Tween.clearAll(g);
-    g.plane.y = y;
-    g.resultY = y;
-    g.plane.draw();
+    g.shipAway(y);
     this.jieSuan(true);
     this.boxesBack(false);
     Engine.timer.once(800, this, this.armFailBack);
@@ -331,7 +316,7 @@ export class LevelEnd {
       return;
     }
     const g = this.g;
-    Game.isGameStart = false;
+    g.leaveLevel();
     if (draw) {
       this.gui.addChild(draw);
       this.placeDraw(draw);
@@ -469,8 +454,8 @@ export class LevelEnd {
     const back = this.goonFun;
     if (!back) return false;
     const g = this.g;
-    const cx = Game.centerX;
-    const cy = Game.centerY;
+    const cx = this.g.ctx.centerX;
+    const cy = this.g.ctx.centerY;
     this.credit.copy(g.levelMoney);
     if (btn === this.btnCollect2) {
       const sv = SV.I;
@@ -490,11 +475,11 @@ export class LevelEnd {
   }
 
   private creditOne(): void {
-    this.g.animAddMoney(Cfg.one, Game.centerX, Game.centerY, COIN_IMAGES);
+    this.g.animAddMoney(Cfg.one, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
   }
 
   private creditAll(): void {
-    this.g.animAddMoney(this.credit, Game.centerX, Game.centerY, COIN_IMAGES);
+    this.g.animAddMoney(this.credit, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
   }
 
   /** Every failed or unfinished rewarded video ends here: a passing tip. */

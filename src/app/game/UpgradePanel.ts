@@ -8,7 +8,7 @@ import { TipRich } from "../../nubo/ui/TipRich";
 import { UIHelper } from "../../nubo/ui/UIHelper";
 import { ArrayTool } from "../../nubo/util/ArrayTool";
 import { Cfg } from "../Cfg";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { COIN_ICON, LevelBtn } from "./LevelBtn";
@@ -73,7 +73,7 @@ export class UpgradePanel {
     this.hideAllP();
     const hint = g.gui.find("ittip");
     if (hint) hint.visible = false;
-    Tween.to(g, { resultX: Game.centerX, resultY: Game.centerY - 30 }, 400);
+    g.steerTo(g.ctx.centerX, g.ctx.centerY - 30, 400);
     tab.setBgByName("2");
     const p = this.panels[i]!;
     const y = this.panelY[i]!;
