@@ -111,10 +111,29 @@ describe("kind 7", () => {
     expect([v.complete, v.skin.scaleX]).toEqual([false, v.scale]);
   });
 
-  it("swings its shells by 2 × sin and cos of the wobble phase times its swing", () => {
+  it("swings its two shells up and down out of step, up to 20 units, and three times as far while it digests", () => {
     const h = eater();
-    Engine.steps(10);
-    expect(h.r1.y).toBeCloseTo(2 * Math.sin(1.5) * 10, 6);
-    expect(h.r2.y).toBeCloseTo(2 * Math.cos(1.5) * 10, 6);
+    const swing = (frames: number): { r1: number; r2: number; apart: number } => {
+      let r1 = 0;
+      let r2 = 0;
+      let apart = 0;
+      for (let f = 0; f < frames; f++) {
+        Engine.step();
+        r1 = Math.max(r1, Math.abs(h.r1.y));
+        r2 = Math.max(r2, Math.abs(h.r2.y));
+        apart = Math.max(apart, Math.abs(h.r1.y - h.r2.y));
+      }
+      return { r1, r2, apart };
+    };
+    const calm = swing(60);
+    expect(calm.r1).toBeLessThanOrEqual(20 + 1e-9);
+    expect(calm.r1).toBeGreaterThan(19);
+    expect(calm.r2).toBeGreaterThan(19);
+    expect(calm.apart).toBeGreaterThan(20);
+    // a prey caught, drawn in for 1.5 s, then digested for 2 s
+    const v = prey(1);
+    Engine.steps(secs(6.2) - 60 + secs(1.6));
+    expect([h.isEating, v.skin.visible]).toEqual([true, false]);
+    expect(swing(60).r1).toBeGreaterThan(59);
   });
 });

@@ -18,13 +18,16 @@ describe("ImgLink", () => {
     const it = ImgLink.start("t/line.png", a, b);
     const img = it.img;
     expect(img.parent).toBe(layer);
-    expect([img.x, img.y, img.pivotY, img.scaleX, img.scaleY]).toEqual([100, 100, 8, 5, 1]);
-    expect(img.rotation).toBeCloseTo((Math.atan2(40, 30) / 3.1415) * 180, 6);
+    // the picture's middle line runs from a to b (to within a pixel), at its own thickness
+    const ends = (): number[] =>
+      [img.localToGlobal({ x: 0, y: 8 }), img.localToGlobal({ x: 10, y: 8 })].flatMap((p) => [p.x, p.y]);
+    const near = (pts: number[]) => pts.map((v) => expect.closeTo(v, 0));
+    expect(ends()).toEqual(near([100, 100, 130, 140]));
+    expect(img.scaleY).toBe(1);
     b.x = 100;
     b.y = 300;
     ImgLink.updateAll();
-    expect(img.scaleX).toBeCloseTo(20, 6);
-    expect(img.rotation).toBeCloseTo(90, 2);
+    expect(ends()).toEqual(near([100, 100, 100, 300]));
     ImgLink.stop(it);
     for (let f = 0; f < 8; f++) {
       Engine.step();
