@@ -698,6 +698,11 @@ export class Game extends Sprite {
 
   // ---- lifecycle verbs the concerns call (they never write the fields of play themselves)
 
+  /** The props of play from now on: driven once per frame and cleared between levels. */
+  useProps(driver: PropsDriver): void {
+    this.props = driver;
+  }
+
   /** A new level is being shown: not won, not lost, no coins yet. */
   openLevel(): void {
     this.isWin = false;

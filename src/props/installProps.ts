@@ -19,5 +19,5 @@ export function installProps(game: Game): void {
   PropG.reset();
   PropH.oCoin = null;
   Prop.init(game.ctx);
-  game.props = Prop;
+  game.useProps(Prop);
 }

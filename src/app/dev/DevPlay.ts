@@ -36,12 +36,9 @@ export class DevPlay {
     DevPlay.level = level;
     SV.I.level = level;
     Cfg.initButtle();
-    g.mode = 2;
-    const p = g.plane;
-    p.broken(false);
-    p.x = g.resultX = Game.centerX;
-    p.y = g.resultY = Game.centerY + 300;
-    p.draw();
+    g.followTarget();
+    g.plane.broken(false);
+    g.placeShip(Game.centerX, Game.centerY + 300);
     const d = SV.I.lDamage / level;
     const r = level / SV.I.lDamage;
     g.coinCountRate.setData([0, 1, 2, 3], [d * 100, d * 100, r * 100, r * 100]);
@@ -53,8 +50,7 @@ export class DevPlay {
     const coin = g.gui.find("iMoney2");
     if (coin) {
       const pt = coin.localToGlobal({ x: 0, y: 0 });
-      g.coinX = pt.x;
-      g.coinY = pt.y;
+      g.setCoinTarget(pt.x, pt.y);
     }
     g.start();
   }
