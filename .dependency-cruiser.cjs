@@ -18,7 +18,8 @@ module.exports = {
         "they need; they import Game and its concerns (src/app/game/) as types only.",
       from: {
         path: "^src/(bugs|weapons|props|other)/|^src/app/Plane\\.ts$",
-        pathNot: "\\.test\\.ts$|/(bugTest|kindTest)\\.ts$",
+        // test support (testGame, bugTest, testWeapons…) builds the real Game for the tests
+        pathNot: "\\.test\\.ts$|/test[A-Z]\\w*\\.ts$|/\\w*Test\\.ts$",
       },
       to: { path: "^src/app/(Game\\.ts$|game/)", dependencyTypesNot: ["type-only"] },
     },
