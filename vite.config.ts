@@ -1,11 +1,12 @@
 import { defineConfig } from "vite";
 import { precompressPlugin } from "./tools/build/precompressPlugin";
+import { preloadPlugin } from "./tools/build/preloadPlugin";
 import { textFontPlugin } from "./tools/build/textFontPlugin";
 
 export default defineConfig({
   base: "./",
   publicDir: "public",
-  plugins: [textFontPlugin(), precompressPlugin()],
+  plugins: [textFontPlugin(), preloadPlugin(), precompressPlugin()],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

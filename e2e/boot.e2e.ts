@@ -88,10 +88,11 @@ describe("start-up in the browser", () => {
       null,
       { timeout: 30000, polling: 16 },
     );
-    await page.route("**/res/atlas/*.png", (route) => route.continue());
+    // read while the line is still slow, so the load cannot finish in between
+    const mid = await boot(page);
     const shot = await page.screenshot();
     await screenshot(page, "boot-loading");
-    const mid = await boot(page);
+    await page.route("**/res/atlas/*.png", (route) => route.continue());
     expect(mid.loadingVisible).toBe(true);
     const f = parseInt(mid.pgsText!, 10) / 100;
     // the label shows a whole percentage, so the mask may lie up to half a percent of 460 units off it

@@ -57,6 +57,19 @@ function installHandle(): void {
   });
 }
 
+/** Fades out the page's splash once the loading screen has been drawn over it, then removes it. */
+function hideSplash(): void {
+  const splash = document.getElementById("splash");
+  if (!splash) return;
+  // two frames: the loading screen's first drawing is on the canvas before the splash starts to fade
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      splash.classList.add("gone");
+      setTimeout(() => splash.remove(), 400);
+    }),
+  );
+}
+
 async function main(): Promise<void> {
   const q = new URLSearchParams(location.search);
   if (import.meta.env.MODE !== "production") installHandle();
@@ -89,7 +102,7 @@ async function main(): Promise<void> {
           if (luck) DevLuck.arm();
           if (peak) DevPeak.start();
         };
-  new App({ onRunning });
+  new App({ onRunning, onLoadingShown: hideSplash });
 }
 
 void main();

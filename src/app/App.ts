@@ -34,6 +34,8 @@ export interface AppOptions {
   transport?: Transport;
   /** Called once `Game` exists (the development entry starts a level from here). */
   onRunning?: () => void;
+  /** Called once the loading screen has been made (the page's splash gives way to it). */
+  onLoadingShown?: () => void;
 }
 
 /** An event carrying a value in `data`, as the host bridge raises it. */
@@ -53,6 +55,7 @@ export class App {
   private phase: "id" | "record" | "load" | "running" = "id";
 
   private readonly onRunning: (() => void) | undefined;
+  private readonly onLoadingShown: (() => void) | undefined;
 
   /** Where the start-up stands (read by the debug handle and tests). */
   get state(): BootState {
@@ -64,6 +67,7 @@ export class App {
   constructor(opts: AppOptions = {}) {
     App.I = this;
     this.onRunning = opts.onRunning;
+    this.onLoadingShown = opts.onLoadingShown;
     const stage = Engine.stage;
     stage.scaleMode = "fixedwidth";
     stage.screenMode = "none";
@@ -143,6 +147,7 @@ export class App {
     this.phase = "load";
     const res = new Res();
     res.addEvent("complete", this, this.start);
+    res.addEvent(Res.LOADING_SHOWN, this, () => this.onLoadingShown?.(), true);
     res.initAndLoad();
   }
 

@@ -94,6 +94,8 @@ export class Res extends Evt {
     "res/dbBug.txt",
     "gui/logoBg.png",
   ];
+  /** Raised when the loading screen has been made (the page's splash can give way to it). */
+  static readonly LOADING_SHOWN = "loadingShown";
   /** The list of sounds preloaded in the background. */
   static readonly CACHE = "cache.json";
 
@@ -121,6 +123,7 @@ export class Res extends Evt {
   onInit(success = true): void {
     if (!success) console.warn("Res: the loading screen's pictures did not all load; going on without them");
     const pl = new PLoad();
+    this.event(Res.LOADING_SHOWN);
     this.pgsHandle = new Handler(pl, pl.setPgs);
     this.startLoad();
   }
