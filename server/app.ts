@@ -225,12 +225,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         const body = req.body as Body<P>;
         const admitted = admissions.get(req);
         if (!admitted?.ok) throw new ApiError(401, "player not checked");
-        const fresh = READS.has(path)
-          ? seenReads.mark(body.sign, body.time, now() - config.signWindowMs)
-          : await store.markRequest(body.sign, body.time, now() - config.signWindowMs);
-        if (!fresh) {
-          throw new ApiError(409, "request already handled");
-        }
+        // an upload sent again is refused by its revision, which must rise, in the same write as its record
+        const forget = now() - config.signWindowMs;
+        let fresh = true;
+        if (READS.has(path)) fresh = seenReads.mark(body.sign, body.time, forget);
+        else if (path !== "archive/upload") fresh = await store.markRequest(body.sign, body.time, forget);
+        if (!fresh) throw new ApiError(409, "request already handled");
         const data: Record<string, unknown> = { ...(await handle(body, req.headers)) };
         if (admitted.issue) {
           const secret = await admitted.issue(now());
@@ -263,8 +263,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     const bad = badFields(rec as Record<string, unknown>);
     if (bad.length > 0) throw new ApiError(400, `record out of range: ${bad.join(", ")}`);
     const t = now();
-    if (!(await store.putRecord(b.openid, b.record, rev.data, t))) {
-      throw new ApiError(409, "a newer record is stored");
+    if ((await store.putRecord(b.openid, b.record, rev.data, t)) === "stale") {
+      throw new ApiError(409, "the stored record has this revision or a newer one");
     }
     return { time: t, revision: rev.data };
   });

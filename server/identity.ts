@@ -35,23 +35,49 @@ export function keyHash(secret: string): string {
  * removes a lost secret, and the next contact for the id is then a first one again.
  */
 export class FirstUseIdentity implements Identity {
+  /** How long a proven key is taken again without asking the database, in ms. */
+  static readonly REMEMBER_MS = 30000;
+  /** Player ids remembered at most. */
+  static readonly REMEMBER_MAX = 100000;
+
+  /**
+   * Keys proven lately, by player id, so that a returning player's requests skip the database read. Only
+   * acceptance is taken from here: a request that would be refused asks the database first.
+   */
+  private proven = new Map<string, { hash: string; until: number }>();
+
   constructor(private store: Store) {}
 
   async check(openid: string, proof: string | undefined): Promise<Admission> {
+    const given = proof && PROOF.test(proof) ? keyHash(proof) : null;
+    const hit = this.proven.get(openid);
+    if (given && hit && hit.until > Date.now() && same(given, hit.hash)) return { ok: true, issue: null };
     const bound = await this.store.getKeyHash(openid);
     if (bound === null) return { ok: true, issue: (now) => this.issue(openid, now) };
     if (proof === undefined || proof === "") return { ok: false, reason: "this player id needs its key" };
-    if (!PROOF.test(proof)) return { ok: false, reason: "wrong player key" };
-    const given = Buffer.from(keyHash(proof), "hex");
-    const kept = Buffer.from(bound, "hex");
-    if (kept.length !== given.length || !timingSafeEqual(given, kept)) {
-      return { ok: false, reason: "wrong player key" };
-    }
+    if (!given || !same(given, bound)) return { ok: false, reason: "wrong player key" };
+    this.remember(openid, bound);
     return { ok: true, issue: null };
+  }
+
+  private remember(openid: string, hash: string): void {
+    this.proven.delete(openid);
+    if (this.proven.size >= FirstUseIdentity.REMEMBER_MAX) {
+      const oldest = this.proven.keys().next();
+      if (!oldest.done) this.proven.delete(oldest.value);
+    }
+    this.proven.set(openid, { hash, until: Date.now() + FirstUseIdentity.REMEMBER_MS });
   }
 
   private async issue(openid: string, now: number): Promise<string | null> {
     const secret = randomBytes(24).toString("base64url");
     return (await this.store.bindKey(openid, keyHash(secret), now)) ? secret : null;
   }
+}
+
+/** Whether two digests in hex are the same, compared in constant time. */
+function same(a: string, b: string): boolean {
+  const x = Buffer.from(a, "hex");
+  const y = Buffer.from(b, "hex");
+  return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
 }

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildApp } from "./app";
+import { keyHash } from "./identity";
 import { SqliteStore } from "./storage/SqliteStore";
 import { TestClient, listen, testConfig } from "./testKit";
 import { Server } from "../src/app/Server";
@@ -75,6 +76,15 @@ describe("who may act for a player id", () => {
     expect((await c.call("archive/get", { plat: "TTAnd" }, "p1")).status).toBe(200);
   });
 
+  it("a key bound anew is taken at once, though the old one was proven a moment ago", async () => {
+    await c.call("archive/get", { plat: "TTAnd" }, "p1");
+    expect((await c.call("archive/get", { plat: "TTAnd" }, "p1")).status).toBe(200);
+    await store.unbindKey("p1");
+    await store.bindKey("p1", keyHash("n".repeat(32)), NOW);
+    expect((await c.call("archive/get", { plat: "TTAnd" }, "p1", { key: "n".repeat(32) })).status).toBe(200);
+    expect((await c.call("archive/get", { plat: "TTAnd" }, "p1", { key: "m".repeat(32) })).status).toBe(401);
+  });
+
   it("a record stored before keys existed is claimed by its first contact", async () => {
     await store.putRecord("old", '{"uid":"old","level":40}', 0, 1);
     const first = await c.call("archive/get", { plat: "TTAnd" }, "old");
@@ -115,21 +125,33 @@ describe("who may act for a player id", () => {
 describe("order of uploads", () => {
   it("a request resent byte for byte is refused, and an older upload never replaces a newer one", async () => {
     await c.call("archive/get", { plat: "TTAnd" }, "p1");
+    const stale = { status: 409, body: { msg: "the stored record has this revision or a newer one" } };
     const first = c.body("p1", { plat: "TTAnd", record: '{"uid":"p1","level":3}' });
     const firstHeaders = c.headers("archive/upload", "p1");
     expect((await c.post("archive/upload", first, firstHeaders)).status).toBe(200);
-    expect((await c.upload("p1", { level: 9 })).status).toBe(200);
-    const replay = await c.post("archive/upload", first, firstHeaders);
-    expect(replay).toMatchObject({ status: 409, body: { msg: "request already handled" } });
-    expect(await storedLevel("p1")).toBe(9);
+    const second = c.body("p1", { plat: "TTAnd", record: '{"uid":"p1","level":9}' });
+    const secondHeaders = c.headers("archive/upload", "p1");
+    expect((await c.post("archive/upload", second, secondHeaders)).status).toBe(200);
+    // the older upload again, and the newest again: both refused, level 9 stays
+    expect(await c.post("archive/upload", first, firstHeaders)).toMatchObject(stale);
+    expect(await c.post("archive/upload", second, secondHeaders)).toMatchObject(stale);
+    expect(await store.getRecord("p1")).toEqual({ record: '{"uid":"p1","level":9}', revision: 2 });
     // an older upload arriving late, even signed afresh
-    const late = await c.upload("p1", { level: 5 }, { rev: 1 });
-    expect(late).toMatchObject({ status: 409, body: { msg: "a newer record is stored" } });
+    expect(await c.upload("p1", { level: 5 }, { rev: 1 })).toMatchObject(stale);
     expect(await storedLevel("p1")).toBe(9);
-    // the same revision again is a resend only with the same text
-    expect((await c.upload("p1", { level: 8 }, { rev: 2 })).status).toBe(409);
-    expect((await c.upload("p1", { level: 9 }, { rev: 2 })).status).toBe(200);
-    expect(await store.getRecord("p1")).toMatchObject({ revision: 2 });
+    // any other request sent again, a read included
+    for (const [path, fields] of [
+      ["invit/add", { openid_tag: "p7" }],
+      ["archive/get", { plat: "TTAnd" }],
+    ] as const) {
+      const body = c.body("p1", fields);
+      const headers = c.headers(path, "p1");
+      expect((await c.post(path, body, headers)).status).toBe(200);
+      expect(await c.post(path, body, headers)).toMatchObject({
+        status: 409,
+        body: { msg: "request already handled" },
+      });
+    }
     // an upload without its revision is not taken at all
     const bare = await c.post("archive/upload", c.body("p1", { plat: "TTAnd", record: "{}" }), {
       "x-player-key": c.keys.get("p1")!,

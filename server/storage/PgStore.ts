@@ -1,6 +1,6 @@
 import pg from "pg";
 import { Batcher } from "./Batcher";
-import type { ClaimResult, Invitee, PlayerInfo, Store, StoredRecord } from "./Store";
+import type { ClaimResult, Invitee, PlayerInfo, PutResult, Store, StoredRecord } from "./Store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS players (
@@ -33,11 +33,13 @@ CREATE INDEX IF NOT EXISTS files_by_player ON files (openid);
 CREATE INDEX IF NOT EXISTS invites_by_inviter ON invites (inviter, created);
 ALTER TABLE players ADD COLUMN IF NOT EXISTS revision BIGINT NOT NULL DEFAULT 0;
 ALTER TABLE players ADD COLUMN IF NOT EXISTS key_hash TEXT;
-CREATE TABLE IF NOT EXISTS seen_requests (
-  sign TEXT PRIMARY KEY,
-  time BIGINT NOT NULL
+-- requests handled lately, against replays: a replay repeats both the time and the signature; kept in
+-- time order so that new ones append and old ones are dropped by range
+CREATE TABLE IF NOT EXISTS handled_requests (
+  time BIGINT NOT NULL,
+  sign TEXT NOT NULL,
+  PRIMARY KEY (time, sign)
 );
-CREATE INDEX IF NOT EXISTS seen_requests_by_time ON seen_requests (time);
 `;
 
 /** Requests remembered between two clean-ups of the forgotten ones. */
@@ -61,17 +63,17 @@ export class PgStore implements Store {
     }),
     mark: new Batcher<{ sign: string; time: number }, boolean>(async (items) => {
       const r = await this.pool.query<{ sign: string }>(
-        `INSERT INTO seen_requests (sign, time) SELECT * FROM unnest($1::text[], $2::bigint[])
-         ON CONFLICT (sign) DO NOTHING RETURNING sign`,
-        [items.map((i) => i.sign), items.map((i) => i.time)],
+        `INSERT INTO handled_requests (time, sign) SELECT * FROM unnest($1::bigint[], $2::text[])
+         ON CONFLICT DO NOTHING RETURNING sign`,
+        [items.map((i) => i.time), items.map((i) => i.sign)],
       );
       // a signature twice in one batch: only its first call is new
       const fresh = new Set(r.rows.map((row) => row.sign));
       return items.map((i) => fresh.delete(i.sign));
     }),
-    record: new Batcher<{ openid: string; record: string; revision: number; now: number }, boolean>(
+    record: new Batcher<{ openid: string; record: string; revision: number; now: number }, PutResult>(
       async (items) => {
-        const out: boolean[] = [];
+        const out: PutResult[] = [];
         // one statement cannot change a row twice: a player's second upload in a batch goes in the next
         let rest = items.map((item, i) => ({ item, i }));
         while (rest.length > 0) {
@@ -79,13 +81,12 @@ export class PgStore implements Store {
           const now = rest.filter((x) => !seen.has(x.item.openid) && seen.add(x.item.openid));
           rest = rest.filter((x) => !now.includes(x));
           const r = await this.pool.query<{ openid: string }>(
-            // an older revision never replaces a newer one; the same revision only with the same text (a resend)
+            // only a higher revision replaces the stored record: an older upload, or one sent again, does not
             `INSERT INTO players (openid, record, record_time, revision, created, updated)
              SELECT o, r, t, v, t, t FROM unnest($1::text[], $2::text[], $3::bigint[], $4::bigint[]) AS u(o, r, t, v)
              ON CONFLICT (openid) DO UPDATE SET record = excluded.record, record_time = excluded.record_time,
              revision = excluded.revision, updated = excluded.updated
              WHERE players.revision < excluded.revision
-                OR (players.revision = excluded.revision AND players.record IS NOT DISTINCT FROM excluded.record)
              RETURNING openid`,
             [
               now.map((x) => x.item.openid),
@@ -95,7 +96,7 @@ export class PgStore implements Store {
             ],
           );
           const stored = new Set(r.rows.map((row) => row.openid));
-          for (const x of now) out[x.i] = stored.has(x.item.openid);
+          for (const x of now) out[x.i] = stored.has(x.item.openid) ? "ok" : "stale";
         }
         return out;
       },
@@ -129,7 +130,7 @@ export class PgStore implements Store {
     return row && row.record !== null ? { record: row.record, revision: Number(row.revision) } : null;
   }
 
-  async putRecord(openid: string, record: string, revision: number, now: number): Promise<boolean> {
+  async putRecord(openid: string, record: string, revision: number, now: number): Promise<PutResult> {
     return this.batch.record.add({ openid, record, revision, now });
   }
 
@@ -156,7 +157,7 @@ export class PgStore implements Store {
 
   async markRequest(sign: string, time: number, forgetBefore: number): Promise<boolean> {
     if (++this.marks % PRUNE_EVERY === 0) {
-      await this.pool.query("DELETE FROM seen_requests WHERE time < $1", [forgetBefore]);
+      await this.pool.query("DELETE FROM handled_requests WHERE time < $1", [forgetBefore]);
     }
     return this.batch.mark.add({ sign, time });
   }

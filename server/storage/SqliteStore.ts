@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { ClaimResult, Invitee, PlayerInfo, Store, StoredRecord } from "./Store";
+import type { ClaimResult, Invitee, PlayerInfo, PutResult, Store, StoredRecord } from "./Store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS players (
@@ -32,11 +32,13 @@ CREATE TABLE IF NOT EXISTS invites (
 );
 CREATE INDEX IF NOT EXISTS files_by_player ON files (openid);
 CREATE INDEX IF NOT EXISTS invites_by_inviter ON invites (inviter, created);
-CREATE TABLE IF NOT EXISTS seen_requests (
-  sign TEXT PRIMARY KEY,
-  time INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS seen_requests_by_time ON seen_requests (time);
+-- requests handled lately, against replays: a replay repeats both the time and the signature; kept in
+-- time order so that new ones append and old ones are dropped by range
+CREATE TABLE IF NOT EXISTS handled_requests (
+  time INTEGER NOT NULL,
+  sign TEXT NOT NULL,
+  PRIMARY KEY (time, sign)
+) WITHOUT ROWID;
 `;
 
 /** Columns added after the first release, with their definitions, for files made before them. */
@@ -91,20 +93,19 @@ export class SqliteStore implements Store {
       ),
       unbindKey: db.prepare("UPDATE players SET key_hash = NULL WHERE openid = ? AND key_hash IS NOT NULL"),
       markRequest: db.prepare(
-        "INSERT INTO seen_requests (sign, time) VALUES (?, ?) ON CONFLICT (sign) DO NOTHING",
+        "INSERT INTO handled_requests (time, sign) VALUES (?, ?) ON CONFLICT DO NOTHING",
       ),
-      forgetRequests: db.prepare("DELETE FROM seen_requests WHERE time < ?"),
+      forgetRequests: db.prepare("DELETE FROM handled_requests WHERE time < ?"),
       ensure: db.prepare(
         "INSERT INTO players (openid, created, updated) VALUES (?, ?, ?) ON CONFLICT (openid) DO NOTHING",
       ),
-      // an older revision never replaces a newer one; the same revision only with the same text (a resend)
+      // only a higher revision replaces the stored record: an older upload, or one sent again, does not
       putRecord: db.prepare(
         `INSERT INTO players (openid, record, record_time, revision, created, updated)
          VALUES (@openid, @record, @now, @revision, @now, @now)
          ON CONFLICT (openid) DO UPDATE SET record = excluded.record, record_time = excluded.record_time,
          revision = excluded.revision, updated = excluded.updated
-         WHERE players.revision < excluded.revision
-            OR (players.revision = excluded.revision AND players.record IS excluded.record)`,
+         WHERE players.revision < excluded.revision`,
       ),
       putFile: db.prepare("INSERT INTO files (openid, data, created) VALUES (?, ?, ?)"),
       fileChars: db.prepare<[string], { n: number }>(
@@ -140,17 +141,17 @@ export class SqliteStore implements Store {
     };
     const st = this.st;
     this.tx = {
-      putRecord: db.transaction(
-        (openid: string, record: string, revision: number, now: number) =>
-          st.putRecord.run({ openid, record, revision, now }).changes === 1,
+      putRecord: db.transaction((openid: string, record: string, revision: number, now: number): PutResult =>
+        st.putRecord.run({ openid, record, revision, now }).changes === 1 ? "ok" : "stale",
       ),
       bindKey: db.transaction(
         (openid: string, hash: string, now: number) => st.bindKey.run({ openid, hash, now }).changes === 1,
       ),
       unbindKey: db.transaction((openid: string) => st.unbindKey.run(openid).changes === 1),
-      markRequest: db.transaction(
-        (sign: string, time: number) => st.markRequest.run(sign, time).changes === 1,
-      ),
+      markRequest: db.transaction((sign: string, time: number, forgetBefore: number) => {
+        if (++this.marks % PRUNE_EVERY === 0) st.forgetRequests.run(forgetBefore);
+        return st.markRequest.run(time, sign).changes === 1;
+      }),
       putFile: db.transaction((openid: string, data: string, now: number, quota: number) => {
         const used = st.fileChars.get(openid)?.n ?? 0;
         if (used + data.length > quota) return null;
@@ -170,7 +171,7 @@ export class SqliteStore implements Store {
     return row && row.record !== null ? { record: row.record, revision: row.revision } : null;
   }
 
-  async putRecord(openid: string, record: string, revision: number, now: number): Promise<boolean> {
+  async putRecord(openid: string, record: string, revision: number, now: number): Promise<PutResult> {
     return this.tx.putRecord(openid, record, revision, now);
   }
 
@@ -187,8 +188,7 @@ export class SqliteStore implements Store {
   }
 
   async markRequest(sign: string, time: number, forgetBefore: number): Promise<boolean> {
-    if (++this.marks % PRUNE_EVERY === 0) this.st.forgetRequests.run(forgetBefore);
-    return this.tx.markRequest(sign, time);
+    return this.tx.markRequest(sign, time, forgetBefore);
   }
 
   async putInfo(openid: string, info: PlayerInfo, now: number): Promise<void> {

@@ -34,29 +34,26 @@ describe.each(backends)("%s store", (_name, open, enabled) => {
     expect(await s.getRecord(a)).toBeNull();
     await s.putInfo(a, { nickname: "Ann" }, 0);
     expect(await s.getRecord(a)).toBeNull();
-    expect(await s.putRecord(a, '{"level":1}', 1, 1)).toBe(true);
-    expect(await s.putRecord(a, '{"level":2}', 3, 3)).toBe(true);
+    expect(await s.putRecord(a, '{"level":1}', 1, 1)).toBe("ok");
+    expect(await s.putRecord(a, '{"level":2}', 3, 3)).toBe("ok");
     expect(await s.getRecord(a)).toEqual({ record: '{"level":2}', revision: 3 });
     expect(await s.login(a, "web", 4)).toEqual({ isNew: false });
     expect(await s.login(id("b"), "", 4)).toEqual({ isNew: true });
     await s.close();
   });
 
-  it.runIf(enabled)(
-    "never lets an older revision, or the same one with other text, replace a record",
-    async () => {
-      const s = await open();
-      const a = id("rev");
-      await s.putRecord(a, '{"level":9}', 5, 1);
-      expect(await s.putRecord(a, '{"level":3}', 4, 2)).toBe(false);
-      expect(await s.putRecord(a, '{"level":3}', 5, 2)).toBe(false);
-      expect(await s.getRecord(a)).toEqual({ record: '{"level":9}', revision: 5 });
-      expect(await s.putRecord(a, '{"level":9}', 5, 3)).toBe(true); // a resend of the stored upload
-      expect(await s.putRecord(a, '{"level":10}', 6, 4)).toBe(true);
-      expect(await s.getRecord(a)).toEqual({ record: '{"level":10}', revision: 6 });
-      await s.close();
-    },
-  );
+  it.runIf(enabled)("lets only a higher revision replace a record", async () => {
+    const s = await open();
+    const a = id("rev");
+    await s.putRecord(a, '{"level":9}', 5, 1);
+    expect(await s.putRecord(a, '{"level":3}', 4, 2)).toBe("stale");
+    expect(await s.putRecord(a, '{"level":3}', 5, 2)).toBe("stale");
+    expect(await s.getRecord(a)).toEqual({ record: '{"level":9}', revision: 5 });
+    expect(await s.putRecord(a, '{"level":9}', 5, 3)).toBe("stale"); // the same upload again
+    expect(await s.putRecord(a, '{"level":10}', 6, 4)).toBe("ok");
+    expect(await s.getRecord(a)).toEqual({ record: '{"level":10}', revision: 6 });
+    await s.close();
+  });
 
   it.runIf(enabled)(
     "binds one key per player until the operator removes it, and sees each request once",
@@ -114,7 +111,7 @@ describe.each(backends)("%s store", (_name, open, enabled) => {
       s.markRequest(sign, 10, 0),
       s.bindKey(a, "ha", 5),
     ]);
-    expect(got).toEqual([true, true, true, false, true, false, true]);
+    expect(got).toEqual(["ok", "ok", "ok", "stale", true, false, true]);
     const [ka, kb, ra, rb] = await Promise.all([
       s.getKeyHash(a),
       s.getKeyHash(b),
@@ -167,7 +164,7 @@ describe("SQLite file", () => {
     const s = new SqliteStore(file);
     expect(await s.getRecord("old")).toEqual({ record: '{"level":40}', revision: 0 });
     expect(await s.getKeyHash("old")).toBeNull();
-    expect(await s.putRecord("old", '{"level":41}', 1, 2)).toBe(true);
+    expect(await s.putRecord("old", '{"level":41}', 1, 2)).toBe("ok");
     await s.close();
   });
 });

@@ -19,6 +19,9 @@ export interface Invitee {
 /** Outcome of claiming the reward for an invitation; "norecord": the invited player has stored no record. */
 export type ClaimResult = "ok" | "missing" | "claimed" | "norecord";
 
+/** Outcome of storing a record. */
+export type PutResult = "ok" | "stale";
+
 /** A stored record text with the revision its upload carried (0 for records older than revisions). */
 export interface StoredRecord {
   record: string;
@@ -33,10 +36,10 @@ export interface Store {
   /** The stored record of the player and its revision, or null when none is stored. */
   getRecord(openid: string): Promise<StoredRecord | null>;
   /**
-   * Stores the record text under its revision, replacing the previous one, unless the stored revision is
-   * newer, or the same with another text: false then, and nothing changes.
+   * Stores the record text under its revision, replacing the previous one, when the revision is higher than
+   * the stored one; "stale" and nothing changed otherwise (an older upload, or one sent again).
    */
-  putRecord(openid: string, record: string, revision: number, now: number): Promise<boolean>;
+  putRecord(openid: string, record: string, revision: number, now: number): Promise<PutResult>;
   /** The digest of the secret bound to the player id, or null when none is bound. */
   getKeyHash(openid: string): Promise<string | null>;
   /** Binds a secret's digest to the player id when none is bound; false (nothing changed) when one is. */
