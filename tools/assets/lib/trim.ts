@@ -56,9 +56,9 @@ export function trimPicture(alpha: (x: number, y: number) => number, w: number, 
   x1 = Math.min(w - 1, x1 + 1);
   y1 = Math.min(h - 1, y1 + 1);
   const t: Trim = { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1, sw: w, sh: h, mesh: null };
-  const grid = gridMesh(t, alpha);
-  const hull = hullMesh(t, alpha);
-  const best = grid && hull ? (grid.area <= hull.area ? grid : hull) : (grid ?? hull);
+  let best: CoverMesh | null = null;
+  for (const m of [gridMesh(t, alpha), hullMesh(t, alpha), partsMesh(t, alpha)])
+    if (m && (!best || m.area < best.area)) best = m;
   t.mesh = best && best.area <= MESH_GAIN * t.w * t.h ? best : null;
   return t;
 }
@@ -150,7 +150,13 @@ const HULL_SIDES = 32;
  * A convex polygon around every visible pixel (grown by a pixel), from the tightest line in each of
  * HULL_SIDES directions, cut to the trimmed rectangle and fanned into triangles: for round pictures.
  */
-function hullMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh | null {
+function hullMesh(
+  t: Trim,
+  alpha: (x: number, y: number) => number,
+  sides = HULL_SIDES,
+  inPart: (x: number, y: number) => boolean = () => true,
+): CoverMesh | null {
+  const HULL_SIDES = sides;
   const dirs: [number, number][] = [];
   for (let i = 0; i < HULL_SIDES; i++) {
     const a = (2 * Math.PI * i) / HULL_SIDES;
@@ -159,7 +165,7 @@ function hullMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh |
   const reach = dirs.map(() => -Infinity);
   for (let y = 0; y < t.h; y++) {
     for (let x = 0; x < t.w; x++) {
-      if (alpha(t.x + x, t.y + y) < VISIBLE_ALPHA) continue;
+      if (alpha(t.x + x, t.y + y) < VISIBLE_ALPHA || !inPart(x, y)) continue;
       for (let i = 0; i < HULL_SIDES; i++) {
         const [cx, cy] = dirs[i]!;
         // the pixel's farthest corner in that direction, and a pixel more
@@ -212,6 +218,62 @@ function hullMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh |
   const triangles: [number, number, number][] = [];
   for (let i = 1; i + 1 < points.length; i++) triangles.push([0, i, i + 1]);
   return { points, triangles, area: Math.abs(area) / 2 };
+}
+
+/** Pixels closer than this join one part of a picture. */
+const PART_GAP = 3;
+/** Most separate parts given a convex cover each. */
+const MAX_PARTS = 8;
+
+/**
+ * One convex cover per separate part of the picture (pixels apart by more than PART_GAP): for pictures of a
+ * few blades or dots with empty space between them.
+ */
+function partsMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh | null {
+  const W = t.w;
+  const H = t.h;
+  const label = new Int32Array(W * H).fill(-1);
+  const seen = (x: number, y: number): boolean => alpha(t.x + x, t.y + y) >= VISIBLE_ALPHA;
+  let parts = 0;
+  const stack: number[] = [];
+  for (let i = 0; i < W * H; i++) {
+    if (label[i] !== -1 || !seen(i % W, Math.floor(i / W))) continue;
+    if (parts === MAX_PARTS) return null;
+    label[i] = parts;
+    stack.push(i);
+    while (stack.length) {
+      const k = stack.pop()!;
+      const kx = k % W;
+      const ky = Math.floor(k / W);
+      for (let dy = -PART_GAP; dy <= PART_GAP; dy++)
+        for (let dx = -PART_GAP; dx <= PART_GAP; dx++) {
+          const x = kx + dx;
+          const y = ky + dy;
+          if (x < 0 || y < 0 || x >= W || y >= H) continue;
+          const j = y * W + x;
+          if (label[j] !== -1 || !seen(x, y)) continue;
+          label[j] = parts;
+          stack.push(j);
+        }
+    }
+    parts++;
+  }
+  if (parts < 2) return null;
+  // room for the corners that cutting to the rectangle may add
+  const sides = Math.min(16, Math.floor(MESH_MAX_VERTICES / parts) - 4);
+  if (sides < 8) return null;
+  const points: [number, number][] = [];
+  const triangles: [number, number, number][] = [];
+  let area = 0;
+  for (let p = 0; p < parts; p++) {
+    const m = hullMesh(t, alpha, sides, (x, y) => label[y * W + x] === p);
+    if (!m) return null;
+    const base = points.length;
+    points.push(...m.points);
+    for (const [a, b, c] of m.triangles) triangles.push([a + base, b + base, c + base]);
+    area += m.area;
+  }
+  return points.length <= MESH_MAX_VERTICES ? { points, triangles, area } : null;
 }
 
 /**
