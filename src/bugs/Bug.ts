@@ -365,8 +365,8 @@ export class Bug {
     const bs = c.bullets;
     for (let i = bs.length - 1; i >= 0; i--) {
       const bt = bs[i];
-      // A bullet that already struck this frame is spent.
-      if (!bt || bt.complete || !bt.testHit(this)) continue;
+      // A bullet that ended earlier in this frame still strikes: it leaves the list on the next update.
+      if (!bt || !bt.testHit(this)) continue;
       bt.kill(this);
       bt.hitFx();
       this.hit(bt.isFu ? Cfg.fDamage : Cfg.bDamage);

@@ -7,11 +7,6 @@ import type { Poolable, PoolFactory } from "../nubo/util/FPool";
 /** What a hit test may read of a virus: its centre, its radius and the radius squared. */
 export type HitTarget = Pick<Bug, "x" | "y" | "r" | "rSqr">;
 
-/** Picture and pivot of each hit spark image. */
-const SPARK_FLASH1 = { skin: "plane/h1.png", px: 44, py: 45 };
-const SPARK_FLASH2 = { skin: "plane/h0.png", px: 29, py: 48 };
-const SPARK_SPLINTER = { skin: "plane/h3.png", px: 0, py: 0 };
-
 const sparkMakers = new WeakMap<PlayContext, PoolFactory<FxHit>>();
 
 /**
@@ -132,16 +127,20 @@ export class Buttle implements Poolable {
     return make;
   }
 
-  /** A new spark in the ship layer, kept in the list updated every frame. */
+  /**
+   * A new spark in the ship layer, kept in the list updated every frame: its two flashes and its splinter
+   * copy picture and pivot from the screen's templates.
+   */
   static createFxHit(ctx: PlayContext): FxHit {
-    const make = (p: { skin: string; px: number; py: number }): Image => {
-      const img = new Image(p.skin);
-      img.pivot(p.px, p.py);
+    const make = (i: number): Image => {
+      const look = ctx.sparkLooks[i]!;
+      const img = new Image(look.skin);
+      img.pivot(look.pivotX, look.pivotY);
       img.mouseEnabled = false;
       ctx.layerPlane.addChild(img);
       return img;
     };
-    const fx = new FxHit(ctx, make(SPARK_FLASH1), make(SPARK_FLASH2), make(SPARK_SPLINTER));
+    const fx = new FxHit(ctx, make(0), make(1), make(2));
     Buttle.addFxHit(fx);
     return fx;
   }

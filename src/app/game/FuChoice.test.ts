@@ -187,6 +187,14 @@ describe("trial after a loss", () => {
     expect(icon.tag).toBe("video");
   });
 
+  it("a share offer, with no sharing flow, starts the trial at once and is counted as a share", async () => {
+    const { g } = await makeEndGame(11);
+    const icon = g.fuChoice.fuIcons[0]!;
+    icon.tag = "share";
+    g.onFuClick(icon);
+    expect([Cfg.tryFu, SV.I.shareCount, SV.I.tryFuCount, icon.tag]).toEqual([0, 1, 1, "free"]);
+  });
+
   it("a trial of another weapon replaces the chosen one for one level", async () => {
     const { g } = await makeEndGame(22);
     const [icon0, icon1] = g.fuChoice.fuIcons;

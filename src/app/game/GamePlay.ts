@@ -1,4 +1,4 @@
-import type { Node, Sprite } from "../../engine";
+import type { Node, Sprite, View } from "../../engine";
 import { Bug } from "../../bugs/Bug";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import { MSound } from "../../nubo/manager/MSound";
@@ -10,7 +10,7 @@ import { Buttle } from "../../weapons/Buttle";
 import type { Game } from "../Game";
 import type { Plane } from "../Plane";
 import { SV } from "../SV";
-import type { PlayContext } from "./PlayContext";
+import type { PlayContext, SparkLook } from "./PlayContext";
 
 /**
  * The play context of a `Game`: the game's clock, bounds and layers read live, and its verbs passed on.
@@ -19,6 +19,7 @@ import type { PlayContext } from "./PlayContext";
 export class GamePlay implements PlayContext {
   private readonly pick: ImgAnim[];
   private noTimerBox = false;
+  private sparks: SparkLook[] | null = null;
 
   constructor(
     private readonly G: typeof Game,
@@ -90,6 +91,10 @@ export class GamePlay implements PlayContext {
   get coinAnim(): ImgAnim {
     return this.g.fxJinBi;
   }
+  get sparkLooks(): readonly SparkLook[] {
+    if (!this.sparks) this.sparks = sparkLooksOf(this.g.gui);
+    return this.sparks;
+  }
   get timerBox(): Node {
     const box = this.g.gui.find("pgs3");
     if (box) return box;
@@ -152,4 +157,22 @@ export class GamePlay implements PlayContext {
   vibrate(ms: number): void {
     if (!SV.I.isShackOff) (TT.I as TT | undefined)?.shake(ms);
   }
+}
+
+/** The hit spark's templates on the screen: `h0` and `h1` the flashes, `h2` the splinter. */
+const SPARK_TEMPLATES = ["h0", "h1", "h2"] as const;
+/** What a template missing from the screen is drawn with. */
+const SPARK_FALLBACK: readonly SparkLook[] = [
+  { skin: "plane/h1.png", pivotX: 44, pivotY: 45 },
+  { skin: "plane/h0.png", pivotX: 29, pivotY: 48 },
+  { skin: "plane/h3.png", pivotX: 0, pivotY: 0 },
+];
+
+function sparkLooksOf(gui: View): SparkLook[] {
+  return SPARK_TEMPLATES.map((name, i) => {
+    const t = gui.find(name) as (Node & { skin?: string }) | null;
+    if (t?.skin) return { skin: t.skin, pivotX: t.pivotX, pivotY: t.pivotY };
+    console.warn(`Hit spark: the screen has no template "${name}"; its fixed picture is used`);
+    return SPARK_FALLBACK[i]!;
+  });
 }

@@ -6,6 +6,13 @@ import type { Poolable, PoolFactory } from "../../nubo/util/FPool";
 import type { Buttle } from "../../weapons/Buttle";
 import type { Plane } from "../Plane";
 
+/** Picture and pivot of one image of the hit spark. */
+export interface SparkLook {
+  readonly skin: string;
+  readonly pivotX: number;
+  readonly pivotY: number;
+}
+
 /** The game clock: seconds of play, advanced once per frame by `dTime` (0.016 × `timeScale`). */
 export interface PlayClock {
   /** Seconds of play; never reset. */
@@ -94,6 +101,8 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
   readonly coinAnim: ImgAnim;
   /** The screen box in which props show their timers. */
   readonly timerBox: Node;
+  /** Picture and pivot of the hit spark's two flashes and its splinter, from the screen's templates. */
+  readonly sparkLooks: readonly SparkLook[];
 
   /** Plays a one-shot sound within the limit of simultaneous sounds. */
   sound(name: string): void;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ImgText } from "../../nubo/game/ImgText";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { Rand } from "../../nubo/math/Rand";
+import { TT } from "../../nubo/platform/TT";
 import { TipRich } from "../../nubo/ui/TipRich";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
@@ -250,6 +251,31 @@ describe("free offer after a loss", () => {
     expect(SV.I.money.getString()).toBe("0");
     expect(b.tag).toBeNull();
     expect(b.icon?.skin).toBe("gui/jb1.png");
+  });
+
+  it("with no video ready a press says so and leaves no listener for a later, unrelated video", async () => {
+    const { g } = await lost(10, true);
+    g.checkUpdateAble(true);
+    const b = g.btnLevel.find((x) => x.tag)!;
+    TT.I._isRVideoUseAble = false;
+    g.onBtnLevelUp(b);
+    expect(TipRich.I.it1.txt).toBe("未观看完整视频,无法获得奖励。");
+    videoReady();
+    TT.I.showRVideo();
+    videoEnds(true);
+    expect(b.tag).toBe("video");
+    expect(SV.I.videoCount).toBe(0);
+  });
+
+  it("a share offer, with no sharing flow, is granted at once and counted as a share", async () => {
+    const { g } = await lost(10, true);
+    g.checkUpdateAble(true);
+    const b = g.upgrade.btns.bAddJiaZhi;
+    b.tag = "share";
+    b.enable = true;
+    g.onBtnLevelUp(b);
+    expect([SV.I.lJiaZhi, SV.I.shareCount, SV.I.money.getString()]).toEqual([2, 1, "0"]);
+    expect(b.tag).toBeNull();
   });
 
   it("on the secondary fire power held back at the main level, the free grant raises it above", async () => {

@@ -12,6 +12,7 @@ import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { COIN_ICON, LevelBtn } from "./LevelBtn";
+import { askRewardVideo } from "./rewardVideo";
 import { setGlyphText } from "./screenText";
 
 /** Names of the six level-up buttons, in the panels' order. */
@@ -210,12 +211,15 @@ export class UpgradePanel {
 
   /** A level-up press: buys a level, or starts the offer's video. */
   onBtnLevelUp(b: LevelBtn): void {
-    if (b.tag === "share") return;
+    if (b.tag === "share") {
+      // There is no sharing flow: a share offer is granted at once, counted as a share.
+      this.freeLevelUp(b);
+      return;
+    }
     if (b.tag === "video") {
-      const tt = TT.I as TT | undefined;
-      if (!tt) return;
-      tt.addEvent("videoSuccess", this, this.onLevelUpVideoBack, true, b);
-      tt.showRVideo();
+      // An unfinished video grants nothing and leaves the offer; with none ready the player is told so.
+      if (!askRewardVideo(this, this.onLevelUpVideoBack, noop, b))
+        TipRich.I?.setT(Lan.common.videoFail).show();
       return;
     }
     const pay = b.tag !== "free";
@@ -363,3 +367,5 @@ export function cut2(v: number): string {
 function hide(n: Node | null): void {
   if (n) n.visible = false;
 }
+
+function noop(): void {}
