@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-import { tap, tapPart, until, view, watchFaults } from "./gamePage";
+import { pilot, tap, tapPart, until, view, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -27,7 +27,21 @@ async function coverAt(level: number): Promise<{ page: Page; errors: string[] }>
 
 /** Taps the icon of a weapon in the row and waits for it to be chosen and mounted. */
 async function choose(page: Page, index: number): Promise<void> {
-  const b = (await view(page, (g) => g.fu.icons))[index]!.btn;
+  let b = (await view(page, (g) => g.fu.icons))[index]!.btn;
+  if (b.box.right > 1060) {
+    // the row scrolls: drag it left from the last icon in view (a press there chooses that one meanwhile)
+    const icons = await view(page, (g) => g.fu.icons);
+    const from = icons.filter((o) => o.btn.box.right <= 1060).pop()!.btn.box;
+    const k = 360 / 1080;
+    const y = ((from.top + from.bottom) / 2) * k;
+    const x0 = ((from.left + from.right) / 2) * k;
+    const dx = (b.box.right - 1000) * k;
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    await page.mouse.move(x0 - dx, y, { steps: 8 });
+    await page.mouse.up();
+    b = (await view(page, (g) => g.fu.icons))[index]!.btn;
+  }
   await tap(page, (b.box.left + b.box.right) / 2, (b.box.top + b.box.bottom) / 2);
   await until(
     page,
@@ -95,4 +109,38 @@ describe("secondary weapons", () => {
       await page.close();
     }
   }, 400000);
+
+  it("at level 121 the missiles, drones, turrets and stun ball each fire in play once chosen", async () => {
+    // what shows that each is firing: a projectile in the bullet list, or drones away from their seats shooting
+    type Fu = { shots: number; drones: number; droneShots: number };
+    const firing: Record<number, (f: Fu) => boolean> = {
+      3: (f) => f.shots > 0,
+      4: (f) => f.drones > 0 && f.droneShots > 0,
+      5: (f) => f.drones > 0 && f.droneShots > 0,
+      6: (f) => f.shots > 0,
+    };
+    const K = 360 / 1080;
+    const FLY_Y = 1700;
+    for (const index of [3, 4, 5, 6]) {
+      const { page, errors } = await coverAt(121);
+      if (index === 3) {
+        const fu = await view(page, (g) => g.fu);
+        expect(fu.icons.map((o) => o.lock)).toEqual([false, false, false, false, false, false, false]);
+      }
+      await choose(page, index);
+      await play(page);
+      // the drones charge for 2.75 s first: steer clear of the viruses meanwhile, finger down, low on the field
+      const limit = Date.now() + 30000;
+      let s = await view(page, (g) => ({ on: g.isGameStart, bugs: g.bugs, plane: g.plane, fu: g.fu }));
+      while (Date.now() < limit && s.on && !firing[index]!(s.fu)) {
+        await page.mouse.move(pilot(s.bugs, s.plane.x, FLY_Y) * K, FLY_Y * K, { steps: 2 });
+        s = await view(page, (g) => ({ on: g.isGameStart, bugs: g.bugs, plane: g.plane, fu: g.fu }));
+      }
+      expect(firing[index]!(s.fu), `weapon ${index + 1} fires while the level runs`).toBe(true);
+      await screenshot(page, `weapon-${index + 1}-firing`);
+      await page.mouse.up();
+      expect(errors).toEqual([]);
+      await page.close();
+    }
+  }, 600000);
 });

@@ -11,6 +11,7 @@ import { BigUInt } from "../../src/nubo/math/BigUInt";
 import { Rand } from "../../src/nubo/math/Rand";
 import { TimeTool } from "../../src/nubo/util/TimeTool";
 import { lineChart, tickLabel, type Series } from "./reportChart";
+import { chosenWeapon, weaponOptions, weaponStrikesPerSecond } from "./weaponModel";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 const LEVELS = 999;
@@ -125,13 +126,19 @@ interface PlayerRow {
   fig: LevelFigures;
   earned: number;
   fireSeconds: number;
+  /** The secondary weapon carried (0 to 6, -1 none) and its share of the damage per second. */
+  weapon: number;
+  weaponShare: number;
 }
 
-/** Upgrade the cheapest affordable track (fire power, rate, coin value) until nothing is affordable. */
-function spend(): void {
+/**
+ * Upgrade the cheapest affordable track (fire power, rate, coin value, and the carried secondary weapon's
+ * damage and rate when `weapon` is 0 or more) until nothing is affordable.
+ */
+function spend(weapon = -1): void {
   const sv = SV.I;
   for (;;) {
-    const options: [BigUInt, () => void][] = [];
+    const options: [BigUInt, () => void][] = weaponOptions(weapon);
     if (sv.lDamage < Cfg.lDamageMax) options.push([Cfg.bDamageCost, () => Cfg.upLevelDamage(true)]);
     if (sv.lCount < Cfg.lCountMax) options.push([Cfg.bCountCost, () => Cfg.upLevelCount(true)]);
     if (sv.lJiaZhi < Cfg.lJiaZhiMax) options.push([Cfg.bJiaZhiCost, () => Cfg.upLevelJiaZhi(true)]);
@@ -144,21 +151,34 @@ function spend(): void {
 
 /**
  * Plays levels 1 to 999 in order under the affordability model and records what each level held;
- * `collect` is how many times the settlement is credited (1, or 3 for the tripled collection).
+ * `collect` is how many times the settlement is credited (1, or 3 for the tripled collection); with
+ * `withWeapon` the player also carries the newest unlocked secondary weapon and buys its upgrades.
  */
-function simulatePlayer(collect: number): PlayerRow[] {
+function simulatePlayer(collect: number, withWeapon = false): PlayerRow[] {
   const sv = SV.I;
   sv.money.setByShortString("60");
+  sv.levelFuDamage.fill(1);
+  sv.levelFuCount.fill(1);
   setLevels(1, 1, 1);
   const rows: PlayerRow[] = [];
   for (let level = 1; level <= LEVELS; level++) {
-    spend();
+    const weapon = withWeapon ? chosenWeapon(level) : -1;
+    spend(weapon);
     const fig = levelFigures(level);
     const coins = Math.round(fig.smallKills * coinsPerKill(sv.lDamage, level));
     const earned = BigInt(coins) * BigInt(Cfg.bJiaZhi.getString()) * BigInt(collect);
     sv.money.plus(new BigUInt(earned.toString()));
-    const dps = num(Cfg.bDamage) * Cfg.bCount;
+    const mainDps = num(Cfg.bDamage) * Cfg.bCount;
+    let fuDps = 0;
+    if (weapon >= 0) {
+      Cfg.updateFu(weapon);
+      const k = weaponStrikesPerSecond(weapon);
+      fuDps = k.fu * num(Cfg.fDamage) + k.main * num(Cfg.bDamage);
+    }
+    const dps = mainDps + fuDps;
     rows.push({
+      weapon,
+      weaponShare: fuDps / dps,
       level,
       lDamage: sv.lDamage,
       lCount: sv.lCount,
@@ -206,6 +226,8 @@ function main(): void {
 
   const player = simulatePlayer(1);
   const player3 = simulatePlayer(3);
+  const armed = simulatePlayer(1, true);
+  printMinutes(player, armed);
 
   // how far the estimate is from the generator where both exist
   const ratios: number[] = [];
@@ -260,6 +282,21 @@ function main(): void {
           name: "afforded gun, tripled settlements",
           color: "#8e44ad",
           points: pts((i) => player3[i]!.fireSeconds),
+        },
+      ],
+    }),
+  );
+  charts.push(
+    lineChart({
+      title: "Minutes of full fire to clear each level: main gun alone, and with the newest secondary weapon",
+      yLabel: "minutes",
+      log: true,
+      series: [
+        { name: "main gun alone", color: "#27ae60", points: pts((i) => player[i]!.fireSeconds / 60) },
+        {
+          name: "with the secondary weapon",
+          color: "#c0392b",
+          points: pts((i) => armed[i]!.fireSeconds / 60),
         },
       ],
     }),
@@ -341,6 +378,10 @@ on what a player can afford.</li>
 <li>Income of a level: every virus and all of its children are destroyed; each destroyed smallest virus throws
 0, 1, 2 or 3 coins with weights d, d, r, r (d = fire-power level ÷ game level, r = its inverse, no recent
 losses), each coin worth the coin value in force; the settlement is collected once.</li>
+<li>A third run carries a secondary weapon: the newest one unlocked at the level, its damage and rate
+tracks bought among the others by the same cheapest-first rule. Its damage per second is estimated from its
+firing rules with one virus in reach of each strike (tools/balance/weaponModel.ts), so bursts and stuns
+that reach several viruses make it stronger still.</li>
 <li>A second run credits every settlement three times (a rewarded video after every level), still without
 daily income or free upgrades.</li>
 <li>Levels whose estimated virus count is below ${SIMULATE_LIMIT} are generated with the real wave
@@ -357,6 +398,19 @@ ${charts.join("\n")}
   mkdirSync(ROOT + "report", { recursive: true });
   writeFileSync(ROOT + "report/balance.html", html);
   console.log("wrote report/balance.html");
+}
+
+/** Prints minutes of full fire per level, main gun alone and with the weapon, every 50 levels. */
+function printMinutes(alone: PlayerRow[], armed: PlayerRow[]): void {
+  const rows = [1, 5, 10, 20, 30, ...Array.from({ length: 20 }, (_, i) => 50 * (i + 1) - (i === 19 ? 1 : 0))];
+  console.log("level  weapon  minutes alone  minutes with weapon  weapon's share of damage");
+  for (const l of rows) {
+    const a = alone[l - 1]!;
+    const b = armed[l - 1]!;
+    console.log(
+      `${String(l).padStart(5)}  ${String(b.weapon + 1).padStart(6)}  ${(a.fireSeconds / 60).toFixed(2).padStart(13)}  ${(b.fireSeconds / 60).toFixed(2).padStart(19)}  ${(100 * b.weaponShare).toFixed(0).padStart(23)}%`,
+    );
+  }
 }
 
 main();

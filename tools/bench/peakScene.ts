@@ -16,10 +16,16 @@ import { Game } from "../../src/app/Game";
 import { SV } from "../../src/app/SV";
 import { preparePeakBattle, preparePeakRecord, startPeakScene } from "../../src/app/dev/PeakScene";
 
-export { PEAK_BUGS, countDrawn, countNodes } from "../../src/app/dev/PeakScene";
+export { PEAK_BUGS, countDrawn, countNodes, mountPeakWeapon } from "../../src/app/dev/PeakScene";
 
 const ATLASES = [
   "plane",
+  "fu2",
+  "fu3",
+  "fu4",
+  "fu5",
+  "fu6",
+  "fu7",
   "BugA",
   "BugB",
   "BugJ",
@@ -38,7 +44,9 @@ const ATLASES = [
  * Builds the scene. `refill` (run between frames, not timed) destroys a virus every 20 frames and keeps
  * the field at the peak; `step` is one engine frame: timers, tweens and the game's frame loop.
  */
-export async function buildPeakScene(): Promise<{ game: Game; refill: () => void; step: () => void }> {
+export async function buildPeakScene(
+  weapon?: number,
+): Promise<{ game: Game; refill: () => void; step: () => void }> {
   installHeadless();
   Engine.init({ fetcher: diskFetcher() });
   // a missing atlas leaves its pictures undrawn: the figures would not be of the real scene
@@ -47,7 +55,7 @@ export async function buildPeakScene(): Promise<{ game: Game; refill: () => void
   const mem = new Map<string, string>();
   Save.storage = { getItem: (k) => mem.get(k) ?? null, setItem: (k, v) => void mem.set(k, v) };
   const sv = new SV();
-  preparePeakRecord(sv);
+  preparePeakRecord(sv, weapon);
   SV.I = sv;
   new MSound();
   new MTwinkle();

@@ -1,6 +1,7 @@
 import { Engine, type Node } from "../../engine";
 import { Bug } from "../../bugs/Bug";
 import { Buttle } from "../../weapons/Buttle";
+import { DroneWeapon } from "../../weapons/DroneWeapon";
 import { Buttle0 } from "../../weapons/Buttle0";
 import { Weapon3 } from "../../weapons/Weapon3";
 import { Cfg } from "../Cfg";
@@ -81,6 +82,9 @@ export interface DebugView {
     mounted: number[];
     /** Projectiles of the secondary weapon in flight (every live bullet but the main guns'). */
     shots: number;
+    /** Drones or turrets away from their seats, and their shots in flight. */
+    drones: number;
+    droneShots: number;
     /** How strongly the beam weapon's beam is drawn: its opacity times its thickness share, 0 when hidden. */
     beam: number;
     icons: { lock: boolean; bg: string; tag: string | null; btn: PartInfo }[];
@@ -92,6 +96,14 @@ function textOf(n: Node): string | null {
   if (ui && typeof ui.txt === "string") return ui.txt;
   const t = (n as { text?: unknown }).text;
   return typeof t === "string" ? t : null;
+}
+
+function dronesOf(w: unknown): { drones: number; droneShots: number } {
+  if (!(w instanceof DroneWeapon)) return { drones: 0, droneShots: 0 };
+  return {
+    drones: w.bs.filter((d) => !d.isSit).length,
+    droneShots: w.imgPool.imgs.filter((i) => i.name === "1" && i.visible).length,
+  };
 }
 
 function beamOf(w: unknown): number {
@@ -228,6 +240,7 @@ export function makeDebugView(): DebugView {
         mounted: p ? [...p.wps.keys()] : [],
         shots: Buttle.all.filter((b) => !b.complete && !(b instanceof Buttle0)).length,
         beam: beamOf(p?.wps.get(3)),
+        ...dronesOf(p?.wps.get(5) ?? p?.wps.get(6)),
         icons: g
           ? g.fuChoice.fuIcons.map((o) => ({ lock: o.lock, bg: o.bg, tag: o.tag, btn: infoOf(o.btn.skin!) }))
           : [],

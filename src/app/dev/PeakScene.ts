@@ -2,7 +2,8 @@
  * The peak scene of play: 50 viruses on the field that keep taking hits, the main gun at the fastest rate
  * a rate power-up allows (900 bullets a second, at the top rate level's 28 volleys a second) with the
  * finger down, and a virus destroyed every 20 frames (explosion, chips, coins, split), replaced so the
- * field stays at 50. Built the same way headless (frame-logic timing) and in the page (frame rate).
+ * field stays at 50, with one secondary weapon firing beside it. Built the same way headless (frame-logic
+ * timing) and in the page (frame rate).
  */
 import { Engine, Image, type Node } from "../../engine";
 import { Bug } from "../../bugs/Bug";
@@ -30,11 +31,21 @@ export function countNodes(n: Node = Engine.stage): number {
   return c;
 }
 
-/** The record of the scene: level 30, the rate track at its top so a rate power-up reaches the cap. */
-export function preparePeakRecord(sv: SV): void {
+/**
+ * The secondary weapon of the peak scene (1 to 7): the one with the highest frame-logic p99 when the bench
+ * last measured all seven (`npm run bench`, "peak scene frame, weapon N").
+ */
+export const PEAK_WEAPON = 5;
+
+/**
+ * The record of the scene: the rate track at its top so a rate power-up reaches the cap, and a level at
+ * which every secondary weapon is unlocked, `weapon` (1 to 7) chosen.
+ */
+export function preparePeakRecord(sv: SV, weapon = PEAK_WEAPON): void {
   sv.empty();
-  sv.level = 30;
+  sv.level = 130;
   sv.lCount = Cfg.lCountMax;
+  sv.curFu = weapon - 1;
 }
 
 /** The battle figures of the scene (the balance tables must be loaded): the fastest fire. */
@@ -52,6 +63,7 @@ export function startPeakScene(g: Game): { refill: () => void } {
   registerBugKinds();
   Game.isGameStart = true;
   g.plane.attackAble = false;
+  mountPeakWeapon(g, SV.I.curFu + 1);
   g.setCtrlEnable(true);
   g.onMouseDown();
   const life = new BigUInt("1000000000000000000");
@@ -84,4 +96,14 @@ export function startPeakScene(g: Game): { refill: () => void } {
     }
   };
   return { refill };
+}
+
+/** Puts secondary weapon `weapon` (1 to 7) alone beside the main gun, chosen and readied as at a level start. */
+export function mountPeakWeapon(g: Game, weapon: number): void {
+  const p = g.plane;
+  for (let n = 1; n <= 7; n++) if (n !== weapon) p.removeShooter(n);
+  SV.I.curFu = weapon - 1;
+  Cfg.updateFu(weapon - 1);
+  p.addShooter(weapon);
+  p.start();
 }
