@@ -9,6 +9,7 @@ import { guiArt, GUI_PALETTE_ATLASES } from "./gui/index";
 import { playArt } from "./play/index";
 import { generateSounds } from "./sound/index";
 import { encodeIndexedPng } from "./lib/indexedPng";
+import { encodePicture, packPng } from "./lib/pngPack";
 import { packAtlas, type PackedPage } from "./lib/atlasPack";
 import { meshJson, trimPicture, type Trim } from "./lib/trim";
 import type { ArtModule, PicDef, SingleDef } from "./types";
@@ -177,10 +178,11 @@ async function main(): Promise<void> {
       if (t) ctx.drawImage(pic, t.x, t.y, t.w, t.h, f.x, f.y, t.w, t.h);
       else ctx.drawImage(pic, f.x, f.y);
     }
-    const png =
+    const png = await packPng(
       PALETTE_ATLASES.has(atlas) || GUI_PALETTE_ATLASES.has(atlas)
         ? encodeIndexedPng(ctx.getImageData(0, 0, page.w, page.h).data, page.w, page.h)
-        : await sheet.encode("png", { compressionLevel: 9 });
+        : await sheet.encode("png", { compressionLevel: 9 }),
+    );
     if (writeIfChanged(join(ATLAS_DIR, `${atlas}.png`), png)) written++;
     if (writeIfChanged(join(ATLAS_DIR, `${atlas}.atlas`), atlasJson(atlas, page, trims))) written++;
     if (page.w * page.h > largest.w * largest.h) largest = { atlas, w: page.w, h: page.h };
@@ -188,7 +190,7 @@ async function main(): Promise<void> {
   if (only.length === 0) {
     for (const s of singles) {
       const canvas = drawPicture({ name: s.path, w: s.w, h: s.h, draw: s.draw });
-      const data = s.format === "png" ? await canvas.encode("png") : await canvas.encode("jpeg", 85);
+      const data = await encodePicture(canvas, s.format);
       if (writeIfChanged(join(PUBLIC, s.path), data)) written++;
     }
   }

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
+import { encodePicture } from "../lib/pngPack";
 import { unpackJson } from "./catalog";
 import { guiArt } from "./index";
 
@@ -11,7 +12,7 @@ async function main(): Promise<void> {
   for (const s of guiArt.singles()) {
     const canvas = createCanvas(s.w, s.h);
     s.draw(canvas.getContext("2d"));
-    const data = s.format === "png" ? await canvas.encode("png") : await canvas.encode("jpeg", 85);
+    const data = await encodePicture(canvas, s.format);
     const path = join("public", s.path);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, data);
