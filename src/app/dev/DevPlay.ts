@@ -35,6 +35,8 @@ export class DevPlay {
     g.coverFlow.leaveCover();
     DevPlay.level = level;
     SV.I.level = level;
+    // what that level brings: from level 6 on the first secondary weapon is chosen and mounted
+    g.updateFuLock();
     Cfg.initButtle();
     g.followTarget();
     g.plane.broken(false);

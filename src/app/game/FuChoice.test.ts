@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Image } from "../../engine";
 import { TT } from "../../nubo/platform/TT";
 import { TipRich } from "../../nubo/ui/TipRich";
+import { Buttle } from "../../weapons/Buttle";
+import { Weapon1 } from "../../weapons/Weapon1";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
 import { SV } from "../SV";
@@ -162,6 +164,9 @@ describe("trial after a loss", () => {
     // a cover refresh during the trial keeps both buttons at Max
     g.checkUpdateAble(true);
     for (const b of [c, d]) expect([b.label, b.enable]).toEqual(["Max", false]);
+    // the level on trial: the ball launcher fires balls of row 32's size
+    g.plane.start();
+    expect(Weapon1.buttleScale).toBe(trial.fNum1 / 1000);
     // the end of the level ends the trial
     g.reset();
     expect(Cfg.tryFu).toBe(-1);
@@ -169,6 +174,15 @@ describe("trial after a loss", () => {
     expect({ fNum1: Cfg.fNum1, fDamage: Cfg.fDamage.getString() }).toEqual(own);
     expect(g.plane.wps.has(1)).toBe(true);
     expect(c.label).not.toBe("Max");
+    // the next level: the chosen weapon fires with its own levels again
+    g.plane.start();
+    expect(Weapon1.buttleScale).toBe(own.fNum1 / 1000);
+    Game.isGameStart = true;
+    // a ball grows to its size over its first 600 ms
+    run(700);
+    Game.isGameStart = false;
+    const ball = Buttle.all.find((b) => b.isFu);
+    expect(ball?.img.scaleX).toBeCloseTo(own.fNum1 / 1000, 9);
   });
 
   it("with no video ready the press shows the failure tip and no later video starts the trial", async () => {
