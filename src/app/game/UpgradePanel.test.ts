@@ -210,6 +210,27 @@ describe("free offer after a loss", () => {
     }
   });
 
+  it("never lands where its grant could raise nothing: no secondary weapon chosen, or one on trial", async () => {
+    for (const [curFu, tryFu] of [
+      [-1, -1],
+      [0, 0],
+    ]) {
+      for (let seed = 1; seed <= 8; seed++) {
+        const { g } = await lost(10, true);
+        SV.I.curFu = curFu!;
+        if (tryFu! >= 0) Cfg.startTry(tryFu!);
+        expect(g.gui.find("b2")!.visible).toBe(true);
+        Rand.setSeed(seed);
+        g.checkUpdateAble(true);
+        const b = g.btnLevel.find((x) => x.tag);
+        expect(b).toBeDefined();
+        expect(["bAddSheSu2", "bAddHuoLi2"]).not.toContain(b!.name);
+        Cfg.tryFu = -1;
+        Cfg.resetTry();
+      }
+    }
+  });
+
   it.each([
     { why: "a button is affordable", money: "1000000000", ready: true, lostLevel: true },
     { why: "no video can be shown", money: "0", ready: false, lostLevel: true },
