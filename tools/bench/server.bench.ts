@@ -16,7 +16,7 @@
 import Database from "better-sqlite3";
 import pg from "pg";
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { testConfig } from "../../server/testKit";
@@ -63,6 +63,8 @@ class PgServer {
   static start(tmp: string): PgServer {
     const given = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
     if (given) return new PgServer(given, null);
+    // as root the server runs as the postgres account, which must reach the folder
+    chmodSync(tmp, 0o755);
     const dir = join(tmp, "pg");
     const r = spawnSync("bash", ["tools/test-postgres.sh", "start", dir], {
       encoding: "utf8",
