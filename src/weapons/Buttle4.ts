@@ -2,7 +2,6 @@ import { Engine, Tween, View, type Image } from "../engine";
 import { Cfg } from "../app/Cfg";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "../bugs/Bug";
-import { getBeggest } from "../bugs/bugQueries";
 import type { AnimImg } from "../nubo/game/AnimImg";
 import type { ImgAnim } from "../nubo/game/ImgAnim";
 import { Buttle4UI } from "../ui/Buttle4UI";
@@ -80,7 +79,7 @@ export class Buttle4 extends Buttle {
   /** Takes the largest living virus as the target. */
   findTarget(): void {
     if (this.complete) return;
-    this.target = getBeggest(Bug.all);
+    this.target = Bug.getBeggest();
   }
 
   override update(): void {

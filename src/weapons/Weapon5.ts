@@ -1,6 +1,5 @@
 import type { Plane } from "../app/Plane";
-import type { Bug } from "../bugs/Bug";
-import { getStronger } from "../bugs/bugQueries";
+import { Bug } from "../bugs/Bug";
 import { WP5UI } from "../ui/WP5UI";
 import { Buttle5 } from "./Buttle5";
 import { DroneWeapon } from "./DroneWeapon";
@@ -20,7 +19,7 @@ export class Weapon5 extends DroneWeapon {
   }
 
   protected seek(): Bug | null {
-    return getStronger(this.ctx.bugs, 1600);
+    return Bug.getStronger();
   }
 
   protected lost(t: Bug): boolean {

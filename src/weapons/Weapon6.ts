@@ -1,6 +1,5 @@
 import type { Plane } from "../app/Plane";
-import type { Bug } from "../bugs/Bug";
-import { getNear } from "../bugs/bugQueries";
+import { Bug } from "../bugs/Bug";
 import { WP6UI } from "../ui/WP6UI";
 import { Buttle6 } from "./Buttle6";
 import { DroneWeapon } from "./DroneWeapon";
@@ -21,7 +20,7 @@ export class Weapon6 extends DroneWeapon {
 
   protected seek(): Bug | null {
     const p = this.plane!;
-    return getNear(this.ctx.bugs, p.x, p.y);
+    return Bug.getNear(p);
   }
 
   protected lost(t: Bug): boolean {
