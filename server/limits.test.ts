@@ -10,6 +10,8 @@ import type { ServerConfig } from "./config";
 import { SqliteStore } from "./storage/SqliteStore";
 import type { Store } from "./storage/Store";
 import { ThreadStore } from "./storage/ThreadStore";
+import { openStore } from "./storage/openStore";
+import pg from "pg";
 import { signedBody, testConfig } from "./testKit";
 import type { SignedValue } from "./sign";
 
@@ -111,6 +113,31 @@ describe("a locked database", () => {
     // once the lock is gone, the retried upload goes through
     expect((await call(app, config, "archive/upload", upload("p2"), "p2")).status).toBe(200);
   }, 20000);
+});
+
+describe.runIf(!!process.env.TEST_DATABASE_URL)("a locked PostgreSQL table", () => {
+  it("makes an upload answer 503 within about a second, and the upload goes through after", async () => {
+    const url = process.env.TEST_DATABASE_URL!;
+    const opts = { databaseUrl: url, dbFile: "", dbTimeoutMs: 1000, dbQueueLimit: 100, dbPoolSize: 4 };
+    const { app, config } = await build({ dbTimeoutMs: 1000 }, await openStore(opts));
+    const id = `lock-${process.pid}-${Date.now()}`;
+    expect((await call(app, config, "archive/upload", upload(id), id)).status).toBe(200);
+    const other = new pg.Client({ connectionString: url });
+    await other.connect();
+    await other.query("BEGIN");
+    await other.query("LOCK TABLE players IN ACCESS EXCLUSIVE MODE");
+    try {
+      const t = Date.now();
+      const r = await call(app, config, "archive/upload", upload(id), id);
+      expect(r.status).toBe(503);
+      expect(r.headers["retry-after"]).toBe(String(config.retryAfterS));
+      expect(Date.now() - t).toBeLessThan(2500);
+    } finally {
+      await other.query("ROLLBACK");
+      await other.end();
+    }
+    expect((await call(app, config, "archive/upload", upload(id), id)).status).toBe(200);
+  });
 });
 
 describe("limits of the API", () => {
