@@ -5,7 +5,7 @@
  */
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
-import { buildTextFont, collectTextChars, describeChar, TEXT_SOURCES } from "./textFont";
+import { buildTextFont, collectTextChars, describeChar, textSourceFiles } from "./textFont";
 
 const ID = "virtual:text-font";
 const RESOLVED = "\0" + ID;
@@ -24,7 +24,7 @@ export function textFontPlugin(): Plugin {
     },
     async load(id) {
       if (id !== RESOLVED) return null;
-      for (const s of TEXT_SOURCES) this.addWatchFile(resolve(root, s));
+      for (const f of textSourceFiles(root)) this.addWatchFile(resolve(root, f));
       const chars = collectTextChars(root);
       const font = await buildTextFont(chars);
       const lack = font.missing.length
