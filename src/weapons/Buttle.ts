@@ -1,6 +1,7 @@
 import { Image } from "../engine";
 import type { PlayContext } from "../app/game/PlayContext";
 import type { Bug } from "../bugs/Bug";
+import type { BigUInt } from "../nubo/math/BigUInt";
 import { FxHit } from "../other/FxHit";
 import type { Poolable, PoolFactory } from "../nubo/util/FPool";
 
@@ -70,6 +71,40 @@ export class Buttle implements Poolable {
     const dx = bug.x - this.x;
     const dy = bug.y - this.y;
     return dx * dx + dy * dy < bug.rSqr;
+  }
+
+  /** Starts the flight from (x, y) toward (xDir, yDir): the bullet joins the live list and is no longer ended. */
+  protected launch(x: number, y: number, xDir: number, yDir: number): void {
+    this.x = this.startX = x;
+    this.y = this.startY = y;
+    this.xDir = xDir;
+    this.yDir = yDir;
+    Buttle.add(this);
+    this.complete = false;
+  }
+
+  /** Whether the virus's circle and a circle of radius `r` round the bullet overlap. */
+  protected touches(bug: HitTarget, r: number): boolean {
+    const dx = bug.x - this.x;
+    const dy = bug.y - this.y;
+    const rr = r + bug.r;
+    return dx * dx + dy * dy < rr * rr;
+  }
+
+  /**
+   * A burst: every hittable virus whose centre lies closer to (x, y) than `reach` plus its radius takes
+   * `damage`. Viruses born of a victim join the end of the list and are not in reach this time.
+   */
+  protected burstAt(x: number, y: number, reach: number, damage: BigUInt): void {
+    const bugs = this.ctx.bugs;
+    for (let i = bugs.length - 1; i >= 0; i--) {
+      const b = bugs[i]!;
+      if (!b.attackAble) continue;
+      const dx = b.x - x;
+      const dy = b.y - y;
+      const rr = reach + b.r;
+      if (dx * dx + dy * dy < rr * rr) b.hit(damage);
+    }
   }
 
   /** The bullet struck a virus, or ended on its own (no virus). */

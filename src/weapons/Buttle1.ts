@@ -53,14 +53,9 @@ export class Buttle1 extends Buttle {
     xDir: number,
     yDir: number,
   ): void {
-    this.x = this.startX = x;
-    this.y = this.startY = y;
-    this.xDir = xDir;
-    this.yDir = yDir;
+    this.launch(x, y, xDir, yDir);
     this.xDirU = Math.abs(xDir);
     this.yDirU = Math.abs(yDir);
-    Buttle.add(this);
-    this.complete = false;
     this.life = 3;
     const img = this.img;
     Tween.clearAll(img);
@@ -102,10 +97,7 @@ export class Buttle1 extends Buttle {
   override testHit(bug: HitTarget): boolean {
     this.hitX = bug.x;
     this.hitY = bug.y;
-    const dx = bug.x - this.x;
-    const dy = bug.y - this.y;
-    const rr = this.rButtle + bug.r;
-    return dx * dx + dy * dy < rr * rr;
+    return this.touches(bug, this.rButtle);
   }
 
   /** A strike costs a life; while one is left the virus is pushed straight away from the ball. */

@@ -44,12 +44,7 @@ export class Buttle2 extends Buttle {
     xDir: number,
     yDir: number,
   ): void {
-    this.x = this.startX = x;
-    this.y = this.startY = y;
-    this.xDir = xDir;
-    this.yDir = yDir;
-    Buttle.add(this);
-    this.complete = false;
+    this.launch(x, y, xDir, yDir);
     this.timeEnd = this.ctx.time + Buttle2.dura;
     this.speed = speed;
     const img = this.img;
@@ -69,10 +64,7 @@ export class Buttle2 extends Buttle {
   }
 
   override testHit(bug: HitTarget): boolean {
-    const dx = bug.x - this.x;
-    const dy = bug.y - this.y;
-    const rr = Buttle2.rButtle + bug.r;
-    return dx * dx + dy * dy < rr * rr;
+    return this.touches(bug, Buttle2.rButtle);
   }
 
   /** Bursts, once, whether it met a virus or its time ran out. */
@@ -84,16 +76,7 @@ export class Buttle2 extends Buttle {
     const x = this.x;
     const y = this.y;
     this.animBoom.play(x, y, 1, true);
-    const bugs = ctx.bugs;
-    // viruses born of a burst victim join the end of the list and are not in reach this time
-    for (let i = bugs.length - 1; i >= 0; i--) {
-      const b = bugs[i]!;
-      if (!b.attackAble) continue;
-      const dx = b.x - x;
-      const dy = b.y - y;
-      const rr = Buttle2.rBoom + b.r;
-      if (dx * dx + dy * dy < rr * rr) b.hit(Cfg.fDamage);
-    }
+    this.burstAt(x, y, Buttle2.rBoom, Cfg.fDamage);
     ctx.sound("fu2");
   }
 }

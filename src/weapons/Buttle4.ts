@@ -56,12 +56,7 @@ export class Buttle4 extends Buttle {
     yDir: number,
   ): void {
     this.target = null;
-    this.x = this.startX = x;
-    this.y = this.startY = y;
-    this.xDir = xDir;
-    this.yDir = yDir;
-    Buttle.add(this);
-    this.complete = false;
+    this.launch(x, y, xDir, yDir);
     this.img.visible = true;
     this.timeEnd = this.ctx.time + Buttle4.dura;
     Tween.clearAll(this);
@@ -105,10 +100,7 @@ export class Buttle4 extends Buttle {
   }
 
   override testHit(bug: HitTarget): boolean {
-    const dx = bug.x - this.x;
-    const dy = bug.y - this.y;
-    const rr = Buttle4.rButtle + bug.r;
-    return dx * dx + dy * dy < rr * rr;
+    return this.touches(bug, Buttle4.rButtle);
   }
 
   /** Ends the missile, once; its burst follows 100 ms of game time later. */
@@ -128,16 +120,7 @@ export class Buttle4 extends Buttle {
 
   /** Every hittable virus within reach of the burst takes the secondary damage. */
   burst(x: number, y: number): void {
-    const rBoom = this.look.rBoom;
-    const bugs = this.ctx.bugs;
-    for (let i = bugs.length - 1; i >= 0; i--) {
-      const b = bugs[i]!;
-      if (!b.attackAble) continue;
-      const dx = b.x - x;
-      const dy = b.y - y;
-      const rr = rBoom + b.r;
-      if (dx * dx + dy * dy < rr * rr) b.hit(Cfg.fDamage);
-    }
+    this.burstAt(x, y, this.look.rBoom, Cfg.fDamage);
     this.ctx.sound("fu4");
   }
 }

@@ -53,12 +53,7 @@ export class Buttle7 extends Buttle {
     xDir: number,
     yDir: number,
   ): void {
-    this.x = this.startX = x;
-    this.y = this.startY = y;
-    this.xDir = xDir;
-    this.yDir = yDir;
-    Buttle.add(this);
-    this.complete = false;
+    this.launch(x, y, xDir, yDir);
     const img = this.img;
     Tween.clearAll(img);
     Tween.clearAll(this);
@@ -85,10 +80,7 @@ export class Buttle7 extends Buttle {
   override testHit(bug: HitTarget): boolean {
     this.hitX = bug.x;
     this.hitY = bug.y;
-    const dx = bug.x - this.x;
-    const dy = bug.y - this.y;
-    const rr = this.look.rButtle + bug.r;
-    return dx * dx + dy * dy < rr * rr;
+    return this.touches(bug, this.look.rButtle);
   }
 
   /** The ball ends; on a strike it stuns every moving virus in reach, once. */
