@@ -27,6 +27,8 @@ const h = vi.hoisted(() => ({
 vi.mock("../bugs/Bug", () => ({ Bug: { shakeDura: [...h.DURA] } }));
 vi.mock("../props/installProps", () => ({ installProps: () => undefined }));
 vi.mock("./bugKinds", () => ({ registerBugKinds: () => undefined }));
+vi.mock("./game/GuideFlow", () => ({ GuideFlow: { install: () => undefined } }));
+vi.mock("./PSetting", () => ({ PSetting: { install: () => undefined } }));
 vi.mock("./Game", () => ({
   Game: class {
     static I: unknown;

@@ -13,6 +13,8 @@ import { installProps } from "../props/installProps";
 import { MD5 } from "../nubo/util/MD5";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
+import { GuideFlow } from "./game/GuideFlow";
+import { PSetting } from "./PSetting";
 import { registerBugKinds } from "./bugKinds";
 import { COVER_READY, MARK_COVER_SHOWN, markMoment } from "./marks";
 import { Res } from "./Res";
@@ -166,6 +168,8 @@ export class App {
     markMoment(MARK_COVER_SHOWN);
     game.once(COVER_READY, this, this.onCoverReady);
     installProps(game);
+    GuideFlow.install(game);
+    PSetting.install(game);
     this.phase = "running";
     this.onRunning?.();
   }

@@ -537,14 +537,27 @@ export class Game extends Sprite {
     if (this.waveIndex < this.waveCount) this.updatePgs();
   }
 
+  /**
+   * The how-to-play pause: controls off and the frame loop stopped until the scene is acknowledged. The
+   * wave release holds too, so the viruses of the pause do not all come in at once afterwards. A level that
+   * ends in the second before has no pause (`end` drops it).
+   */
   private guidePause(): void {
     const g = this.guide;
-    if (!g) return;
+    if (!g || !Game.isGameStart) return;
+    const t = Engine.timer;
+    const releasing = t.has(this, this.nextBug);
+    const waiting = t.has(this, this.checkWaveEnd);
+    t.clear(this, this.nextBug);
+    t.clear(this, this.checkWaveEnd);
     this.setCtrlEnable(false);
     this.stopFrameLoop();
     g.showHowToPlay(() => {
+      if (!Game.isGameStart) return;
       this.setCtrlEnable(true);
       this.startFrameLoop();
+      if (releasing) t.once(500, this, this.nextBug);
+      if (waiting) t.loop(1000, this, this.checkWaveEnd);
     });
   }
 
@@ -684,6 +697,7 @@ export class Game extends Sprite {
     this.setCtrlEnable(false);
     Engine.timer.clear(this, this.checkWaveEnd);
     Engine.timer.clear(this, this.nextBug);
+    Engine.timer.clear(this, this.guidePause);
     this.stopFrameLoop();
   }
 

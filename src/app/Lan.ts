@@ -136,6 +136,8 @@ const setting = {
   /** Passing tips after a copy. */
   copiedId: "已复制游戏ID到剪切板",
   copied: "已复制到剪切板",
+  /** The clipboard could not be written. */
+  copyFail: "无法复制到剪切板",
 } as const;
 
 /** Shared passing tips. */
@@ -303,7 +305,15 @@ export class Lan {
     for (const group of glyphDrawn) {
       for (const [key, text] of Object.entries(group)) if (!notGlyphKeys.has(key)) out.push(text);
     }
-    out.push(setting.title, setting.shake, setting.sound, setting.copy, setting.copiedId, setting.copied);
+    out.push(
+      setting.title,
+      setting.shake,
+      setting.sound,
+      setting.copy,
+      setting.copiedId,
+      setting.copied,
+      setting.copyFail,
+    );
     return out;
   }
 

@@ -9,6 +9,7 @@
  * | VITE_APP_ID | "tt5d8e0a1c3b7f2e94" | the application id mixed into every request signature |
  * | VITE_SIGN_KEY | "9f4c2a7e1b6d8035c4e9a2f71d3b5c68" | the request-signing key (32 lowercase hex digits) |
  * | VITE_CHANNEL | "web" | the distribution channel the web host reports |
+ * | VITE_QQ_GROUP | "" | the players' chat group number shown in the settings panel; none hides that line |
  */
 export interface Settings {
   /** Game server base URL, always ending in "/api/". */
@@ -21,6 +22,8 @@ export interface Settings {
   signKey: string;
   /** Channel reported by the web host when the page address names none. */
   channel: string;
+  /** The players' chat group number (digits), or "" for none. */
+  qqGroup: string;
 }
 
 /** Defaults used when a variable is not set. */
@@ -30,6 +33,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   appId: "tt5d8e0a1c3b7f2e94",
   signKey: "9f4c2a7e1b6d8035c4e9a2f71d3b5c68",
   channel: "web",
+  qqGroup: "",
 });
 
 type Env = Record<string, string | boolean | undefined>;
@@ -52,7 +56,16 @@ export function readSettings(env: Env): Settings {
     appId: pick(env, "VITE_APP_ID", DEFAULT_SETTINGS.appId),
     signKey: pick(env, "VITE_SIGN_KEY", DEFAULT_SETTINGS.signKey),
     channel: pick(env, "VITE_CHANNEL", DEFAULT_SETTINGS.channel),
+    qqGroup: groupNumber(pick(env, "VITE_QQ_GROUP", DEFAULT_SETTINGS.qqGroup)),
   };
+}
+
+/** A chat group number is 5 to 12 digits; anything else counts as none, with a warning. */
+function groupNumber(v: string): string {
+  const t = v.trim();
+  if (t === "" || /^\d{5,12}$/.test(t)) return t;
+  console.warn(`settings: VITE_QQ_GROUP "${t}" is not a group number; the group line is hidden`);
+  return "";
 }
 
 /** The settings of this build. */

@@ -12,10 +12,21 @@ export interface AdHandlers {
 export type AdPresenter = (type: AdType, durationMs: number, handlers: AdHandlers) => void;
 
 const TITLES: Record<AdType, string> = {
-  RewardVideo: "Rewarded video",
-  FullScreenVideo: "Full-screen video",
-  Interaction: "Interstitial",
+  RewardVideo: "激励视频",
+  FullScreenVideo: "全屏视频",
+  Interaction: "插屏广告",
 };
+
+/** The overlay's texts, in the game's language. */
+export const AD_TEXTS = {
+  label: "示例广告",
+  notReal: "：这里不会播放真实广告",
+  seconds: " 秒",
+  close: "× 关闭",
+  closeLabel: "关闭示例广告",
+  rewarded: "已获得奖励",
+  done: "播放完毕",
+} as const;
 
 /**
  * The in-page sample advertisement: a full-window layer clearly labelled as a sample, with a countdown
@@ -29,7 +40,7 @@ export class AdOverlay {
     root.id = "sample-ad";
     root.dataset.adType = type;
     root.setAttribute("role", "dialog");
-    root.setAttribute("aria-label", "Sample advertisement");
+    root.setAttribute("aria-label", AD_TEXTS.label);
     Object.assign(root.style, {
       position: "fixed",
       inset: "0",
@@ -42,23 +53,24 @@ export class AdOverlay {
       background:
         type === "Interaction" ? "rgba(4, 8, 24, 0.75)" : "linear-gradient(160deg, #10183a, #301048)",
       color: "#e8f0ff",
-      font: "600 20px/1.4 system-ui, sans-serif",
+      font: '600 20px/1.4 "Noto Sans SC", system-ui, sans-serif',
       textAlign: "center",
       userSelect: "none",
     });
 
     const badge = doc.createElement("div");
-    badge.textContent = "SAMPLE ADVERTISEMENT";
+    badge.dataset.role = "label";
+    badge.textContent = AD_TEXTS.label;
     Object.assign(badge.style, {
       padding: "6px 14px",
       border: "2px solid #ffd84a",
       borderRadius: "6px",
       color: "#ffd84a",
-      letterSpacing: "0.08em",
+      letterSpacing: "0.2em",
     });
 
     const title = doc.createElement("div");
-    title.textContent = `${TITLES[type]}: no real advertisement is shown`;
+    title.textContent = TITLES[type] + AD_TEXTS.notReal;
     Object.assign(title.style, { fontSize: "16px", opacity: "0.8", maxWidth: "80%" });
 
     const count = doc.createElement("div");
@@ -68,8 +80,8 @@ export class AdOverlay {
     const close = doc.createElement("button");
     close.type = "button";
     close.dataset.role = "close";
-    close.textContent = "× Close";
-    close.setAttribute("aria-label", "Close the sample advertisement");
+    close.textContent = AD_TEXTS.close;
+    close.setAttribute("aria-label", AD_TEXTS.closeLabel);
     Object.assign(close.style, {
       position: "absolute",
       top: "16px",
@@ -91,13 +103,13 @@ export class AdOverlay {
     const tick = () => {
       const left = Math.max(0, durationMs - (performance.now() - start));
       if (left > 0) {
-        count.textContent = `${Math.ceil(left / 1000)} s`;
+        count.textContent = `${Math.ceil(left / 1000)}${AD_TEXTS.seconds}`;
         return;
       }
       clearInterval(timer);
       watched = true;
       root.dataset.watched = "true";
-      count.textContent = type === "RewardVideo" ? "Reward earned" : "Done";
+      count.textContent = type === "RewardVideo" ? AD_TEXTS.rewarded : AD_TEXTS.done;
       handlers.onEnd();
     };
     const timer = setInterval(tick, 50);

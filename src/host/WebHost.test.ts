@@ -122,6 +122,22 @@ describe("WebHost", () => {
     expect(copy).toHaveBeenCalledWith("group 123");
   });
 
+  it.each([
+    { name: "a clipboard that takes the text", copy: async () => {}, answer: true },
+    { name: "a refused clipboard", copy: () => Promise.reject(new Error("denied")), answer: false },
+    { name: "no clipboard at all", copy: undefined, answer: false },
+  ])("tells the game whether the copy worked: $name", async ({ copy, answer }) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const s = setup({ copy });
+    const got: unknown[] = [];
+    s.tt.addEvent("copyText", null, (tt: TT) => got.push(tt.data));
+    s.tt.copyText("w0123");
+    await s.flush();
+    expect(got).toEqual([answer]);
+    expect(warn.mock.calls.some((c) => String(c[0]).includes("copy failed"))).toBe(!answer);
+    warn.mockRestore();
+  });
+
   it("refuses a second advertisement while one is showing", async () => {
     const s = setup();
     s.tt.isRVideoUseAble();

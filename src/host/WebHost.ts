@@ -82,13 +82,23 @@ export class WebHost implements HostHelper {
         if (Number.isFinite(ms) && ms > 0) this.opts.vibrate?.(ms);
         break;
       }
-      case "copyText":
-        if (this.opts.copy) {
-          this.opts
-            .copy(String(data.text ?? ""))
-            .catch((e: unknown) => console.warn("WebHost: copy failed:", e));
+      case "copyText": {
+        // the game learns whether the clipboard took the text
+        const done = (success: boolean) => this.reply("system", { method: "copyText", success });
+        if (!this.opts.copy) {
+          console.warn("WebHost: copy failed: this page has no clipboard");
+          done(false);
+          break;
         }
+        this.opts.copy(String(data.text ?? "")).then(
+          () => done(true),
+          (e: unknown) => {
+            console.warn("WebHost: copy failed:", e);
+            done(false);
+          },
+        );
         break;
+      }
     }
   }
 

@@ -6,7 +6,10 @@ import { Buttle0 } from "../../weapons/Buttle0";
 import { Weapon3 } from "../../weapons/Weapon3";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
+import { Guide } from "../Guide";
+import { PSetting } from "../PSetting";
 import { SV } from "../SV";
+import { TipRich } from "../../nubo/ui/TipRich";
 import { countDrawn } from "../dev/PeakScene";
 
 /** What a named screen part looks like from outside: enough for a test to check it. */
@@ -70,7 +73,19 @@ export interface DebugView {
   /** Visible pictures in the display tree: what the renderer draws this frame. */
   readonly drawn: number;
   readonly stage: { width: number; height: number };
-  /** A named part of the current screen (or of its level indicator or the luck draw), or null. */
+  /**
+   * The guide: its layer shown, the name of the part it points at, the how-to-play scene shown and how
+   * many times it has run to its end.
+   */
+  readonly guide: { shown: boolean; pointsAt: string | null; howToPlay: boolean; howRuns: number };
+  /** The settings panel: made, open, and its two switches. */
+  readonly setting: { made: boolean; open: boolean; shake: boolean; sound: boolean };
+  /** The floating tip: shown, and its first text. */
+  readonly tip: { shown: boolean; text: string };
+  /**
+   * A named part of the current screen (or of its level indicator or the luck draw), or null; "guide.",
+   * "how." and "setting." before the name look in the guide layer, the how-to-play scene and the settings.
+   */
   part(name: string): PartInfo | null;
   /**
    * The secondary weapons: the chosen one, the one on trial, the weapon numbers mounted on the ship, and each
@@ -89,6 +104,26 @@ export interface DebugView {
     beam: number;
     icons: { lock: boolean; bg: string; tag: string | null; btn: PartInfo }[];
   };
+}
+
+/** The node of a part name, with the prefixes of the overlays. */
+function findPart(name: string): Node | null {
+  const dot = name.indexOf(".");
+  if (dot > 0) {
+    const scope = name.slice(0, dot);
+    const rest = name.slice(dot + 1);
+    const v =
+      scope === "guide"
+        ? Guide.I
+        : scope === "how"
+          ? Guide.I?.howUI
+          : scope === "setting"
+            ? PSetting.I
+            : null;
+    return v?.find(rest) ?? null;
+  }
+  const g = Game.I;
+  return g ? (g.gui.find(name) ?? g.uiLevel.find(name) ?? g.levelEnd.luckUI?.find(name) ?? null) : null;
 }
 
 function textOf(n: Node): string | null {
@@ -224,11 +259,31 @@ export function makeDebugView(): DebugView {
     get stage() {
       return { width: Engine.stage.width, height: Engine.stage.height };
     },
+    get guide() {
+      const gd = Guide.I;
+      const cur = gd?.curSprite ?? null;
+      return {
+        shown: gd?.isShown ?? false,
+        pointsAt: cur && cur !== gd?.howUI ? cur.name : null,
+        howToPlay: !!gd?.howUI,
+        howRuns: gd?.howRuns ?? 0,
+      };
+    },
+    get setting() {
+      const p = PSetting.I;
+      return {
+        made: !!p,
+        open: p?.isOpen ?? false,
+        shake: p?.c1.selected ?? false,
+        sound: p?.c2.selected ?? false,
+      };
+    },
+    get tip() {
+      const t = TipRich.I as TipRich | undefined;
+      return { shown: !!t && t.skin.visible && !!t.skin.parent, text: t?.it1.txt ?? "" };
+    },
     part(name: string): PartInfo | null {
-      const g = Game.I;
-      const n = g
-        ? (g.gui.find(name) ?? g.uiLevel.find(name) ?? g.levelEnd.luckUI?.find(name) ?? null)
-        : null;
+      const n = findPart(name);
       return n ? infoOf(n) : null;
     },
     get fu() {

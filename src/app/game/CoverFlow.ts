@@ -41,9 +41,11 @@ export interface CoverPanels {
   hideAllP?(): void;
   /** The settings panel is open. */
   isSettingOpen?(): boolean;
+  /** Opens the settings panel (the gear). */
+  openSetting?(): void;
   /** The guide is shown above everything. */
   isGuideShown?(): boolean;
-  /** Starts the upgrade guide. */
+  /** Starts the upgrade guide, which clears the record's `isGuide` once it really starts. */
   startGuide?(): void;
 }
 
@@ -205,6 +207,7 @@ export class CoverFlow {
 
   private onSetting(): void {
     MSound.I?.playSoundLimit("bCollect");
+    this.panels.openSetting?.();
   }
 
   // ---- cover entrance
@@ -376,11 +379,7 @@ export class CoverFlow {
     const sv = SV.I;
     const first = this.isFirstOpen;
     if (this.isFirstOpen) this.isFirstOpen = false;
-    else if (g.isWin && sv.isGuide) {
-      this.panels.startGuide?.();
-      sv.isGuide = false;
-      sv.save(false);
-    }
+    else if (g.isWin && sv.isGuide) this.panels.startGuide?.();
     g.stamina.checkTiLiAd();
     this.anim("tipStart")?.play(0, true);
     this.armed = true;

@@ -124,7 +124,10 @@ export class TT extends Evt {
     this.callAndroid({ action: "system", data: { method: "shake", duration } });
   }
 
-  /** Copies the text to the clipboard. */
+  /**
+   * Copies the text to the clipboard. A host that can tell answers with "copyText" (`success`), raised as
+   * "copyText" with true or false; a host that cannot never answers.
+   */
   copyText(text: string): void {
     this.callAndroid({ action: "system", data: { method: "copyText", text } });
   }
@@ -177,6 +180,8 @@ export class TT extends Evt {
     } else if (data.method === "channel") {
       this.logUID(data.deviceId ?? {});
       this.event("getChannel", data.channel);
+    } else if (data.method === "copyText") {
+      this.event("copyText", data.success === true);
     }
   }
 

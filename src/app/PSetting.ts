@@ -1,0 +1,168 @@
+import { Engine, Tween, View, type MouseEvt, type Node } from "../engine";
+import { MSound } from "../nubo/manager/MSound";
+import { TT } from "../nubo/platform/TT";
+import { CheckBox } from "../nubo/ui/CheckBox";
+import { TipRich } from "../nubo/ui/TipRich";
+import { SETTING_H, SETTING_QQ_H, SettingUI } from "../ui/SettingUI";
+import { Cfg } from "./Cfg";
+import type { Game } from "./Game";
+import { Lan } from "./Lan";
+import { SV } from "./SV";
+import { settings } from "./settings";
+
+/** How long a copy waits for the host's answer before taking its silence as success (a host that never answers). */
+export const COPY_WAIT_MS = 1500;
+
+/**
+ * The settings panel of the cover: the vibration switch (the host's vibration when a virus is destroyed),
+ * the switch of music and sound, and the player id and the chat group number with their copy buttons.
+ * Made on first use through `II`; afterwards it stays on the stage and is only hidden and shown.
+ */
+export class PSetting extends View {
+  /** The panel, or null before its first use. */
+  static I: PSetting | null = null;
+
+  /** The panel, made (and put on the stage) on first use. */
+  static get II(): PSetting {
+    return PSetting.I ?? new PSetting();
+  }
+
+  /** Wires the gear of the cover to the panel; a new screen starts without one. */
+  static install(game: Game): void {
+    PSetting.I = null;
+    const cover = game.coverFlow.panels;
+    cover.openSetting = () => PSetting.II.show();
+    cover.isSettingOpen = () => PSetting.I?.isOpen === true;
+  }
+
+  /** The chat group's number as text ("" hides the group line). */
+  qq: string = settings.qqGroup;
+  /** Vibration on destroyed viruses, and music and sound. */
+  readonly c1: CheckBox;
+  readonly c2: CheckBox;
+  private readonly bg: Node;
+  private copyOk = "";
+
+  constructor() {
+    super(SettingUI);
+    PSetting.I = this;
+    const s = Lan.setting;
+    const texts: [string, string][] = [
+      ["it0", s.title],
+      ["it1", s.shake],
+      ["it2", s.sound],
+      ["it3", s.copy],
+      ["it4", s.copy],
+    ];
+    for (const [name, text] of texts) {
+      const n = this.find(name);
+      if (n && Cfg.itW)
+        Cfg.itW
+          .clone(n)
+          .setAlign(name === "it1" || name === "it2" ? "left" : "center")
+          .setText(text);
+    }
+    this.c1 = new CheckBox(this.find("c1")!);
+    this.c2 = new CheckBox(this.find("c2")!);
+    this.c1.addEvent("change", this, (c: CheckBox) => this.onCChange(c.data as CheckBox));
+    this.c2.addEvent("change", this, (c: CheckBox) => this.onCChange(c.data as CheckBox));
+    this.bg = this.find("bg")!;
+    this.bg.on("mousedown", this, this.onClose);
+    this.find("btnClose")?.on("mousedown", this, this.onClose);
+    this.find("btnCopy")?.on("mousedown", this, this.onBtnClick);
+    this.find("btnCopyQQ")?.on("mousedown", this, this.onBtnClick);
+    this.visible = false;
+    Engine.stage.addChild(this);
+  }
+
+  /** The panel is shown. */
+  get isOpen(): boolean {
+    return this.visible && this.parent !== null;
+  }
+
+  /** Fills the lines and the switches from the record and opens the panel; the backdrop fades in. */
+  show(): void {
+    const sv = SV.I;
+    this.label("tId").text = Lan.idLine(SV.UID);
+    const hasQQ = this.qq !== "";
+    this.label("tQQ").text = hasQQ ? Lan.qqLine(this.qq) : "";
+    const line = this.find("lineQQ");
+    if (line) line.visible = hasQQ;
+    this.find("winBg")?.size(this.find("win")?.width ?? 900, hasQQ ? SETTING_H : SETTING_H - SETTING_QQ_H);
+    this.c1.selected = !sv.isShackOff;
+    this.c2.selected = !sv.isSoundOff;
+    const s = Engine.stage;
+    s.addChild(this);
+    this.size(s.width, s.height);
+    this.visible = true;
+    Tween.clearAll(this.bg);
+    this.bg.alpha = 0;
+    Tween.to(this.bg, { alpha: 0.6 }, 600);
+  }
+
+  /** A tap on the backdrop or the close button: the panel goes at the end of the frame, so the same tap does
+   * not reach the cover behind it. */
+  private onClose(): void {
+    Engine.timer.callLater(this, this.hide);
+  }
+
+  /** Hides the panel. */
+  hide(): void {
+    Tween.clearAll(this.bg);
+    this.visible = false;
+  }
+
+  /** A switch changed: the record follows it (saved without upload); sound follows at once. */
+  onCChange(c: CheckBox): void {
+    const sv = SV.I;
+    const snd = MSound.I;
+    if (c === this.c1) {
+      sv.isShackOff = !c.selected;
+      snd?.playSoundLimit("bCollect");
+    } else if (c === this.c2) {
+      sv.isSoundOff = !c.selected;
+      // off stops every sound and the music at once; on plays the current piece again
+      snd?.off(sv.isSoundOff);
+      if (!sv.isSoundOff) snd?.playSoundLimit("bCollect");
+    }
+    sv.save(false);
+  }
+
+  /** A copy button: the whole id, or the group number, goes to the host's clipboard. */
+  onBtnClick(evt: MouseEvt): void {
+    MSound.I?.playSoundLimit("bCollect");
+    if (this.find("btnCopyQQ")?.contains(evt.target)) this.copy(this.qq, Lan.setting.copied);
+    else this.copy(SV.UID, Lan.setting.copiedId);
+  }
+
+  private copy(text: string, okTip: string): void {
+    const tt = TT.I as TT | undefined;
+    if (!tt?.t) {
+      this.onCopyFailed("the game runs without a host");
+      return;
+    }
+    this.copyOk = okTip;
+    tt.addEvent("copyText", this, this.onCopyAnswer, true);
+    Engine.timer.once(COPY_WAIT_MS, this, this.onCopyQuiet);
+    tt.copyText(text);
+  }
+
+  /** The host answered whether the clipboard took the text. */
+  private onCopyAnswer(tt: TT): void {
+    const waited = Engine.timer.has(this, this.onCopyQuiet);
+    Engine.timer.clear(this, this.onCopyQuiet);
+    if (tt.data === true) {
+      if (waited) TipRich.I.setT(this.copyOk).show();
+    } else this.onCopyFailed("the host could not write the clipboard");
+  }
+
+  /** No answer: a host that never answers has copied. A later failure answer still says so. */
+  private onCopyQuiet(): void {
+    TipRich.I.setT(this.copyOk).show();
+  }
+
+  private onCopyFailed(why: string): void {
+    console.warn(`PSetting: nothing was copied: ${why}`);
+    TipRich.I.setT(Lan.setting.copyFail).show();
+  }
+}
