@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-import { part, pilot, until, view, watchFaults } from "./gamePage";
+import { part, passHowToPlay, pilot, until, view, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -144,7 +144,13 @@ describe("cover", () => {
       const limit = Date.now() + 240000;
       let s = await view(page, (g) => ({ on: g.isGameStart, bugs: g.bugs, plane: g.plane }));
       while (Date.now() < limit && s.on) {
-        await page.mouse.move(pilot(s.bugs, s.plane.x, FLY_Y) * K, FLY_Y * K, { steps: 2 });
+        // level 1 pauses for its how-to-play scene: acknowledge it and press on the ship again
+        if (await passHowToPlay(page)) {
+          await page.mouse.move(s.plane.x * K, s.plane.y * K);
+          await page.mouse.down();
+        } else {
+          await page.mouse.move(pilot(s.bugs, s.plane.x, FLY_Y) * K, FLY_Y * K, { steps: 2 });
+        }
         s = await view(page, (g) => ({ on: g.isGameStart, bugs: g.bugs, plane: g.plane }));
       }
       await page.mouse.up();

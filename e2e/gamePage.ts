@@ -167,3 +167,22 @@ export async function watchAd(page: Page): Promise<void> {
   await page.click("#sample-ad [data-role='close']");
   await page.waitForSelector("#sample-ad", { state: "detached", timeout: 5000 });
 }
+
+/**
+ * When the how-to-play pause of level 1 shows: lifts the finger, waits for its button (it comes once the
+ * scene has run through) and presses it. Returns whether there was a pause; the caller then presses again to
+ * steer.
+ */
+export async function passHowToPlay(page: Page): Promise<boolean> {
+  if (!(await view(page, (g) => g.guide.howToPlay))) return false;
+  await page.mouse.up();
+  await until(
+    page,
+    "the how-to-play button shows",
+    (g) => g.part("how.btnISee")?.shown === true && g.part("how.btnISee")!.alpha === 1,
+    30000,
+  );
+  await tapPart(page, "how.btnISee");
+  await until(page, "the how-to-play scene closes", (g) => !g.guide.howToPlay, 5000);
+  return true;
+}

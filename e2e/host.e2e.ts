@@ -42,8 +42,12 @@ describe("web host in the browser", () => {
     await open(page, "?adms=200&channel=huawei");
     expect((await log(page))[1]).toBe("channel:huawei");
     await showReward(page);
-    expect(await page.textContent("#sample-ad")).toContain("SAMPLE ADVERTISEMENT");
+    // in the game's language, clearly a sample: its label, a countdown in seconds, a close button
+    expect(await page.textContent("#sample-ad [data-role='label']")).toBe("示例广告");
+    expect(await page.getAttribute("#sample-ad", "aria-label")).toBe("示例广告");
+    expect(await page.textContent("#sample-ad [data-role='close']")).toContain("关闭");
     await page.waitForSelector('#sample-ad[data-watched="true"]');
+    expect(await page.textContent("#sample-ad [data-role='countdown']")).toBe("已获得奖励");
     await screenshot(page, "host-sample-ad");
     await page.click('#sample-ad [data-role="close"]');
     await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge.log.length >= 3);

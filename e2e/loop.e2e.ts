@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-import { part, tap, tapPart, until, view, watchAd, watchFaults } from "./gamePage";
+import { part, passHowToPlay, tap, tapPart, until, view, watchAd, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -41,6 +41,11 @@ async function steerIntoViruses(page: Page, h: number): Promise<void> {
       () => false,
     );
     if (hit) break;
+    // level 1 pauses for its how-to-play scene: acknowledge it and press again where the finger was
+    if (await passHowToPlay(page)) {
+      await page.mouse.move(x * K, (y - 1400) * K);
+      await page.mouse.down();
+    }
     x = x < 540 ? 900 : 180;
     await page.mouse.move(x * K, (y - 1400) * K, { steps: 4 });
   }

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-import { part, pilot, tap, tapPart, until, view, watchAd, watchFaults } from "./gamePage";
+import { part, passHowToPlay, pilot, tap, tapPart, until, view, watchAd, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -53,8 +53,16 @@ async function gatherCoins(page: Page): Promise<boolean> {
       frames: g.frames,
       coins: g.levelMoney,
       hit: g.isLost || g.part("reLife")?.shown === true,
+      how: g.guide.howToPlay,
     }));
     if (s.hit) break;
+    // level 1 pauses for its how-to-play scene: acknowledge it and press on the ship again
+    if (s.how) {
+      await passHowToPlay(page);
+      await page.mouse.move(s.plane.x * K, s.plane.y * K);
+      await page.mouse.down();
+      continue;
+    }
     if (BigInt(s.coins) > THRESHOLD) return true;
     perPoll = 0.8 * perPoll + 0.2 * Math.max(1, s.frames - lastFrames);
     lastFrames = s.frames;
@@ -71,6 +79,10 @@ async function steerIntoViruses(page: Page): Promise<void> {
   const limit = Date.now() + 150000;
   let x = 540;
   while (Date.now() < limit && !(await hit(page))) {
+    if (await passHowToPlay(page)) {
+      await page.mouse.move(x * K, top * K);
+      await page.mouse.down();
+    }
     x = x < 540 ? 900 : 180;
     await page.mouse.move(x * K, top * K, { steps: 4 });
     await page.waitForTimeout(300);

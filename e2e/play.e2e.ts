@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-import { type Handle, isFault, part, pilot, watchFaults } from "./gamePage";
+import { type Handle, isFault, part, passHowToPlay, pilot, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -145,6 +145,13 @@ describe("play", () => {
       if (s.isLost) {
         losses++;
         await playAgain(page);
+        lastFrames = (await state(page)).frames;
+        continue;
+      }
+      // level 1 pauses once for its how-to-play scene
+      if (s.guide.howToPlay) {
+        await passHowToPlay(page);
+        await pressOnShip(page);
         lastFrames = (await state(page)).frames;
         continue;
       }
