@@ -22,8 +22,8 @@ function tapCentre(n: Node): void {
 
 /** A game on its cover with the settings wired to the gear; sounds are recorded. */
 async function cover(uid = "t1") {
-  const hs = new HeadlessSound();
-  Engine.init({ sound: hs });
+  // the engine of each test records its sounds headlessly
+  const hs = Engine.sound.backend as HeadlessSound;
   SV.UID = uid;
   const r = await makeEndGame(3);
   PSetting.install(r.g);
