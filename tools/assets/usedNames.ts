@@ -140,6 +140,12 @@ export const USED_NAMES: readonly string[] = [
     "lvDone",
   ].map((n) => `gui/${n}.png`),
   "plane/glow.png",
+  // guide layer, how-to-play scene, settings panel
+  ...["black", "dong", "glow", "hand"].map((n) => `guide/${n}.png`),
+  ...["bg", "phone", "ship", "virus", "bullet", "ring", "arrow", "warn", "wrap", "btnISee", "finger"].map(
+    (n) => `howtoplay/${n}.png`,
+  ),
+  ...["onoff", "btnCopy", "btnClose", "line", "box", "black"].map((n) => `gui/${n}.png`),
   ...[...Lan.itWChars()].map((c) => `gui/w${c.codePointAt(0)}.png`),
   ...[...Lan.glyphs.guiB].map((c) => `gui/b${c.codePointAt(0)}.png`),
   ...[...Lan.glyphs.guiX].map((c) => `gui/x${c.codePointAt(0)}.png`),
