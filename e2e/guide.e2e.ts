@@ -113,6 +113,9 @@ describe("a new player's first minutes", () => {
           // a tap where the button will be does nothing yet
           await tap(page, (btn.box.left + btn.box.right) / 2, (btn.box.top + btn.box.bottom) / 2);
           expect(await view(page, (g) => g.guide.howToPlay)).toBe(true);
+          // about 8 s in: the panel of viruses coming back from the top
+          await page.waitForTimeout(4500);
+          await screenshot(page, "newplayer-2b-howtoplay-wrap");
         }
         await until(
           page,
