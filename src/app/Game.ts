@@ -717,6 +717,11 @@ export class Game extends Sprite {
     this.props = driver;
   }
 
+  /** The how-to-play pause of the first level from now on. */
+  useGuide(pause: GuidePause): void {
+    this.guide = pause;
+  }
+
   /** A new level is being shown: not won, not lost, no coins yet. */
   openLevel(): void {
     this.isWin = false;

@@ -22,7 +22,7 @@ export class GuideFlow implements GuidePause {
   /** Makes the guide layer and wires it to the game: the pause of play and the cover's guide hooks. */
   static install(game: Game): GuideFlow {
     const flow = new GuideFlow(game, new Guide());
-    game.guide = flow;
+    game.useGuide(flow);
     const cover = game.coverFlow.panels;
     cover.isGuideShown = () => flow.guide.isShown;
     cover.startGuide = () => flow.startUpgradeGuide();
