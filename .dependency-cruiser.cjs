@@ -18,10 +18,31 @@ module.exports = {
         "they need; they import Game and its concerns (src/app/game/) as types only.",
       from: {
         path: "^src/(bugs|weapons|props|other)/|^src/app/Plane\\.ts$",
-        // test support (testGame, bugTest, testWeapons…) builds the real Game for the tests
-        pathNot: "\\.test\\.ts$|/test[A-Z]\\w*\\.ts$|/\\w*Test\\.ts$",
       },
       to: { path: "^src/app/(Game\\.ts$|game/)", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "nubo-never-imports-the-game",
+      severity: "error",
+      comment: "The reusable package (src/nubo) knows the engine and itself, never the game that uses it.",
+      from: { path: "^src/nubo/" },
+      to: { path: "^src/(app|bugs|weapons|props|other|dev|host)/" },
+    },
+    {
+      name: "layouts-never-import-the-application",
+      severity: "error",
+      comment: "Layout descriptions (src/ui) are typed data; the application reads them, never the reverse.",
+      from: { path: "^src/ui/" },
+      to: { path: "^src/(app|bugs|weapons|props|other|dev|host)/" },
+    },
+    {
+      name: "host-and-server-never-import-the-application",
+      severity: "error",
+      comment:
+        "The web host and the game server share modules with the game through src/shared (settings, player " +
+        "key, record rules), never through src/app. Their tests may sign requests with the client's own code.",
+      from: { path: "^(src/host|server)/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/app/" },
     },
   ],
   options: {

@@ -1,7 +1,7 @@
 // What the game's browser tests share: the fault watch of a page, reading and waiting on the debug
 // handle `window.__zorblat`, and a pilot that keeps the ship out of the viruses' way.
 import type { Page } from "playwright-core";
-import type { DebugView, PartInfo } from "../src/app/debug/DebugHandle";
+import type { DebugView, PartInfo } from "../src/dev/DebugHandle";
 
 export type Handle = DebugView;
 export type { PartInfo };

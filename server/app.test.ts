@@ -6,12 +6,12 @@ import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { buildApp } from "./app";
 import { SqliteStore } from "./storage/SqliteStore";
-import { TestClient, listen, signedBody, testConfig } from "./testKit";
+import { TestClient, listen, signedBody, testConfig } from "../test/support/testKit";
 import type { SignedValue } from "./sign";
 import { Server } from "../src/app/Server";
 import { SV } from "../src/app/SV";
 import { TimeTool } from "../src/nubo/util/TimeTool";
-import { settings } from "../src/app/settings";
+import { settings } from "../src/shared/settings";
 import { ParamOnline } from "../src/nubo/http/ParamOnline";
 import type { Request } from "../src/nubo/http/Request";
 

@@ -10,8 +10,8 @@ import { FirstUseIdentity, KEY_HEADER, type Admission, type Identity } from "./i
 import { checkSign, type SignedValue } from "./sign";
 import { IdsPerAddress } from "./limits";
 import { StoreUnavailable, type Store } from "./storage/Store";
-import { REVISION_HEADER } from "../src/app/PlayerKey";
-import { badFields } from "../src/app/recordRules";
+import { REVISION_HEADER } from "../src/shared/PlayerKey";
+import { badFields } from "../src/shared/recordRules";
 
 /** What the server is built from; tests give an in-memory store and a fixed clock. */
 export interface AppDeps {

@@ -1,4 +1,4 @@
-import { readSettings } from "../src/app/settings";
+import { readSettings } from "../src/shared/settings";
 
 /** The game server's settings; every one comes from an environment variable (see server/README.md). */
 export interface ServerConfig {

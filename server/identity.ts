@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Store } from "./storage/Store";
-import { KEY_HEADER } from "../src/app/PlayerKey";
+import { KEY_HEADER } from "../src/shared/PlayerKey";
 
 /** Request header in which the game proves that it holds the secret of its player id. */
 export { KEY_HEADER };

@@ -12,7 +12,7 @@ import type { Store } from "./storage/Store";
 import { ThreadStore } from "./storage/ThreadStore";
 import { openStore } from "./storage/openStore";
 import pg from "pg";
-import { signedBody, testConfig } from "./testKit";
+import { signedBody, testConfig } from "../test/support/testKit";
 import type { SignedValue } from "./sign";
 
 const tmp = mkdtempSync(join(tmpdir(), "zorblat-limits-"));

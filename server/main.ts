@@ -4,7 +4,7 @@
 import cluster from "node:cluster";
 import { buildApp } from "./app";
 import { readServerConfig, type ServerConfig } from "./config";
-import { DEFAULT_SETTINGS } from "../src/app/settings";
+import { DEFAULT_SETTINGS } from "../src/shared/settings";
 import { openStore } from "./storage/openStore";
 
 function where(config: ServerConfig, port: number): string {

@@ -14,7 +14,7 @@ import { Cfg } from "./Cfg";
 import { Game } from "./Game";
 import { PLoad } from "./PLoad";
 import { Res } from "./Res";
-import { settings } from "./settings";
+import { settings } from "../shared/settings";
 import { SV } from "./SV";
 
 const h = vi.hoisted(() => ({
@@ -26,7 +26,7 @@ const h = vi.hoisted(() => ({
 
 vi.mock("../bugs/Bug", () => ({ Bug: { shakeDura: [...h.DURA] } }));
 vi.mock("../props/installProps", () => ({ installProps: () => undefined }));
-vi.mock("./bugKinds", () => ({ registerBugKinds: () => undefined }));
+vi.mock("../bugs/bugKinds", () => ({ registerBugKinds: () => undefined }));
 vi.mock("./game/GuideFlow", () => ({ GuideFlow: { install: () => undefined } }));
 vi.mock("./PSetting", () => ({ PSetting: { install: () => undefined } }));
 vi.mock("./Game", () => ({

@@ -15,11 +15,11 @@ import { Cfg } from "./Cfg";
 import { Game } from "./Game";
 import { GuideFlow } from "./game/GuideFlow";
 import { PSetting } from "./PSetting";
-import { registerBugKinds } from "./bugKinds";
+import { registerBugKinds } from "../bugs/bugKinds";
 import { COVER_READY, MARK_COVER_SHOWN, markMoment } from "./marks";
 import { Res } from "./Res";
 import { Server } from "./Server";
-import { settings } from "./settings";
+import { settings } from "../shared/settings";
 import { SV } from "./SV";
 
 /** The player id used when the game runs without a host helper. */
@@ -162,7 +162,7 @@ export class App {
     res.hideLoadPgs();
     initCfgFromLoader();
     Cfg.initButtle();
-    registerBugKinds();
+    registerBugKinds(Game.bugKinds);
     MSound.I.musicHeld = true;
     const game = new Game();
     markMoment(MARK_COVER_SHOWN);

@@ -3,7 +3,7 @@ import { Save } from "../nubo/data/Save";
 import { ParamOnline } from "../nubo/http/ParamOnline";
 import { TT } from "../nubo/platform/TT";
 import { TimeTool } from "../nubo/util/TimeTool";
-import { buttleText, setUpCfg } from "./cfg/testTables";
+import { buttleText, setUpCfg } from "../../test/support/testTables";
 import { Cfg, effectiveCount } from "./Cfg";
 import { SV } from "./SV";
 

@@ -5,7 +5,7 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";
 import { TimeTool } from "../nubo/util/TimeTool";
 import type { WaveBug, WaveEntry } from "./cfg/WaveEntry";
-import { bugText, setUpCfg } from "./cfg/testTables";
+import { bugText, setUpCfg } from "../../test/support/testTables";
 import { Cfg } from "./Cfg";
 
 const isBug = (e: WaveEntry): e is WaveBug => e !== null && "type" in e;

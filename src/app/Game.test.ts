@@ -5,7 +5,7 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
 import { SV } from "./SV";
-import { bug, killAll, live, makeGame, run, setWaves } from "./testGame";
+import { bug, killAll, live, makeGame, run, setWaves } from "../../test/support/testGame";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -9,8 +9,8 @@ import { Game } from "./Game";
 import { Guide } from "./Guide";
 import { SV } from "./SV";
 import { GuideFlow } from "./game/GuideFlow";
-import { makeEndGame } from "./game/testEnd";
-import { bug, killAll, makeGame, run, setWaves } from "./testGame";
+import { makeEndGame } from "../../test/support/testEnd";
+import { bug, killAll, makeGame, run, setWaves } from "../../test/support/testGame";
 
 afterEach(() => {
   Game.isGameStart = false;

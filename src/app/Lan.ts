@@ -1,6 +1,7 @@
 // The game's text table: every fixed text the screens and passing tips show, the settlement's tips,
 // and the character sets of the glyph pictures that draw them.
 import { Rand } from "../nubo/math/Rand";
+import type { ScreenText } from "../ui/GameUI";
 
 /** Which list a settlement tip comes from. */
 export type TipKind = "newer" | "win" | "fail";
@@ -329,3 +330,73 @@ function uniqueChars(text: string): string {
   for (const c of text) if (c !== " ") seen.add(c);
   return [...seen].join("");
 }
+
+/** Fixed glyph texts written when the screen is built, with their glyph set, colour and alignment. */
+export const GAME_TEXTS: readonly ScreenText[] = [
+  { part: "ittip", set: "w", text: Lan.cover.hint },
+  { part: "itCoinTime", set: "w", text: Lan.cover.coinTime },
+  { part: "itCoinVal", set: "w", text: Lan.cover.coinVal, color: "#feffaf" },
+  { part: "itCoinGet", set: "w", text: Lan.cover.collect },
+  { part: "itMoney", set: "w", text: "0", color: "#feffaf", align: "left" },
+  { part: "itTiLi", set: "w", text: Lan.cover.tiLi },
+  { part: "itTiLiTime", set: "w", text: Lan.cover.tiLiTime, color: "#bff6ff" },
+  { part: "itAdTiLi", set: "w", text: Lan.cover.addTiLi },
+  { part: "itAdTiLi2", set: "w", text: Lan.cover.addTiLi },
+  { part: "itTili", set: "w", text: "" },
+  { part: "it020", set: "w", text: "", align: "left" },
+  { part: "it021", set: "w", text: Lan.cover.collect1 },
+  { part: "it022", set: "w", text: Lan.cover.collect3 },
+  { part: "it002", set: "w", text: Lan.upgrade.sheSu, color: Lan.upgrade.colorP1, align: "left" },
+  { part: "it003", set: "w", text: Lan.upgrade.huoLi, color: Lan.upgrade.colorP1, align: "left" },
+  { part: "itFuName", set: "w", text: Lan.upgrade.fanWei, color: Lan.upgrade.colorP2, align: "left" },
+  { part: "it004", set: "w", text: Lan.upgrade.huoLi, color: Lan.upgrade.colorP2, align: "left" },
+  { part: "it005", set: "w", text: Lan.upgrade.jiaZhi, color: Lan.upgrade.colorP3, align: "left" },
+  { part: "it006", set: "w", text: Lan.upgrade.riChang, color: Lan.upgrade.colorP3, align: "left" },
+  ...[1, 2].map((i): ScreenText => ({
+    part: `itLv${i}`,
+    set: "w",
+    text: Lan.levelLabel(1),
+    color: Lan.upgrade.colorP1,
+    align: "left",
+  })),
+  ...[3, 4].map((i): ScreenText => ({
+    part: `itLv${i}`,
+    set: "w",
+    text: Lan.levelLabel(1),
+    color: Lan.upgrade.colorP2,
+    align: "left",
+  })),
+  ...[5, 6].map((i): ScreenText => ({
+    part: `itLv${i}`,
+    set: "w",
+    text: Lan.levelLabel(1),
+    color: Lan.upgrade.colorP3,
+    align: "left",
+  })),
+  ...[1, 2, 3, 4, 5, 6].map((i): ScreenText => ({
+    part: `itV${i}`,
+    set: "w",
+    text: "0",
+    color: Lan.upgrade.colorValue,
+    align: "left",
+  })),
+  ...["itSheSu", "itHuoLi", "itSheSu2", "itHuoLi2", "itJiaZhi", "itLiXian"].map((part): ScreenText => ({
+    part,
+    set: "w",
+    text: "0",
+    align: "left",
+  })),
+  { part: "itLeft", set: "x", text: Lan.left(100) },
+  { part: "itMoney2", set: "w", text: "0", color: "#feffaf", align: "left" },
+  { part: "itMore", set: "w", text: Lan.play.more, color: "#e8fbff" },
+  { part: "itBoss", set: "w", text: Lan.play.boss, color: "#fff1f1" },
+  { part: "it015", set: "w", text: Lan.end.cleared, color: "#fff6c8" },
+  { part: "it017", set: "w", text: Lan.end.winTiLi, color: "#9dffb0", align: "left" },
+  { part: "it007", set: "w", text: Lan.end.earned },
+  { part: "itCCoin1", set: "w", text: "0", align: "left" },
+  { part: "it013", set: "w", text: Lan.cover.collect },
+  { part: "itCCoin2", set: "w", text: "0", align: "left" },
+  { part: "it001", set: "w", text: Lan.end.luck, color: "#ffe27a" },
+  { part: "itCCoin3", set: "w", text: Lan.end.luck },
+  { part: "itRelife", set: "w", text: Lan.cover.collect },
+];

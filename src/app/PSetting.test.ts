@@ -6,8 +6,8 @@ import { TipRich } from "../nubo/ui/TipRich";
 import { Game } from "./Game";
 import { COPY_WAIT_MS, PSetting } from "./PSetting";
 import { SV } from "./SV";
-import { makeEndGame } from "./game/testEnd";
-import { run } from "./testGame";
+import { makeEndGame } from "../../test/support/testEnd";
+import { run } from "../../test/support/testGame";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -8,7 +8,7 @@ import { Cfg } from "./Cfg";
 import type { Game } from "./Game";
 import { Lan } from "./Lan";
 import { SV } from "./SV";
-import { settings } from "./settings";
+import { settings } from "../shared/settings";
 
 /** How long a copy waits for the host's answer before taking its silence as success (a host that never answers). */
 export const COPY_WAIT_MS = 1500;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { Game } from "./Game";
-import { makeGame, run } from "./testGame";
+import { makeGame, run } from "../../test/support/testGame";
 
 describe("steering", () => {
   it("the target follows the finger's displacement, wherever the finger started, and is held inside the field", async () => {

@@ -2,7 +2,7 @@ import { Engine } from "../engine/Engine";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Save, type SaveData } from "../nubo/data/Save";
 import { TimeTool } from "../nubo/util/TimeTool";
-import { badFields, withoutBad } from "./recordRules";
+import { badFields, withoutBad } from "../shared/recordRules";
 
 /** A flag as stored: true/false, or the number 0/1 a reset or an older record wrote. */
 export type Flag = boolean | number;

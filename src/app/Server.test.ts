@@ -5,7 +5,7 @@ import { Http } from "../nubo/http/Http";
 import { HttpStatusError, REQUEST_TIMEOUT_MS, TimeoutError } from "../nubo/http/Request";
 import { expectError, expectWarning } from "../../test/console";
 import { Server } from "./Server";
-import { settings } from "./settings";
+import { settings } from "../shared/settings";
 import { SV } from "./SV";
 import { TimeTool } from "../nubo/util/TimeTool";
 

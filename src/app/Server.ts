@@ -4,8 +4,8 @@ import { Http } from "../nubo/http/Http";
 import type { Headers, Request } from "../nubo/http/Request";
 import { MD5 } from "../nubo/util/MD5";
 import { TimeTool } from "../nubo/util/TimeTool";
-import { KEY_HEADER, PlayerKey, REVISION_HEADER } from "./PlayerKey";
-import { settings } from "./settings";
+import { KEY_HEADER, PlayerKey, REVISION_HEADER } from "../shared/PlayerKey";
+import { settings } from "../shared/settings";
 import { SV, type UploadTimer } from "./SV";
 
 /** A field value of a request. */

@@ -11,7 +11,7 @@ import { Guide } from "./Guide";
 import { PSetting } from "./PSetting";
 import { SV } from "./SV";
 import { GuideFlow } from "./game/GuideFlow";
-import { makeEndGame } from "./game/testEnd";
+import { makeEndGame } from "../../test/support/testEnd";
 
 interface Rect {
   x: number;

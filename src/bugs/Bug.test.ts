@@ -8,7 +8,7 @@ import { Bug } from "./Bug";
 import type { BugA } from "./BugA";
 import type { BugB } from "./BugB";
 import type { Game } from "../app/Game";
-import { asked, G, bullet, makeBug, startBugTest } from "./bugTest";
+import { asked, G, bullet, makeBug, startBugTest } from "../../test/support/bugTest";
 
 let g: Game;
 

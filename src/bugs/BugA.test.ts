@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import type { BugA } from "./BugA";
-import { makeBug, startBugTest } from "./bugTest";
+import { makeBug, startBugTest } from "../../test/support/bugTest";
 
 beforeEach(async () => {
   await startBugTest();

@@ -5,8 +5,8 @@ import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { BigUInt } from "../nubo/math/BigUInt";
 import type { BugC } from "./BugC";
 import type { Game } from "../app/Game";
-import { G, makeBug } from "./bugTest";
-import { startKindTest } from "./kindTest";
+import { G, makeBug } from "../../test/support/bugTest";
+import { startKindTest } from "../../test/support/kindTest";
 
 let g: Game;
 

@@ -3,8 +3,8 @@ import { Engine } from "../engine";
 import { ImgLink } from "../nubo/game/ImgLink";
 import type { BugD } from "./BugD";
 import type { Game } from "../app/Game";
-import { makeBug } from "./bugTest";
-import { shipSlows, startKindTest } from "./kindTest";
+import { makeBug } from "../../test/support/bugTest";
+import { shipSlows, startKindTest } from "../../test/support/kindTest";
 
 let g: Game;
 

@@ -6,8 +6,8 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import type { Bug } from "./Bug";
 import type { BugE } from "./BugE";
 import type { Game } from "../app/Game";
-import { makeBug } from "./bugTest";
-import { startKindTest } from "./kindTest";
+import { makeBug } from "../../test/support/bugTest";
+import { startKindTest } from "../../test/support/kindTest";
 
 let g: Game;
 

@@ -3,8 +3,8 @@ import { Engine } from "../engine";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Bug } from "./Bug";
 import type { BugF } from "./BugF";
-import { makeBug } from "./bugTest";
-import { startKindTest } from "./kindTest";
+import { makeBug } from "../../test/support/bugTest";
+import { startKindTest } from "../../test/support/kindTest";
 
 beforeEach(async () => {
   await startKindTest();

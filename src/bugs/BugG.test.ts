@@ -3,8 +3,8 @@ import { Engine, Tween } from "../engine";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { BugG } from "./BugG";
 import type { Game } from "../app/Game";
-import { G, makeBug } from "./bugTest";
-import { startKindTest } from "./kindTest";
+import { G, makeBug } from "../../test/support/bugTest";
+import { startKindTest } from "../../test/support/kindTest";
 
 let g: Game;
 

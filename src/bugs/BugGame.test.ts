@@ -1,7 +1,7 @@
 // Viruses in the real game: its frame loop drives them, and its effects, progress and coins answer a death.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
-import { makeGame } from "../app/testGame";
+import { makeGame } from "../../test/support/testGame";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { BigUInt } from "../nubo/math/BigUInt";

@@ -4,8 +4,8 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Bug } from "./Bug";
 import { BugH } from "./BugH";
 import type { Game } from "../app/Game";
-import { G, makeBug } from "./bugTest";
-import { startKindTest } from "./kindTest";
+import { G, makeBug } from "../../test/support/bugTest";
+import { startKindTest } from "../../test/support/kindTest";
 
 let g: Game;
 

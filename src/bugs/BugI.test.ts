@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Ease, Engine } from "../engine";
 import type { Bug } from "./Bug";
 import type { BugI } from "./BugI";
-import { G, makeBug } from "./bugTest";
-import { startKindTest } from "./kindTest";
+import { G, makeBug } from "../../test/support/bugTest";
+import { startKindTest } from "../../test/support/kindTest";
 
 beforeEach(async () => {
   await startKindTest();

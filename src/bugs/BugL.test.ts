@@ -5,8 +5,8 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Bug } from "./Bug";
 import { BugL } from "./BugL";
 import type { Game } from "../app/Game";
-import { asked, makeBug } from "./bugTest";
-import { startKindTest } from "./kindTest";
+import { asked, makeBug } from "../../test/support/bugTest";
+import { startKindTest } from "../../test/support/kindTest";
 
 let g: Game;
 const drops: number[][] = [];

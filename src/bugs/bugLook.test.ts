@@ -2,10 +2,10 @@
 // eye; the checks make sure each is drawn where it stands and that toughness changes its colour.
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../engine";
-import { snapshot } from "../nubo/game/testPictures";
+import { snapshot } from "../../test/support/testPictures";
 import { Bug } from "./Bug";
 import type { Game } from "../app/Game";
-import { makeBug, startBugTest } from "./bugTest";
+import { makeBug, startBugTest } from "../../test/support/bugTest";
 
 let g: Game;
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine, Pictures } from "../engine";
 import { Bug } from "./Bug";
-import { makeBug } from "./bugTest";
-import { KINDS, startKindTest } from "./kindTest";
+import { makeBug } from "../../test/support/bugTest";
+import { KINDS, startKindTest } from "../../test/support/kindTest";
 
 beforeEach(async () => {
   await startKindTest();

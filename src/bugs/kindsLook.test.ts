@@ -2,11 +2,11 @@
 // the checks make sure each is drawn where it stands, reaches out from its core, and changes colour with toughness.
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../engine";
-import { snapshot } from "../nubo/game/testPictures";
+import { snapshot } from "../../test/support/testPictures";
 import { Bug } from "./Bug";
 import type { Game } from "../app/Game";
-import { makeBug } from "./bugTest";
-import { KINDS, startKindTest } from "./kindTest";
+import { makeBug } from "../../test/support/bugTest";
+import { KINDS, startKindTest } from "../../test/support/kindTest";
 
 let g: Game;
 

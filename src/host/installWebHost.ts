@@ -1,4 +1,4 @@
-import { settings } from "../app/settings";
+import { settings } from "../shared/settings";
 import { Save } from "../nubo/data/Save";
 import { PlatformClass } from "../nubo/platform/PlatformClass";
 import { TT, TT_HELPER_CLASS } from "../nubo/platform/TT";

@@ -3,7 +3,7 @@ import { Engine } from "../engine";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
-import { makeGame } from "../app/testGame";
+import { makeGame } from "../../test/support/testGame";
 import { Bug } from "../bugs/Bug";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";

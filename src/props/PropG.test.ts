@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
 import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
-import { makeGame } from "../app/testGame";
+import { makeGame } from "../../test/support/testGame";
 import type { Weapon0 } from "../weapons/Weapon0";
 import { Prop } from "./Prop";
 import { PropG } from "./PropG";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Game } from "../app/Game";
-import { makeGame } from "../app/testGame";
+import { makeGame } from "../../test/support/testGame";
 import { loadAtlasFromDisk } from "../engine/headless";
-import { snapshot } from "../nubo/game/testPictures";
+import { snapshot } from "../../test/support/testPictures";
 import { FPool } from "../nubo/util/FPool";
 import { Buttle } from "./Buttle";
 import { Buttle0 } from "./Buttle0";

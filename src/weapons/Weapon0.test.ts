@@ -3,7 +3,7 @@ import { loadAtlasFromDisk } from "../engine/headless";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
-import { makeGame } from "../app/testGame";
+import { makeGame } from "../../test/support/testGame";
 import { Bug } from "../bugs/Bug";
 import { FPool } from "../nubo/util/FPool";
 import { Buttle } from "./Buttle";

@@ -5,7 +5,7 @@ import { Game } from "../app/Game";
 import { Buttle } from "./Buttle";
 import type { Buttle1 } from "./Buttle1";
 import { Weapon1 } from "./Weapon1";
-import { field, only, play, still, taken } from "./testWeapons";
+import { field, only, play, still, taken } from "../../test/support/testWeapons";
 
 let g: Game;
 

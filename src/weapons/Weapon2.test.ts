@@ -4,7 +4,7 @@ import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import type { Buttle2 } from "./Buttle2";
 import { Weapon2 } from "./Weapon2";
-import { field, only, play, still, taken } from "./testWeapons";
+import { field, only, play, still, taken } from "../../test/support/testWeapons";
 
 let g: Game;
 

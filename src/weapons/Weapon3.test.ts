@@ -3,7 +3,7 @@ import { Engine } from "../engine";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import type { Weapon3 } from "./Weapon3";
-import { field, only, play, still, taken } from "./testWeapons";
+import { field, only, play, still, taken } from "../../test/support/testWeapons";
 
 let g: Game;
 

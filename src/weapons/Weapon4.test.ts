@@ -4,7 +4,7 @@ import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import type { Buttle4 } from "./Buttle4";
 import { Weapon4 } from "./Weapon4";
-import { field, only, play, still, taken } from "./testWeapons";
+import { field, only, play, still, taken } from "../../test/support/testWeapons";
 
 let g: Game;
 

@@ -4,7 +4,7 @@ import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import type { Buttle6 } from "./Buttle6";
 import type { DroneWeapon } from "./DroneWeapon";
-import { field, only, play, still, taken } from "./testWeapons";
+import { field, only, play, still, taken } from "../../test/support/testWeapons";
 
 afterEach(() => {
   Game.isGameStart = false;

@@ -6,7 +6,7 @@ import { MSound } from "../nubo/manager/MSound";
 import { BigUInt } from "../nubo/math/BigUInt";
 import type { Buttle7 } from "./Buttle7";
 import { Weapon7 } from "./Weapon7";
-import { field, only, play, still, taken } from "./testWeapons";
+import { field, only, play, still, taken } from "../../test/support/testWeapons";
 
 let g: Game;
 

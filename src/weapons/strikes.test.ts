@@ -6,7 +6,7 @@ import { MSound } from "../nubo/manager/MSound";
 import { Buttle } from "./Buttle";
 import { Weapon0 } from "./Weapon0";
 import { Weapon2 } from "./Weapon2";
-import { field, only, play, still, taken } from "./testWeapons";
+import { field, only, play, still, taken } from "../../test/support/testWeapons";
 
 let g: Game;
 

@@ -14,7 +14,7 @@ import { join } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { watchFaults } from "../../e2e/gamePage";
 import { screenshot, serveStatic, startTestGame } from "../../e2e/harness";
-import { PEAK_BUGS, PEAK_RENDER_MEASURE, PEAK_STEP_MEASURE } from "../../src/app/dev/peakNames";
+import { PEAK_BUGS, PEAK_RENDER_MEASURE, PEAK_STEP_MEASURE } from "../../src/dev/peakNames";
 import { buildBaselinePage } from "./baseline/build";
 import { registerCustom, type BenchRow } from "./bench";
 import { installDrawCounter, type DrawCounter, type DrawFigures } from "./drawCounter";

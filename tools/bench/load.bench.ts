@@ -13,7 +13,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "../../e2e/harness";
 import { buildApp } from "../../server/app";
 import { SqliteStore } from "../../server/storage/SqliteStore";
-import { testConfig } from "../../server/testKit";
+import { testConfig } from "../../test/support/testKit";
 import { MARK_COVER_READY, MARK_COVER_SHOWN, MARK_LEVEL_OPEN } from "../../src/app/marks";
 import { registerCustom, type BenchRow } from "./bench";
 

@@ -1,5 +1,5 @@
 /**
- * The peak scene of play, headless (see src/app/dev/PeakScene.ts for what it holds): the engine without a
+ * The peak scene of play, headless (see src/dev/PeakScene.ts for what it holds): the engine without a
  * renderer, pictures and tables from the disk, a record in memory.
  */
 import "../../src/engine/nodeGlobals";
@@ -14,9 +14,9 @@ import { Rand } from "../../src/nubo/math/Rand";
 import { Cfg } from "../../src/app/Cfg";
 import { Game } from "../../src/app/Game";
 import { SV } from "../../src/app/SV";
-import { preparePeakBattle, preparePeakRecord, startPeakScene } from "../../src/app/dev/PeakScene";
+import { preparePeakBattle, preparePeakRecord, startPeakScene } from "../../src/dev/PeakScene";
 
-export { PEAK_BUGS, countDrawn, countNodes, mountPeakWeapon } from "../../src/app/dev/PeakScene";
+export { PEAK_BUGS, countDrawn, countNodes, mountPeakWeapon } from "../../src/dev/PeakScene";
 
 const ATLASES = [
   "plane",

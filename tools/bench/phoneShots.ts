@@ -6,7 +6,7 @@
  */
 import { watchFaults } from "../../e2e/gamePage";
 import { screenshot, startTestGame } from "../../e2e/harness";
-import { PEAK_BUGS } from "../../src/app/dev/peakNames";
+import { PEAK_BUGS } from "../../src/dev/peakNames";
 
 const tag = process.argv[2] ?? "now";
 const game = await startTestGame("shots");

@@ -19,7 +19,7 @@ import { spawnSync } from "node:child_process";
 import { chmodSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { testConfig } from "../../server/testKit";
+import { testConfig } from "../../test/support/testKit";
 import { registerCustom, type BenchRow } from "./bench";
 import {
   Players,

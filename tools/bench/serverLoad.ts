@@ -7,7 +7,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import autocannon from "autocannon";
 import type { ServerConfig } from "../../server/config";
-import { signedBody } from "../../server/testKit";
+import { signedBody } from "../../test/support/testKit";
 
 /** A server process group started for the bench. */
 export interface Proc {

@@ -22,7 +22,7 @@ import { Cfg } from "../../src/app/Cfg";
 import { Game } from "../../src/app/Game";
 import { Plane } from "../../src/app/Plane";
 import { SV } from "../../src/app/SV";
-import { registerBugKinds } from "../../src/app/bugKinds";
+import { registerBugKinds } from "../../src/bugs/bugKinds";
 
 /** Where the committed trace lives, from the repository root. */
 export const TRACE_FILE = "tools/trace/golden.trace";
@@ -105,7 +105,7 @@ async function build(store: Map<string, string>): Promise<Game> {
   Game.dTime = Game._dTime;
   Game.isGameStart = false;
   const g = new Game();
-  registerBugKinds();
+  registerBugKinds(Game.bugKinds);
   g.animCoverShow();
   Engine.steps(frames(1700));
   return g;

@@ -11,7 +11,7 @@ import { Cfg } from "../Cfg";
 import { Game } from "../Game";
 import { Plane } from "../Plane";
 import { SV } from "../SV";
-import { makeGame } from "../testGame";
+import { makeGame } from "../../../test/support/testGame";
 
 const NOW = 1_800_000_000_000;
 const MIN = 60_000;

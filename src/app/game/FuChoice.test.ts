@@ -7,8 +7,8 @@ import { Weapon1 } from "../../weapons/Weapon1";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
 import { SV } from "../SV";
-import { run } from "../testGame";
-import { makeEndGame, videoEnds, videoReady } from "./testEnd";
+import { run } from "../../../test/support/testGame";
+import { makeEndGame, videoEnds, videoReady } from "../../../test/support/testEnd";
 
 afterEach(() => {
   Cfg.tryFu = -1;

@@ -5,8 +5,8 @@ import { Rand } from "../../nubo/math/Rand";
 import { TipRich } from "../../nubo/ui/TipRich";
 import { Game } from "../Game";
 import { SV } from "../SV";
-import { run } from "../testGame";
-import { chaReady, makeEndGame, params, videoEnds, videoReady } from "./testEnd";
+import { run } from "../../../test/support/testGame";
+import { chaReady, makeEndGame, params, videoEnds, videoReady } from "../../../test/support/testEnd";
 
 /** Presses a button of the screen (or of the luck draw) by its part name. */
 function press(g: Game, name: string): void {

@@ -7,9 +7,9 @@ import { TipRich } from "../../nubo/ui/TipRich";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
 import { SV } from "../SV";
-import { run } from "../testGame";
+import { run } from "../../../test/support/testGame";
 import type { LevelBtn } from "./LevelBtn";
-import { makeEndGame, videoEnds, videoReady } from "./testEnd";
+import { makeEndGame, videoEnds, videoReady } from "../../../test/support/testEnd";
 
 afterEach(() => {
   Cfg.tryFu = -1;

@@ -12,8 +12,8 @@ import { TimeTool } from "../../nubo/util/TimeTool";
 import type { Game } from "../Game";
 import { Plane } from "../Plane";
 import { SV } from "../SV";
-import { makeGame, run } from "../testGame";
-import { fakeHost, params, videoReady } from "./testEnd";
+import { makeGame, run } from "../../../test/support/testGame";
+import { fakeHost, params, videoReady } from "../../../test/support/testEnd";
 
 const NOW = 1_800_000_000_000;
 const MIN = 60_000;

@@ -9,8 +9,8 @@ import { loadAtlasFromDisk, renderToPng } from "../../engine/headless";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { Game } from "../Game";
 import { SV } from "../SV";
-import { run } from "../testGame";
-import { makeEndGame, videoReady } from "./testEnd";
+import { run } from "../../../test/support/testGame";
+import { makeEndGame, videoReady } from "../../../test/support/testEnd";
 
 type Pixel = [number, number, number, number];
 

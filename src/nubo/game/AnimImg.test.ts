@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Image, Sprite } from "../../engine";
 import { AnimImg } from "./AnimImg";
 import { ImgAnim } from "./ImgAnim";
-import { addTestFrames } from "./testPictures";
+import { addTestFrames } from "../../../test/support/testPictures";
 
 beforeEach(async () => {
   await addTestFrames("t/f", 12, 40, 20);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../../engine";
 import { AreaCircle } from "./AreaCircle";
-import { addTestPicture } from "./testPictures";
+import { addTestPicture } from "../../../test/support/testPictures";
 
 beforeEach(async () => {
   await addTestPicture("t/area.png", 200, 200);

@@ -3,7 +3,7 @@ import { Engine, Sprite } from "../../engine";
 import { Rand } from "../math/Rand";
 import { FlyMoneyAnim } from "./FlyMoneyAnim";
 import { ImgAnim } from "./ImgAnim";
-import { addTestFrames } from "./testPictures";
+import { addTestFrames } from "../../../test/support/testPictures";
 
 beforeEach(async () => {
   await addTestFrames("t/jb", 6, 30, 30);

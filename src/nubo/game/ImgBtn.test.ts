@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Image, Sprite } from "../../engine";
 import { ImgBtn } from "./ImgBtn";
 import { ImgText } from "./ImgText";
-import { addTestPicture } from "./testPictures";
+import { addTestPicture } from "../../../test/support/testPictures";
 
 beforeEach(async () => {
   await addTestPicture("t/btn_1.png", 200, 100);

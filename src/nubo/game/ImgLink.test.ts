@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../../engine";
 import { ImgLink } from "./ImgLink";
-import { addTestPicture } from "./testPictures";
+import { addTestPicture } from "../../../test/support/testPictures";
 
 beforeEach(async () => {
   await addTestPicture("t/line.png", 10, 16);

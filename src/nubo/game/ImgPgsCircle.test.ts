@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Image, Sprite } from "../../engine";
 import { ImgPgsCircle } from "./ImgPgsCircle";
-import { addTestPicture, snapshot } from "./testPictures";
+import { addTestPicture, snapshot } from "../../../test/support/testPictures";
 
 /** A 100 by 100 white picture with its mask sprite at the centre, radius 80. */
 async function coin(): Promise<{ root: Sprite; pgs: ImgPgsCircle; mask: Sprite; img: Image }> {

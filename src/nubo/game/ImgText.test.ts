@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ColorFilter, Sprite } from "../../engine";
 import { loadAtlasFromDisk } from "../../engine/headless";
 import { ImgText } from "./ImgText";
-import { addTestPicture, snapshot } from "./testPictures";
+import { addTestPicture, snapshot } from "../../../test/support/testPictures";
 
 // Glyphs "1" red and "2" blue, 20 by 30; "3" green, 40 by 10.
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import { AnimImg } from "./AnimImg";
 import { ImgAnim } from "./ImgAnim";
 import { ImgText } from "./ImgText";
 import { fxPaiticle } from "./fx/fxPaiticle";
-import { snapshot } from "./testPictures";
+import { snapshot } from "../../../test/support/testPictures";
 
 const ATLASES = ["fxBoom1", "fxBoom2", "fxBoom3", "fxBoom4", "boomPlane", "lUp", "chip", "gui", "plane"];
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Sprite } from "../../../engine";
-import { addTestPicture } from "../testPictures";
+import { addTestPicture } from "../../../../test/support/testPictures";
 import { FxPlus } from "./FxPlus";
 
 beforeEach(async () => {

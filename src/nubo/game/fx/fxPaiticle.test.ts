@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../../../engine";
 import { Rand } from "../../math/Rand";
-import { addTestPicture } from "../testPictures";
+import { addTestPicture } from "../../../../test/support/testPictures";
 import { fxPaiticle } from "./fxPaiticle";
 
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 // Shared set-up of the secondary weapon tests: the real Game headless with the ship parked, still viruses.
-import { Engine } from "../engine";
-import { Game } from "../app/Game";
-import { makeGame } from "../app/testGame";
-import type { Bug } from "../bugs/Bug";
-import { BigUInt } from "../nubo/math/BigUInt";
-import type { Weapon } from "./Weapon";
+import { Engine } from "../../src/engine";
+import { Game } from "../../src/app/Game";
+import { makeGame } from "./testGame";
+import type { Bug } from "../../src/bugs/Bug";
+import { BigUInt } from "../../src/nubo/math/BigUInt";
+import type { Weapon } from "../../src/weapons/Weapon";
 
 /** A game at `level` (weapon 0 chosen by itself from level 6), no level running, the ship parked at (x, y). */
 export async function field(level = 21, x = 540, y = 1500): Promise<Game> {

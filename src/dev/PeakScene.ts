@@ -5,13 +5,13 @@
  * field stays at 50, with one secondary weapon firing beside it. Built the same way headless (frame-logic
  * timing) and in the page (frame rate).
  */
-import { Engine, Image, type Node } from "../../engine";
-import { Bug } from "../../bugs/Bug";
-import { BigUInt } from "../../nubo/math/BigUInt";
-import { Cfg } from "../Cfg";
-import { Game } from "../Game";
-import { SV } from "../SV";
-import { registerBugKinds } from "../bugKinds";
+import { Engine, Image, type Node } from "../engine";
+import { Bug } from "../bugs/Bug";
+import { BigUInt } from "../nubo/math/BigUInt";
+import { Cfg } from "../app/Cfg";
+import { Game } from "../app/Game";
+import { SV } from "../app/SV";
+import { registerBugKinds } from "../bugs/bugKinds";
 import { PEAK_BUGS } from "./peakNames";
 
 export { PEAK_BUGS };
@@ -60,7 +60,7 @@ export function preparePeakBattle(): void {
  */
 export function startPeakScene(g: Game): { refill: () => void } {
   g.coverFlow.leaveCover();
-  registerBugKinds();
+  registerBugKinds(Game.bugKinds);
   Game.isGameStart = true;
   g.plane.attackAble = false;
   mountPeakWeapon(g, SV.I.curFu + 1);

@@ -1,25 +1,25 @@
 // Shared set-up of the headless play tests: a fresh record, the real balance files, the managers and a Game.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { ColorFilter, Engine } from "../engine";
-import { loadAtlasFromDisk } from "../engine/headless";
-import { Bug } from "../bugs/Bug";
-import { AreaCircle } from "../nubo/game/AreaCircle";
-import { ImgLink } from "../nubo/game/ImgLink";
-import { FxPlus } from "../nubo/game/fx/FxPlus";
-import { Save } from "../nubo/data/Save";
-import { MSound } from "../nubo/manager/MSound";
-import { MTwinkle } from "../nubo/manager/MTwinkle";
-import { BigUInt } from "../nubo/math/BigUInt";
-import { Rand } from "../nubo/math/Rand";
-import { Buttle } from "../weapons/Buttle";
-import type { WaveEntry } from "./cfg/WaveEntry";
-import { Cfg } from "./Cfg";
-import { Game } from "./Game";
-import { Plane } from "./Plane";
-import type { PlayContext } from "./game/PlayContext";
-import { registerBugKinds } from "./bugKinds";
-import { SV } from "./SV";
+import { ColorFilter, Engine } from "../../src/engine";
+import { loadAtlasFromDisk } from "../../src/engine/headless";
+import { Bug } from "../../src/bugs/Bug";
+import { AreaCircle } from "../../src/nubo/game/AreaCircle";
+import { ImgLink } from "../../src/nubo/game/ImgLink";
+import { FxPlus } from "../../src/nubo/game/fx/FxPlus";
+import { Save } from "../../src/nubo/data/Save";
+import { MSound } from "../../src/nubo/manager/MSound";
+import { MTwinkle } from "../../src/nubo/manager/MTwinkle";
+import { BigUInt } from "../../src/nubo/math/BigUInt";
+import { Rand } from "../../src/nubo/math/Rand";
+import { Buttle } from "../../src/weapons/Buttle";
+import type { WaveEntry } from "../../src/app/cfg/WaveEntry";
+import { Cfg } from "../../src/app/Cfg";
+import { Game } from "../../src/app/Game";
+import { Plane } from "../../src/app/Plane";
+import type { PlayContext } from "../../src/app/game/PlayContext";
+import { registerBugKinds } from "../../src/bugs/bugKinds";
+import { SV } from "../../src/app/SV";
 
 const files = new Map<string, string>();
 
@@ -87,7 +87,7 @@ export async function makeGame(level = 1): Promise<Game> {
   Game.isGameStart = false;
   const g = new Game();
   g.coverFlow.leaveCover();
-  registerBugKinds();
+  registerBugKinds(Game.bugKinds);
   return g;
 }
 

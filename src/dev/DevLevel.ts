@@ -1,5 +1,5 @@
-import { Game } from "../Game";
-import { SV } from "../SV";
+import { Game } from "../app/Game";
+import { SV } from "../app/SV";
 
 /**
  * Development and test entry `?level=N`: once the game exists, the record's level becomes N (1 to 999) as

@@ -1,9 +1,9 @@
-import { initCfgFromLoader } from "../App";
-import { Cfg } from "../Cfg";
-import { Game } from "../Game";
-import { SV } from "../SV";
-import { registerBugKinds } from "../bugKinds";
-import { installDebugHandle } from "../debug/DebugHandle";
+import { initCfgFromLoader } from "../app/App";
+import { Cfg } from "../app/Cfg";
+import { Game } from "../app/Game";
+import { SV } from "../app/SV";
+import { registerBugKinds } from "../bugs/bugKinds";
+import { installDebugHandle } from "./DebugHandle";
 
 /**
  * Development entry `?play=LEVEL`: straight into a level without the cover, from a fresh record at that
@@ -17,7 +17,7 @@ export class DevPlay {
   /** Builds the balance figures from a fresh record at `level`, generates the level and starts it. */
   static start(level: number): void {
     installDebugHandle();
-    registerBugKinds();
+    registerBugKinds(Game.bugKinds);
     const lv = Math.min(999, Math.max(1, Math.floor(level) || 1));
     const sv = SV.I;
     sv.empty();

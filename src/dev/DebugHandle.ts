@@ -1,16 +1,16 @@
-import { Engine, type Node } from "../../engine";
-import { Bug } from "../../bugs/Bug";
-import { Buttle } from "../../weapons/Buttle";
-import { DroneWeapon } from "../../weapons/DroneWeapon";
-import { Buttle0 } from "../../weapons/Buttle0";
-import { Weapon3 } from "../../weapons/Weapon3";
-import { Cfg } from "../Cfg";
-import { Game } from "../Game";
-import { Guide } from "../Guide";
-import { PSetting } from "../PSetting";
-import { SV } from "../SV";
-import { TipRich } from "../../nubo/ui/TipRich";
-import { countDrawn } from "../dev/PeakScene";
+import { Engine, type Node } from "../engine";
+import { Bug } from "../bugs/Bug";
+import { Buttle } from "../weapons/Buttle";
+import { DroneWeapon } from "../weapons/DroneWeapon";
+import { Buttle0 } from "../weapons/Buttle0";
+import { Weapon3 } from "../weapons/Weapon3";
+import { Cfg } from "../app/Cfg";
+import { Game } from "../app/Game";
+import { Guide } from "../app/Guide";
+import { PSetting } from "../app/PSetting";
+import { SV } from "../app/SV";
+import { TipRich } from "../nubo/ui/TipRich";
+import { countDrawn } from "./PeakScene";
 
 /** What a named screen part looks like from outside: enough for a test to check it. */
 export interface PartInfo {

@@ -1,12 +1,12 @@
 // Shared set-up of the upgrade panel and level end tests: a Game on the cover with the screen's glyphs,
 // a host stand-in whose rewarded videos the test makes ready and plays out.
-import { loadAtlasFromDisk } from "../../engine/headless";
-import { ParamOnline } from "../../nubo/http/ParamOnline";
-import { TT } from "../../nubo/platform/TT";
-import { TipRich } from "../../nubo/ui/TipRich";
-import type { Game } from "../Game";
-import { Plane } from "../Plane";
-import { makeGame, run } from "../testGame";
+import { loadAtlasFromDisk } from "../../src/engine/headless";
+import { ParamOnline } from "../../src/nubo/http/ParamOnline";
+import { TT } from "../../src/nubo/platform/TT";
+import { TipRich } from "../../src/nubo/ui/TipRich";
+import type { Game } from "../../src/app/Game";
+import { Plane } from "../../src/app/Plane";
+import { makeGame, run } from "./testGame";
 
 /** The messages the game sent to the host. */
 export interface FakeHost {

@@ -2,8 +2,8 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { Engine, Pictures, type Node } from "../../engine";
-import { renderToPng, textureFromBytes } from "../../engine/headless";
+import { Engine, Pictures, type Node } from "../../src/engine";
+import { renderToPng, textureFromBytes } from "../../src/engine/headless";
 
 /** Registers a w by h picture of one colour under `name`. */
 export async function addTestPicture(name: string, w: number, h: number, color = "#ffffff"): Promise<void> {

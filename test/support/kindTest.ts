@@ -1,19 +1,19 @@
 // Set-up of the tests of kinds 3 to 12 on a real headless Game: the common virus set-up, the atlases of every
 // kind, and all twelve kinds registered by their numbers.
 import { expect, vi } from "vitest";
-import type { BugClass, Game } from "../app/Game";
-import { Plane } from "../app/Plane";
-import { loadAtlasFromDisk } from "../engine/headless";
-import { BugC } from "./BugC";
-import { BugD } from "./BugD";
-import { BugE } from "./BugE";
-import { BugF } from "./BugF";
-import { BugG } from "./BugG";
-import { BugH } from "./BugH";
-import { BugI } from "./BugI";
-import { BugJ } from "./BugJ";
-import { BugK } from "./BugK";
-import { BugL } from "./BugL";
+import type { BugClass, Game } from "../../src/app/Game";
+import { Plane } from "../../src/app/Plane";
+import { loadAtlasFromDisk } from "../../src/engine/headless";
+import { BugC } from "../../src/bugs/BugC";
+import { BugD } from "../../src/bugs/BugD";
+import { BugE } from "../../src/bugs/BugE";
+import { BugF } from "../../src/bugs/BugF";
+import { BugG } from "../../src/bugs/BugG";
+import { BugH } from "../../src/bugs/BugH";
+import { BugI } from "../../src/bugs/BugI";
+import { BugJ } from "../../src/bugs/BugJ";
+import { BugK } from "../../src/bugs/BugK";
+import { BugL } from "../../src/bugs/BugL";
 import { G, startBugTest } from "./bugTest";
 
 /** Kind numbers of the classes. */

@@ -1,5 +1,5 @@
-import { Game } from "../Game";
-import { SV } from "../SV";
+import { Game } from "../app/Game";
+import { SV } from "../app/SV";
 
 /**
  * Development and test entry `?tili=N`: once the game exists, the record's stamina becomes N (0 to 999),

@@ -1,6 +1,6 @@
-import { Save, type SaveStorage } from "../../nubo/data/Save";
-import { SV } from "../SV";
-import { Cfg } from "../Cfg";
+import { Save, type SaveStorage } from "../../src/nubo/data/Save";
+import { SV } from "../../src/app/SV";
+import { Cfg } from "../../src/app/Cfg";
 
 /** A cell maker: row n (from 1), column k (from 1) to the cell text, or undefined for the default. */
 export type CellFn = (n: number, k: number) => string | undefined;

@@ -1,5 +1,5 @@
-import { Game } from "../Game";
-import { SV } from "../SV";
+import { Game } from "../app/Game";
+import { SV } from "../app/SV";
 
 /**
  * Development and test entry `?luck`: once the game exists, the record counts four settlements toward

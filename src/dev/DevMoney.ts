@@ -1,5 +1,5 @@
-import { BigUInt } from "../../nubo/math/BigUInt";
-import { Game } from "../Game";
+import { BigUInt } from "../nubo/math/BigUInt";
+import { Game } from "../app/Game";
 
 /**
  * Development and test entry `?money=COINS`: once the game exists, the coins are credited to the record

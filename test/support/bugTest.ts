@@ -4,19 +4,19 @@
 // stopped so that the ship stays where a test puts it). The level's answers to a virus are the real ones;
 // only the loss flow that `fail` starts is left out (the level end has its own tests) and counted instead.
 import { expect, vi } from "vitest";
-import { Engine, Tween } from "../engine";
-import { loadAtlasFromDisk } from "../engine/headless";
-import { Cfg } from "../app/Cfg";
-import { SV } from "../app/SV";
-import { Game } from "../app/Game";
-import { makeGame } from "../app/testGame";
-import { BigUInt } from "../nubo/math/BigUInt";
-import { Rand } from "../nubo/math/Rand";
-import { FPool } from "../nubo/util/FPool";
-import { Buttle } from "../weapons/Buttle";
-import { Bug } from "./Bug";
-import { BugA } from "./BugA";
-import { BugB } from "./BugB";
+import { Engine, Tween } from "../../src/engine";
+import { loadAtlasFromDisk } from "../../src/engine/headless";
+import { Cfg } from "../../src/app/Cfg";
+import { SV } from "../../src/app/SV";
+import { Game } from "../../src/app/Game";
+import { makeGame } from "./testGame";
+import { BigUInt } from "../../src/nubo/math/BigUInt";
+import { Rand } from "../../src/nubo/math/Rand";
+import { FPool } from "../../src/nubo/util/FPool";
+import { Buttle } from "../../src/weapons/Buttle";
+import { Bug } from "../../src/bugs/Bug";
+import { BugA } from "../../src/bugs/BugA";
+import { BugB } from "../../src/bugs/BugB";
 
 /** The game's class: its statics hold the clock. */
 export const G = Game;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Cfg } from "./Cfg";
-import { Game } from "./Game";
+import { Cfg } from "../app/Cfg";
+import { Game } from "../app/Game";
 import { FU_UNLOCK_LEVEL, RECORD_LIMITS, badFields } from "./recordRules";
 
 describe("record rules", () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BigUInt } from "../../nubo/math/BigUInt";
-import { Game } from "../Game";
-import { SV } from "../SV";
-import { run } from "../testGame";
-import { makeEndGame, videoReady } from "../game/testEnd";
+import { BigUInt } from "../nubo/math/BigUInt";
+import { Game } from "../app/Game";
+import { SV } from "../app/SV";
+import { run } from "../../test/support/testGame";
+import { makeEndGame, videoReady } from "../../test/support/testEnd";
 import { DevLuck } from "./DevLuck";
 
 afterEach(() => vi.restoreAllMocks());

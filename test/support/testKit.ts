@@ -1,8 +1,8 @@
 // Helpers shared by the server's tests and benchmark: a config on temp folders, signed request bodies and a
 // client that talks to a listening server over HTTP as the game does.
 import type { FastifyInstance } from "fastify";
-import { readServerConfig, type ServerConfig } from "./config";
-import { signOf, type SignedValue } from "./sign";
+import { readServerConfig, type ServerConfig } from "../../server/config";
+import { signOf, type SignedValue } from "../../server/sign";
 
 /** The default config with the given overrides, quiet. */
 export function testConfig(over: Partial<ServerConfig> = {}): ServerConfig {

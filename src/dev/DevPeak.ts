@@ -1,10 +1,10 @@
-import { Engine } from "../../engine";
-import { Rand } from "../../nubo/math/Rand";
-import { initCfgFromLoader } from "../App";
-import { Cfg } from "../Cfg";
-import { Game } from "../Game";
-import { SV } from "../SV";
-import { installDebugHandle } from "../debug/DebugHandle";
+import { Engine } from "../engine";
+import { Rand } from "../nubo/math/Rand";
+import { initCfgFromLoader } from "../app/App";
+import { Cfg } from "../app/Cfg";
+import { Game } from "../app/Game";
+import { SV } from "../app/SV";
+import { installDebugHandle } from "./DebugHandle";
 import { preparePeakBattle, preparePeakRecord, startPeakScene } from "./PeakScene";
 import { PEAK_RENDER_MEASURE, PEAK_STEP_MEASURE } from "./peakNames";
 
