@@ -28,6 +28,9 @@ import { CoverFlow } from "./game/CoverFlow";
 import { FuChoice } from "./game/FuChoice";
 import { StaminaIncome } from "./game/StaminaIncome";
 import { LevelEnd } from "./game/LevelEnd";
+import { LuckDraw } from "./game/LuckDraw";
+import { Revive } from "./game/Revive";
+import { Settlement } from "./game/Settlement";
 import type { LevelBtn } from "./game/LevelBtn";
 import { UpgradePanel } from "./game/UpgradePanel";
 import { FU_LOCK_LEVEL } from "./game/fuLock";
@@ -200,8 +203,14 @@ export class Game extends Sprite {
   readonly stamina: StaminaIncome;
   /** The upgrade tabs and panels. */
   readonly upgrade: UpgradePanel;
-  /** Win, revive, loss, settlement and luck draw. */
+  /** The win and loss sequences and the ways back to the cover. */
   readonly levelEnd: LevelEnd;
+  /** The revive offer after a loss. */
+  readonly reviveOffer: Revive;
+  /** The settlement after a level, with its collects and the way back. */
+  readonly settlement: Settlement;
+  /** The luck draw's reel. */
+  readonly luckDraw: LuckDraw;
   /** The choice and trial of the secondary weapon. */
   readonly fuChoice: FuChoice;
 
@@ -260,6 +269,9 @@ export class Game extends Sprite {
     this.stamina = new StaminaIncome(this);
     this.upgrade = new UpgradePanel(this);
     this.levelEnd = new LevelEnd(this);
+    this.reviveOffer = new Revive(this);
+    this.settlement = new Settlement(this);
+    this.luckDraw = new LuckDraw(this);
     this.fuChoice = new FuChoice(this);
     this.coverFlow.showMoney();
     this.animCoverShow();
@@ -816,47 +828,47 @@ export class Game extends Sprite {
   }
   /** The revive offer with its countdown. */
   animGameReLife(): void {
-    this.levelEnd.animGameReLife();
+    this.reviveOffer.animGameReLife();
   }
   /** The loss sequence, ending in the settlement. */
   animGameFailShow(): void {
     this.levelEnd.animGameFailShow();
   }
   jieSuan(show: boolean): void {
-    this.levelEnd.jieSuan(show);
+    this.settlement.jieSuan(show);
   }
   jieSuanClick(btn: ImgBtn): void {
-    this.levelEnd.jieSuanClick(btn);
+    this.settlement.jieSuanClick(btn);
   }
   collect(btn: ImgBtn): void {
-    this.levelEnd.collect(btn);
+    this.settlement.collect(btn);
   }
   tigerUpdate(): void {
-    this.levelEnd.tigerUpdate();
+    this.luckDraw.tigerUpdate();
   }
   endTiger(): void {
-    this.levelEnd.endTiger();
+    this.luckDraw.endTiger();
   }
   fit(): void {
-    this.levelEnd.fit();
+    this.luckDraw.fit();
   }
   hideTiger(): void {
-    this.levelEnd.hideTiger();
+    this.luckDraw.hideTiger();
   }
   clock(): void {
-    this.levelEnd.clock();
+    this.reviveOffer.clock();
   }
   showAdVideo(): void {
-    this.levelEnd.showAdVideo();
+    this.reviveOffer.showAdVideo();
   }
   reLife(): void {
-    this.levelEnd.reLife();
+    this.reviveOffer.reLife();
   }
   onReLifeVideoBack(): void {
-    this.levelEnd.onReLifeVideoBack();
+    this.reviveOffer.onReLifeVideoBack();
   }
   onVideoFail(): void {
-    this.levelEnd.onVideoFail();
+    this.settlement.onVideoFail();
   }
   animGameEndHide(): void {
     this.levelEnd.animGameEndHide();

@@ -136,7 +136,7 @@ async function firstCover() {
 
 /** Collects the open settlement and waits for the cover to be armed again. */
 function collect(g: Game): void {
-  until(() => g.levelEnd.goonFun !== null);
+  until(() => g.settlement.goonFun !== null);
   g.gui.find("btnCollect")!.event("mousedown");
   until(() => g.coverFlow.armed);
 }

@@ -123,7 +123,7 @@ function findPart(name: string): Node | null {
     return v?.find(rest) ?? null;
   }
   const g = Game.I;
-  return g ? (g.gui.find(name) ?? g.uiLevel.find(name) ?? g.levelEnd.luckUI?.find(name) ?? null) : null;
+  return g ? (g.gui.find(name) ?? g.uiLevel.find(name) ?? g.luckDraw.luckUI?.find(name) ?? null) : null;
 }
 
 function textOf(n: Node): string | null {
@@ -219,7 +219,7 @@ export function makeDebugView(): DebugView {
       return Game.I ? Game.I.levelMoney.getString() : "0";
     },
     get luck() {
-      const e = Game.I?.levelEnd;
+      const e = Game.I?.luckDraw;
       const v = e?.luckUI;
       return {
         open: !!v && v.visible,
@@ -238,8 +238,8 @@ export function makeDebugView(): DebugView {
       return Game.I?.coverFlow.armed ?? false;
     },
     get collectable() {
-      const e = Game.I?.levelEnd;
-      return !!e && e.isOpen() && e.goonFun !== null;
+      const g = Game.I;
+      return !!g && g.levelEnd.isOpen() && g.settlement.goonFun !== null;
     },
     get isWin() {
       return Game.I?.isWin ?? false;

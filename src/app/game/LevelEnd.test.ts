@@ -10,7 +10,7 @@ import { chaReady, makeEndGame, params, videoEnds, videoReady } from "../../../t
 
 /** Presses a button of the screen (or of the luck draw) by its part name. */
 function press(g: Game, name: string): void {
-  const n = g.gui.find(name) ?? g.levelEnd.luckUI?.find(name);
+  const n = g.gui.find(name) ?? g.luckDraw.luckUI?.find(name);
   if (!n) throw new Error(`no part ${name}`);
   n.event("mousedown");
 }
@@ -31,7 +31,7 @@ async function won(coins: string, level = 3, ready = true) {
   run(3200);
   expect(g.levelEnd.isOpen()).toBe(true);
   run(900);
-  expect(g.levelEnd.goonFun).not.toBeNull();
+  expect(g.settlement.goonFun).not.toBeNull();
   return r;
 }
 
@@ -125,7 +125,7 @@ describe("settlement", () => {
     run(900);
     press(g, "btnCollect");
     expect(g.levelEnd.isOpen()).toBe(false);
-    expect(g.levelEnd.goonFun).toBeNull();
+    expect(g.settlement.goonFun).toBeNull();
     run(1100);
     expect(shown(g, "btm")).toBe(true);
     expect(g.mode).toBe(2);
@@ -278,7 +278,7 @@ describe("luck draw", () => {
     { y: 1809, card: 5 },
   ])("stopping at $y picks card $card", async ({ y, card }) => {
     const { g } = await luck();
-    const e = g.levelEnd;
+    const e = g.luckDraw;
     expect(e.itemsX.map((c) => c.txt)).toHaveLength(6);
     expect(e.itemsX[0]!.txt).toBe("X10");
     expect(e.itemsX[5]!.txt).toBe("X10");
@@ -297,7 +297,7 @@ describe("luck draw", () => {
 
   it("wraps the reel at loopY back to startY", async () => {
     const { g } = await luck();
-    const e = g.levelEnd;
+    const e = g.luckDraw;
     expect(e.loopY).toBe(1810);
     e.tigerY = 1800;
     e.tigerSpeed = 20;
@@ -307,7 +307,7 @@ describe("luck draw", () => {
 
   it("a watched video spins the reel and credits the coins times the card once, then the cover returns", async () => {
     const { g, host } = await luck();
-    const e = g.levelEnd;
+    const e = g.luckDraw;
     expect(e.luckUI!.visible).toBe(true);
     press(g, "btnCollect4");
     expect(host.shown("RewardVideo")).toBe(1);
@@ -327,7 +327,7 @@ describe("luck draw", () => {
 
   it("a tap on the backdrop closes the draw and leaves the settlement; a failed video grants nothing", async () => {
     const { g } = await luck();
-    const e = g.levelEnd;
+    const e = g.luckDraw;
     press(g, "btnCollect4");
     videoEnds(false);
     expect(e.tigerSpeed).toBe(0);
@@ -335,7 +335,7 @@ describe("luck draw", () => {
     expect(e.luckUI!.visible).toBe(true);
     e.luckUI!.find("bg")!.event("mousedown");
     expect(e.luckUI!.visible).toBe(false);
-    expect(e.isOpen()).toBe(true);
+    expect(g.levelEnd.isOpen()).toBe(true);
     expect(shown(g, "btnCollect3")).toBe(true);
   });
 });

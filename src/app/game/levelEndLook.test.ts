@@ -77,7 +77,7 @@ describe("level end look", () => {
 
     g.gui.find("btnCollect3")!.event("mousedown");
     run(800);
-    const e = g.levelEnd;
+    const e = g.luckDraw;
     const luck = await renderToPng(Engine.stage);
     save("look-luck", luck.png);
     // the first card rests in the window from 210 to 490 of the reel; the next one stands 320 higher
