@@ -1,9 +1,10 @@
-import { Engine, Image, Tween, type Label, type Node, type View } from "../../engine";
+import { Engine, Image, Label, Tween, type Node, type View } from "../../engine";
 import { AnimImg } from "../../nubo/game/AnimImg";
 import { ImgBtn } from "../../nubo/game/ImgBtn";
 import { MSound } from "../../nubo/manager/MSound";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { TT } from "../../nubo/platform/TT";
+import { TextBg } from "../../nubo/ui/TextBg";
 import { TipRich } from "../../nubo/ui/TipRich";
 import { Cfg, type OfferKind } from "../Cfg";
 import type { Game } from "../Game";
@@ -43,6 +44,8 @@ export class Settlement {
   private bob = 0;
   /** Coins of the level kept for the delayed credits of a collect. */
   private readonly credit = new BigUInt();
+  /** The tip under the settlement, framed by its box. */
+  private readonly tip: TextBg | null;
 
   constructor(readonly g: Game) {
     this.gui = g.gui;
@@ -50,6 +53,10 @@ export class Settlement {
     this.btnCollect = this.button("btnCollect");
     this.btnCollect2 = this.button("btnCollect2");
     this.btnCollect3 = this.button("btnCollect3");
+    const box = this.gui.find("textTip");
+    this.tip = box instanceof Image ? new TextBg(box).padding(...TIP_PAD) : null;
+    if (!this.tip)
+      console.error('Settlement: the screen has no image "textTip"; the settlement shows no tip');
   }
 
   private button(name: string): ImgBtn {
@@ -148,28 +155,24 @@ export class Settlement {
   private showTipText(): void {
     const level = SV.I.level;
     const kind = level <= 6 ? "newer" : this.g.isWin ? "win" : "fail";
-    const box = this.part("textTip");
-    const label = this.part("tipText") as Label | null;
-    if (!box || !label) return;
-    label.text = Lan.getTip(kind, level);
+    const label = this.tip?.t;
+    if (!label) return;
+    this.tip.setText(Lan.getTip(kind, level));
     this.fitTip();
     // the text's font may arrive a moment later, with other widths
     label.off("fontload", this, this.fitTip);
     label.once("fontload", this, this.fitTip);
   }
 
-  /** Fits the tip box around its text and centres it. */
+  /** Sizes the tip box to its text and centres it, smaller and whole when longer than the panel. */
   private fitTip(): void {
-    const box = this.part("textTip");
-    const label = this.part("tipText") as Label | null;
-    if (!box || !label) return;
-    const [l, r, t, b] = TIP_PAD;
-    label.pos(l, t);
-    const w = label.textWidth + l + r;
-    const h = label.fontSize + t + b;
-    box.size(w, h);
+    const tip = this.tip;
+    const label = tip?.t;
+    if (!tip || !label) return;
+    if (label instanceof Label) tip.setText(label.text);
+    const box = tip.skin;
+    const w = box.width;
     const room = this.part("draw")?.width ?? Engine.stage.width;
-    // a tip longer than the panel is shown smaller, whole, inside it
     const k = Math.min(1, (room - 2 * TIP_MARGIN) / w);
     box.scale(k, k);
     box.x = (room - w * k) / 2;

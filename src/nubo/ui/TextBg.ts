@@ -2,17 +2,18 @@ import { Label, type Image, type Node } from "../../engine";
 
 /** A text on a background picture that sizes itself to the text plus its margins. */
 export class TextBg {
-  /** The text: the background's first child. */
-  readonly t: Node;
+  /** The text: the background's first child; null when the layout gave the background none. */
+  readonly t: Node | null;
   pl = 10;
   pr = 10;
   pt = 5;
   pb = 5;
 
+  /** Made with the background image whose first child is the text; a background without one is reported. */
   constructor(readonly skin: Image) {
-    const t = skin.getChildAt(0);
-    if (!t) throw new Error("TextBg: the background has no text child");
-    this.t = t;
+    this.t = skin.getChildAt(0) ?? null;
+    if (!this.t)
+      console.error(`TextBg: the background "${skin.name}" has no text child; its text stays unset`);
   }
 
   /** Sets the margins and places the text at (left, top). */
@@ -21,13 +22,14 @@ export class TextBg {
     this.pr = right;
     this.pt = top;
     this.pb = bottom;
-    this.t.pos(left, top);
+    this.t?.pos(left, top);
     return this;
   }
 
-  /** Sets the text and sizes the background around it. */
+  /** Sets the text and sizes the background to it: its width + left + right by its height + top + bottom. */
   setText(text: string): this {
     const t = this.t;
+    if (!t) return this;
     if (t instanceof Label) t.text = text;
     else (t as Node & { text?: string }).text = text;
     this.skin.size(t.width + this.pl + this.pr, t.height + this.pt + this.pb);
