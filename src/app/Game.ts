@@ -27,7 +27,10 @@ import { GameUI } from "../ui/GameUI";
 import { CoverFlow } from "./game/CoverFlow";
 import { FuChoice } from "./game/FuChoice";
 import { StaminaIncome } from "./game/StaminaIncome";
+import { Announcements } from "./game/Announcements";
+import { Coins } from "./game/Coins";
 import { LevelEnd } from "./game/LevelEnd";
+import { LevelStart } from "./game/LevelStart";
 import { LuckDraw } from "./game/LuckDraw";
 import { Revive } from "./game/Revive";
 import { Settlement } from "./game/Settlement";
@@ -197,8 +200,14 @@ export class Game extends Sprite {
   /** The first level's how-to-play pause, when that concern is present. */
   guide: GuidePause | null = null;
 
+  /** The crediting of coins and the money box. */
+  readonly coins: Coins;
+  /** Announcements, background pictures and music. */
+  readonly announce: Announcements;
   /** The cover and screen flow. */
   readonly coverFlow: CoverFlow;
+  /** The start of a level from the cover and its intro. */
+  readonly levelStart: LevelStart;
   /** Stamina and daily income. */
   readonly stamina: StaminaIncome;
   /** The upgrade tabs and panels. */
@@ -265,7 +274,10 @@ export class Game extends Sprite {
     p.x = this.resultX = Game.centerX;
     p.y = this.resultY = Game.centerY + 300;
     p.draw();
+    this.coins = new Coins(this);
+    this.announce = new Announcements(this);
     this.coverFlow = new CoverFlow(this);
+    this.levelStart = new LevelStart(this);
     this.stamina = new StaminaIncome(this);
     this.upgrade = new UpgradePanel(this);
     this.levelEnd = new LevelEnd(this);
@@ -273,7 +285,7 @@ export class Game extends Sprite {
     this.settlement = new Settlement(this);
     this.luckDraw = new LuckDraw(this);
     this.fuChoice = new FuChoice(this);
-    this.coverFlow.showMoney();
+    this.coins.showMoney();
     this.animCoverShow();
     this.stamina.refreshTiLi();
     this.coverFlow.finishBuild();
@@ -946,35 +958,35 @@ export class Game extends Sprite {
     this.coverFlow.onCoverClick(evt);
   }
   onAnimCoverHide(): void {
-    this.coverFlow.onAnimCoverHide();
+    this.levelStart.onAnimCoverHide();
   }
   animGameShow(): void {
-    this.coverFlow.animGameShow();
+    this.levelStart.animGameShow();
   }
   onAnimGameShow(): void {
-    this.coverFlow.onAnimGameShow();
+    this.levelStart.onAnimGameShow();
   }
   /** A coin image reached its target. */
   addMoney(): void {
-    this.coverFlow.addMoney();
+    this.coins.addMoney();
   }
   animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
-    this.coverFlow.animAddMoney(amount, x, y, count);
+    this.coins.animAddMoney(amount, x, y, count);
   }
   resetUIevel(): void {
     this.coverFlow.resetUIevel();
   }
   showTip(kind: "more" | "boss" | "up"): void {
-    this.coverFlow.showTip(kind);
+    this.announce.showTip(kind);
   }
   hideTip(kind: "up"): void {
-    this.coverFlow.hideTip(kind);
+    this.announce.hideTip(kind);
   }
   changeBG(): void {
-    this.coverFlow.changeBG();
+    this.announce.changeBG();
   }
   changeBgm(): void {
-    this.coverFlow.changeBgm();
+    this.announce.changeBgm();
   }
   startTimer(): void {
     this.stamina.startTimer();

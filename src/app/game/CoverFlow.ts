@@ -1,53 +1,21 @@
-import {
-  Engine,
-  Handler,
-  Label,
-  Sprite,
-  Tween,
-  View,
-  type MouseEvt,
-  type Node,
-  type TimeLine,
-} from "../../engine";
+import { Engine, Handler, Label, Tween, View, type MouseEvt, type Node, type TimeLine } from "../../engine";
 import { ImgText } from "../../nubo/game/ImgText";
 import { ParamOnline } from "../../nubo/http/ParamOnline";
 import { MSound } from "../../nubo/manager/MSound";
-import { BigUInt } from "../../nubo/math/BigUInt";
 import { TT } from "../../nubo/platform/TT";
 import { TipRich } from "../../nubo/ui/TipRich";
 import { UIHelper, type SavedNode } from "../../nubo/ui/UIHelper";
-import { TimeTool } from "../../nubo/util/TimeTool";
-import type { GlyphSet } from "../../ui/GameUI";
 import { LevelUI } from "../../ui/LevelUI";
 import { TipRichUI } from "../../ui/TipRichUI";
 import { Cfg } from "../Cfg";
 import type { Game } from "../Game";
 import { FU_LOCK_LEVEL } from "./fuLock";
-import { GAME_TEXTS, Lan } from "../Lan";
+import { Lan } from "../Lan";
+import type { CoverPanels } from "./coverPanels";
+import { writeScreenTexts } from "./screenText";
 import { Logo } from "../Logo";
 import { SV } from "../SV";
-import { COVER_READY, MARK_COVER_READY, MARK_LEVEL_OPEN, markMoment } from "../marks";
-
-/**
- * What the cover asks of the panels that live on it (upgrade tabs, secondary weapons, settings, guide).
- * Each is optional: a panel that is not there yet simply does not answer.
- */
-export interface CoverPanels {
-  /** Trial offer first, then the locks of the secondary weapons. */
-  refreshFu?(): void;
-  /** Re-evaluates the level-up buttons (with a full refresh of the panels when asked). */
-  checkUpdateAble?(full: boolean): void;
-  /** Closes every upgrade panel. */
-  hideAllP?(): void;
-  /** The settings panel is open. */
-  isSettingOpen?(): boolean;
-  /** Opens the settings panel (the gear). */
-  openSetting?(): void;
-  /** The guide is shown above everything. */
-  isGuideShown?(): boolean;
-  /** Starts the upgrade guide, which clears the record's `isGuide` once it really starts. */
-  startGuide?(): void;
-}
+import { COVER_READY, MARK_COVER_READY, markMoment } from "../marks";
 
 /** Distance below the top kept clear of touches on the cover. */
 const TOP_IGNORED = 200;
@@ -58,8 +26,8 @@ const DESIGN_H = 1920;
 
 /**
  * The cover and the screen flow of `Game`: the screen's construction, the cover's entrance and its taps,
- * the start of a level and its intro, the crediting of coins, the level indicator, announcements, and the
- * rotation of background pictures and music.
+ * and the level indicator. The start of a level (`LevelStart`), the crediting of coins (`Coins`) and the
+ * announcements with the pictures and music (`Announcements`) are concerns of their own.
  */
 export class CoverFlow {
   /** The level indicator; its `level` box stands on the screen. */
@@ -69,14 +37,6 @@ export class CoverFlow {
   isFirstOpen = true;
   /** Losses since the last win. */
   lostCount = 0;
-  /** Pulse of the money box's coin icon. */
-  coinScale = 1;
-  /** Game-clock throttle shared by the coin and stamina arrival sounds. */
-  lastCT = 0;
-  curBg = 1;
-  curBgm = 1;
-  /** The amount waiting to be credited. */
-  readonly _val = new BigUInt();
   /** The panels of the cover, filled in by their concerns. */
   panels: CoverPanels = {};
   /** The cover listens for touches. */
@@ -103,11 +63,9 @@ export class CoverFlow {
     this.uiLevel.anim("animLevel").on("complete", this, this.resetUIevel);
 
     const sv = SV.I;
-    this.curBg = sv.bgIndex;
-    const bg = this.find("bg");
-    if (bg && "skin" in bg) bg.skin = `gui/bg${this.curBg}.jpg`;
+    game.announce.showBg();
 
-    new TipRich(new View(TipRichUI), this.initTexts());
+    new TipRich(new View(TipRichUI), writeScreenTexts(gui, this.uiLevel));
 
     for (const n of ["money", "tiLi", "btnSetting", "iTitle", "coin", "btm", "ittip", "ligth"]) {
       const p = this.find(n);
@@ -150,8 +108,7 @@ export class CoverFlow {
       logo.visible = true;
       logo.alpha = 1;
     }
-    this.curBgm = SV.I.bgmIndex;
-    MSound.I?.playMusic(`BGM${this.curBgm}`);
+    this.game.announce.startBgm();
   }
 
   /** A named part of the screen (or of the level indicator), or null. */
@@ -170,33 +127,6 @@ export class CoverFlow {
   private hidePart(name: string): void {
     const n = this.find(name);
     if (n) n.visible = false;
-  }
-
-  /** Creates the four glyph sets and writes the screen's fixed texts with them. */
-  private initTexts(): ImgText {
-    Cfg.imgTextBug = new ImgText(new Sprite()).initPub(Lan.glyphs.bug, "Cir/", "w");
-    Cfg.imgTextGuiB = new ImgText(new Sprite()).initPub(Lan.glyphs.guiB, "gui/", "b");
-    Cfg.imgTextGuiX = new ImgText(new Sprite()).initPub(Lan.glyphs.guiX, "gui/", "x");
-    Cfg.itW = new ImgText(new Sprite()).initPub(Lan.itWChars(), "gui/", "w");
-    const sets: Record<GlyphSet, ImgText> = { w: Cfg.itW, b: Cfg.imgTextGuiB, x: Cfg.imgTextGuiX };
-    for (const t of GAME_TEXTS) {
-      const n = this.gui.find(t.part);
-      if (!n) continue;
-      this.glyph(n, sets[t.set], t.align ?? "center", t.color).setText(t.text);
-    }
-    for (let i = 0; i < 4; i++) {
-      const n = this.uiLevel.find(`it${i}`);
-      if (n) this.glyph(n, sets.b, "center").setText(i + 1);
-    }
-    return sets.w;
-  }
-
-  /** A clone of a glyph set drawing on a part; the part's `ui` is the text, for readers of the screen. */
-  private glyph(n: Node, set: ImgText, align: string, color?: string): ImgText {
-    const t = set.clone(n).setAlign(align);
-    if (color) t.setColor(color);
-    (n as Node & { ui?: ImgText }).ui = t;
-    return t;
   }
 
   /** A press on the locked tab tells from which level it opens. */
@@ -449,7 +379,7 @@ export class CoverFlow {
       }
       return;
     }
-    this.startLevel(evt);
+    this.game.levelStart.startLevel(evt);
   }
 
   /** Whether one of the three upgrade panels is open. */
@@ -472,161 +402,6 @@ export class CoverFlow {
     b.visible = true;
     b.alpha = 0;
     Tween.to(b, { alpha: 0.6 }, ms);
-  }
-
-  // ---- level start
-
-  /** The cover gives way to a level: stamina is spent, the cover leaves, the intro starts. */
-  startLevel(evt: MouseEvt): void {
-    const g = this.game;
-    const sv = SV.I;
-    const h = Engine.stage.height;
-    this.armed = false;
-    Engine.stage.off("mousedown", this, this.onCoverClick);
-    markMoment(MARK_LEVEL_OPEN);
-    const burst = this.find("vAnimTili");
-    if (burst instanceof View) {
-      burst.pos(g.plane.x, g.plane.y);
-      burst.visible = true;
-      this.gui.addChild(burst);
-      burst.anim("ani2").play(0, false);
-      Engine.timer.once(1500, this, this.hideBurst);
-    }
-    (Logo.I as Logo | undefined)?.stop();
-    this.anim("logoAnim")?.stop();
-
-    sv.tiLi -= 5;
-    if (sv.tiLi >= 75) sv.tiLiBackTime = TimeTool.getTimer();
-    g.stamina.refreshTiLi();
-
-    this.hideTip("up");
-    g.setCtrlEnable(true);
-    g.onMouseDown(evt);
-    this.anim("tipStart")?.stop();
-    const tip = this.find("ittip");
-    if (tip) {
-      Tween.clearAll(tip);
-      UIHelper.hide(tip);
-    }
-
-    const title = this.find("iTitle");
-    if (title) Tween.to(title, { y: -title.height - 40 }, 600, "backIn");
-    const btm = this.find("btm");
-    if (btm) Tween.to(btm, { y: h + 100 }, 600);
-    const coin = this.find("coin");
-    if (coin) Tween.to(coin, { x: Engine.stage.width + 10 }, 600, "backIn", null, 200);
-    const money = this.find("money");
-    if (money) Tween.to(money, { y: -300 }, 600, "backIn", null, 100);
-    const tiLi = this.find("tiLi");
-    if (tiLi) Tween.to(tiLi, { y: -300 }, 600, "backIn", Handler.create(this, this.onAnimCoverHide), 200);
-    const gear = this.find("btnSetting");
-    if (gear) Tween.to(gear, { y: -300 }, 600, "backIn");
-
-    g.stamina.stopTimer();
-    this.animGameShow();
-
-    const d = sv.lDamage / sv.level;
-    const r = sv.level / sv.lDamage;
-    g.coinCountRate.setData([0, 1, 2, 3], [d * 100, d * 100, r * 100, r * 100 + 50 * this.lostCount]);
-  }
-
-  private hideBurst(): void {
-    this.hidePart("vAnimTili");
-  }
-
-  /** Hides the cover's parts once they have left the screen. */
-  onAnimCoverHide(): void {
-    for (const n of ["iTitle", "btm", "coin", "money", "tiLi", "btnSetting"]) UIHelper.hide(this.find(n));
-    if (MSound.I) MSound.I.countPlay = 0;
-  }
-
-  // ---- level intro
-
-  /** The level intro: the display fades in, the level is generated, the indicator moves above the display. */
-  animGameShow(): void {
-    const g = this.game;
-    g.openLevel();
-    this.setText("itMoney2", "0");
-    Tween.to(g.layerAll, { scaleX: 1, scaleY: 1, x: 0, y: 0 }, 600);
-    const pgs = this.find("pgs");
-    Cfg.initLevel(SV.I.level);
-    g._setPgs(1);
-    this.setText("itLeft", Lan.left(100));
-    if (pgs) pgs.y = this.pgsHomeY();
-    const ty = (pgs ? pgs.y : 150) - 45;
-    const a = this.find("itLevel");
-    // An entrance still running would keep writing the indicator's scale and opacity over the shrink.
-    const entrance = this.uiLevel.anim("animLevelShow");
-    if (entrance.isPlaying) {
-      entrance.stop();
-      this.level.alpha = 1;
-    }
-    for (const n of [this.level, a]) if (n) Tween.to(n, { y: ty, scaleX: 0.4, scaleY: 0.4 }, 600, "backIn");
-    const rays = this.find("ligth");
-    if (rays) Tween.to(rays, { y: ty, scaleX: 0, scaleY: 0 }, 600, "backIn");
-    if (pgs) {
-      pgs.visible = true;
-      pgs.alpha = 0;
-      Tween.to(pgs, { alpha: 1 }, 600, null, Handler.create(this, this.onAnimGameShow), 900);
-    }
-  }
-
-  /** The display is in: the coins' target is known, the record is saved and the level begins shortly. */
-  onAnimGameShow(): void {
-    const g = this.game;
-    this.hidePart("ligth");
-    const icon = this.find("iMoney2");
-    if (icon) {
-      const pt = icon.localToGlobal({ x: 0, y: 0 });
-      g.setCoinTarget(pt.x, pt.y);
-    }
-    SV.I.save(false);
-    Engine.timer.once(500, g, g.start);
-  }
-
-  // ---- coins
-
-  /** One coin image reached its target. */
-  addMoney(): void {
-    const g = this.game;
-    this.coinScale = 1.8;
-    if (g.coinArrived(Cfg.bJiaZhi)) this.setText("itMoney2", g.levelMoney.getShortString());
-    this.playThrottled("coin");
-  }
-
-  /** Plays an arrival sound at most every 0.1 s of game clock. */
-  playThrottled(name: string): void {
-    const t = this.game.ctx.time;
-    if (t > this.lastCT) {
-      MSound.I?.playSoundLimit(name);
-      this.lastCT = t + 0.1;
-    }
-  }
-
-  /** Credits an amount while coin images fly from a point to the money box; quick repeats credit the last once. */
-  animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
-    this._val.copy(amount);
-    const icon = this.find("iMoney");
-    const pt = icon ? icon.localToGlobal({ x: 0, y: 0 }) : { x: 100, y: 80 };
-    this.game.flyMoney.launch(x, y, pt.x, pt.y, count);
-    Engine.timer.once(800, this, this.creditVal);
-    Engine.timer.once(1000, this, this.afterCredit);
-  }
-
-  private creditVal(): void {
-    const sv = SV.I;
-    sv.money.plus(this._val);
-    this.showMoney();
-    sv.save(true);
-  }
-
-  /** The money box shows the balance. */
-  showMoney(): void {
-    this.setText("itMoney", SV.I.money.getShortString());
-  }
-
-  private afterCredit(): void {
-    this.panels.checkUpdateAble?.(true);
   }
 
   // ---- level indicator
@@ -658,76 +433,14 @@ export class CoverFlow {
     if (arr) arr.visible = L >= 2;
   }
 
-  // ---- announcements
-
-  /** Shows an announcement: "more", "boss" or the upgrade arrows "up". */
-  showTip(kind: "more" | "boss" | "up"): void {
-    if (kind === "up") {
-      const up = this.find("tipUp");
-      if (!up || up.visible) return;
-      up.visible = true;
-      this.anim("tipUpAnim")?.play(0, true);
-      return;
-    }
-    const part = this.find(kind === "boss" ? "tipBoss" : "tipMore");
-    const a = this.anim(kind === "boss" ? "tipBossAnim" : "tipMoreAnim");
-    if (!part) return;
-    part.visible = true;
-    this.gui.addChild(part);
-    if (kind === "boss") MSound.I?.playSoundLimit("boss");
-    if (a) {
-      a.once("complete", this, this.onAnimComplete, [a]);
-      a.play(0, false);
-    }
-  }
-
-  /** Hides the upgrade arrows and stops their bobbing. */
-  hideTip(kind: "up"): void {
-    if (kind !== "up") return;
-    const up = this.find("tipUp");
-    if (up) up.visible = false;
-    this.anim("tipUpAnim")?.stop();
-  }
-
-  /** An announcement's animation ended: its part is hidden. */
-  onAnimComplete(a: TimeLine): void {
-    if (a === this.anims("tipBossAnim")) this.hidePart("tipBoss");
-    else if (a === this.anims("tipMoreAnim")) this.hidePart("tipMore");
-  }
-
-  private anims(name: string): TimeLine | null {
-    return this.gui.anims.get(name) ?? null;
+  /** The cover stops listening for touches: a level is starting. */
+  disarm(): void {
+    this.armed = false;
+    Engine.stage.off("mousedown", this, this.onCoverClick);
   }
 
   private anim(name: string): TimeLine | null {
-    return this.anims(name);
-  }
-
-  // ---- pictures and music
-
-  /** Fades to the record's background picture when it changed. */
-  changeBG(): void {
-    const sv = SV.I;
-    if (this.curBg === sv.bgIndex) return;
-    this.curBg = sv.bgIndex;
-    const bg = this.find("bg");
-    if (!bg) return;
-    Tween.to(bg, { alpha: 0 }, 600, "circOut", Handler.create(this, this.onBgOut));
-  }
-
-  private onBgOut(): void {
-    const bg = this.find("bg");
-    if (!bg) return;
-    if ("skin" in bg) bg.skin = `gui/bg${this.curBg}.jpg`;
-    Tween.to(bg, { alpha: 1 }, 600, "circOut");
-  }
-
-  /** Starts the record's music when it changed. */
-  changeBgm(): void {
-    const sv = SV.I;
-    if (this.curBgm === sv.bgmIndex) return;
-    this.curBgm = sv.bgmIndex;
-    MSound.I?.playMusic(`BGM${this.curBgm}`);
+    return this.gui.anims.get(name) ?? null;
   }
 
   /**
@@ -755,34 +468,11 @@ export class CoverFlow {
     g.layerAll.pos(0, 0);
   }
 
-  // ---- level end without the settlement
-
-  /**
-   * Until the settlement takes over the ends of a level: after the win's climb or the loss's explosion the
-   * playfield is cleared, the level's coins are credited (and the win's 5 stamina), and the cover comes back.
-   */
-  endWithoutSettlement(won: boolean): void {
-    if (!this.enabled) return;
-    Engine.timer.once(won ? 2000 : 2500, this, this.backToCover, [won]);
-  }
+  // ---- level end
 
   /** A level ended: a win clears the losses since the last win, a loss adds one. */
   countEnd(won: boolean): void {
     if (won) this.lostCount = 0;
     else this.lostCount++;
-  }
-
-  private backToCover(won: boolean): void {
-    const g = this.game;
-    if (this.game.ctx.isGameStart) return;
-    g.reset();
-    this.countEnd(won);
-    this.hidePart("pgs");
-    this.hidePart("cover");
-    const cx = this.game.ctx.centerX;
-    const cy = this.game.ctx.centerY;
-    if (!g.levelMoney.isZero()) this.animAddMoney(g.levelMoney, cx, cy, 10);
-    if (won) g.stamina.animAddTili(5, cx, cy, 5);
-    Engine.timer.once(won ? 1000 : 600, this, this.animCoverShow);
   }
 }

@@ -107,11 +107,7 @@ export class StaminaIncome {
     } else {
       this.pgsCoin?.setPgs(this.pCoin / TICKS);
     }
-    const cover = this.game.coverFlow;
-    if (cover.coinScale > 1) {
-      cover.coinScale = Math.max(1, cover.coinScale - 0.2);
-      this.find("iMoney")?.scale(cover.coinScale, cover.coinScale);
-    }
+    this.game.coins.easePulse();
     if (this.tiliScale > 1) {
       this.tiliScale = Math.max(1, this.tiliScale - 0.2);
       this.find("iconTiLi")?.scale(this.tiliScale, this.tiliScale);
@@ -252,7 +248,7 @@ export class StaminaIncome {
     this.tiliScale = 1.8;
     this.find("iconTiLi")?.scale(1.8, 1.8);
     SV.I.tiLi++;
-    this.game.coverFlow.playThrottled("tili");
+    this.game.coins.playThrottled("tili");
     this.refreshTiLi();
   }
 
@@ -333,7 +329,7 @@ export class StaminaIncome {
     this.curCoin.mult(f);
     const ring = this.find("pgsCoin");
     const pt = ring ? ring.localToGlobal({ x: ring.pivotX, y: ring.pivotY }) : { x: 900, y: 900 };
-    this.game.coverFlow.animAddMoney(this.curCoin, pt.x, pt.y, 20);
+    this.game.coins.animAddMoney(this.curCoin, pt.x, pt.y, 20);
     this.curCoin.zero();
     this._updateCoin();
     MSound.I?.playSoundLimit("coin");

@@ -261,7 +261,7 @@ export class UpgradePanel {
       const [x, y] = this.pair(i);
       if (arrow?.visible && !x.enable && !y.enable) arrow.visible = false;
     }
-    this.g.coverFlow.showMoney();
+    this.g.coins.showMoney();
   }
 
   /** "videoSuccess" of an offer's video: the listener's parameter is the button. */

@@ -1,0 +1,98 @@
+import { Handler, Tween, type TimeLine } from "../../engine";
+import { MSound } from "../../nubo/manager/MSound";
+import type { Game } from "../Game";
+import { SV } from "../SV";
+
+/** The announcements of play ("more", "boss", the upgrade arrows) and the record's background and music. */
+export class Announcements {
+  curBg = 1;
+  curBgm = 1;
+
+  constructor(private readonly game: Game) {}
+
+  private hide(name: string): void {
+    const n = this.game.coverFlow.find(name);
+    if (n) n.visible = false;
+  }
+
+  /** Shows the record's background picture at once (the screen's construction). */
+  showBg(): void {
+    this.curBg = SV.I.bgIndex;
+    const bg = this.game.gui.find("bg");
+    if (bg && "skin" in bg) bg.skin = `gui/bg${this.curBg}.jpg`;
+  }
+
+  /** Starts the record's music (the last step of the screen's construction). */
+  startBgm(): void {
+    this.curBgm = SV.I.bgmIndex;
+    MSound.I?.playMusic(`BGM${this.curBgm}`);
+  }
+
+  /** Shows an announcement: "more", "boss" or the upgrade arrows "up". */
+  showTip(kind: "more" | "boss" | "up"): void {
+    if (kind === "up") {
+      const up = this.game.coverFlow.find("tipUp");
+      if (!up || up.visible) return;
+      up.visible = true;
+      this.anim("tipUpAnim")?.play(0, true);
+      return;
+    }
+    const part = this.game.coverFlow.find(kind === "boss" ? "tipBoss" : "tipMore");
+    const a = this.anim(kind === "boss" ? "tipBossAnim" : "tipMoreAnim");
+    if (!part) return;
+    part.visible = true;
+    this.game.gui.addChild(part);
+    if (kind === "boss") MSound.I?.playSoundLimit("boss");
+    if (a) {
+      a.once("complete", this, this.onAnimComplete, [a]);
+      a.play(0, false);
+    }
+  }
+
+  /** Hides the upgrade arrows and stops their bobbing. */
+  hideTip(kind: "up"): void {
+    if (kind !== "up") return;
+    const up = this.game.coverFlow.find("tipUp");
+    if (up) up.visible = false;
+    this.anim("tipUpAnim")?.stop();
+  }
+
+  /** An announcement's animation ended: its part is hidden. */
+  onAnimComplete(a: TimeLine): void {
+    if (a === this.anims("tipBossAnim")) this.hide("tipBoss");
+    else if (a === this.anims("tipMoreAnim")) this.hide("tipMore");
+  }
+
+  private anims(name: string): TimeLine | null {
+    return this.game.gui.anims.get(name) ?? null;
+  }
+
+  private anim(name: string): TimeLine | null {
+    return this.anims(name);
+  }
+
+  /** Fades to the record's background picture when it changed. */
+  changeBG(): void {
+    const sv = SV.I;
+    if (this.curBg === sv.bgIndex) return;
+    this.curBg = sv.bgIndex;
+    const bg = this.game.coverFlow.find("bg");
+    if (!bg) return;
+    Tween.to(bg, { alpha: 0 }, 600, "circOut", Handler.create(this, this.onBgOut));
+  }
+
+  private onBgOut(): void {
+    const bg = this.game.coverFlow.find("bg");
+    if (!bg) return;
+    if ("skin" in bg) bg.skin = `gui/bg${this.curBg}.jpg`;
+    Tween.to(bg, { alpha: 1 }, 600, "circOut");
+  }
+
+  /** Starts the record's music when it changed. */
+  changeBgm(): void {
+    const sv = SV.I;
+    if (this.curBgm === sv.bgmIndex) return;
+    this.curBgm = sv.bgmIndex;
+    MSound.I?.playMusic(`BGM${this.curBgm}`);
+  }
+}

@@ -1,0 +1,76 @@
+import { Engine } from "../../engine";
+import { MSound } from "../../nubo/manager/MSound";
+import { BigUInt } from "../../nubo/math/BigUInt";
+import { Cfg } from "../Cfg";
+import type { Game } from "../Game";
+import { SV } from "../SV";
+import type { CoverFlow } from "./CoverFlow";
+
+/**
+ * The crediting of coins: coin images flying to the money box, the credit when they arrive, the money
+ * box's balance and its icon's pulse, and the throttle of the arrival sounds.
+ */
+export class Coins {
+  /** Pulse of the money box's coin icon. */
+  coinScale = 1;
+  /** Game-clock throttle shared by the coin and stamina arrival sounds. */
+  lastCT = 0;
+  /** The amount waiting to be credited. */
+  readonly _val = new BigUInt();
+
+  constructor(private readonly game: Game) {}
+
+  private cover(): CoverFlow {
+    return this.game.coverFlow;
+  }
+
+  /** One step of the money icon's pulse back to its size (run with the income tick). */
+  easePulse(): void {
+    if (this.coinScale <= 1) return;
+    this.coinScale = Math.max(1, this.coinScale - 0.2);
+    this.cover().find("iMoney")?.scale(this.coinScale, this.coinScale);
+  }
+
+  /** One coin image reached its target. */
+  addMoney(): void {
+    const g = this.game;
+    this.coinScale = 1.8;
+    if (g.coinArrived(Cfg.bJiaZhi)) this.cover().setText("itMoney2", g.levelMoney.getShortString());
+    this.playThrottled("coin");
+  }
+
+  /** Plays an arrival sound at most every 0.1 s of game clock. */
+  playThrottled(name: string): void {
+    const t = this.game.ctx.time;
+    if (t > this.lastCT) {
+      MSound.I?.playSoundLimit(name);
+      this.lastCT = t + 0.1;
+    }
+  }
+
+  /** Credits an amount while coin images fly from a point to the money box; quick repeats credit the last once. */
+  animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
+    this._val.copy(amount);
+    const icon = this.cover().find("iMoney");
+    const pt = icon ? icon.localToGlobal({ x: 0, y: 0 }) : { x: 100, y: 80 };
+    this.game.flyMoney.launch(x, y, pt.x, pt.y, count);
+    Engine.timer.once(800, this, this.creditVal);
+    Engine.timer.once(1000, this, this.afterCredit);
+  }
+
+  private creditVal(): void {
+    const sv = SV.I;
+    sv.money.plus(this._val);
+    this.showMoney();
+    sv.save(true);
+  }
+
+  /** The money box shows the balance. */
+  showMoney(): void {
+    this.cover().setText("itMoney", SV.I.money.getShortString());
+  }
+
+  private afterCredit(): void {
+    this.cover().panels.checkUpdateAble?.(true);
+  }
+}
