@@ -60,19 +60,28 @@ function imgC(
   return img(name, skin, x, y, w, h, { pivotX: w / 2, pivotY: h / 2, ...extra });
 }
 
-/** A button picture with its icon (first child) and text holder (second child). */
-function btn(
-  name: string,
-  skin: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  icon: PartDesc,
-  text: PartDesc,
-  extra: Partial<PartDesc> = {},
-  more: readonly PartDesc[] = [],
-): PartDesc {
+/** What a button of the screen is made of: its picture, place and size, icon and text holder. */
+interface BtnOptions {
+  name: string;
+  /** The button's picture. */
+  skin: string;
+  /** The button's centre and size. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** The icon: the button's first child. */
+  icon: PartDesc;
+  /** The text holder: the button's second child. */
+  text: PartDesc;
+  /** Further properties of the button's picture (its nine-slice grid, visibility…). */
+  extra?: Partial<PartDesc>;
+  /** Further children after the icon and the text. */
+  more?: readonly PartDesc[];
+}
+
+/** A button picture, centred on its place, with its icon (first child) and text holder (second child). */
+function btn({ name, skin, x, y, w, h, icon, text, extra = {}, more = [] }: BtnOptions): PartDesc {
   return {
     type: "Image",
     name,
@@ -107,17 +116,17 @@ function row(
     txt(label, 44, y + 50, 0.8),
     txt(lv, 200, y + 50, 0.6),
     txt(val, 44, y + 126, 0.7),
-    btn(
-      button,
-      "gui/btnLv_1.png",
-      840,
-      y + 86,
-      330,
-      128,
-      img(icon, "gui/jb1.png", 40, 32, 64, 64),
-      txt(price, 120, 64, 0.7),
-      { sizeGrid: GRID_LV },
-    ),
+    btn({
+      name: button,
+      skin: "gui/btnLv_1.png",
+      x: 840,
+      y: y + 86,
+      w: 330,
+      h: 128,
+      icon: img(icon, "gui/jb1.png", 40, 32, 64, 64),
+      text: txt(price, 120, 64, 0.7),
+      extra: { sizeGrid: GRID_LV },
+    }),
   ];
 }
 
@@ -267,17 +276,17 @@ export const GameUI: ViewDesc = {
         },
         txt("itTiLi", 191, 45, 0.55),
         txt("itTiLiTime", 191, 108, 0.42),
-        btn(
-          "btnAddTiLi",
-          "gui/btnAdd.png",
-          410,
-          45,
-          160,
-          76,
-          imgC("icAddTiLi", "gui/icvideo.png", 42, 38, 56, 56),
-          txt("itAdTiLi", 104, 38, 0.6),
-          { sizeGrid: "34,42,34,42", visible: false },
-        ),
+        btn({
+          name: "btnAddTiLi",
+          skin: "gui/btnAdd.png",
+          x: 410,
+          y: 45,
+          w: 160,
+          h: 76,
+          icon: imgC("icAddTiLi", "gui/icvideo.png", 42, 38, 56, 56),
+          text: txt("itAdTiLi", 104, 38, 0.6),
+          extra: { sizeGrid: "34,42,34,42", visible: false },
+        }),
       ],
     },
     // gear
@@ -433,18 +442,18 @@ export const GameUI: ViewDesc = {
         img("boxTiLiBg", "gui/box.png", 0, 0, 800, 460, { sizeGrid: GRID_BOX }),
         imgC("icTiLiBig", "gui/ictili1.png", 400, 110, 64, 64, { scaleX: 1.5, scaleY: 1.5 }),
         txt("itTili", 400, 220, 0.9),
-        btn(
-          "btnAddTiLi2",
-          "gui/btnBlue.png",
-          400,
-          350,
-          420,
-          140,
-          imgC("icAddTiLi2", "gui/icvideo.png", 90, 70, 72, 72),
-          txt("itAdTiLi2", 230, 70, 0.9),
-          { sizeGrid: GRID_BTN },
-          [imgC("icTiLi2", "gui/ictili1.png", 330, 70, 64, 64)],
-        ),
+        btn({
+          name: "btnAddTiLi2",
+          skin: "gui/btnBlue.png",
+          x: 400,
+          y: 350,
+          w: 420,
+          h: 140,
+          icon: imgC("icAddTiLi2", "gui/icvideo.png", 90, 70, 72, 72),
+          text: txt("itAdTiLi2", 230, 70, 0.9),
+          extra: { sizeGrid: GRID_BTN },
+          more: [imgC("icTiLi2", "gui/ictili1.png", 330, 70, 64, 64)],
+        }),
       ],
     },
     // collect choice of the daily income
@@ -460,28 +469,28 @@ export const GameUI: ViewDesc = {
         img("boxDroubleBg", "gui/box.png", 0, 0, 900, 520, { sizeGrid: GRID_BOX }),
         txt("it020", 60, 150, 0.75, {}),
         imgC("iCoin", "gui/jb1.png", 780, 150, 64, 64),
-        btn(
-          "btnGetCoin1",
-          "gui/btnBlue.png",
-          230,
-          370,
-          360,
-          140,
-          imgC("icGetCoin1", "gui/jb1.png", 70, 70, 64, 64),
-          txt("it021", 200, 70, 0.75),
-          { sizeGrid: GRID_BTN },
-        ),
-        btn(
-          "btnGetCoin3",
-          "gui/btnGold.png",
-          670,
-          370,
-          360,
-          140,
-          imgC("iccccc", "gui/icvideo.png", 70, 70, 72, 72),
-          txt("it022", 205, 70, 0.75),
-          { sizeGrid: GRID_BTN },
-        ),
+        btn({
+          name: "btnGetCoin1",
+          skin: "gui/btnBlue.png",
+          x: 230,
+          y: 370,
+          w: 360,
+          h: 140,
+          icon: imgC("icGetCoin1", "gui/jb1.png", 70, 70, 64, 64),
+          text: txt("it021", 200, 70, 0.75),
+          extra: { sizeGrid: GRID_BTN },
+        }),
+        btn({
+          name: "btnGetCoin3",
+          skin: "gui/btnGold.png",
+          x: 670,
+          y: 370,
+          w: 360,
+          h: 140,
+          icon: imgC("iccccc", "gui/icvideo.png", 70, 70, 72, 72),
+          text: txt("it022", 205, 70, 0.75),
+          extra: { sizeGrid: GRID_BTN },
+        }),
       ],
     },
     // settlement, below the raised level indicator and the win banner
@@ -498,30 +507,30 @@ export const GameUI: ViewDesc = {
       children: [
         img("drawBg", "gui/box.png", 0, 0, 900, 1060, { sizeGrid: GRID_BOX }),
         txt("it007", 450, 90, 0.9),
-        btn(
-          "btnCollect",
-          "gui/btnGreen.png",
-          450,
-          250,
-          600,
-          150,
-          imgC("iCCoin1", "gui/jb1.png", 110, 75, 64, 64),
-          txt("itCCoin1", 180, 75, 0.9, {}),
-          { sizeGrid: GRID_BTN },
-          [txt("it013", 470, 75, 0.6)],
-        ),
-        btn(
-          "btnCollect2",
-          "gui/btnGold.png",
-          450,
-          440,
-          600,
-          150,
-          imgC("iCCoin2", "gui/jb1.png", 110, 75, 64, 64),
-          txt("itCCoin2", 180, 75, 0.9),
-          { sizeGrid: GRID_BTN },
-          [imgC("icCollect2", "gui/icvideo.png", 520, 75, 72, 72)],
-        ),
+        btn({
+          name: "btnCollect",
+          skin: "gui/btnGreen.png",
+          x: 450,
+          y: 250,
+          w: 600,
+          h: 150,
+          icon: imgC("iCCoin1", "gui/jb1.png", 110, 75, 64, 64),
+          text: txt("itCCoin1", 180, 75, 0.9, {}),
+          extra: { sizeGrid: GRID_BTN },
+          more: [txt("it013", 470, 75, 0.6)],
+        }),
+        btn({
+          name: "btnCollect2",
+          skin: "gui/btnGold.png",
+          x: 450,
+          y: 440,
+          w: 600,
+          h: 150,
+          icon: imgC("iCCoin2", "gui/jb1.png", 110, 75, 64, 64),
+          text: txt("itCCoin2", 180, 75, 0.9),
+          extra: { sizeGrid: GRID_BTN },
+          more: [imgC("icCollect2", "gui/icvideo.png", 520, 75, 72, 72)],
+        }),
         {
           type: "Box",
           name: "luck",
@@ -542,17 +551,17 @@ export const GameUI: ViewDesc = {
               mouseEnabled: false,
               children: [0, 1, 2, 3, 4].map((i) => imgC(`ac${i}`, "gui/jb1.png", 92 * (i + 1), -52, 48, 48)),
             },
-            btn(
-              "btnCollect3",
-              "gui/btnPurple.png",
-              380,
-              230,
-              460,
-              130,
-              img("icCollect3", "gui/icvideo.png", 50, 29, 72, 72),
-              txt("itCCoin3", 250, 65, 0.8),
-              { sizeGrid: GRID_BTN },
-            ),
+            btn({
+              name: "btnCollect3",
+              skin: "gui/btnPurple.png",
+              x: 380,
+              y: 230,
+              w: 460,
+              h: 130,
+              icon: img("icCollect3", "gui/icvideo.png", 50, 29, 72, 72),
+              text: txt("itCCoin3", 250, 65, 0.8),
+              extra: { sizeGrid: GRID_BTN },
+            }),
           ],
         },
         img("textTip", "gui/tipBg.png", 100, 900, 700, 110, {
