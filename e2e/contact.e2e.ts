@@ -1,27 +1,30 @@
 // The development contact sheet loads every atlas of the resource lists, the single pictures, the glyph
-// sets and the sound list in a real browser, without console errors.
+// sets and the sound list in a real browser, without console errors. It is a page of the development
+// builds only: the production build leaves it out.
+import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, screenshot, serveStatic, watchConsole } from "./harness";
+import { screenshot, startTestGame, watchConsole, type TestGame } from "./harness";
 
 describe("contact sheet", () => {
-  let server: Awaited<ReturnType<typeof serveStatic>>;
-  let browser: Browser;
+  let site: TestGame;
 
   beforeAll(async () => {
-    server = await serveStatic();
-    browser = await launchBrowser();
+    site = await startTestGame("contact");
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await site?.close();
+  });
+
+  it("is not in the production build", () => {
+    expect(existsSync("dist/index.html")).toBe(true);
+    expect(existsSync("dist/contact.html")).toBe(false);
   });
 
   it("shows the screen atlases, the single pictures and the glyph sets", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 1600 } });
+    const page = await site.browser.newPage({ viewport: { width: 1280, height: 1600 } });
     const errors = watchConsole(page);
-    await page.goto(`${server.url}contact.html`);
+    await page.goto(`${site.url}contact.html`);
     await page.waitForSelector("body[data-ready='1']", { timeout: 60000 });
     const shown = await page.evaluate(() => ({
       singles: Number(document.body.dataset.singles),

@@ -186,3 +186,65 @@ export async function passHowToPlay(page: Page): Promise<boolean> {
   await until(page, "the how-to-play scene closes", (g) => !g.guide.howToPlay, 5000);
   return true;
 }
+
+/**
+ * Plays the level in progress to a win with the finger down, steering along a low line out of the viruses'
+ * way; after a loss it collects, starts the level again from the cover and goes on. Resolves to the number
+ * of losses; fails when no win comes within `limitMs`.
+ */
+export async function flyToWin(page: Page, limitMs = 280000): Promise<number> {
+  const k = (page.viewportSize()?.width ?? 1080) / 1080;
+  const flyY = 1760;
+  const read = () =>
+    view(page, (h) => ({
+      ...h.record,
+      ...h.plane,
+      bugs: h.bugs,
+      lost: h.isLost,
+      f: h.frames,
+      how: h.guide.howToPlay,
+    }));
+  const press = async () => {
+    const s = await read();
+    await page.mouse.move(s.x * k, s.y * k);
+    await page.mouse.down();
+    await page.mouse.move(540 * k, flyY * k, { steps: 10 });
+  };
+  const start = (await read()).level;
+  await press();
+  const limit = Date.now() + limitMs;
+  let losses = 0;
+  let last = (await read()).f;
+  let perPoll = 4;
+  while (Date.now() < limit) {
+    const s = await read();
+    perPoll = 0.8 * perPoll + 0.2 * Math.max(1, s.f - last);
+    last = s.f;
+    if (s.level > start) {
+      await page.mouse.up();
+      return losses;
+    }
+    if (s.lost) {
+      losses++;
+      await page.mouse.up();
+      await until(page, "the settlement can be collected", (h) => h.collectable, 60000);
+      await tapPart(page, "btnCollect");
+      await until(page, "the cover is armed again", (h) => h.coverArmed, 60000);
+      await tap(page, 540, 1000);
+      await until(page, "the level starts again", (h) => h.isGameStart && !h.isLost, 30000);
+      await press();
+      last = (await read()).f;
+      continue;
+    }
+    // level 1 pauses once for its how-to-play scene
+    if (s.how) {
+      await passHowToPlay(page);
+      await press();
+      last = (await read()).f;
+      continue;
+    }
+    await page.mouse.move(pilot(s.bugs, s.x, flyY, Math.max(24, 4 * perPoll)) * k, flyY * k);
+  }
+  await page.mouse.up();
+  throw new Error(`no win within ${limitMs} ms (${losses} losses)`);
+}

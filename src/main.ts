@@ -16,7 +16,7 @@ import { DevMoney } from "./dev/DevMoney";
 import { DevPeak } from "./dev/DevPeak";
 import { DevPlay } from "./dev/DevPlay";
 import { DevStamina } from "./dev/DevStamina";
-import { installWebHost } from "./host";
+import { installWebHost, WebAppWorker } from "./host";
 import { Rand } from "./nubo/math/Rand";
 
 /** The loading screen as a test sees it. */
@@ -71,6 +71,10 @@ function hideSplash(): void {
 }
 
 async function main(): Promise<void> {
+  // the built game has a service worker (the development server has none): a new version installed during
+  // an earlier run takes over now, before anything starts
+  const worker = import.meta.env.MODE !== "development";
+  if (worker && (await WebAppWorker.startNewVersion())) return;
   const q = new URLSearchParams(location.search);
   if (import.meta.env.MODE !== "production") installHandle();
   installTextFont(TEXT_FONT_FAMILY, textFontUrl);
@@ -102,7 +106,11 @@ async function main(): Promise<void> {
           if (luck) DevLuck.arm();
           if (peak) DevPeak.start();
         };
-  new App({ onRunning, onLoadingShown: hideSplash });
+  new App({
+    onRunning,
+    onLoadingShown: hideSplash,
+    onCoverArmed: worker ? () => WebAppWorker.register() : undefined,
+  });
 }
 
 void main();

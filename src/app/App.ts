@@ -38,6 +38,8 @@ export interface AppOptions {
   onRunning?: () => void;
   /** Called once the loading screen has been made (the page's splash gives way to it). */
   onLoadingShown?: () => void;
+  /** Called once, the first time the cover accepts taps (the web page registers its offline worker then). */
+  onCoverArmed?: () => void;
 }
 
 /** An event carrying a value in `data`, as the host bridge raises it. */
@@ -58,6 +60,7 @@ export class App {
 
   private readonly onRunning: (() => void) | undefined;
   private readonly onLoadingShown: (() => void) | undefined;
+  private readonly onCoverArmed: (() => void) | undefined;
 
   /** Where the start-up stands (read by the debug handle and tests). */
   get state(): BootState {
@@ -70,6 +73,7 @@ export class App {
     App.I = this;
     this.onRunning = opts.onRunning;
     this.onLoadingShown = opts.onLoadingShown;
+    this.onCoverArmed = opts.onCoverArmed;
     const stage = Engine.stage;
     stage.scaleMode = "fixedwidth";
     stage.screenMode = "none";
@@ -178,6 +182,7 @@ export class App {
   onCoverReady(): void {
     MSound.I.releaseMusic();
     Res.I.loadOther();
+    this.onCoverArmed?.();
   }
 }
 

@@ -38,6 +38,9 @@ interface AtlasJson {
   meta: { image: string; size?: { w: number; h: number }; scale?: number | string };
 }
 
+/** The sound device could not load a sound (and has said why). */
+class SoundRefused extends Error {}
+
 /**
  * The resource loader: loads lists of files (atlases, pictures, text, JSON, sounds) with a
  * progress callback (the mean of the items' fractions) and a completion callback that receives
@@ -132,7 +135,9 @@ export class Loader {
         .then(
           () => true,
           (err: unknown) => {
-            console.warn(`Failed to load "${url}": ${err instanceof Error ? err.message : String(err)}`);
+            // a sound the sound device refused has had its message from the device
+            if (!(err instanceof SoundRefused))
+              console.warn(`Failed to load "${url}": ${err instanceof Error ? err.message : String(err)}`);
             return false;
           },
         )
@@ -174,7 +179,7 @@ export class Loader {
         return;
       }
       case "sound":
-        if (!(await this.sound.load(url))) throw new Error("sound could not be loaded");
+        if (!(await this.sound.load(url))) throw new SoundRefused("sound could not be loaded");
         this.res.set(url, true);
         return;
       case "atlas":

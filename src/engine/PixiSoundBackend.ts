@@ -1,22 +1,30 @@
 import { sound, Sound, type IMediaInstance } from "@pixi/sound";
 import type { BackendPlay, SoundBackend } from "./SoundBackend";
 
-/** Browser sound through @pixi/sound; sounds stay loaded once loaded. */
+/** Browser sound through @pixi/sound; sounds stay loaded once loaded, and a failing one is reported once. */
 export class PixiSoundBackend implements SoundBackend {
   private sounds = new Map<string, Sound>();
   private loading = new Map<string, Promise<boolean>>();
+  private reported = new Set<string>();
 
   load(url: string): Promise<boolean> {
     if (this.sounds.has(url)) return Promise.resolve(true);
     let p = this.loading.get(url);
     if (!p) {
       p = new Promise<boolean>((resolve) => {
+        let settled = false;
         const s = Sound.from({
           url,
           preload: true,
           loaded: (err) => {
+            // the library may report a failure more than once
+            if (settled) return;
+            settled = true;
             if (err) {
-              console.warn(`Sound "${url}" could not be loaded: ${String(err)}`);
+              if (!this.reported.has(url)) {
+                this.reported.add(url);
+                console.warn(`Sound "${url}" could not be loaded: ${String(err)}`);
+              }
               resolve(false);
               return;
             }

@@ -2,3 +2,4 @@
 export { installWebHost } from "./installWebHost";
 export { WebHost, DEVICE_ID_KEY } from "./WebHost";
 export { AdOverlay } from "./AdOverlay";
+export { WebAppWorker } from "./WebAppWorker";

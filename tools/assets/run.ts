@@ -5,6 +5,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { glyphsArt } from "./glyphs/index";
+import { appIconArt } from "./gui/appIcons";
 import { guiArt, GUI_PALETTE_ATLASES } from "./gui/index";
 import { playArt } from "./play/index";
 import { generateSounds } from "./sound/index";
@@ -50,7 +51,12 @@ export const TRIM_ATLASES: ReadonlySet<string> = new Set([
   ...["fxBoom1", "fxBoom2", "fxBoom3", "fxBoom4"],
 ]);
 
-const MODULES: Record<string, ArtModule> = { play: playArt, gui: guiArt, glyphs: glyphsArt };
+const MODULES: Record<string, ArtModule> = {
+  play: playArt,
+  gui: guiArt,
+  glyphs: glyphsArt,
+  icons: appIconArt,
+};
 
 /**
  * Spritesheet JSON of one packed atlas, as the game's loader reads it. A trimmed picture keeps its full size

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MD5 } from "../util/MD5";
-import { Save, type SaveStorage } from "./Save";
+import { expectWarning } from "../../../test/console";
+import { Save, SpillStorage, type SaveStorage } from "./Save";
 
 /** A storage that keeps texts in a map. */
 function memory(init: Record<string, string> = {}): SaveStorage & { map: Map<string, string> } {
@@ -69,6 +70,36 @@ describe("Save.save", () => {
     expect(events).toEqual([
       ["readServer", undefined],
       ["saveServer", '{"a":1}'],
+    ]);
+  });
+});
+
+describe("SpillStorage", () => {
+  it("reads the record stored before, spills refused writes (saying so once) and returns once there is room", () => {
+    const local = memory({ k: "old" });
+    // a record the cookie store kept while local storage was disabled is not a spilled one
+    const spill = memory({ k: "other" });
+    let full = true;
+    const guarded: SaveStorage = {
+      getItem: (k) => local.getItem(k),
+      setItem: (k, v) => {
+        if (full) throw new DOMException("no room", "QuotaExceededError");
+        local.setItem(k, v);
+      },
+    };
+    const store = new SpillStorage(guarded, spill);
+    expect(store.getItem("k")).toBe("old");
+    const warn = expectWarning("local storage refused the record (QuotaExceededError)");
+    store.setItem("k", "new");
+    store.setItem("k", "newer");
+    expect([store.getItem("k"), local.getItem("k")]).toEqual(["newer", "old"]);
+    expect(warn.texts).toHaveLength(1);
+    full = false;
+    store.setItem("k", "latest");
+    expect([store.getItem("k"), local.getItem("k"), spill.getItem("k.spill")]).toEqual([
+      "latest",
+      "latest",
+      "",
     ]);
   });
 });

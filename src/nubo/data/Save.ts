@@ -29,18 +29,53 @@ class CookieStorage implements SaveStorage {
   }
 }
 
-/** Local storage when the platform offers a working one, else the cookie store. */
+/**
+ * Local storage that keeps working when it is full: a write it refuses goes to the second store (the
+ * cookies) under the key and ".spill", said once on the console, and reads look there first; once local
+ * storage takes a write again, the spilled copy is emptied. The record stored before stays readable all
+ * along, and a cookie record written while local storage was disabled (under the plain key) is never
+ * taken for a newer one.
+ */
+export class SpillStorage implements SaveStorage {
+  private warned = false;
+
+  constructor(
+    private readonly local: SaveStorage,
+    private readonly spill: SaveStorage,
+  ) {}
+
+  getItem(key: string): string | null | undefined {
+    return this.spill.getItem(key + ".spill") || this.local.getItem(key);
+  }
+
+  setItem(key: string, value: string): void {
+    try {
+      this.local.setItem(key, value);
+    } catch (e) {
+      this.spill.setItem(key + ".spill", value);
+      if (!this.warned) {
+        this.warned = true;
+        const why = e instanceof Error ? e.name : String(e);
+        console.warn(`Save: local storage refused the record (${why}); it is kept in a cookie meanwhile`);
+      }
+      return;
+    }
+    if (this.spill.getItem(key + ".spill")) this.spill.setItem(key + ".spill", "");
+  }
+}
+
+/** Local storage when the platform offers a readable one (spilling to cookies when full), else the cookies. */
 function platformStorage(): SaveStorage {
   try {
     const ls = (globalThis as { localStorage?: Storage }).localStorage;
     if (ls && typeof ls.getItem === "function") {
-      const probe = "__save_probe__";
-      ls.setItem(probe, "1");
-      ls.removeItem(probe);
-      return ls;
+      ls.getItem("__save_probe__");
+      return new SpillStorage(ls, new CookieStorage());
     }
-  } catch {
-    // storage disabled (private mode, sandboxed frame): fall through to cookies
+  } catch (e) {
+    // storage disabled (private mode, sandboxed frame, blocked site data): cookies stand in
+    const why = e instanceof Error ? e.name : String(e);
+    console.warn(`Save: local storage is unavailable (${why}); the record is kept in cookies`);
   }
   return new CookieStorage();
 }

@@ -1,0 +1,64 @@
+// The real game server for browser tests: started as `npm start` starts it (after the build), on a port of
+// its own, with its records in a scratch SQLite file; it can be stopped and started again on the same port.
+import { spawn, type ChildProcess } from "node:child_process";
+import Database from "better-sqlite3";
+
+export interface GameServer {
+  /** The page address, "http://127.0.0.1:PORT/". */
+  url: string;
+  port: number;
+  /** Stops the process (as an operator's SIGTERM does) and waits for it to end. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port with the same records. */
+  restart(): Promise<void>;
+  /** The stored record of a player, parsed, or null. */
+  record(openid: string): Record<string, unknown> | null;
+}
+
+function launch(dist: string, dbFile: string, port: number): Promise<{ proc: ChildProcess; url: string }> {
+  const proc = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DB_FILE: dbFile, DATABASE_URL: "" },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  return new Promise((ok, fail) => {
+    let out = "";
+    proc.stdout!.on("data", (d: Buffer) => {
+      out += d.toString();
+      const m = /Zorblat running at (http:\/\/\S+\/)/.exec(out);
+      if (m) ok({ proc, url: m[1]! });
+    });
+    proc.stderr!.on("data", (d: Buffer) => (out += d.toString()));
+    proc.once("exit", (code) => fail(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
+
+/** Starts the server on the built game in `dist`, with its records in `dbFile`. */
+export async function startGameServer(dist: string, dbFile: string): Promise<GameServer> {
+  let { proc, url } = await launch(dist, dbFile, 0);
+  const port = Number(new URL(url).port);
+  const stop = async (): Promise<void> => {
+    if (proc.exitCode !== null || proc.signalCode !== null) return;
+    const ended = new Promise((ok) => proc.once("exit", ok));
+    proc.kill("SIGTERM");
+    await ended;
+  };
+  return {
+    url,
+    port,
+    stop,
+    restart: async () => {
+      await stop();
+      ({ proc, url } = await launch(dist, dbFile, port));
+    },
+    record: (openid) => {
+      const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+      try {
+        const row = db.prepare("SELECT record FROM players WHERE openid = ?").get(openid) as
+          { record: string } | undefined;
+        return row ? (JSON.parse(row.record) as Record<string, unknown>) : null;
+      } finally {
+        db.close();
+      }
+    },
+  };
+}
