@@ -32,10 +32,11 @@ export function countNodes(n: Node = Engine.stage): number {
 }
 
 /**
- * The secondary weapon of the peak scene (1 to 7): the one with the highest frame-logic p99 when the bench
- * last measured all seven (`npm run bench`, "peak scene frame, weapon N").
+ * The secondary weapon of the page's peak scene (1 to 7). The headless bench measures all seven and names
+ * the one with the highest frame-logic p99 in each run (`npm run bench`, "peak scene frame, weapon N");
+ * their p99s lie within the run-to-run noise of each other, and the bomb launcher draws the most pictures.
  */
-export const PEAK_WEAPON = 5;
+export const PEAK_WEAPON = 2;
 
 /**
  * The record of the scene: the rate track at its top so a rate power-up reaches the cap, and a level at
