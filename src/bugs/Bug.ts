@@ -1,23 +1,22 @@
 import { Engine, Handler, Image, Sprite, Tween, View, type ViewDesc } from "../engine";
 import { Cfg } from "../app/Cfg";
 import type { PlayContext } from "../app/game/PlayContext";
-import { ImgText } from "../nubo/game/ImgText";
+import type { ImgText } from "../nubo/game/ImgText";
 import { StateVal, type StateKey } from "../nubo/game/StateVal";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { DZ4 } from "./DZ4";
 import { largest, nearestAbove, strongest } from "./bugTargets";
-
-/** Figures of each size, indexed by size 1 (smallest) to 5 (the giant); entry 0 is unused. */
-const SPEED = [0, 540, 480, 420, 300, 180] as const;
-const SCALE = [0, 0.55, 0.7, 0.9, 1.2, 2] as const;
-const HIT_SCALE = [0, 0.75, 0.8, 0.85, 0.87, 0.9] as const;
-
-/** Number of ornaments on every virus. */
-const DZ_COUNT = 10;
-/** Widest the life text is drawn, in view pixels. */
-const TEXT_MAX_W = 180;
-/** Characters of the life text: the short form of big numbers. */
-const LIFE_CHARS = "0123456789.KMBTPEYZS";
+import { HIT_SCALE, SCALE, SPEED, moveBug } from "./bugMotion";
+import { checkBug, hitBug, slowAfterHit, splitBug } from "./bugHit";
+import {
+  DZ_COUNT,
+  lifeTextTemplate,
+  paintAll,
+  startIdleDz,
+  takeColor,
+  wobble,
+  writeLifeText,
+} from "./bugOrnaments";
 
 /** Where a destroyed virus lets the props decide on a drop: size and position. */
 export type PropDrop = (size: number, x: number, y: number) => void;
@@ -168,12 +167,7 @@ export class Bug {
 
   /** The glyph template of life texts, made here if the screen has not made it yet. */
   static textTemplate(): ImgText {
-    let tpl = Cfg.imgTextBug;
-    if (!tpl) {
-      tpl = new ImgText(new Sprite()).initPub(LIFE_CHARS, "Cir/", "w");
-      Cfg.imgTextBug = tpl;
-    }
-    return tpl;
+    return lifeTextTemplate();
   }
 
   // ---- set-up
@@ -244,9 +238,7 @@ export class Bug {
   protected recolor(index: number): boolean {
     if (index === this.colorIndex) return false;
     this.colorIndex = index;
-    for (const [img, prefix] of this.paint) img.skin = `${prefix}${index}.png`;
-    this.shock.skin = `Cir/${index}.png`;
-    for (const d of this.dz) d.setColor(index);
+    paintAll(this, this.paint, index);
     return true;
   }
 
@@ -271,14 +263,7 @@ export class Bug {
   protected frameStep(): void {
     this.phaseA += 0.15;
     this.phaseB += 0.1;
-    const sa = Math.sin(this.phaseA);
-    const cb = Math.cos(this.phaseB);
-    const c = this.shock;
-    c.skewX = 2 * sa;
-    c.skewY = 2 * cb;
-    c.scale(0.95 + 0.05 * sa, 0.95 + 0.05 * cb);
-    const now = Engine.scaledTimer.currTimer / 1000;
-    for (const d of this.dz) d.update(now);
+    wobble(this.shock, this.dz, this.phaseA, this.phaseB);
   }
 
   /** Every 300 ms: the first idle ornament starts, if ornaments are on. */
@@ -288,9 +273,7 @@ export class Bug {
 
   /** Starts the first idle ornament, if ornaments are on. */
   protected startDz(): void {
-    if (!this.dianZhuiAble) return;
-    const d = this.dz.find((o) => !o.able);
-    d?.start(Engine.scaledTimer.currTimer / 1000);
+    startIdleDz(this);
   }
 
   // ---- speed changes
@@ -327,59 +310,13 @@ export class Bug {
 
   /** One frame of motion: side bounces, wrap from the bottom, push down from the top, hit pulse regrowth. */
   update(): void {
-    if (this.moveAble) {
-      const c = this.ctx;
-      const f = Bug.speedRate * this.hitSlow * c.dTime;
-      const r = this.r;
-      this.x += this.speed * this.xDir * f;
-      if (this.x + r > c.BR) {
-        this.xDir = -this.xDirU;
-        this.steepen();
-      } else if (this.x - r < c.BL) {
-        this.xDir = this.xDirU;
-        this.steepen();
-      }
-      this.y += this.speed * this.yDir * f;
-      if (this.y - r > c.BB) this.y = -r;
-      else if (this.y - r < c.BT) this.yDir = this.yDirU;
-      if (this.scale2 < this.scale) {
-        this.scale2 += 0.05;
-        this.skin.scale(this.scale2);
-      } else this.scale2 = this.scale;
-    }
+    if (this.moveAble) moveBug(this, Bug.speedRate);
     this.draw();
-  }
-
-  /** After a side bounce the vertical component is at least 0.5. */
-  private steepen(): void {
-    if (Math.abs(this.yDir) < 0.5) {
-      this.yDir = this.yDir < 0 ? -0.5 : 0.5;
-      this.yDirU = Math.abs(this.yDir);
-    }
   }
 
   /** Tests the virus against every bullet in flight and against the ship. */
   check(): void {
-    if (!this.attackAble) return;
-    const c = this.ctx;
-    const bs = c.bullets;
-    for (let i = bs.length - 1; i >= 0; i--) {
-      const bt = bs[i];
-      // A bullet that ended earlier in this frame still strikes: it leaves the list on the next update.
-      if (!bt || !bt.testHit(this)) continue;
-      bt.kill(this);
-      bt.hitFx();
-      this.hit(bt.isFu ? Cfg.fDamage : Cfg.bDamage);
-      if (this.complete || this.life.isZero()) return;
-    }
-    const p = c.plane;
-    if (p.attackAble) {
-      const dx = p.x - this.x;
-      const dy = p.y - this.y;
-      const rr = p.r + this.r;
-      if (dx * dx + dy * dy < rr * rr) c.fail();
-    }
-    if (c.time > this.hitSlowDelay) this.hitSlow = 1;
+    if (this.attackAble) checkBug(this);
   }
 
   /** Puts the view at the virus's position. */
@@ -391,60 +328,12 @@ export class Bug {
 
   /** Takes damage: a pulse, life and the level's remaining hit points fall; at 0 the virus dies. */
   hit(damage: BigUInt): void {
-    if (this.complete || this.complete2) return;
-    const g = this.ctx;
-    if (g.time > this.delayScale) {
-      this.scale2 = this.scaleHit;
-      this.delayScale = g.time + 0.048;
-      this.skin.scale(this.scale2);
-    }
-    const life = this.life;
-    if (life.bigger(damage)) {
-      life.minus(damage);
-      g.minus(damage);
-    } else {
-      g.minus(life);
-      life.zero();
-    }
-    if (life.isZero()) this.die();
-    else {
-      g.soundLoop("hit");
-      this.updateLife();
-      this.onHit();
-    }
-  }
-
-  /** Life reached 0: vibration, split, burst, explosion, flash, shake, drop, sound and coins. */
-  private die(): void {
-    const g = this.ctx;
-    const size = this.level;
-    const x = this.x;
-    const y = this.y;
-    g.vibrate(Bug.shakeDura[size] ?? 0);
-    this.kill();
-    const i = Math.round(3 * g.random()) + 1;
-    g.burst(i, x, y);
-    g.explode(i, x, y, 4 * this.scale);
-    g.testBoom(x, y, size);
-    g.shack(3 * Math.max(2, size));
-    Bug.propDrop?.(size, x, y);
-    g.sound(`bd${size}`);
-    if (size === 1 && this.tag === 0) {
-      let n = g.coinDrop();
-      if (Bug.hitCoin.state) n *= 5;
-      if (n > 0) g.flyCoins(x, y, n);
-    }
+    hitBug(this, damage, Bug);
   }
 
   /** After a hit that does not kill: slowed for 0.2 s; under the coin prop a coin flies now and then. */
   onHit(): void {
-    this.hitSlow = 0.5;
-    const g = this.ctx;
-    this.hitSlowDelay = g.time + 0.2;
-    if (Bug.hitCoin.state && g.time > Bug.hitCoinDelay) {
-      Bug.hitCoinDelay = g.time + 0.09;
-      g.flyCoins(this.x, this.y, 1, 2.5);
-    }
+    slowAfterHit(this, Bug);
   }
 
   /**
@@ -460,13 +349,7 @@ export class Bug {
     this.skin.visible = false;
     this.id = 0;
     if (silent || this.level < 2) return;
-    const next = this.lifeNext.div(2);
-    if (next.isZero()) next.one();
-    for (let k = 0; k < this.nextCount; k++) {
-      const n = this.ctx.random() + 0.1;
-      const a = k % 2 === 0 ? -1.57 + n : -1.57 - n;
-      this.ctx.addBug(this.type, this.level - 1, this.x, this.y, next, Math.cos(a), Math.sin(a));
-    }
+    splitBug(this);
   }
 
   // ---- life text and colour
@@ -481,7 +364,7 @@ export class Bug {
     this.setText(this.life.getShortString());
     const ttk = this.timeToKill();
     if (ttk < this.curColorSet) {
-      this.takeColor(this.curColorSetI, ttk);
+      takeColor(this, this.curColorSetI, ttk);
       this.setColor(this.curColorSetI);
     }
   }
@@ -490,29 +373,13 @@ export class Bug {
   updateLife2(): void {
     this.setText(this.life.getShortString());
     this.curColorSetI = 0;
-    this.takeColor(0, this.timeToKill());
+    takeColor(this, 0, this.timeToKill());
     this.setColor(this.curColorSetI);
-  }
-
-  /** Remembers the highest index down to `from` whose threshold is above the time to kill, if any. */
-  private takeColor(from: number, ttk: number): void {
-    const set = Cfg.colorSet;
-    for (let i = 8; i >= from; i--) {
-      const th = set[i]!;
-      if (th > ttk) {
-        this.curColorSetI = i;
-        this.curColorSet = th;
-        return;
-      }
-    }
   }
 
   /** Writes the life text, narrowed so it is never wider than 180 px. */
   setText(text: string): void {
-    const it = this.lifeText;
-    it.setText(text);
-    const s = it.width > 0 ? Math.min(1, TEXT_MAX_W / it.width) : 1;
-    this.t.scale(s);
+    writeLifeText(this, text);
   }
 
   // ---- registry

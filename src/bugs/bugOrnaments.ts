@@ -1,0 +1,68 @@
+import { Engine, Image, Sprite } from "../engine";
+import { Cfg } from "../app/Cfg";
+import { ImgText } from "../nubo/game/ImgText";
+import type { Bug } from "./Bug";
+import type { DZ4 } from "./DZ4";
+
+/** Number of ornaments on every virus. */
+export const DZ_COUNT = 10;
+/** Widest the life text is drawn, in view pixels. */
+const TEXT_MAX_W = 180;
+/** Characters of the life text: the short form of big numbers. */
+const LIFE_CHARS = "0123456789.KMBTPEYZS";
+
+/** The glyph template of life texts, made here if the screen has not made it yet. */
+export function lifeTextTemplate(): ImgText {
+  let tpl = Cfg.imgTextBug;
+  if (!tpl) {
+    tpl = new ImgText(new Sprite()).initPub(LIFE_CHARS, "Cir/", "w");
+    Cfg.imgTextBug = tpl;
+  }
+  return tpl;
+}
+
+/** Sets every recoloured part, the core and the ornaments for a colour index. */
+export function paintAll(b: Bug, paint: readonly [Image, string][], index: number): void {
+  for (const [img, prefix] of paint) img.skin = `${prefix}${index}.png`;
+  b.shock.skin = `Cir/${index}.png`;
+  for (const d of b.dz) d.setColor(index);
+}
+
+/** One frame of the core's wobble at two phases, and of the ornaments' movement. */
+export function wobble(core: Image, dz: readonly DZ4[], phaseA: number, phaseB: number): void {
+  const sa = Math.sin(phaseA);
+  const cb = Math.cos(phaseB);
+  core.skewX = 2 * sa;
+  core.skewY = 2 * cb;
+  core.scale(0.95 + 0.05 * sa, 0.95 + 0.05 * cb);
+  const now = Engine.scaledTimer.currTimer / 1000;
+  for (const d of dz) d.update(now);
+}
+
+/** Starts the first idle ornament, if ornaments are on. */
+export function startIdleDz(b: Bug): void {
+  if (!b.dianZhuiAble) return;
+  const d = b.dz.find((o) => !o.able);
+  d?.start(Engine.scaledTimer.currTimer / 1000);
+}
+
+/** Remembers the highest colour index down to `from` whose threshold is above the time to kill, if any. */
+export function takeColor(b: Bug, from: number, ttk: number): void {
+  const set = Cfg.colorSet;
+  for (let i = 8; i >= from; i--) {
+    const th = set[i]!;
+    if (th > ttk) {
+      b.curColorSetI = i;
+      b.curColorSet = th;
+      return;
+    }
+  }
+}
+
+/** Writes the life text, narrowed so it is never wider than 180 px. */
+export function writeLifeText(b: Bug, text: string): void {
+  const it = b.lifeText;
+  it.setText(text);
+  const s = it.width > 0 ? Math.min(1, TEXT_MAX_W / it.width) : 1;
+  b.t.scale(s);
+}
