@@ -9,7 +9,8 @@ import { Cfg } from "../Cfg";
 import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
-import { COIN_IMAGES, showVideo } from "./endVideo";
+import { COIN_IMAGES } from "./endVideo";
+import { askRewardVideo } from "./rewardVideo";
 
 /** Spacing of the reel's cards. */
 export const CARD_SPACING = 320;
@@ -120,7 +121,7 @@ export class LuckDraw {
   /** The free spin was tapped: its video starts; the backdrop no longer closes the draw meanwhile. */
   onSpinTap(): void {
     this.luckUI?.find("bg")?.off("mousedown", this, this.closeLuck);
-    if (!showVideo(this, this.startTiger, this.onLuckVideoFail)) this.onLuckVideoFail();
+    if (!askRewardVideo(this, this.startTiger, this.onLuckVideoFail)) this.onLuckVideoFail();
   }
 
   private onLuckVideoFail(): void {

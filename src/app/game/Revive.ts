@@ -3,7 +3,7 @@ import { ParamOnline } from "../../nubo/http/ParamOnline";
 import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
-import { showVideo } from "./endVideo";
+import { askRewardVideo } from "./rewardVideo";
 import { setGlyphText } from "./screenText";
 
 /** The revive offer after a loss: its box, its countdown, its video and the revive it grants. */
@@ -75,7 +75,7 @@ export class Revive {
     this.close();
     const kind = this.g.relifeType;
     if (kind === "video") {
-      if (!showVideo(this, this.reLife, this.onReLifeVideoBack)) this.onReLifeVideoBack();
+      if (!askRewardVideo(this, this.reLife, this.onReLifeVideoBack)) this.onReLifeVideoBack();
     } else {
       // No sharing flow exists: a share offer revives at once.
       this.reLife();

@@ -10,7 +10,8 @@ import { Cfg, type OfferKind } from "../Cfg";
 import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
-import { COIN_IMAGES, showVideo } from "./endVideo";
+import { COIN_IMAGES } from "./endVideo";
+import { askRewardVideo } from "./rewardVideo";
 import { setGlyphText } from "./screenText";
 
 /** The settlement's luck bar width, filled in five steps. */
@@ -212,7 +213,7 @@ export class Settlement {
       if (this.collect(btn) && Cfg.isChaAble() && g.reLifeCount === 0) (TT.I as TT | undefined)?.showCha();
     } else if (btn === this.btnCollect2) {
       if (this.tripleKind !== "video") return;
-      if (!showVideo(this, this._collect, this.onVideoFail, btn)) this.onVideoFail();
+      if (!askRewardVideo(this, this._collect, this.onVideoFail, btn)) this.onVideoFail();
     } else if (btn === this.btnCollect3) {
       g.luckDraw.openLuck();
     }
