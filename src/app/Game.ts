@@ -1,15 +1,4 @@
-import {
-  Engine,
-  Handler,
-  Image,
-  Label,
-  Sprite,
-  Tween,
-  View,
-  type EaseName,
-  type MouseEvt,
-  type Node,
-} from "../engine";
+import { Engine, Image, Sprite, Tween, View, type MouseEvt, type Node } from "../engine";
 import { Bug } from "../bugs/Bug";
 import { AreaCircle } from "../nubo/game/AreaCircle";
 import { FlyMoneyAnim } from "../nubo/game/FlyMoneyAnim";
@@ -17,12 +6,7 @@ import { ImgAnim } from "../nubo/game/ImgAnim";
 import { ImgLink } from "../nubo/game/ImgLink";
 import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { fxPaiticle } from "../nubo/game/fx/fxPaiticle";
-import { ParamOnline } from "../nubo/http/ParamOnline";
-import { MSound } from "../nubo/manager/MSound";
 import { BigUInt } from "../nubo/math/BigUInt";
-import { Rand } from "../nubo/math/Rand";
-import { Rate } from "../nubo/math/Rate";
-import { TipRich } from "../nubo/ui/TipRich";
 import { GameUI } from "../ui/GameUI";
 import { CoverFlow } from "./game/CoverFlow";
 import { FuChoice } from "./game/FuChoice";
@@ -34,18 +18,16 @@ import { LevelStart } from "./game/LevelStart";
 import { LuckDraw } from "./game/LuckDraw";
 import { Revive } from "./game/Revive";
 import { Settlement } from "./game/Settlement";
-import type { LevelBtn } from "./game/LevelBtn";
 import { UpgradePanel } from "./game/UpgradePanel";
 import { FU_LOCK_LEVEL } from "./game/fuLock";
 import { GamePlay } from "./game/GamePlay";
+import { GameBase } from "./game/GameBase";
+import { ScreenShake } from "./game/ScreenShake";
+import { Steering } from "./game/Steering";
+import { WaveRelease } from "./game/WaveRelease";
 import type { PlayContext } from "./game/PlayContext";
-import type { ImgBtn } from "../nubo/game/ImgBtn";
-import type { IconFu } from "../other/IconFu";
 import { Buttle } from "../weapons/Buttle";
-import { Cfg, type OfferKind } from "./Cfg";
-import { Lan } from "./Lan";
 import { Plane } from "./Plane";
-import { SV } from "./SV";
 
 /** A virus class by kind number, made with the play context. */
 export type BugClass = new (ctx: PlayContext) => Bug;
@@ -81,7 +63,7 @@ type PartName = (typeof PARTS)[number] | "iMoney2" | "itMoney2" | "pgs";
  * The single owner of play: the layers and bounds of the playfield, the frame loop and the game clock,
  * slow motion, wave release, progress, the ends of a level, screen shake and background drift.
  */
-export class Game extends Sprite {
+export class Game extends GameBase {
   /** The one game, made at the end of the start-up. */
   static I: Game;
 
@@ -130,61 +112,6 @@ export class Game extends Sprite {
   /** The player's ship. */
   plane!: Plane;
 
-  /** Wave state. */
-  index = -1;
-  count = 0;
-  waveIndex = -1;
-  waveCount = 0;
-  /** Hit points still to destroy in this level. */
-  readonly levelCount = new BigUInt();
-  /** 2: the ship follows the finger; 0: it climbs away after a win. */
-  mode = 2;
-  pUpSpeed = -20;
-  /** Slow motion is armed. */
-  isScaleAble = false;
-
-  /** Screen shake. */
-  isShack = false;
-  shackCount = 0;
-  shackTime = 0;
-  shackDura = 5;
-  sx = 0;
-  sy = 0;
-  sDis = 0;
-
-  /** Background drift. */
-  bgOffX = -100;
-  bgOffY = -100;
-
-  /** Chip bursts that may still start, and when the count next falls. */
-  boomCount = 0;
-  delayUpdate = 0;
-
-  /** Where coins fly during play. */
-  coinX = 0;
-  coinY = 0;
-  /** Pulse of the level-coin icon. */
-  coinScale2 = 0.8;
-  /** Coins of the level. */
-  readonly levelMoney = new BigUInt();
-  /** How many coins a destroyed smallest virus releases. */
-  readonly coinCountRate = new Rate().setData([0, 1, 2, 3], [100, 100, 100, 100]);
-
-  /** Revives used in this level and the reward kind offered for one. */
-  reLifeCount = 0;
-  relifeType: OfferKind = "none";
-  isWin = false;
-  isLost = false;
-
-  /** Steering. */
-  isMouseDown = false;
-  startMouseX = 0;
-  startMouseY = 0;
-  pStartX = 0;
-  pStartY = 0;
-  resultX = 0;
-  resultY = 0;
-
   /** Effects. */
   readonly fxBoom1: ImgAnim;
   readonly fxBoom2: ImgAnim;
@@ -195,10 +122,12 @@ export class Game extends Sprite {
   readonly fxJinBi: ImgAnim;
   readonly flyMoney: FlyMoneyAnim;
 
-  /** Props of play, when that concern is present. */
-  props: PropsDriver | null = null;
-  /** The first level's how-to-play pause, when that concern is present. */
-  guide: GuidePause | null = null;
+  /** The course of a level: waves, progress and its ends. */
+  readonly waves: WaveRelease;
+  /** Steering and slow motion. */
+  readonly steering: Steering;
+  /** Screen shake. */
+  readonly screenShake: ScreenShake;
 
   /** The crediting of coins and the money box. */
   readonly coins: Coins;
@@ -262,6 +191,9 @@ export class Game extends Sprite {
     FxPlus.INIT(this.layerPlane);
     AreaCircle.INIT(this.layerBug);
     this.ctx = new GamePlay(Game, this);
+    this.waves = new WaveRelease(this, Game);
+    this.steering = new Steering(this, Game);
+    this.screenShake = new ScreenShake(this);
 
     stage.on("resize", this, this.onResize);
     this.onResize();
@@ -377,7 +309,7 @@ export class Game extends Sprite {
       this.bgOffY += 0.01 * (((Game.centerY - p.y) / Game.centerY) * 100 - 100 - this.bgOffY);
       this.parts.get("bg")?.pos(this.bgOffX, this.bgOffY);
     }
-    if (this.isShack) this.shackStep();
+    if (this.isShack) this.screenShake.step();
     Game.time += Game.dTime;
     if (this.mode === 2) {
       p.x += (this.resultX - p.x) * p.speed;
@@ -402,31 +334,6 @@ export class Game extends Sprite {
     }
   }
 
-  private shackStep(): void {
-    const l = this.layerAll;
-    if (this.shackTime > 0) {
-      this.shackTime--;
-      const f = this.shackTime / this.shackDura;
-      l.pos(this.sx * f, this.sy * f);
-    } else if (this.shackCount > 0) {
-      this.shackCount--;
-      this.shackTime = this.shackDura = 5;
-      this.sx = (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.sDis + 5);
-      this.sy = (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.sDis + 5);
-      l.pos(this.sx, this.sy);
-    } else {
-      this.isShack = false;
-    }
-  }
-
-  /** Starts a screen shake of a strength and a number of kicks. */
-  shack(strength: number, kicks = 2): void {
-    this.sDis = strength;
-    this.isShack = true;
-    this.shackCount = kicks;
-    this.shackTime = 0;
-  }
-
   /** A chip burst at a point, unless two are counted in the last half second; whether it started. */
   burst(chip: number, x: number, y: number): boolean {
     if (this.boomCount >= 2) return false;
@@ -446,342 +353,11 @@ export class Game extends Sprite {
     Tween.to(g, { alpha: 0 }, 800);
   }
 
-  // ---- speed of play and steering
-
-  /** Starts the change to normal speed (finger down) or to slow motion (finger up). */
-  setTimeScale(down: boolean): void {
-    const cover = this.part("cover");
-    const step = new Handler(this, this.updateTimerScale);
-    if (down) {
-      if (!this.isScaleAble) return;
-      Tween.to(Game, { timeScale: 1, update: step }, 600);
-      if (cover) Tween.to(cover, { alpha: 0 }, 600, null, Handler.create(this, this.hideCover));
-    } else if (this.isScaleAble) {
-      Tween.to(Game, { timeScale: 0.1, update: step }, 600);
-      if (cover) {
-        cover.visible = true;
-        Tween.to(cover, { alpha: 1 }, 600);
-      }
-    } else {
-      this.isScaleAble = true;
-    }
-  }
-
-  private hideCover(): void {
-    const cover = this.parts.get("cover");
-    if (cover) cover.visible = false;
-  }
-
-  /** Applies the speed of play to the frame's game time and to the scaled timer. */
-  updateTimerScale(): void {
-    Game.dTime = Game._dTime * Game.timeScale;
-    Engine.scaledTimer.scale = Game.timeScale;
-  }
-
-  /** Switches the steering input on or off; either way play returns to normal speed and slow motion disarms. */
-  setCtrlEnable(on: boolean): void {
-    const s = Engine.stage;
-    if (on) {
-      s.on("mousedown", this, this.onMouseDown);
-      s.on("mousemove", this, this.onMouseMove);
-      s.on("mouseup", this, this.onMouseUp);
-    } else {
-      s.off("mousedown", this, this.onMouseDown);
-      s.off("mousemove", this, this.onMouseMove);
-      s.off("mouseup", this, this.onMouseUp);
-      this.plane.setShoot(false);
-      this.isMouseDown = false;
-    }
-    this.setTimeScale(true);
-    this.isScaleAble = false;
-  }
-
-  /** A touch: steering starts from here and the gun fires. Without an event, the pointer's last position. */
-  onMouseDown(evt?: MouseEvt): void {
-    const t = evt?.touches[0];
-    this.startMouseX = t ? t.stageX : Engine.stage.mouseX;
-    this.startMouseY = t ? t.stageY : Engine.stage.mouseY;
-    this.isMouseDown = true;
-    this.pStartX = this.plane.x;
-    this.pStartY = this.plane.y;
-    this.plane.setShoot(true);
-    this.setTimeScale(true);
-  }
-
-  /** A drag: the target moves by the finger's displacement since the touch, held inside the field. */
-  onMouseMove(evt: MouseEvt): void {
-    if (!this.isMouseDown) return;
-    const t = evt.touches[0];
-    const x = t ? t.stageX : evt.stageX;
-    const y = t ? t.stageY : evt.stageY;
-    const r = this.plane.r;
-    this.resultX = clamp(this.pStartX + x - this.startMouseX, Game.BL + r, Game.BR - r);
-    this.resultY = clamp(this.pStartY + y - this.startMouseY, Game.BT + r, Game.BB - r);
-  }
-
-  /** The last finger lifted: the ship stops where it is, stops firing and play slows. */
-  onMouseUp(evt: MouseEvt): void {
-    if (evt.touches.length > 0) return;
-    this.resultX = this.plane.x;
-    this.resultY = this.plane.y;
-    this.isMouseDown = false;
-    this.plane.setShoot(false);
-    this.setTimeScale(false);
-  }
-
-  // ---- level
-
-  /** Opens a level once its waves are generated. */
-  start(): void {
-    if (Game.isGameStart) return;
-    Game.isGameStart = true;
-    this.plane.draw();
-    this.count = Cfg.wave.length;
-    this.index = -1;
-    this.levelCount.copy(Cfg.levelCount);
-    this.begin();
-    this.plane.attackAble = true;
-    this.plane.start();
-  }
-
-  /** Resets the wave counters, starts the first wave and the release, shows full progress. */
-  begin(): void {
-    this.reLifeCount = 0;
-    this.waveIndex = -1;
-    this.waveCount = Cfg.waveValue.length;
-    this.nextWave();
-    this.nextBug();
-    this._setPgs(1);
-  }
-
-  /** The next wave begins; on level 1 the second wave brings the how-to-play pause. */
-  nextWave(): void {
-    this.waveIndex++;
-    if (SV.I.level === 1 && this.waveIndex === 1) Engine.timer.once(1000, this, this.guidePause);
-    if (this.waveIndex < this.waveCount) this.updatePgs();
-  }
-
-  /**
-   * The how-to-play pause: controls off and the frame loop stopped until the scene is acknowledged. The
-   * wave release holds too, so the viruses of the pause do not all come in at once afterwards. A level that
-   * ends in the second before has no pause (`end` drops it).
-   */
-  private guidePause(): void {
-    const g = this.guide;
-    if (!g || !Game.isGameStart) return;
-    const t = Engine.timer;
-    const releasing = t.has(this, this.nextBug);
-    const waiting = t.has(this, this.checkWaveEnd);
-    t.clear(this, this.nextBug);
-    t.clear(this, this.checkWaveEnd);
-    this.setCtrlEnable(false);
-    this.stopFrameLoop();
-    g.showHowToPlay(() => {
-      if (!Game.isGameStart) return;
-      this.setCtrlEnable(true);
-      this.startFrameLoop();
-      if (releasing) t.once(500, this, this.nextBug);
-      if (waiting) t.loop(1000, this, this.checkWaveEnd);
-    });
-  }
-
-  /** Releases the next entry of the wave list; past its end the level is won. */
-  nextBug(): void {
-    if (Bug.countAll > 30) {
-      Engine.timer.once(1000, this, this.nextBug);
-      return;
-    }
-    this.index++;
-    if (this.index >= this.count) {
-      if (Game.isGameStart) this.win();
-      return;
-    }
-    const e = Cfg.wave[this.index] ?? null;
-    if (e === null) {
-      this.nextBug();
-    } else if ("lastWave" in e) {
-      if (Cfg.isBossLevel(SV.I.level)) {
-        MSound.I.playSoundLimit("boss");
-        this.showTip("boss");
-        this.changeBG();
-        this.changeBgm();
-      } else {
-        MSound.I.playSoundLimit("more");
-        this.showTip("more");
-      }
-      Engine.timer.once(2000, this, this.nextBug);
-    } else if ("wait" in e) {
-      Engine.timer.loop(1000, this, this.checkWaveEnd);
-    } else {
-      const s = Rand.random() < 0.5 ? 0.5 : -0.5;
-      const a = 1.57 + s * (Rand.random() + 0.1);
-      const x = (Engine.stage.width + 100) * Rand.random() - 50;
-      this.addBug(e.type, e.size, x, -100, e.life, Math.cos(a), Math.sin(a));
-      if (e.delay === undefined) this.nextBug();
-      else Engine.timer.once(e.delay, this, this.nextBug);
-    }
-  }
-
-  private win(): void {
-    Game.isGameStart = false;
-    this.parts.get("bar")?.scale(0, 1);
-    this._setPgs(0);
-    const sv = SV.I;
-    sv.level = Math.min(999, sv.level + 1);
-    sv.save(true);
-    this.setLeftText(Lan.left(0));
-    this.animGameEndShow();
-  }
-
-  /** Once a second during a wait: has the current wave ended? */
-  checkWaveEnd(): void {
-    let sum = 0;
-    let alive = 0;
-    for (const b of Bug.all) {
-      if (b.complete) continue;
-      alive++;
-      sum += b.level;
-    }
-    if (this.waveIndex === this.waveCount - 1) {
-      if (alive > 0) return;
-      const bar = this.parts.get("bar");
-      if (bar && bar.scaleX > 0) {
-        console.log(Lan.play.progressFix);
-        this.setLeftText(Lan.left(0));
-        this._setPgs(0);
-      }
-      Engine.timer.once(1000, this, this.nextBug);
-      Engine.timer.clear(this, this.checkWaveEnd);
-    } else if (sum <= 2) {
-      this.nextWave();
-      Engine.timer.clear(this, this.checkWaveEnd);
-      this.nextBug();
-    }
-  }
-
-  /** Makes a virus of a kind and size at a point, with its life and heading, and registers it. */
-  addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
-    const K = Game.bugKinds.get(kind) ?? Game.bugKinds.get(2);
-    if (!K) throw new Error("Game: no virus classes registered");
-    return new K(this.ctx).launch(kind, size, x, y, life, xDir, yDir);
-  }
-
-  // ---- progress
-
-  /** Lowers the hit points still to destroy. */
-  minus(v: BigUInt): void {
-    this.levelCount.minus(v);
-    this.updatePgs();
-  }
-
-  /** Raises the hit points still to destroy. */
-  plus(v: BigUInt): void {
-    this.levelCount.plus(v);
-    this.updatePgs();
-  }
-
-  /** Shows the share of hit points still to destroy. */
-  updatePgs(): void {
-    this._setPgs(Cfg.levelCount.divPresent(this.levelCount));
-  }
-
-  /** Shows progress p (0 to 1) as p squared on the bar and in the text. */
-  _setPgs(p: number): void {
-    if (this.isLost) return;
-    const q = Math.min(1, Math.max(0, p)) ** 2;
-    this.parts.get("bar")?.scale(q, 1);
-    // Every hit lands here: the text is redrawn only when the shown percentage changes.
-    const pct = Math.ceil(100 * q - 1e-9);
-    if (pct === this.pgsShown) return;
-    this.setLeftText(Lan.left(pct));
-    this.pgsShown = pct;
-  }
-
-  private setLeftText(text: string): void {
-    this.pgsShown = -1;
-    setText(this.parts.get("itLeft") ?? null, text);
-  }
-
-  // ---- ends of a level
-
-  /** The ship has been hit: play stops and the revive offer or the loss follows. */
-  fail(): void {
-    this.end();
-    this.plane.flashRed();
-    this.relifeType = Cfg.shareOrVideo();
-    if (this.relifeType !== "none" && this.reLifeCount < 1)
-      Engine.timer.once(1000, this, this.animGameReLife);
-    else Engine.timer.once(1800, this, this.animGameFailShow);
-  }
-
-  /** Stops play: timers, input and the frame loop. */
-  end(): void {
-    if (!Game.isGameStart) return;
-    SV.I.save(false);
-    this.setCtrlEnable(false);
-    Engine.timer.clear(this, this.checkWaveEnd);
-    Engine.timer.clear(this, this.nextBug);
-    Engine.timer.clear(this, this.guidePause);
-    this.stopFrameLoop();
-  }
-
-  /** Clears the playfield after a level. */
-  reset(): void {
-    Bug.removeAll();
-    this.props?.removeAll();
-    Buttle.removeAll();
-    this.fuChoice.clearFuTag();
-    if (Rand.random() < 0.3) ParamOnline.I?.read();
-  }
-
-  // ---- lifecycle verbs the concerns call (they never write the fields of play themselves)
-
-  /** The props of play from now on: driven once per frame and cleared between levels. */
-  useProps(driver: PropsDriver): void {
-    this.props = driver;
-  }
-
-  /** The how-to-play pause of the first level from now on. */
-  useGuide(pause: GuidePause): void {
-    this.guide = pause;
-  }
-
-  /** A new level is being shown: not won, not lost, no coins yet. */
-  openLevel(): void {
-    this.isWin = false;
-    this.isLost = false;
-    this.levelMoney.zero();
-  }
-
-  /** The ship follows its target again (the cover and play). */
-  followTarget(): void {
-    this.mode = 2;
-  }
-
-  /** Puts the ship and its target at a point. */
-  placeShip(x: number, y: number): void {
-    const p = this.plane;
-    p.x = this.resultX = x;
-    p.y = this.resultY = y;
-    p.draw();
-  }
-
-  /** Moves the ship's target to a point (x null: only y), gliding over `ms` milliseconds. */
-  steerTo(x: number | null, y: number, ms: number, ease?: EaseName): void {
-    Tween.to(this, x === null ? { resultY: y } : { resultX: x, resultY: y }, ms, ease);
-  }
-
   /** Back on the cover: running glides of the ship's target stop and the ship waits at its home point. */
   homeShip(): void {
     Tween.clearAll(this);
     this.plane.setShoot(false);
     this.placeShip(Game.centerX, Game.centerY + 300);
-  }
-
-  /** Where coins fly during play: the level-coin icon at a stage point. */
-  setCoinTarget(x: number, y: number): void {
-    this.coinX = x;
-    this.coinY = y;
   }
 
   /** A coin reached the level's counter: the icon pulses and, in play, the level's coins grow by a coin's value. */
@@ -790,15 +366,6 @@ export class Game extends Sprite {
     if (!Game.isGameStart) return false;
     this.levelMoney.plus(value);
     return true;
-  }
-
-  /** The win: the controls go off and the ship climbs out of the field, faster and faster, then `out` runs. */
-  winClimb(out: Handler): void {
-    this.mode = 0;
-    this.isWin = true;
-    this.setCtrlEnable(false);
-    this.pUpSpeed = 0;
-    Tween.to(this, { pUpSpeed: -300 }, 1500, "expoIn", out, 1500);
   }
 
   /** A revive: the level goes on where it stopped, the ship shielded for 5 s; the release goes on through the wave check. */
@@ -819,206 +386,77 @@ export class Game extends Sprite {
     this.plane.attackAble = false;
   }
 
-  /** After the loss's explosion the ship waits out of sight at a height below the field. */
-  shipAway(y: number): void {
-    Tween.clearAll(this);
-    this.plane.y = y;
-    this.resultY = y;
-    this.plane.draw();
-  }
-
   /** The settlement takes over: the level is no longer in play. */
   leaveLevel(): void {
     Game.isGameStart = false;
   }
 
-  // ---- level end (LevelEnd) and upgrade panel (UpgradePanel)
+  // ---- the course of a level (WaveRelease), steering and slow motion (Steering), shake (ScreenShake)
 
-  /** The win sequence, ending in the settlement. */
-  animGameEndShow(): void {
-    this.levelEnd.animGameEndShow();
+  /** Opens a level once its waves are generated. */
+  start(): void {
+    this.waves.start();
   }
-  /** The revive offer with its countdown. */
-  animGameReLife(): void {
-    this.reviveOffer.animGameReLife();
+  /** Resets the wave counters, starts the first wave and the release, shows full progress. */
+  begin(): void {
+    this.waves.begin();
   }
-  /** The loss sequence, ending in the settlement. */
-  animGameFailShow(): void {
-    this.levelEnd.animGameFailShow();
+  /** The next wave begins. */
+  nextWave(): void {
+    this.waves.nextWave();
   }
-  jieSuan(show: boolean): void {
-    this.settlement.jieSuan(show);
+  /** Releases the next entry of the wave list. */
+  nextBug(): void {
+    this.waves.nextBug();
   }
-  jieSuanClick(btn: ImgBtn): void {
-    this.settlement.jieSuanClick(btn);
+  /** Once a second during a wait: has the current wave ended? */
+  checkWaveEnd(): void {
+    this.waves.checkWaveEnd();
   }
-  collect(btn: ImgBtn): void {
-    this.settlement.collect(btn);
+  addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
+    return this.waves.addBug(kind, size, x, y, life, xDir, yDir);
   }
-  tigerUpdate(): void {
-    this.luckDraw.tigerUpdate();
+  minus(v: BigUInt): void {
+    this.waves.minus(v);
   }
-  endTiger(): void {
-    this.luckDraw.endTiger();
+  plus(v: BigUInt): void {
+    this.waves.plus(v);
   }
-  fit(): void {
-    this.luckDraw.fit();
+  updatePgs(): void {
+    this.waves.updatePgs();
   }
-  hideTiger(): void {
-    this.luckDraw.hideTiger();
+  _setPgs(p: number): void {
+    this.waves._setPgs(p);
   }
-  clock(): void {
-    this.reviveOffer.clock();
+  fail(): void {
+    this.waves.fail();
   }
-  showAdVideo(): void {
-    this.reviveOffer.showAdVideo();
+  end(): void {
+    this.waves.end();
   }
-  reLife(): void {
-    this.reviveOffer.reLife();
+  reset(): void {
+    this.waves.reset();
   }
-  onReLifeVideoBack(): void {
-    this.reviveOffer.onReLifeVideoBack();
+  setTimeScale(down: boolean): void {
+    this.steering.setTimeScale(down);
   }
-  onVideoFail(): void {
-    this.settlement.onVideoFail();
+  updateTimerScale(): void {
+    this.steering.updateTimerScale();
   }
-  animGameEndHide(): void {
-    this.levelEnd.animGameEndHide();
+  setCtrlEnable(on: boolean): void {
+    this.steering.setCtrlEnable(on);
   }
-  animGameFailHide(): void {
-    this.levelEnd.animGameFailHide();
+  onMouseDown(evt?: MouseEvt): void {
+    this.steering.onMouseDown(evt);
   }
-  /** The six level-up buttons. */
-  get btnLevel(): LevelBtn[] {
-    return this.upgrade.btnLevel;
+  onMouseMove(evt: MouseEvt): void {
+    this.steering.onMouseMove(evt);
   }
-  onBtnBtm(tab: ImgBtn): void {
-    this.upgrade.onBtnBtm(tab);
+  onMouseUp(evt: MouseEvt): void {
+    this.steering.onMouseUp(evt);
   }
-  hideAllP(): void {
-    this.upgrade.hideAllP();
+  /** Starts a screen shake of a strength and a number of kicks. */
+  shack(strength: number, kicks = 2): void {
+    this.screenShake.shack(strength, kicks);
   }
-  updateP1(): void {
-    this.upgrade.updateP1();
-  }
-  updateP2(index: number): void {
-    this.upgrade.updateP2(index);
-  }
-  updateP3(): void {
-    this.upgrade.updateP3();
-  }
-  onBtnLevelUp(btn: LevelBtn): void {
-    this.upgrade.onBtnLevelUp(btn);
-  }
-  freeLevelUp(btn: LevelBtn): void {
-    this.upgrade.freeLevelUp(btn);
-  }
-  checkUpdateAble(full = false): void {
-    this.upgrade.checkUpdateAble(full);
-  }
-
-  // ---- secondary weapon choice and trial (FuChoice)
-
-  updateFuLock(): void {
-    this.fuChoice.updateFuLock();
-  }
-  onFuClick(icon: IconFu): void {
-    this.fuChoice.onFuClick(icon);
-  }
-  checkTryFu(): void {
-    this.fuChoice.checkTryFu();
-  }
-  freeFu(icon: IconFu): void {
-    this.fuChoice.freeFu(icon);
-  }
-  clearFuTag(): void {
-    this.fuChoice.clearFuTag();
-  }
-
-  // ---- cover and screen flow (CoverFlow) and stamina and daily income (StaminaIncome)
-
-  /** The level indicator. */
-  get uiLevel(): View {
-    return this.coverFlow.uiLevel;
-  }
-  /** Losses since the last win. */
-  get lostCount(): number {
-    return this.coverFlow.lostCount;
-  }
-  set lostCount(n: number) {
-    this.coverFlow.lostCount = n;
-  }
-  animCoverShow(): void {
-    this.coverFlow.animCoverShow();
-  }
-  onAnimCoverShow(): void {
-    this.coverFlow.onAnimCoverShow();
-  }
-  onCoverClick(evt: MouseEvt): void {
-    this.coverFlow.onCoverClick(evt);
-  }
-  onAnimCoverHide(): void {
-    this.levelStart.onAnimCoverHide();
-  }
-  animGameShow(): void {
-    this.levelStart.animGameShow();
-  }
-  onAnimGameShow(): void {
-    this.levelStart.onAnimGameShow();
-  }
-  /** A coin image reached its target. */
-  addMoney(): void {
-    this.coins.addMoney();
-  }
-  animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
-    this.coins.animAddMoney(amount, x, y, count);
-  }
-  resetUIevel(): void {
-    this.coverFlow.resetUIevel();
-  }
-  showTip(kind: "more" | "boss" | "up"): void {
-    this.announce.showTip(kind);
-  }
-  hideTip(kind: "up"): void {
-    this.announce.hideTip(kind);
-  }
-  changeBG(): void {
-    this.announce.changeBG();
-  }
-  changeBgm(): void {
-    this.announce.changeBgm();
-  }
-  startTimer(): void {
-    this.stamina.startTimer();
-  }
-  stopTimer(): void {
-    this.stamina.stopTimer();
-  }
-  checkTiLiAd(): void {
-    this.stamina.checkTiLiAd();
-  }
-  animAddTili(amount: number, x: number, y: number, count: number): void {
-    this.stamina.animAddTili(amount, x, y, count);
-  }
-  useCoin(): void {
-    this.stamina.useCoin();
-  }
-
-  /** Shows the tip "击败 第 N 关 解锁". */
-  showTipLock(level: number): void {
-    const [a, b, c] = Lan.lockTip(level);
-    TipRich.I.showTTT(a, b, c, "#ffffff", "#43fed9", "#ffffff").show();
-  }
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
-}
-
-/** Writes a text on a label or on a glyph text attached to a sprite. */
-function setText(n: Node | null, text: string): void {
-  if (!n) return;
-  const ui = (n as { ui?: { setText?: (t: string) => unknown } }).ui;
-  if (ui?.setText) ui.setText(text);
-  else if (n instanceof Label) n.text = text;
 }

@@ -1,0 +1,338 @@
+import { Sprite, Tween, type EaseName, type Handler } from "../../engine";
+import type { ImgBtn } from "../../nubo/game/ImgBtn";
+import { BigUInt } from "../../nubo/math/BigUInt";
+import { Rate } from "../../nubo/math/Rate";
+import type { MouseEvt, View } from "../../engine";
+import { TipRich } from "../../nubo/ui/TipRich";
+import type { IconFu } from "../../other/IconFu";
+import type { OfferKind } from "../Cfg";
+import type { GuidePause, PropsDriver } from "../Game";
+import { Lan } from "../Lan";
+import type { Plane } from "../Plane";
+import type { Announcements } from "./Announcements";
+import type { Coins } from "./Coins";
+import type { CoverFlow } from "./CoverFlow";
+import type { FuChoice } from "./FuChoice";
+import type { LevelBtn } from "./LevelBtn";
+import type { LevelEnd } from "./LevelEnd";
+import type { LevelStart } from "./LevelStart";
+import type { LuckDraw } from "./LuckDraw";
+import type { Revive } from "./Revive";
+import type { Settlement } from "./Settlement";
+import type { StaminaIncome } from "./StaminaIncome";
+import type { UpgradePanel } from "./UpgradePanel";
+
+/**
+ * The state of play that `Game` owns (waves, steering, shake, drift, coins, revives) and the verbs of its
+ * screen concerns, reachable on the game by their names.
+ */
+export abstract class GameBase extends Sprite {
+  /** Wave state. */
+  index = -1;
+  count = 0;
+  waveIndex = -1;
+  waveCount = 0;
+  /** Hit points still to destroy in this level. */
+  readonly levelCount = new BigUInt();
+  /** 2: the ship follows the finger; 0: it climbs away after a win. */
+  mode = 2;
+  pUpSpeed = -20;
+  /** Slow motion is armed. */
+  isScaleAble = false;
+
+  /** Screen shake. */
+  isShack = false;
+  shackCount = 0;
+  shackTime = 0;
+  shackDura = 5;
+  sx = 0;
+  sy = 0;
+  sDis = 0;
+
+  /** Background drift. */
+  bgOffX = -100;
+  bgOffY = -100;
+
+  /** Chip bursts that may still start, and when the count next falls. */
+  boomCount = 0;
+  delayUpdate = 0;
+
+  /** Where coins fly during play. */
+  coinX = 0;
+  coinY = 0;
+  /** Pulse of the level-coin icon. */
+  coinScale2 = 0.8;
+  /** Coins of the level. */
+  readonly levelMoney = new BigUInt();
+  /** How many coins a destroyed smallest virus releases. */
+  readonly coinCountRate = new Rate().setData([0, 1, 2, 3], [100, 100, 100, 100]);
+
+  /** Revives used in this level and the reward kind offered for one. */
+  reLifeCount = 0;
+  relifeType: OfferKind = "none";
+  isWin = false;
+  isLost = false;
+
+  /** Steering. */
+  isMouseDown = false;
+  startMouseX = 0;
+  startMouseY = 0;
+  pStartX = 0;
+  pStartY = 0;
+  resultX = 0;
+  resultY = 0;
+
+  /** Props of play, when that concern is present. */
+  props: PropsDriver | null = null;
+  /** The first level's how-to-play pause, when that concern is present. */
+  guide: GuidePause | null = null;
+
+  abstract plane: Plane;
+  abstract setCtrlEnable(on: boolean): void;
+
+  abstract readonly coins: Coins;
+  abstract readonly announce: Announcements;
+  abstract readonly coverFlow: CoverFlow;
+  abstract readonly levelStart: LevelStart;
+  abstract readonly stamina: StaminaIncome;
+  abstract readonly upgrade: UpgradePanel;
+  abstract readonly levelEnd: LevelEnd;
+  abstract readonly reviveOffer: Revive;
+  abstract readonly settlement: Settlement;
+  abstract readonly luckDraw: LuckDraw;
+  abstract readonly fuChoice: FuChoice;
+
+  /** The props of play from now on: driven once per frame and cleared between levels. */
+  useProps(driver: PropsDriver): void {
+    this.props = driver;
+  }
+
+  /** The how-to-play pause of the first level from now on. */
+  useGuide(pause: GuidePause): void {
+    this.guide = pause;
+  }
+
+  /** A new level is being shown: not won, not lost, no coins yet. */
+  openLevel(): void {
+    this.isWin = false;
+    this.isLost = false;
+    this.levelMoney.zero();
+  }
+
+  /** The ship follows its target again (the cover and play). */
+  followTarget(): void {
+    this.mode = 2;
+  }
+
+  /** Puts the ship and its target at a point. */
+  placeShip(x: number, y: number): void {
+    const p = this.plane;
+    p.x = this.resultX = x;
+    p.y = this.resultY = y;
+    p.draw();
+  }
+
+  /** Moves the ship's target to a point (x null: only y), gliding over `ms` milliseconds. */
+  steerTo(x: number | null, y: number, ms: number, ease?: EaseName): void {
+    Tween.to(this, x === null ? { resultY: y } : { resultX: x, resultY: y }, ms, ease);
+  }
+
+  /** Where coins fly during play: the level-coin icon at a stage point. */
+  setCoinTarget(x: number, y: number): void {
+    this.coinX = x;
+    this.coinY = y;
+  }
+
+  /** The win: the controls go off and the ship climbs out of the field, faster and faster, then `out` runs. */
+  winClimb(out: Handler): void {
+    this.mode = 0;
+    this.isWin = true;
+    this.setCtrlEnable(false);
+    this.pUpSpeed = 0;
+    Tween.to(this, { pUpSpeed: -300 }, 1500, "expoIn", out, 1500);
+  }
+
+  /** After the loss's explosion the ship waits out of sight at a height below the field. */
+  shipAway(y: number): void {
+    Tween.clearAll(this);
+    this.plane.y = y;
+    this.resultY = y;
+    this.plane.draw();
+  }
+
+  /** The win sequence, ending in the settlement. */
+  animGameEndShow(): void {
+    this.levelEnd.animGameEndShow();
+  }
+  /** The revive offer with its countdown. */
+  animGameReLife(): void {
+    this.reviveOffer.animGameReLife();
+  }
+  /** The loss sequence, ending in the settlement. */
+  animGameFailShow(): void {
+    this.levelEnd.animGameFailShow();
+  }
+  jieSuan(show: boolean): void {
+    this.settlement.jieSuan(show);
+  }
+  jieSuanClick(btn: ImgBtn): void {
+    this.settlement.jieSuanClick(btn);
+  }
+  collect(btn: ImgBtn): void {
+    this.settlement.collect(btn);
+  }
+  tigerUpdate(): void {
+    this.luckDraw.tigerUpdate();
+  }
+  endTiger(): void {
+    this.luckDraw.endTiger();
+  }
+  fit(): void {
+    this.luckDraw.fit();
+  }
+  hideTiger(): void {
+    this.luckDraw.hideTiger();
+  }
+  clock(): void {
+    this.reviveOffer.clock();
+  }
+  showAdVideo(): void {
+    this.reviveOffer.showAdVideo();
+  }
+  reLife(): void {
+    this.reviveOffer.reLife();
+  }
+  onReLifeVideoBack(): void {
+    this.reviveOffer.onReLifeVideoBack();
+  }
+  onVideoFail(): void {
+    this.settlement.onVideoFail();
+  }
+  animGameEndHide(): void {
+    this.levelEnd.animGameEndHide();
+  }
+  animGameFailHide(): void {
+    this.levelEnd.animGameFailHide();
+  }
+  /** The six level-up buttons. */
+  get btnLevel(): LevelBtn[] {
+    return this.upgrade.btnLevel;
+  }
+  onBtnBtm(tab: ImgBtn): void {
+    this.upgrade.onBtnBtm(tab);
+  }
+  hideAllP(): void {
+    this.upgrade.hideAllP();
+  }
+  updateP1(): void {
+    this.upgrade.updateP1();
+  }
+  updateP2(index: number): void {
+    this.upgrade.updateP2(index);
+  }
+  updateP3(): void {
+    this.upgrade.updateP3();
+  }
+  onBtnLevelUp(btn: LevelBtn): void {
+    this.upgrade.onBtnLevelUp(btn);
+  }
+  freeLevelUp(btn: LevelBtn): void {
+    this.upgrade.freeLevelUp(btn);
+  }
+  checkUpdateAble(full = false): void {
+    this.upgrade.checkUpdateAble(full);
+  }
+
+  // ---- secondary weapon choice and trial (FuChoice)
+
+  updateFuLock(): void {
+    this.fuChoice.updateFuLock();
+  }
+  onFuClick(icon: IconFu): void {
+    this.fuChoice.onFuClick(icon);
+  }
+  checkTryFu(): void {
+    this.fuChoice.checkTryFu();
+  }
+  freeFu(icon: IconFu): void {
+    this.fuChoice.freeFu(icon);
+  }
+  clearFuTag(): void {
+    this.fuChoice.clearFuTag();
+  }
+
+  // ---- cover and screen flow (CoverFlow) and stamina and daily income (StaminaIncome)
+
+  /** The level indicator. */
+  get uiLevel(): View {
+    return this.coverFlow.uiLevel;
+  }
+  /** Losses since the last win. */
+  get lostCount(): number {
+    return this.coverFlow.lostCount;
+  }
+  set lostCount(n: number) {
+    this.coverFlow.lostCount = n;
+  }
+  animCoverShow(): void {
+    this.coverFlow.animCoverShow();
+  }
+  onAnimCoverShow(): void {
+    this.coverFlow.onAnimCoverShow();
+  }
+  onCoverClick(evt: MouseEvt): void {
+    this.coverFlow.onCoverClick(evt);
+  }
+  onAnimCoverHide(): void {
+    this.levelStart.onAnimCoverHide();
+  }
+  animGameShow(): void {
+    this.levelStart.animGameShow();
+  }
+  onAnimGameShow(): void {
+    this.levelStart.onAnimGameShow();
+  }
+  /** A coin image reached its target. */
+  addMoney(): void {
+    this.coins.addMoney();
+  }
+  animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
+    this.coins.animAddMoney(amount, x, y, count);
+  }
+  resetUIevel(): void {
+    this.coverFlow.resetUIevel();
+  }
+  showTip(kind: "more" | "boss" | "up"): void {
+    this.announce.showTip(kind);
+  }
+  hideTip(kind: "up"): void {
+    this.announce.hideTip(kind);
+  }
+  changeBG(): void {
+    this.announce.changeBG();
+  }
+  changeBgm(): void {
+    this.announce.changeBgm();
+  }
+  startTimer(): void {
+    this.stamina.startTimer();
+  }
+  stopTimer(): void {
+    this.stamina.stopTimer();
+  }
+  checkTiLiAd(): void {
+    this.stamina.checkTiLiAd();
+  }
+  animAddTili(amount: number, x: number, y: number, count: number): void {
+    this.stamina.animAddTili(amount, x, y, count);
+  }
+  useCoin(): void {
+    this.stamina.useCoin();
+  }
+
+  /** Shows the tip "击败 第 N 关 解锁". */
+  showTipLock(level: number): void {
+    const [a, b, c] = Lan.lockTip(level);
+    TipRich.I.showTTT(a, b, c, "#ffffff", "#43fed9", "#ffffff").show();
+  }
+}

@@ -1,0 +1,232 @@
+import { Engine, Label, type Node } from "../../engine";
+import { Bug } from "../../bugs/Bug";
+import { MSound } from "../../nubo/manager/MSound";
+import type { BigUInt } from "../../nubo/math/BigUInt";
+import { ParamOnline } from "../../nubo/http/ParamOnline";
+import { Rand } from "../../nubo/math/Rand";
+import { Cfg } from "../Cfg";
+import type { Game } from "../Game";
+import { Lan } from "../Lan";
+import { SV } from "../SV";
+import { Buttle } from "../../weapons/Buttle";
+
+/**
+ * The course of a level: its opening, the release of its waves, the progress bar of hit points still to
+ * destroy, and its ends. Timers run on the game's own verbs, so they can be found and cleared by them.
+ */
+export class WaveRelease {
+  /** The percentage the progress text shows, or -1 after another text was written. */
+  private pgsShown = -1;
+
+  constructor(
+    readonly g: Game,
+    readonly G: typeof Game,
+  ) {}
+
+  /** Opens a level once its waves are generated. */
+  start(): void {
+    if (this.G.isGameStart) return;
+    this.G.isGameStart = true;
+    this.g.plane.draw();
+    this.g.count = Cfg.wave.length;
+    this.g.index = -1;
+    this.g.levelCount.copy(Cfg.levelCount);
+    this.g.begin();
+    this.g.plane.attackAble = true;
+    this.g.plane.start();
+  }
+
+  /** Resets the wave counters, starts the first wave and the release, shows full progress. */
+  begin(): void {
+    this.g.reLifeCount = 0;
+    this.g.waveIndex = -1;
+    this.g.waveCount = Cfg.waveValue.length;
+    this.g.nextWave();
+    this.g.nextBug();
+    this.g._setPgs(1);
+  }
+
+  /** The next wave begins; on level 1 the second wave brings the how-to-play pause. */
+  nextWave(): void {
+    this.g.waveIndex++;
+    if (SV.I.level === 1 && this.g.waveIndex === 1) Engine.timer.once(1000, this, this.guidePause);
+    if (this.g.waveIndex < this.g.waveCount) this.g.updatePgs();
+  }
+
+  /**
+   * The how-to-play pause: controls off and the frame loop stopped until the scene is acknowledged. The
+   * wave release holds too, so the viruses of the pause do not all come in at once afterwards. A level that
+   * ends in the second before has no pause (`end` drops it).
+   */
+  guidePause(): void {
+    const guide = this.g.guide;
+    if (!guide || !this.G.isGameStart) return;
+    const t = Engine.timer;
+    const releasing = t.has(this.g, this.g.nextBug);
+    const waiting = t.has(this.g, this.g.checkWaveEnd);
+    t.clear(this.g, this.g.nextBug);
+    t.clear(this.g, this.g.checkWaveEnd);
+    this.g.setCtrlEnable(false);
+    this.g.stopFrameLoop();
+    guide.showHowToPlay(() => {
+      if (!this.G.isGameStart) return;
+      this.g.setCtrlEnable(true);
+      this.g.startFrameLoop();
+      if (releasing) t.once(500, this.g, this.g.nextBug);
+      if (waiting) t.loop(1000, this.g, this.g.checkWaveEnd);
+    });
+  }
+
+  /** Releases the next entry of the wave list; past its end the level is won. */
+  nextBug(): void {
+    if (Bug.countAll > 30) {
+      Engine.timer.once(1000, this.g, this.g.nextBug);
+      return;
+    }
+    this.g.index++;
+    if (this.g.index >= this.g.count) {
+      if (this.G.isGameStart) this.win();
+      return;
+    }
+    const e = Cfg.wave[this.g.index] ?? null;
+    if (e === null) {
+      this.g.nextBug();
+    } else if ("lastWave" in e) {
+      if (Cfg.isBossLevel(SV.I.level)) {
+        MSound.I.playSoundLimit("boss");
+        this.g.showTip("boss");
+        this.g.changeBG();
+        this.g.changeBgm();
+      } else {
+        MSound.I.playSoundLimit("more");
+        this.g.showTip("more");
+      }
+      Engine.timer.once(2000, this.g, this.g.nextBug);
+    } else if ("wait" in e) {
+      Engine.timer.loop(1000, this.g, this.g.checkWaveEnd);
+    } else {
+      const s = Rand.random() < 0.5 ? 0.5 : -0.5;
+      const a = 1.57 + s * (Rand.random() + 0.1);
+      const x = (Engine.stage.width + 100) * Rand.random() - 50;
+      this.g.addBug(e.type, e.size, x, -100, e.life, Math.cos(a), Math.sin(a));
+      if (e.delay === undefined) this.g.nextBug();
+      else Engine.timer.once(e.delay, this.g, this.g.nextBug);
+    }
+  }
+
+  private win(): void {
+    this.G.isGameStart = false;
+    this.g.part("bar")?.scale(0, 1);
+    this.g._setPgs(0);
+    const sv = SV.I;
+    sv.level = Math.min(999, sv.level + 1);
+    sv.save(true);
+    this.setLeftText(Lan.left(0));
+    this.g.animGameEndShow();
+  }
+
+  /** Once a second during a wait: has the current wave ended? */
+  checkWaveEnd(): void {
+    let sum = 0;
+    let alive = 0;
+    for (const b of Bug.all) {
+      if (b.complete) continue;
+      alive++;
+      sum += b.level;
+    }
+    if (this.g.waveIndex === this.g.waveCount - 1) {
+      if (alive > 0) return;
+      const bar = this.g.part("bar");
+      if (bar && bar.scaleX > 0) {
+        console.log(Lan.play.progressFix);
+        this.setLeftText(Lan.left(0));
+        this.g._setPgs(0);
+      }
+      Engine.timer.once(1000, this.g, this.g.nextBug);
+      Engine.timer.clear(this.g, this.g.checkWaveEnd);
+    } else if (sum <= 2) {
+      this.g.nextWave();
+      Engine.timer.clear(this.g, this.g.checkWaveEnd);
+      this.g.nextBug();
+    }
+  }
+
+  /** Makes a virus of a kind and size at a point, with its life and heading, and registers it. */
+  addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
+    const K = this.G.bugKinds.get(kind) ?? this.G.bugKinds.get(2);
+    if (!K) throw new Error("Game: no virus classes registered");
+    return new K(this.g.ctx).launch(kind, size, x, y, life, xDir, yDir);
+  }
+
+  /** Lowers the hit points still to destroy. */
+  minus(v: BigUInt): void {
+    this.g.levelCount.minus(v);
+    this.g.updatePgs();
+  }
+
+  /** Raises the hit points still to destroy. */
+  plus(v: BigUInt): void {
+    this.g.levelCount.plus(v);
+    this.g.updatePgs();
+  }
+
+  /** Shows the share of hit points still to destroy. */
+  updatePgs(): void {
+    this.g._setPgs(Cfg.levelCount.divPresent(this.g.levelCount));
+  }
+
+  /** Shows progress p (0 to 1) as p squared on the bar and in the text. */
+  _setPgs(p: number): void {
+    if (this.g.isLost) return;
+    const q = Math.min(1, Math.max(0, p)) ** 2;
+    this.g.part("bar")?.scale(q, 1);
+    // Every hit lands here: the text is redrawn only when the shown percentage changes.
+    const pct = Math.ceil(100 * q - 1e-9);
+    if (pct === this.pgsShown) return;
+    this.setLeftText(Lan.left(pct));
+    this.pgsShown = pct;
+  }
+
+  private setLeftText(text: string): void {
+    this.pgsShown = -1;
+    setText(this.g.part("itLeft") ?? null, text);
+  }
+
+  /** The ship has been hit: play stops and the revive offer or the loss follows. */
+  fail(): void {
+    this.g.end();
+    this.g.plane.flashRed();
+    this.g.relifeType = Cfg.shareOrVideo();
+    if (this.g.relifeType !== "none" && this.g.reLifeCount < 1)
+      Engine.timer.once(1000, this.g, this.g.animGameReLife);
+    else Engine.timer.once(1800, this.g, this.g.animGameFailShow);
+  }
+
+  /** Stops play: timers, input and the frame loop. */
+  end(): void {
+    if (!this.G.isGameStart) return;
+    SV.I.save(false);
+    this.g.setCtrlEnable(false);
+    Engine.timer.clear(this.g, this.g.checkWaveEnd);
+    Engine.timer.clear(this.g, this.g.nextBug);
+    Engine.timer.clear(this, this.guidePause);
+    this.g.stopFrameLoop();
+  }
+
+  /** Clears the playfield after a level. */
+  reset(): void {
+    Bug.removeAll();
+    this.g.props?.removeAll();
+    Buttle.removeAll();
+    this.g.fuChoice.clearFuTag();
+    if (Rand.random() < 0.3) ParamOnline.I?.read();
+  }
+}
+
+/** Writes a text on a label or on a glyph text attached to a sprite. */
+function setText(n: Node | null, text: string): void {
+  if (!n) return;
+  const ui = (n as { ui?: { setText?: (t: string) => unknown } }).ui;
+  if (ui?.setText) ui.setText(text);
+  else if (n instanceof Label) n.text = text;
+}
