@@ -8,6 +8,7 @@ import { Engine, startBrowser } from "./engine";
 import { installTextFont } from "./engine/TextFont";
 import { TEXT_FONT_FAMILY } from "./ui/fonts";
 import { App } from "./app/App";
+import type { Game } from "./app/Game";
 import { PLoad } from "./app/PLoad";
 import { makeDebugView } from "./dev/DebugHandle";
 import { DevLevel } from "./dev/DevLevel";
@@ -45,9 +46,9 @@ function makeBootView(): BootView {
 }
 
 /** Read-only handle for browser tests and development: the game's view plus the start-up's. */
-function installHandle(): void {
+function installHandle(game: () => Game | undefined): void {
   const view = Object.create(null) as object;
-  Object.defineProperties(view, Object.getOwnPropertyDescriptors(makeDebugView()));
+  Object.defineProperties(view, Object.getOwnPropertyDescriptors(makeDebugView(game)));
   const boot = makeBootView();
   Object.defineProperty(view, "boot", { get: () => boot, enumerable: true });
   Object.defineProperty(window, "__zorblat", {
@@ -76,7 +77,9 @@ async function main(): Promise<void> {
   const worker = import.meta.env.MODE !== "development";
   if (worker && (await WebAppWorker.startNewVersion())) return;
   const q = new URLSearchParams(location.search);
-  if (import.meta.env.MODE !== "production") installHandle();
+  // the game, once the start-up has made it
+  let game: Game | undefined;
+  if (import.meta.env.MODE !== "production") installHandle(() => game);
   installTextFont(TEXT_FONT_FAMILY, textFontUrl);
   await startBrowser({
     parent: document.getElementById("game") ?? document.body,
@@ -94,18 +97,16 @@ async function main(): Promise<void> {
   const level = dev ? q.get("level") : null;
   const luck = dev && q.has("luck");
   const peak = dev && q.has("peak");
-  const onRunning =
-    play === null && money === null && tili === null && level === null && !luck && !peak
-      ? undefined
-      : () => {
-          // the development entry starts from a fresh record, so it goes first
-          if (play !== null) DevPlay.start(Number(play));
-          if (money !== null) DevMoney.grant(money);
-          if (tili !== null) DevStamina.set(tili);
-          if (level !== null) DevLevel.set(level);
-          if (luck) DevLuck.arm();
-          if (peak) DevPeak.start();
-        };
+  const onRunning = (g: Game): void => {
+    game = g;
+    // the development entry starts from a fresh record, so it goes first
+    if (play !== null) DevPlay.start(g, Number(play));
+    if (money !== null) DevMoney.grant(g, money);
+    if (tili !== null) DevStamina.set(g, tili);
+    if (level !== null) DevLevel.set(g, level);
+    if (luck) DevLuck.arm(g);
+    if (peak) DevPeak.start(g);
+  };
   new App({
     onRunning,
     onLoadingShown: hideSplash,

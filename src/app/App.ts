@@ -34,8 +34,8 @@ export type BootState = "id" | "record" | "first" | "main" | "running";
 export interface AppOptions {
   /** The HTTP transport of `Http`; the browser's fetch with a time-out by default. */
   transport?: Transport;
-  /** Called once `Game` exists (the development entry starts a level from here). */
-  onRunning?: () => void;
+  /** Called once `Game` exists, with it (the development entries start from here). */
+  onRunning?: (game: Game) => void;
   /** Called once the loading screen has been made (the page's splash gives way to it). */
   onLoadingShown?: () => void;
   /** Called once, the first time the cover accepts taps (the web page registers its offline worker then). */
@@ -58,7 +58,7 @@ export class App {
 
   private phase: "id" | "record" | "load" | "running" = "id";
 
-  private readonly onRunning: (() => void) | undefined;
+  private readonly onRunning: ((game: Game) => void) | undefined;
   private readonly onLoadingShown: (() => void) | undefined;
   private readonly onCoverArmed: (() => void) | undefined;
 
@@ -175,7 +175,7 @@ export class App {
     GuideFlow.install(game);
     PSetting.install(game);
     this.phase = "running";
-    this.onRunning?.();
+    this.onRunning?.(game);
   }
 
   /** The first cover accepts taps: the music starts and the sounds load in the background. */

@@ -107,7 +107,7 @@ export interface DebugView {
 }
 
 /** The node of a part name, with the prefixes of the overlays. */
-function findPart(name: string): Node | null {
+function findPart(g: Game | undefined, name: string): Node | null {
   const dot = name.indexOf(".");
   if (dot > 0) {
     const scope = name.slice(0, dot);
@@ -122,7 +122,6 @@ function findPart(name: string): Node | null {
             : null;
     return v?.find(rest) ?? null;
   }
-  const g = Game.I;
   return g ? (g.gui.find(name) ?? g.uiLevel.find(name) ?? g.luckDraw.luckUI?.find(name) ?? null) : null;
 }
 
@@ -177,8 +176,11 @@ function infoOf(n: Node): PartInfo {
   };
 }
 
-/** Builds the read-only handle; it only reads, nothing in the game reads it. */
-export function makeDebugView(): DebugView {
+/**
+ * Builds the read-only handle over the game `game` gives (none before the start-up has made it); it only
+ * reads, nothing in the game reads it.
+ */
+export function makeDebugView(game: () => Game | undefined): DebugView {
   return Object.freeze({
     get level() {
       return SV.I.level;
@@ -192,10 +194,11 @@ export function makeDebugView(): DebugView {
       return n;
     },
     get levelLeft() {
-      return Game.I ? Game.I.levelCount.getShortString() : "0";
+      return game()?.levelCount.getShortString() ?? "0";
     },
     get levelLeftShare() {
-      return Game.I ? Cfg.levelCount.divPresent(Game.I.levelCount) : 0;
+      const g = game();
+      return g ? Cfg.levelCount.divPresent(g.levelCount) : 0;
     },
     get bugLives() {
       return Bug.all.filter((b) => !b.complete).map((b) => b.life.getShortString());
@@ -209,17 +212,17 @@ export function makeDebugView(): DebugView {
         });
     },
     get plane() {
-      const p = Game.I?.plane;
+      const p = game()?.plane;
       return { x: p?.x ?? 0, y: p?.y ?? 0 };
     },
     get record() {
       return { level: SV.I.level, money: SV.I.money.getShortString(), playCount: SV.I.playCount };
     },
     get levelMoney() {
-      return Game.I ? Game.I.levelMoney.getString() : "0";
+      return game()?.levelMoney.getString() ?? "0";
     },
     get luck() {
-      const e = Game.I?.luckDraw;
+      const e = game()?.luckDraw;
       const v = e?.luckUI;
       return {
         open: !!v && v.visible,
@@ -235,17 +238,17 @@ export function makeDebugView(): DebugView {
       return SV.I.money.getString();
     },
     get coverArmed() {
-      return Game.I?.coverFlow.armed ?? false;
+      return game()?.coverFlow.armed ?? false;
     },
     get collectable() {
-      const g = Game.I;
+      const g = game();
       return !!g && g.levelEnd.isOpen() && g.settlement.goonFun !== null;
     },
     get isWin() {
-      return Game.I?.isWin ?? false;
+      return game()?.isWin ?? false;
     },
     get isLost() {
-      return Game.I?.isLost ?? false;
+      return game()?.isLost ?? false;
     },
     get timeScale() {
       return Game.timeScale;
@@ -283,11 +286,11 @@ export function makeDebugView(): DebugView {
       return { shown: !!t && t.skin.visible && !!t.skin.parent, text: t?.it1.txt ?? "" };
     },
     part(name: string): PartInfo | null {
-      const n = findPart(name);
+      const n = findPart(game(), name);
       return n ? infoOf(n) : null;
     },
     get fu() {
-      const g = Game.I;
+      const g = game();
       const p = g?.plane;
       return {
         curFu: SV.I.curFu,
@@ -304,13 +307,16 @@ export function makeDebugView(): DebugView {
   });
 }
 
-/** Puts the handle on `window.__zorblat` in development and test builds; never in the production build. */
-export function installDebugHandle(): void {
+/**
+ * Puts the handle over `game` on `window.__zorblat` in development and test builds; never in the production
+ * build.
+ */
+export function installDebugHandle(game: Game): void {
   if (import.meta.env.MODE === "production") return;
   const w = globalThis as { window?: object };
   if (!w.window || "__zorblat" in w.window) return;
   Object.defineProperty(w.window, "__zorblat", {
-    value: makeDebugView(),
+    value: makeDebugView(() => game),
     writable: false,
     configurable: false,
   });

@@ -1,4 +1,4 @@
-import { Game } from "../app/Game";
+import type { Game } from "../app/Game";
 import { SV } from "../app/SV";
 
 /**
@@ -8,14 +8,13 @@ import { SV } from "../app/SV";
  * production build.
  */
 export class DevLevel {
-  /** Sets the level given as a whole number; anything else is reported and ignored. */
-  static set(value: string): boolean {
+  /** Sets the level given as a whole number on the game; anything else is reported and ignored. */
+  static set(g: Game | undefined, value: string): boolean {
     const n = /^\d{1,3}$/.test(value) ? Number(value) : 0;
     if (n < 1) {
       console.warn(`DevLevel: "${value}" is not a level from 1 to 999; nothing changed`);
       return false;
     }
-    const g = Game.I as Game | undefined;
     if (!g) {
       console.warn("DevLevel: no game to set the level of");
       return false;

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BigUInt } from "../nubo/math/BigUInt";
-import { Game } from "../app/Game";
 import { SV } from "../app/SV";
 import { run } from "../../test/support/testGame";
 import { makeEndGame, videoReady } from "../../test/support/testEnd";
@@ -12,7 +11,7 @@ describe("DevLuck", () => {
   it("brings the luck button to the next settlement with more than 30 coins and a video ready", async () => {
     const { g } = await makeEndGame(3);
     SV.I.playCount = 0;
-    expect(DevLuck.arm()).toBe(true);
+    expect(DevLuck.arm(g)).toBe(true);
     expect(SV.I.playCount).toBe(4);
     videoReady();
     g.levelMoney.copy(new BigUInt("31"));
@@ -26,13 +25,7 @@ describe("DevLuck", () => {
 
   it("without a game reports it and goes on", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const was = Game.I;
-    (Game as { I: Game | undefined }).I = undefined;
-    try {
-      expect(DevLuck.arm()).toBe(false);
-    } finally {
-      Game.I = was;
-    }
+    expect(DevLuck.arm(undefined)).toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("DevLuck"));
   });
 });

@@ -1,4 +1,4 @@
-import { Game } from "../app/Game";
+import type { Game } from "../app/Game";
 import { SV } from "../app/SV";
 
 /**
@@ -11,8 +11,8 @@ export class DevLuck {
   static readonly COUNT = 4;
 
   /** Sets the record's count; reported and ignored when there is no game yet. */
-  static arm(): boolean {
-    if (!(Game.I as Game | undefined)) {
+  static arm(game: Game | undefined): boolean {
+    if (!game) {
       console.warn("DevLuck: no game whose record could count toward the luck draw");
       return false;
     }

@@ -9,13 +9,12 @@ export class DevMoney {
   /** Coin images of the credit. */
   static readonly IMAGES = 10;
 
-  /** Credits the coins given as whole decimal digits; anything else is reported and ignored. */
-  static grant(coins: string): boolean {
+  /** Credits the coins given as whole decimal digits on the game; anything else is reported and ignored. */
+  static grant(g: Game | undefined, coins: string): boolean {
     if (!/^\d{1,60}$/.test(coins)) {
       console.warn(`DevMoney: "${coins}" is not a whole number of coins; nothing credited`);
       return false;
     }
-    const g = Game.I as Game | undefined;
     if (!g) {
       console.warn("DevMoney: no game to credit the coins to");
       return false;

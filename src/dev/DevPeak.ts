@@ -2,7 +2,7 @@ import { Engine } from "../engine";
 import { Rand } from "../nubo/math/Rand";
 import { initCfgFromLoader } from "../app/App";
 import { Cfg } from "../app/Cfg";
-import { Game } from "../app/Game";
+import type { Game } from "../app/Game";
 import { SV } from "../app/SV";
 import { installDebugHandle } from "./DebugHandle";
 import { preparePeakBattle, preparePeakRecord, startPeakScene } from "./PeakScene";
@@ -14,15 +14,15 @@ import { PEAK_RENDER_MEASURE, PEAK_STEP_MEASURE } from "./peakNames";
  * so the frame's time splits into game logic and renderer.
  */
 export class DevPeak {
-  static start(): void {
-    installDebugHandle();
+  static start(game: Game): void {
+    installDebugHandle(game);
     preparePeakRecord(SV.I);
     Rand.setSeed(1);
     if (!Cfg.dtBug.getLineArrStr(1).length) {
       initCfgFromLoader();
     }
     preparePeakBattle();
-    const { refill } = startPeakScene(Game.I);
+    const { refill } = startPeakScene(game);
     Engine.timer.frameLoop(1, DevPeak, refill);
     DevPeak.timeFrames();
   }

@@ -15,8 +15,8 @@ export class DevPlay {
   static level = 1;
 
   /** Builds the balance figures from a fresh record at `level`, generates the level and starts it. */
-  static start(level: number): void {
-    installDebugHandle();
+  static start(game: Game, level: number): void {
+    installDebugHandle(game);
     registerBugKinds(Game.bugKinds);
     const lv = Math.min(999, Math.max(1, Math.floor(level) || 1));
     const sv = SV.I;
@@ -26,12 +26,11 @@ export class DevPlay {
     if (!Cfg.dtBug.getLineArrStr(1).length) {
       initCfgFromLoader();
     }
-    DevPlay.open(lv);
+    DevPlay.open(game, lv);
   }
 
   /** Takes the cover down and opens a level at once: the display, the waves, the controls. */
-  static open(level: number): void {
-    const g = Game.I;
+  static open(g: Game, level: number): void {
     g.coverFlow.leaveCover();
     DevPlay.level = level;
     SV.I.level = level;

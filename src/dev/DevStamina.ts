@@ -1,4 +1,4 @@
-import { Game } from "../app/Game";
+import type { Game } from "../app/Game";
 import { SV } from "../app/SV";
 
 /**
@@ -8,12 +8,11 @@ import { SV } from "../app/SV";
  */
 export class DevStamina {
   /** Sets the stamina given as a whole number; anything else is reported and ignored. */
-  static set(value: string): boolean {
+  static set(g: Game | undefined, value: string): boolean {
     if (!/^\d{1,3}$/.test(value)) {
       console.warn(`DevStamina: "${value}" is not a stamina from 0 to 999; nothing changed`);
       return false;
     }
-    const g = Game.I as Game | undefined;
     if (!g) {
       console.warn("DevStamina: no game to set the stamina of");
       return false;
