@@ -1,0 +1,109 @@
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import Database from "better-sqlite3";
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Worker } from "node:worker_threads";
+import { StoreUnavailable, type Store } from "./Store";
+import { ThreadStore } from "./ThreadStore";
+
+const tmp = mkdtempSync(join(tmpdir(), "zorblat-thread-"));
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+let store: Store | undefined;
+afterEach(async () => {
+  await store?.close();
+  store = undefined;
+});
+
+/** Opens the store on a file of its own, keeping the log lines and the worker threads it starts. */
+async function open(name: string, timeoutMs: number) {
+  const file = join(tmp, name, "z.sqlite");
+  const log: string[] = [];
+  const workers: Worker[] = [];
+  store = await ThreadStore.open(file, {
+    timeoutMs,
+    queueLimit: 100,
+    restartMs: [50, 400],
+    log: (m) => log.push(m),
+    onWorker: (w) => workers.push(w),
+  });
+  return { s: store, file, log, workers };
+}
+
+async function until(what: string, ok: () => boolean, ms = 15000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error(`waited in vain for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+describe("the database thread stopping", () => {
+  it("on an uncaught error there: the call in flight fails as busy, a new thread has every commit", async () => {
+    const { s, file, log, workers } = await open("error", 5000);
+    expect(await s.putRecord("a", '{"level":4}', 1, 1)).toBe("ok");
+
+    // another session holds the write lock, so the next upload is still being tried when the thread stops
+    const other = new Database(file);
+    other.exec("BEGIN IMMEDIATE");
+    const t = Date.now();
+    const inFlight = s.putRecord("b", '{"level":7}', 1, 2).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    await new Promise((r) => setTimeout(r, 150));
+    // a message the thread cannot read throws there, between its database calls
+    workers[0]!.postMessage(null);
+    const err = await inFlight;
+    expect(err).toBeInstanceOf(StoreUnavailable);
+    expect((err as Error).message).toMatch(/database thread stopped: .*not iterable/);
+    expect(Date.now() - t).toBeLessThan(4000); // well before its time-out
+    other.exec("ROLLBACK");
+    other.close();
+
+    // the acknowledged upload is there, the failed one is not, and writes go through again
+    expect(await s.getRecord("a")).toEqual({ record: '{"level":4}', revision: 1 });
+    expect(await s.getRecord("b")).toBeNull();
+    expect(await s.putRecord("b", '{"level":7}', 1, 3)).toBe("ok");
+    expect(await s.getRecord("b")).toEqual({ record: '{"level":7}', revision: 1 });
+    expect(workers).toHaveLength(2);
+    expect(log[0]).toMatch(
+      /database thread stopped \(.*not iterable\), failing 1 call in flight as busy; restarting in 50 ms/,
+    );
+    expect(log[1]).toMatch(/database thread restarted/);
+  });
+
+  it("when it ends: calls made meanwhile wait for the new thread", async () => {
+    const { s, log, workers } = await open("end", 5000);
+    expect(await s.putRecord("a", '{"level":4}', 1, 1)).toBe("ok");
+    void workers[0]!.terminate();
+    await until("the end of the thread", () => log.length > 0);
+    expect(log[0]).toMatch(/database thread stopped \(exit code 1\); restarting in 50 ms/);
+    const [got, put] = await Promise.all([s.getRecord("a"), s.putRecord("a", '{"level":5}', 2, 2)]);
+    expect(got).toEqual({ record: '{"level":4}', revision: 1 });
+    expect(put).toBe("ok");
+    expect(workers).toHaveLength(2);
+    expect(log[1]).toMatch(/database thread restarted/);
+  });
+
+  it("backs off while new threads die at once, answers busy meanwhile, and recovers", async () => {
+    const { s, log, workers } = await open("dies", 300);
+    expect(await s.putRecord("a", '{"level":2}', 1, 1)).toBe("ok");
+    // the folder moves away and a plain file takes its name: a new thread cannot open the database
+    const dir = join(tmp, "dies");
+    renameSync(dir, `${dir}-away`);
+    writeFileSync(dir, "");
+    void workers[0]!.terminate();
+    await until("five failed starts", () => log.length >= 6);
+    const delays = log.map((l) => Number(/restarting in (\d+) ms/.exec(l)?.[1]));
+    expect(delays.slice(0, 6)).toEqual([50, 100, 200, 400, 400, 400]);
+    expect(log.slice(1).every((l) => l.includes("could not start"))).toBe(true);
+    await expect(s.getRecord("a")).rejects.toBeInstanceOf(StoreUnavailable);
+
+    rmSync(dir);
+    renameSync(`${dir}-away`, dir);
+    await until("a restart", () => log.some((l) => l.includes("restarted")));
+    expect(await s.getRecord("a")).toEqual({ record: '{"level":2}', revision: 1 });
+  });
+});
