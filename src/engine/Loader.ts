@@ -29,10 +29,12 @@ interface AtlasJson {
       trimmed?: boolean;
       spriteSourceSize?: { x: number; y: number; w: number; h: number };
       sourceSize?: { w: number; h: number };
-      /** A cover mesh: points in the picture's own pixels, the same in the atlas picture's, triangles. */
-      vertices?: number[][];
-      verticesUV?: number[][];
-      triangles?: number[][];
+      /**
+       * A cover mesh: its points in the picture's own pixels (x, y, x, y, ...) and its triangles (three
+       * point numbers each). In the atlas picture a point sits moved by the frame's place less the trim's.
+       */
+      vertices?: number[];
+      triangles?: number[];
     }
   >;
   meta: { image: string; size?: { w: number; h: number }; scale?: number | string };
@@ -208,26 +210,30 @@ export class Loader {
   /** A frame's cover mesh, with its atlas points as texture coordinates of the whole atlas picture. */
   private static frameShape(base: Texture, f: AtlasJson["frames"][string]): PictureShape | null {
     const v = f.vertices;
-    const uv = f.verticesUV;
     const tri = f.triangles;
-    if (!v || !uv || !tri || v.length !== uv.length || v.length < 3 || f.rotated) return null;
+    if (!Array.isArray(v) || !Array.isArray(tri) || f.rotated) return null;
+    const n = v.length >> 1;
+    if (v.length % 2 !== 0 || n < 3 || tri.length === 0 || tri.length % 3 !== 0) return null;
     const bw = base.source.width;
     const bh = base.source.height;
-    const positions = new Float32Array(v.length * 2);
-    const uvs = new Float32Array(v.length * 2);
-    for (let i = 0; i < v.length; i++) {
-      positions[2 * i] = v[i]![0]!;
-      positions[2 * i + 1] = v[i]![1]!;
-      uvs[2 * i] = uv[i]![0]! / bw;
-      uvs[2 * i + 1] = uv[i]![1]! / bh;
+    const dx = f.frame.x - (f.spriteSourceSize?.x ?? 0);
+    const dy = f.frame.y - (f.spriteSourceSize?.y ?? 0);
+    const positions = new Float32Array(v.length);
+    const uvs = new Float32Array(v.length);
+    for (let i = 0; i < v.length; i += 2) {
+      const x = v[i]!;
+      const y = v[i + 1]!;
+      if (!Number.isFinite(x) || !Number.isFinite(y)) return null;
+      positions[i] = x;
+      positions[i + 1] = y;
+      uvs[i] = (x + dx) / bw;
+      uvs[i + 1] = (y + dy) / bh;
     }
-    const indices = new Uint32Array(tri.length * 3);
+    const indices = new Uint32Array(tri.length);
     for (let i = 0; i < tri.length; i++) {
-      for (let k = 0; k < 3; k++) {
-        const n = tri[i]![k]!;
-        if (!(n >= 0 && n < v.length)) return null;
-        indices[3 * i + k] = n;
-      }
+      const k = tri[i]!;
+      if (!(Number.isInteger(k) && k >= 0 && k < n)) return null;
+      indices[i] = k;
     }
     return { positions, uvs, indices };
   }

@@ -28,9 +28,8 @@ interface AtlasJson {
       trimmed: boolean;
       spriteSourceSize: Rect;
       sourceSize: { w: number; h: number };
-      vertices?: number[][];
-      verticesUV?: number[][];
-      triangles?: number[][];
+      vertices?: number[];
+      triangles?: number[];
     }
   >;
   meta: { image: string; format: string; size: { w: number; h: number }; scale: number };
@@ -72,17 +71,15 @@ describe("generated atlases", () => {
       if (!trim) expect([ss.x, ss.y, sourceSize], n).toEqual([0, 0, { w: f.w, h: f.h }]);
       if (!fr.vertices) continue;
       // a cover mesh stays on the frame's own pixels, so it never samples a neighbour in the atlas
-      const { vertices: v, verticesUV: uv = [], triangles = [] } = fr;
-      expect(trim && v.length === uv.length && v.length <= MESH_MAX_VERTICES, n).toBe(true);
-      v.forEach(([x, y], i) => {
-        expect(x! >= ss.x && x! <= ss.x + ss.w && y! >= ss.y && y! <= ss.y + ss.h, `${n} point ${i}`).toBe(
+      const { vertices: v, triangles = [] } = fr;
+      expect(trim && v.length % 2 === 0 && v.length / 2 <= MESH_MAX_VERTICES, n).toBe(true);
+      for (let i = 0; i < v.length; i += 2) {
+        const [x, y] = [v[i]!, v[i + 1]!];
+        expect(x >= ss.x && x <= ss.x + ss.w && y >= ss.y && y <= ss.y + ss.h, `${n} point ${i / 2}`).toBe(
           true,
         );
-        const off = Math.abs(uv[i]![0]! - f.x - (x! - ss.x)) + Math.abs(uv[i]![1]! - f.y - (y! - ss.y));
-        expect(off, `${n} point ${i} samples elsewhere`).toBeLessThan(0.02);
-      });
-      for (const t of triangles)
-        expect(t.every((k) => k >= 0 && k < v.length) && t.length === 3, n).toBe(true);
+      }
+      expect(triangles.length % 3 === 0 && triangles.every((k) => k >= 0 && k < v.length / 2), n).toBe(true);
     }
     for (let i = 0; i < frames.length; i++)
       for (let j = i + 1; j < frames.length; j++) {

@@ -59,9 +59,9 @@ const MODULES: Record<string, ArtModule> = {
 };
 
 /**
- * Spritesheet JSON of one packed atlas, as the game's loader reads it. A trimmed picture keeps its full size
- * (`sourceSize`) and says where its visible part sits in it; one with a cover mesh lists its vertices (in its
- * own pixels and in the atlas picture's) and triangles.
+ * Spritesheet JSON of one packed atlas, as the game's loader reads it, on one line (it travels before the
+ * first tap). A trimmed picture keeps its full size (`sourceSize`) and says where its visible part sits in
+ * it; one with a cover mesh lists its vertices (flat, in its own pixels) and triangles (flat vertex numbers).
  */
 function atlasJson(atlas: string, page: PackedPage, trims: ReadonlyMap<string, Trim>): string {
   const frames: Record<string, unknown> = {};
@@ -73,16 +73,11 @@ function atlasJson(atlas: string, page: PackedPage, trims: ReadonlyMap<string, T
       trimmed: !!t,
       spriteSourceSize: { x: t?.x ?? 0, y: t?.y ?? 0, w: f.w, h: f.h },
       sourceSize: { w: t?.sw ?? f.w, h: t?.sh ?? f.h },
-      ...(t ? meshJson(t, f.x, f.y) : null),
+      ...(t ? meshJson(t) : null),
     };
   }
   const meta = { image: `${atlas}.png`, format: "RGBA8888", size: { w: page.w, h: page.h }, scale: 1 };
-  // Lists of numbers (mesh points and triangles) stay on one line each.
-  const text = JSON.stringify({ frames, meta }, null, 1).replace(
-    /\[\s*(-?[\d.]+(?:,\s*-?[\d.]+)*)\s*\]/g,
-    (_m, list: string) => `[${list.replace(/\s+/g, "")}]`,
-  );
-  return text + "\n";
+  return JSON.stringify({ frames, meta }) + "\n";
 }
 
 function drawPicture(pic: { name: string; w: number; h: number; draw: PicDef["draw"] }): Canvas {

@@ -38,9 +38,14 @@ describe("trimming and cover meshes", () => {
     ({ inside }) => {
       const alpha = picture(W, H, inside);
       const t = trimPicture(alpha, W, H);
-      const mesh = meshJson(t, 0, 0);
+      const mesh = meshJson(t);
       expect(mesh, "a mesh pays for this picture").not.toBeNull();
-      const { vertices, triangles } = mesh!;
+      // the file's flat lists, read back as points and triples
+      const vertices: number[][] = [];
+      const triangles: number[][] = [];
+      for (let i = 0; i < mesh!.vertices.length; i += 2) vertices.push(mesh!.vertices.slice(i, i + 2));
+      for (let i = 0; i < mesh!.triangles.length; i += 3) triangles.push(mesh!.triangles.slice(i, i + 3));
+      expect((mesh!.vertices.length % 2) + (mesh!.triangles.length % 3)).toBe(0);
       expect(vertices.length).toBeLessThanOrEqual(MESH_MAX_VERTICES);
       let area = 0;
       for (const [a, b, c] of triangles) {

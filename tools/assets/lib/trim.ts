@@ -277,20 +277,16 @@ function partsMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh 
 }
 
 /**
- * The mesh's vertices in the picture's own pixels, the same points in atlas pixels (the trimmed rectangle
- * placed at `ax`, `ay`) and its triangles, in the layout of the atlas file.
+ * The mesh in the layout of the atlas file: its vertices in the picture's own pixels as one flat list
+ * (x, y, x, y, ...) and its triangles as one flat list of vertex numbers. The points in the atlas picture
+ * are not written: they are the same points moved by the frame's place less the trim's.
  */
-export function meshJson(
-  t: Trim,
-  ax: number,
-  ay: number,
-): { vertices: number[][]; verticesUV: number[][]; triangles: number[][] } | null {
+export function meshJson(t: Trim): { vertices: number[]; triangles: number[] } | null {
   const m = t.mesh;
   if (!m) return null;
   const r = (v: number): number => Math.round(v * 100) / 100;
   return {
-    vertices: m.points.map(([x, y]) => [r(t.x + x), r(t.y + y)]),
-    verticesUV: m.points.map(([x, y]) => [r(ax + x), r(ay + y)]),
-    triangles: m.triangles,
+    vertices: m.points.flatMap(([x, y]) => [r(t.x + x), r(t.y + y)]),
+    triangles: m.triangles.flat(),
   };
 }
