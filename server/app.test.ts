@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
 import { buildApp } from "./app";
 import { SqliteStore } from "./storage/SqliteStore";
 import { TestClient, listen, signedBody, testConfig } from "../test/support/testKit";
@@ -21,11 +21,10 @@ const dist = join(tmp, "dist");
 mkdirSync(join(dist, "assets"), { recursive: true });
 writeFileSync(join(dist, "index.html"), "<!doctype html><title>Zorblat</title>");
 writeFileSync(join(dist, "assets", "a.js"), "console.log(1)");
-// the build's compressed copies of a hashed file, and a file that keeps its name
+// the build's brotli copy of a hashed file (gzip is made by the server), and a file that keeps its name
 const SCRIPT = "console.log('a hashed script');\n".repeat(40);
 writeFileSync(join(dist, "assets", "b-1a2b3c.js"), SCRIPT);
 writeFileSync(join(dist, "assets", "b-1a2b3c.js.br"), brotliCompressSync(SCRIPT));
-writeFileSync(join(dist, "assets", "b-1a2b3c.js.gz"), gzipSync(SCRIPT));
 mkdirSync(join(dist, "res"));
 writeFileSync(join(dist, "res", "dbBug.txt"), "1\t2\n");
 writeFileSync(join(tmp, "secret.txt"), "outside");
@@ -229,6 +228,26 @@ describe("files", () => {
     expect(res.headers["content-type"]).toMatch(/javascript/);
     expect(res.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
     expect(unpack(res.rawPayload).toString()).toBe(SCRIPT);
+  });
+
+  it("gzips a file again once a new build has replaced it", async () => {
+    const file = join(dist, "res", "table.txt");
+    const get = async (): Promise<string> => {
+      const res = await app.inject({ url: "/res/table.txt", headers: { "accept-encoding": "gzip" } });
+      expect(res.headers["content-encoding"]).toBe("gzip");
+      expect(res.headers["cache-control"]).toBe("no-cache");
+      return gunzipSync(res.rawPayload).toString();
+    };
+    for (const [body, mtime] of [
+      ["first build\n".repeat(100), 1000],
+      ["second build\n".repeat(100), 2000],
+    ] as const) {
+      writeFileSync(file, body);
+      writeFileSync(file + ".br", brotliCompressSync(body));
+      utimesSync(file, mtime, mtime);
+      expect(await get()).toBe(body);
+      expect(await get()).toBe(body);
+    }
   });
 
   it.each(["/", "/index.html", "/res/dbBug.txt", "/vexo/touTiaoAnd/paramOnline_web.txt"])(

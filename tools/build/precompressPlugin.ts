@@ -1,11 +1,13 @@
 /**
- * Vite plugin: after a build, writes a brotli (.br) and a gzip (.gz) copy beside every file of the output
- * that compresses well (scripts, styles, pages, atlas descriptions, tables), so the server sends
- * them without compressing on each request. A copy that saves under a tenth of its file is not written.
+ * Vite plugin: after a build, writes a brotli (.br) copy beside every file of the output that compresses
+ * well (scripts, styles, pages, atlas descriptions, tables), so the server sends them without compressing
+ * on each request. A copy that saves under a tenth of its file is not written. The few browsers without
+ * brotli get gzip from the server, made once per file (server/gzipCopies.ts): a second copy of every file
+ * would cost the build's size more than it saves.
  */
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { brotliCompressSync, constants } from "node:zlib";
 import type { Plugin } from "vite";
 
 /** File endings worth compressing; pictures, sounds and fonts gain too little for the room. */
@@ -32,7 +34,6 @@ export function precompressDir(dir: string): { files: number; bytes: number; br:
         });
         if (br.length > data.length * 0.9) continue;
         writeFileSync(p + ".br", br);
-        writeFileSync(p + ".gz", gzipSync(data, { level: 9 }));
         out.files++;
         out.bytes += data.length;
         out.br += br.length;
