@@ -1,4 +1,4 @@
-import { Engine, Image, Sprite, Tween, View, type MouseEvt, type Node } from "../engine";
+import { Engine, Image, Sprite, Tween, View, type MouseEvt } from "../engine";
 import { Bug } from "../bugs/Bug";
 import { AreaCircle } from "../nubo/game/AreaCircle";
 import { FlyMoneyAnim } from "../nubo/game/FlyMoneyAnim";
@@ -7,7 +7,9 @@ import { ImgLink } from "../nubo/game/ImgLink";
 import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { fxPaiticle } from "../nubo/game/fx/fxPaiticle";
 import { BigUInt } from "../nubo/math/BigUInt";
-import { GameUI } from "../ui/GameUI";
+import { GameUI, type GamePart } from "../ui/GameUI";
+import { Cfg } from "./Cfg";
+import { Parts } from "../nubo/ui/Parts";
 import { CoverFlow } from "./game/CoverFlow";
 import { FuChoice } from "./game/FuChoice";
 import { StaminaIncome } from "./game/StaminaIncome";
@@ -42,22 +44,6 @@ export interface PropsDriver {
 export interface GuidePause {
   showHowToPlay(onClose: () => void): void;
 }
-
-/** The screen parts the in-level half drives. */
-const PARTS = [
-  "cover",
-  "bar",
-  "itLeft",
-  "guang",
-  "bg",
-  "tipBoss",
-  "tipMore",
-  "btm",
-  "brL",
-  "brR",
-  "brB",
-] as const;
-type PartName = (typeof PARTS)[number] | "iMoney2" | "itMoney2" | "pgs";
 
 /**
  * The single owner of play: the layers and bounds of the playfield, the frame loop and the game clock,
@@ -107,6 +93,8 @@ export class Game extends GameBase {
   readonly layerPlane = new Sprite();
   /** The game screen. */
   readonly gui: View;
+  /** The game screen's parts by name, and the writer of its texts. */
+  readonly ui: Parts<GamePart>;
   /** What the objects of play ask of the level: clock, bounds, layers, lists and verbs. */
   readonly ctx: PlayContext;
   /** The player's ship. */
@@ -154,25 +142,22 @@ export class Game extends GameBase {
 
   /** The percentage the progress text shows, or -1 after another text was written. */
   private pgsShown = -1;
-  private readonly missing = new Set<string>();
-  private readonly parts = new Map<string, Node | null>();
 
   constructor() {
     super();
     Game.I = this;
     const stage = Engine.stage;
     this.gui = new View(GameUI);
+    this.ui = Parts.of(this.gui, GameUI, () => Cfg.itW);
     stage.addChild(this.layerAll);
     stage.addChild(this.gui);
     stage.addChild(this);
-    const bg = this.part("bg");
-    if (bg) this.layerAll.addChild(bg);
+    const bg = this.ui.part("bg");
+    this.layerAll.addChild(bg);
     // The background is larger than the stage so it can drift: only its part on the screen is drawn.
     if (bg instanceof Image) bg.fitToStage = true;
     this.layerAll.addChildren(this.layerBug0, this.layerBug, this.layerBoom, this.layerPlane);
-    for (const name of PARTS) this.part(name);
-    const cover = this.part("cover");
-    if (cover) cover.visible = false;
+    this.ui.part("cover").visible = false;
 
     this.fxBoom1 = this.boom("fxBoom1/b");
     this.fxBoom2 = this.boom("fxBoom2/b");
@@ -230,18 +215,6 @@ export class Game extends GameBase {
     return a;
   }
 
-  /** A named part of the screen, or null (reported once) when the screen has none. */
-  part(name: PartName): Node | null {
-    if (this.parts.has(name)) return this.parts.get(name)!;
-    const n = this.gui.find(name);
-    if (!n && !this.missing.has(name)) {
-      this.missing.add(name);
-      console.warn(`Game: the screen has no part "${name}"`);
-    }
-    this.parts.set(name, n);
-    return n;
-  }
-
   // ---- bounds
 
   /** Playfield bounds and centre from the stage size. */
@@ -259,18 +232,13 @@ export class Game extends GameBase {
     Game.centerY = Math.round(h / 2);
     Game.hideX = w + 10;
     Game.hideY = h + 10;
-    const btm = this.part("btm");
-    if (btm) btm.y = h - 170;
-    const brL = this.part("brL");
-    const brR = this.part("brR");
-    const brB = this.part("brB");
-    if (brL) brL.width = h;
-    if (brR) {
-      brR.width = h;
-      brR.y = h;
-    }
-    if (brB) brB.y = h;
-    this.part("bg")?.size(w + 200, h + 200);
+    this.ui.part("btm").y = h - 170;
+    this.ui.part("brL").width = h;
+    const brR = this.ui.part("brR");
+    brR.width = h;
+    brR.y = h;
+    this.ui.part("brB").y = h;
+    this.ui.part("bg").size(w + 200, h + 200);
   }
 
   get BL(): number {
@@ -307,7 +275,7 @@ export class Game extends GameBase {
     if (Game.isGameStart) {
       this.bgOffX += 0.01 * (((Game.centerX - p.x) / Game.centerX) * 100 - 100 - this.bgOffX);
       this.bgOffY += 0.01 * (((Game.centerY - p.y) / Game.centerY) * 100 - 100 - this.bgOffY);
-      this.parts.get("bg")?.pos(this.bgOffX, this.bgOffY);
+      this.ui.part("bg").pos(this.bgOffX, this.bgOffY);
     }
     if (this.isShack) this.screenShake.step();
     Game.time += Game.dTime;
@@ -326,7 +294,7 @@ export class Game extends GameBase {
     FxPlus.updateAll(Game.time);
     if (this.coinScale2 > 0.8) {
       this.coinScale2 -= 0.1;
-      this.parts.get("iMoney2")?.scale(this.coinScale2, this.coinScale2);
+      this.ui.part("iMoney2").scale(this.coinScale2, this.coinScale2);
     }
     if (Game.time > this.delayUpdate) {
       this.delayUpdate = Game.time + 0.5;
@@ -344,8 +312,7 @@ export class Game extends GameBase {
 
   /** Flashes the glow picture at a point. */
   testBoom(x: number, y: number, size: number): void {
-    const g = this.part("guang");
-    if (!g) return;
+    const g = this.ui.part("guang");
     g.visible = true;
     g.pos(x, y);
     g.alpha = 1;

@@ -106,3 +106,23 @@ export interface ViewDesc {
   children: readonly PartDesc[];
   animations?: readonly AnimDesc[];
 }
+
+/**
+ * A part description whose name stays a literal type; layout helpers return it so the names they make
+ * can be read off the description's type (see `PartNames`). Children come from the description's extras.
+ */
+export type NamedPart<N extends string> = Omit<PartDesc, "name" | "children"> & { readonly name: N };
+
+/** The name of one part description, as a literal type (`string` when the description was widened). */
+type NameOf<P> = P extends { readonly name?: infer N } ? Extract<N, string> : never;
+/** The child descriptions a part description certainly has (none for a widened `PartDesc`). */
+type ChildOf<P> = P extends { readonly children: readonly (infer C)[] } ? C : never;
+
+/** Every part name a part description and its children give, as a union of literal types. */
+export type PartNames<P> = P extends unknown ? NameOf<P> | PartNames<ChildOf<P>> : never;
+
+/**
+ * Every part name of a screen description declared `as const satisfies ViewDesc`. Nested views keep
+ * their own names. A description typed plainly as `ViewDesc` gives `string`, which checks nothing.
+ */
+export type ViewPartNames<D> = D extends { readonly children: readonly (infer C)[] } ? PartNames<C> : never;

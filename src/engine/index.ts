@@ -23,5 +23,15 @@ export type { SoundBackend, BackendPlay } from "./SoundBackend";
 export { HeadlessSound, type HeadlessPlay } from "./HeadlessSound";
 export { View } from "./View";
 export { TimeLine } from "./TimeLine";
-export type { ViewDesc, PartDesc, PartType, AnimDesc, TrackDesc, KeyDesc } from "./ViewDesc";
+export type {
+  ViewDesc,
+  PartDesc,
+  PartType,
+  AnimDesc,
+  TrackDesc,
+  KeyDesc,
+  NamedPart,
+  PartNames,
+  ViewPartNames,
+} from "./ViewDesc";
 export { startBrowser, type BrowserOptions } from "./Browser";

@@ -1,4 +1,4 @@
-import type { PartDesc, ViewDesc } from "../engine";
+import type { NamedPart, PartDesc, ViewDesc, ViewPartNames } from "../engine";
 import { TEXT_FONT } from "./fonts";
 import { tlAnimUI } from "./tlAnimUI";
 import { scaleTracks } from "./tracks";
@@ -22,6 +22,9 @@ export interface ScreenText {
   align?: "left" | "center" | "right";
 }
 
+/** Every part name of the game screen. */
+export type GamePart = ViewPartNames<typeof GameUI>;
+
 /** Height of the daily income fill when full. */
 export const COIN_FULL_H = 276;
 /** Bottom edge of the daily income fill inside the coin box. */
@@ -29,40 +32,65 @@ export const COIN_FULL_BOTTOM = 300;
 /** Width of the stamina bar picture, which slides left behind its mask as stamina falls. */
 export const BAR_TILI_W = 200;
 
+/** Further properties of a part made by a helper; its children stay in its type. */
+type Extra = Partial<Omit<PartDesc, "name">>;
+/** No further properties. */
+type None = Record<never, never>;
+
 /** A glyph text holder: a box at a point, scaled to the wanted glyph height (glyphs are 66 high). */
-function txt(name: string, x: number, y: number, scale = 1, extra: Partial<PartDesc> = {}): PartDesc {
-  return { type: "Box", name, x, y, scaleX: scale, scaleY: scale, mouseEnabled: false, ...extra };
+function txt<const N extends string, const E extends Extra = None>(
+  name: N,
+  x: number,
+  y: number,
+  scale = 1,
+  extra?: E,
+): NamedPart<N> & NoInfer<E> {
+  return {
+    type: "Box",
+    name,
+    x,
+    y,
+    scaleX: scale,
+    scaleY: scale,
+    mouseEnabled: false,
+    ...extra,
+  } as NamedPart<N> & NoInfer<E>;
 }
 
 /** A picture. */
-function img(
-  name: string,
+function img<const N extends string, const E extends Extra = None>(
+  name: N,
   skin: string,
   x: number,
   y: number,
   w: number,
   h: number,
-  extra: Partial<PartDesc> = {},
-): PartDesc {
-  return { type: "Image", name, skin, x, y, width: w, height: h, ...extra };
+  extra?: E,
+): NamedPart<N> & NoInfer<E> {
+  return { type: "Image", name, skin, x, y, width: w, height: h, ...extra } as NamedPart<N> & NoInfer<E>;
 }
 
 /** A picture turning or scaling about its centre. */
-function imgC(
-  name: string,
+function imgC<const N extends string, const E extends Extra = None>(
+  name: N,
   skin: string,
   x: number,
   y: number,
   w: number,
   h: number,
-  extra: Partial<PartDesc> = {},
-): PartDesc {
-  return img(name, skin, x, y, w, h, { pivotX: w / 2, pivotY: h / 2, ...extra });
+  extra?: E,
+): NamedPart<N> & NoInfer<E> {
+  return img(name, skin, x, y, w, h, { pivotX: w / 2, pivotY: h / 2, ...extra }) as NamedPart<N> & NoInfer<E>;
 }
 
 /** What a button of the screen is made of: its picture, place and size, icon and text holder. */
-interface BtnOptions {
-  name: string;
+interface BtnOptions<
+  N extends string,
+  I extends PartDesc,
+  T extends PartDesc,
+  M extends readonly PartDesc[],
+> {
+  name: N;
   /** The button's picture. */
   skin: string;
   /** The button's centre and size. */
@@ -71,17 +99,33 @@ interface BtnOptions {
   w: number;
   h: number;
   /** The icon: the button's first child. */
-  icon: PartDesc;
+  icon: I;
   /** The text holder: the button's second child. */
-  text: PartDesc;
+  text: T;
   /** Further properties of the button's picture (its nine-slice grid, visibility…). */
-  extra?: Partial<PartDesc>;
+  extra?: Partial<Omit<PartDesc, "name" | "children">>;
   /** Further children after the icon and the text. */
-  more?: readonly PartDesc[];
+  more?: M;
 }
 
 /** A button picture, centred on its place, with its icon (first child) and text holder (second child). */
-function btn({ name, skin, x, y, w, h, icon, text, extra = {}, more = [] }: BtnOptions): PartDesc {
+function btn<
+  const N extends string,
+  I extends PartDesc,
+  T extends PartDesc,
+  const M extends readonly PartDesc[] = readonly [],
+>({
+  name,
+  skin,
+  x,
+  y,
+  w,
+  h,
+  icon,
+  text,
+  extra = {},
+  more,
+}: BtnOptions<N, I, T, M>): NamedPart<N> & { readonly children: NoInfer<readonly [I, T, ...M]> } {
   return {
     type: "Image",
     name,
@@ -93,7 +137,7 @@ function btn({ name, skin, x, y, w, h, icon, text, extra = {}, more = [] }: BtnO
     pivotX: w / 2,
     pivotY: h / 2,
     ...extra,
-    children: [icon, text, ...more],
+    children: [icon, text, ...(more ?? [])] as unknown as readonly [I, T, ...M],
   };
 }
 
@@ -103,15 +147,14 @@ const GRID_BTN = "56,66,56,66";
 const GRID_LV = "44,50,44,50";
 
 /** One upgrade row of a panel: label and level label, value, level-up button. */
-function row(
-  y: number,
-  label: string,
-  lv: string,
-  val: string,
-  button: string,
-  icon: string,
-  price: string,
-): PartDesc[] {
+function row<
+  const L extends string,
+  const LV extends string,
+  const V extends string,
+  const B extends string,
+  const I extends string,
+  const P extends string,
+>(y: number, label: L, lv: LV, val: V, button: B, icon: I, price: P) {
   return [
     txt(label, 44, y + 50, 0.8),
     txt(lv, 200, y + 50, 0.6),
@@ -127,11 +170,15 @@ function row(
       text: txt(price, 120, 64, 0.7),
       extra: { sizeGrid: GRID_LV },
     }),
-  ];
+  ] as const;
 }
 
 /** An upgrade panel above the tabs. */
-function panel(name: string, rows: PartDesc[], extra: readonly PartDesc[] = []): PartDesc {
+function panel<
+  const N extends string,
+  const R extends readonly PartDesc[],
+  const X extends readonly PartDesc[] = readonly [],
+>(name: N, rows: R, extra?: X) {
   return {
     type: "Box",
     name,
@@ -142,14 +189,20 @@ function panel(name: string, rows: PartDesc[], extra: readonly PartDesc[] = []):
     visible: false,
     children: [
       img(`${name}Bg`, "gui/panel.png", 0, 0, 1040, 440, { sizeGrid: "44,44,44,44" }),
-      ...rows,
-      ...extra,
+      ...(rows as NoInfer<R>),
+      ...((extra ?? []) as NoInfer<X>),
     ],
-  };
+  } as const;
 }
 
 /** A bottom tab with its icon. */
-function tab(name: string, x: number, icon: string, iconSkin: string, iconW: number): PartDesc {
+function tab<const N extends string, const I extends string>(
+  name: N,
+  x: number,
+  icon: I,
+  iconSkin: string,
+  iconW: number,
+) {
   return {
     type: "Image",
     name,
@@ -162,15 +215,15 @@ function tab(name: string, x: number, icon: string, iconSkin: string, iconW: num
     children: [
       img(icon, iconSkin, (340 - iconW) / 2, (150 - iconW) / 2, iconW, iconW, { mouseEnabled: false }),
     ],
-  };
+  } as const;
 }
 
 /** A red border of the giant-virus announcement (the red edge is at the picture's top). */
-function border(name: string, x: number, y: number, rotation: number, flip: boolean): PartDesc {
+function border<const N extends string>(name: N, x: number, y: number, rotation: number, flip: boolean) {
   return img(name, "gui/brRed.png", x, y, 1080, 70, { rotation, scaleY: flip ? -1 : 1, mouseEnabled: false });
 }
 
-export const GameUI: ViewDesc = {
+export const GameUI = {
   width: 1080,
   height: 1920,
   children: [
@@ -756,4 +809,4 @@ export const GameUI: ViewDesc = {
       ],
     },
   ],
-};
+} as const satisfies ViewDesc;

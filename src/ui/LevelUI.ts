@@ -1,20 +1,23 @@
-import type { PartDesc, TrackDesc, ViewDesc } from "../engine";
+import type { NamedPart, TrackDesc, ViewDesc, ViewPartNames } from "../engine";
 import { scaleTracks } from "./tracks";
 
 /** Resting place and scale of each badge group, left to right: previous, current, next, the one after. */
-export const LEVEL_SLOTS: readonly { name: string; x: number; scale: number }[] = [
+export const LEVEL_SLOTS = [
   { name: "l", x: 100, scale: 0.62 },
   { name: "cur", x: 380, scale: 1 },
   { name: "next", x: 660, scale: 0.62 },
   { name: "next2", x: 900, scale: 0.62 },
-];
+] as const satisfies readonly { name: string; x: number; scale: number }[];
+
+/** Index of a badge, left to right. */
+type Slot = 0 | 1 | 2 | 3;
 
 const SKINS = ["gui/lvPast.png", "gui/lvCur.png", "gui/lvNear.png", "gui/lvNear.png"] as const;
 
 /** One badge: its picture drawn 220 across, the level number and the boss marker. */
-function badge(i: number): PartDesc {
-  const slot = LEVEL_SLOTS[i]!;
-  const children: PartDesc[] = [
+function badge(i: Slot) {
+  const slot = LEVEL_SLOTS[i];
+  const children: NamedPart<`${"lv" | "it" | "b"}${number}` | "lvDone">[] = [
     { type: "Image", name: `lv${i}`, skin: SKINS[i], x: -110, y: -110, width: 220, height: 220 },
     { type: "Box", name: `it${i}`, x: 0, y: 2, mouseEnabled: false },
     {
@@ -48,7 +51,7 @@ function badge(i: number): PartDesc {
     visible: i < 3,
     mouseEnabled: false,
     children,
-  };
+  } as const;
 }
 
 /** The strip slides one place left: each badge takes the place and scale of the one before it. */
@@ -97,7 +100,7 @@ function slide(i: number): TrackDesc[] {
  * The level indicator: the box `level` (placed on the game screen at its anchor) with the previous,
  * current, next and following level badges, their boss markers and the arrow into the current badge.
  */
-export const LevelUI: ViewDesc = {
+export const LevelUI = {
   width: 760,
   height: 240,
   children: [
@@ -177,4 +180,7 @@ export const LevelUI: ViewDesc = {
       ],
     },
   ],
-};
+} as const satisfies ViewDesc;
+
+/** Every part name of the level indicator. */
+export type LevelPart = ViewPartNames<typeof LevelUI>;

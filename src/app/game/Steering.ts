@@ -10,26 +10,23 @@ export class Steering {
 
   /** Starts the change to normal speed (finger down) or to slow motion (finger up). */
   setTimeScale(down: boolean): void {
-    const cover = this.g.part("cover");
+    const cover = this.g.ui.part("cover");
     const step = new Handler(this.g, this.g.updateTimerScale);
     if (down) {
       if (!this.g.isScaleAble) return;
       Tween.to(this.G, { timeScale: 1, update: step }, 600);
-      if (cover) Tween.to(cover, { alpha: 0 }, 600, null, Handler.create(this, this.hideCover));
+      Tween.to(cover, { alpha: 0 }, 600, null, Handler.create(this, this.hideCover));
     } else if (this.g.isScaleAble) {
       Tween.to(this.G, { timeScale: 0.1, update: step }, 600);
-      if (cover) {
-        cover.visible = true;
-        Tween.to(cover, { alpha: 1 }, 600);
-      }
+      cover.visible = true;
+      Tween.to(cover, { alpha: 1 }, 600);
     } else {
       this.g.isScaleAble = true;
     }
   }
 
   private hideCover(): void {
-    const cover = this.g.part("cover");
-    if (cover) cover.visible = false;
+    this.g.ui.part("cover").visible = false;
   }
 
   /** Applies the speed of play to the frame's game time and to the scaled timer. */

@@ -1,4 +1,4 @@
-import { Engine, Label, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import { Bug } from "../../bugs/Bug";
 import { MSound } from "../../nubo/manager/MSound";
 import type { BigUInt } from "../../nubo/math/BigUInt";
@@ -116,7 +116,7 @@ export class WaveRelease {
 
   private win(): void {
     this.G.isGameStart = false;
-    this.g.part("bar")?.scale(0, 1);
+    this.g.ui.part("bar").scale(0, 1);
     this.g._setPgs(0);
     const sv = SV.I;
     sv.level = Math.min(999, sv.level + 1);
@@ -136,8 +136,7 @@ export class WaveRelease {
     }
     if (this.g.waveIndex === this.g.waveCount - 1) {
       if (alive > 0) return;
-      const bar = this.g.part("bar");
-      if (bar && bar.scaleX > 0) {
+      if (this.g.ui.part("bar").scaleX > 0) {
         console.log(Lan.play.progressFix);
         this.setLeftText(Lan.left(0));
         this.g._setPgs(0);
@@ -179,7 +178,7 @@ export class WaveRelease {
   _setPgs(p: number): void {
     if (this.g.isLost) return;
     const q = Math.min(1, Math.max(0, p)) ** 2;
-    this.g.part("bar")?.scale(q, 1);
+    this.g.ui.part("bar").scale(q, 1);
     // Every hit lands here: the text is redrawn only when the shown percentage changes.
     const pct = Math.ceil(100 * q - 1e-9);
     if (pct === this.pgsShown) return;
@@ -189,7 +188,7 @@ export class WaveRelease {
 
   private setLeftText(text: string): void {
     this.pgsShown = -1;
-    setText(this.g.part("itLeft") ?? null, text);
+    this.g.ui.text("itLeft", text);
   }
 
   /** The ship has been hit: play stops and the revive offer or the loss follows. */
@@ -221,12 +220,4 @@ export class WaveRelease {
     this.g.fuChoice.clearFuTag();
     if (Rand.random() < 0.3) ParamOnline.I?.read();
   }
-}
-
-/** Writes a text on a label or on a glyph text attached to a sprite. */
-function setText(n: Node | null, text: string): void {
-  if (!n) return;
-  const ui = (n as { ui?: { setText?: (t: string) => unknown } }).ui;
-  if (ui?.setText) ui.setText(text);
-  else if (n instanceof Label) n.text = text;
 }
