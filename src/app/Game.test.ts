@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
 import { Bug } from "../bugs/Bug";
 import { BigUInt } from "../nubo/math/BigUInt";
+import { ImgText } from "../nubo/game/ImgText";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
 import { SV } from "./SV";
@@ -216,14 +217,11 @@ describe("progress", () => {
     { left: "0", bar: 0, text: "剩余病毒 0%" },
   ])("$left of 1000 left shows $text", async ({ left, bar, text }) => {
     const g = await makeGame();
-    // The screen's glyph text on the progress line, as the screen's construction attaches it.
-    const shown = { txt: "", setText: (t: string) => (shown.txt = t) };
-    Object.assign(g.gui.find("itLeft")!, { ui: shown });
     Cfg.levelCount.setByShortString("1000");
     g.levelCount.setByShortString("1000");
     g.minus(new BigUInt("1000").minus(new BigUInt(left)));
     expect(g.gui.find("bar")!.scaleX).toBeCloseTo(bar, 9);
-    expect(shown.txt).toBe(text);
+    expect(ImgText.of(g.gui.find("itLeft"))?.txt).toBe(text);
   });
 });
 
