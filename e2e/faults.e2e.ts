@@ -2,16 +2,12 @@
 // (a stored record with a known coin balance) with one fault in place, and the game must reach the cover,
 // write one clear console message for the fault and no uncaught error, and keep the player's record: a
 // later start with the server out of reach reads the same level and coins from it.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContextOptions, Page, Route } from "playwright-core";
-import { launchBrowser } from "./harness";
 import { tapPart, until, view } from "./gamePage";
-import { startGameServer, type GameServer } from "./gameServer";
+import { startServedGame, type GameServer, type ServedGame } from "./gameServer";
 
-const tmp = mkdtempSync(join(tmpdir(), "zorblat-faults-"));
+let game: ServedGame | undefined;
 let server: GameServer;
 let browser: Browser;
 /** The returning player's browser state: a stored record with the coins below. */
@@ -165,16 +161,8 @@ const CASES: FaultCase[] = [
 const table: { name: string; toCover: number; intact: boolean; messages: string[] }[] = [];
 
 beforeAll(async () => {
-  const { build } = await import("vite");
-  const dist = join(tmp, "dist");
-  await build({
-    root: resolve("."),
-    mode: "test",
-    logLevel: "error",
-    build: { outDir: dist, emptyOutDir: true },
-  });
-  server = await startGameServer(dist, join(tmp, "records.sqlite"));
-  browser = await launchBrowser();
+  game = await startServedGame("faults");
+  ({ server, browser } = game);
   // the returning player: a first start that credits coins and keeps them
   const context = await browser.newContext({ viewport: { width: 270, height: 480 } });
   const page = await context.newPage();
@@ -196,9 +184,7 @@ afterAll(async () => {
       )
       .join("\n"),
   );
-  await browser?.close();
-  await server?.stop();
-  rmSync(tmp, { recursive: true, force: true });
+  await game?.close();
 });
 
 describe("faults", () => {

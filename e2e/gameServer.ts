@@ -1,7 +1,12 @@
 // The real game server for browser tests: started as `npm start` starts it (after the build), on a port of
 // its own, with its records in a scratch SQLite file; it can be stopped and started again on the same port.
 import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import Database from "better-sqlite3";
+import type { Browser } from "playwright-core";
+import { buildTestGame, launchBrowser } from "./harness";
 
 export interface GameServer {
   /** The page address, "http://127.0.0.1:PORT/". */
@@ -61,4 +66,37 @@ export async function startGameServer(dist: string, dbFile: string): Promise<Gam
       }
     },
   };
+}
+
+/** The game built in test mode into a scratch folder, the server on it, and a browser. */
+export interface ServedGame {
+  server: GameServer;
+  browser: Browser;
+  /** The folder the server serves the game from. */
+  dist: string;
+  /** A scratch folder of the test's own, removed with the rest. */
+  tmp: string;
+  /** Closes the browser, stops the server and removes the scratch folder. */
+  close(): Promise<void>;
+}
+
+export async function startServedGame(tag: string): Promise<ServedGame> {
+  const tmp = mkdtempSync(join(tmpdir(), `zorblat-${tag}-`));
+  const dist = join(tmp, "dist");
+  let server: GameServer | undefined;
+  let browser: Browser | undefined;
+  const close = async (): Promise<void> => {
+    await browser?.close().catch(() => {});
+    await server?.stop();
+    rmSync(tmp, { recursive: true, force: true });
+  };
+  try {
+    await buildTestGame(dist);
+    server = await startGameServer(dist, join(tmp, "records.sqlite"));
+    browser = await launchBrowser();
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { server, browser, dist, tmp, close };
 }

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, extname, normalize, resolve, delimiter } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import type { InlineConfig } from "vite";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -128,10 +129,21 @@ export async function startTestSite(
   };
 }
 
+/**
+ * Builds the game in test mode (it keeps the debug handle; its service worker is the production build's) into
+ * `out`; `extra` adds to the project's build settings.
+ */
+export async function buildTestGame(out: string, extra: InlineConfig = {}): Promise<void> {
+  const { build, mergeConfig } = await import("vite");
+  await build(
+    mergeConfig(
+      { root: resolve("."), mode: "test", logLevel: "error", build: { outDir: out, emptyOutDir: true } },
+      extra,
+    ),
+  );
+}
+
 /** The game built in test mode, served, and a browser. */
 export async function startTestGame(tag: string): Promise<TestGame> {
-  const { build } = await import("vite");
-  return startTestSite(tag, (out) =>
-    build({ root: resolve("."), mode: "test", logLevel: "error", build: { outDir: out, emptyOutDir: true } }),
-  );
+  return startTestSite(tag, (out) => buildTestGame(out));
 }

@@ -1,38 +1,23 @@
 // The installed web app plays without its server: a first visit online registers the service worker once
 // the cover accepts taps; with the server stopped, a reload reaches the cover from the worker's copy and a
 // level is played and won; with the server started again, the next start syncs and the record reaches it.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./harness";
+import { screenshot } from "./harness";
 import { flyToWin, tap, tapPart, until, view, watchFaults } from "./gamePage";
-import { startGameServer, type GameServer } from "./gameServer";
+import { startServedGame, type GameServer, type ServedGame } from "./gameServer";
 
-const tmp = mkdtempSync(join(tmpdir(), "zorblat-offline-"));
+let game: ServedGame | undefined;
 let server: GameServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  const { build } = await import("vite");
-  const dist = join(tmp, "dist");
   // the test build keeps the debug handle; it installs the same worker as the production build
-  await build({
-    root: resolve("."),
-    mode: "test",
-    logLevel: "error",
-    build: { outDir: dist, emptyOutDir: true },
-  });
-  server = await startGameServer(dist, join(tmp, "records.sqlite"));
-  browser = await launchBrowser();
+  game = await startServedGame("offline");
+  ({ server, browser } = game);
 }, 240000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  rmSync(tmp, { recursive: true, force: true });
-});
+afterAll(() => game?.close());
 
 /** The player's stored record as the page keeps it. */
 function stored(page: Page): Promise<Record<string, unknown> | null> {

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import { launchBrowser, watchConsole } from "./harness";
 import { buildBridgePage } from "./fixtures/bridge/build";
+import { startGameServer, type GameServer } from "./gameServer";
 
 interface BridgeWindow {
   bridge: {
@@ -19,38 +18,21 @@ interface BridgeWindow {
 }
 
 const tmp = mkdtempSync(join(tmpdir(), "zorblat-server-e2e-"));
-const dbFile = join(tmp, "data", "records.sqlite");
-let proc: ChildProcess;
+let server: GameServer;
 let url = "";
 let browser: Browser;
 
-/** Starts the real server (the same command as npm start after the build) and waits for its address. */
-function startServer(dist: string): Promise<string> {
-  proc = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: "0", DIST_DIR: dist, DB_FILE: dbFile, DATABASE_URL: "" },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((ok, fail) => {
-    let out = "";
-    proc.stdout!.on("data", (d: Buffer) => {
-      out += d.toString();
-      const m = /Zorblat running at (http:\/\/\S+\/)/.exec(out);
-      if (m) ok(m[1]!);
-    });
-    proc.stderr!.on("data", (d: Buffer) => (out += d.toString()));
-    proc.once("exit", (code) => fail(new Error(`server exited with ${code}: ${out}`)));
-  });
-}
-
 beforeAll(async () => {
   const dist = await buildBridgePage(join(tmp, "dist"));
-  url = await startServer(dist);
+  // the records in a folder that does not exist yet: the server makes it
+  server = await startGameServer(dist, join(tmp, "data", "records.sqlite"));
+  url = server.url;
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  if (proc && proc.exitCode === null) proc.kill("SIGTERM");
+  await server?.stop();
   rmSync(tmp, { recursive: true, force: true });
 });
 
@@ -86,10 +68,7 @@ describe("game server with the browser client", () => {
     });
     expect(await waitEntry(page, "uploaded:")).toBe("uploaded:0");
 
-    const db = new Database(dbFile, { readonly: true });
-    const row = db.prepare("SELECT record FROM players WHERE openid = ?").get(id) as { record: string };
-    db.close();
-    expect(JSON.parse(row.record)).toMatchObject({ uid: id, level: 12 });
+    expect(server.record(id)).toMatchObject({ uid: id, level: 12 });
 
     // a fresh start on another device with the same id gets the record back
     await page.evaluate(() => localStorage.removeItem("plane_touTiao"));
@@ -161,10 +140,7 @@ describe("game server with the browser client", () => {
     expect(JSON.parse(again.download.slice("downloaded:".length))).toMatchObject({ uid: first.id, level: 7 });
     // the key came back from the cookie too: the server takes the next upload from this device
     expect(await save(8)).toBe("uploaded:0");
-    const db = new Database(dbFile, { readonly: true });
-    const row = db.prepare("SELECT record FROM players WHERE openid = ?").get(first.id) as { record: string };
-    db.close();
-    expect(JSON.parse(row.record)).toMatchObject({ level: 8 });
+    expect(server.record(first.id)).toMatchObject({ level: 8 });
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -174,9 +150,7 @@ describe("game server with the browser client", () => {
     const errors = watchConsole(page);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge?.log.length >= 2);
-    const stopped = new Promise((ok) => proc.once("exit", ok));
-    proc.kill("SIGTERM");
-    await stopped;
+    await server.stop();
     await page.evaluate(() => (window as unknown as BridgeWindow).bridge.syncRecord("gone"));
     expect(await waitEntry(page, "download")).toBe("download failed");
     expect(errors.some((e) => e.startsWith("HTTP ERROR:"))).toBe(true);
