@@ -143,7 +143,7 @@ describe("slow motion", () => {
     Engine.input.up(500, 1500);
     run(700);
     expect(Game.timeScale).toBe(1);
-    expect(g.isScaleAble).toBe(true);
+    expect(g.steering.isScaleAble).toBe(true);
     Engine.input.down(500, 1500);
     Engine.input.up(500, 1500);
     run(300);
@@ -168,7 +168,7 @@ describe("slow motion", () => {
     g.setCtrlEnable(false);
     run(700);
     expect(Game.timeScale).toBe(1);
-    expect(g.isScaleAble).toBe(false);
+    expect(g.steering.isScaleAble).toBe(false);
   });
 });
 
@@ -191,7 +191,7 @@ describe("shake", () => {
       );
       expect(Math.abs(xs[6]!)).toBeGreaterThanOrEqual(5);
       expect(xs[11]).toBeCloseTo(0, 9);
-      expect(g.isShack).toBe(false);
+      expect(g.screenShake.isShack).toBe(false);
     },
   );
   it.each([
@@ -204,7 +204,11 @@ describe("shake", () => {
       const b = g.addBug(1, size, 540, 600, new BigUInt("3"), 0, 1);
       b.hit(new BigUInt("5"));
       expect(b.complete).toBe(true);
-      expect([g.isShack, g.sDis, g.shackCount]).toEqual([true, strength, 2]);
+      expect([g.screenShake.isShack, g.screenShake.sDis, g.screenShake.shackCount]).toEqual([
+        true,
+        strength,
+        2,
+      ]);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { Engine, Image, Sprite, Tween, View, type MouseEvt } from "../engine";
+import { Engine, Image, Sprite, Tween, View, type Handler, type MouseEvt } from "../engine";
 import { Bug } from "../bugs/Bug";
 import { AreaCircle } from "../nubo/game/AreaCircle";
 import { FlyMoneyAnim } from "../nubo/game/FlyMoneyAnim";
@@ -177,8 +177,7 @@ export class Game extends GameBase {
     AreaCircle.INIT(this.layerBug);
     this.ctx = new GamePlay(Game, this);
     this.waves = new WaveRelease(this, Game);
-    this.steering = new Steering(this, Game);
-    this.screenShake = new ScreenShake(this);
+    this.screenShake = new ScreenShake(this.layerAll);
 
     stage.on("resize", this, this.onResize);
     this.onResize();
@@ -188,9 +187,8 @@ export class Game extends GameBase {
     this.plane = p;
     p.setFace();
     p.addShooter(0);
-    p.x = this.resultX = Game.centerX;
-    p.y = this.resultY = Game.centerY + 300;
-    p.draw();
+    this.steering = new Steering(p, this.ui.part("cover"), Game);
+    this.steering.placeShip(Game.centerX, Game.centerY + 300);
     this.coins = new Coins(this);
     this.announce = new Announcements(this);
     this.coverFlow = new CoverFlow(this);
@@ -277,14 +275,9 @@ export class Game extends GameBase {
       this.bgOffY += 0.01 * (((Game.centerY - p.y) / Game.centerY) * 100 - 100 - this.bgOffY);
       this.ui.part("bg").pos(this.bgOffX, this.bgOffY);
     }
-    if (this.isShack) this.screenShake.step();
+    this.screenShake.step();
     Game.time += Game.dTime;
-    if (this.mode === 2) {
-      p.x += (this.resultX - p.x) * p.speed;
-      p.y += (this.resultY - p.y) * p.speed;
-    } else if (this.mode === 0 && p.y > -3000) {
-      p.y += this.pUpSpeed;
-    }
+    this.steering.moveShip();
     p.update();
     p.draw();
     Buttle.updateAll();
@@ -322,9 +315,18 @@ export class Game extends GameBase {
 
   /** Back on the cover: running glides of the ship's target stop and the ship waits at its home point. */
   homeShip(): void {
-    Tween.clearAll(this);
-    this.plane.setShoot(false);
-    this.placeShip(Game.centerX, Game.centerY + 300);
+    this.steering.parkShip(Game.centerX, Game.centerY + 300);
+  }
+
+  /** 2: the ship follows its target; 0: it climbs away after a win. */
+  get mode(): number {
+    return this.steering.mode;
+  }
+
+  /** The win: the ship climbs out of the field, then `out` runs. */
+  winClimb(out: Handler): void {
+    this.isWin = true;
+    this.steering.winClimb(out);
   }
 
   /** A coin reached the level's counter: the icon pulses and, in play, the level's coins grow by a coin's value. */

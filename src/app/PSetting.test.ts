@@ -129,7 +129,7 @@ describe("settings panel", () => {
     };
     kill();
     expect(shakes()).toBe(0);
-    expect(g.isShack).toBe(true);
+    expect(g.screenShake.isShack).toBe(true);
     SV.I.isShackOff = false;
     kill();
     expect(shakes()).toBe(1);

@@ -10,24 +10,24 @@ describe("steering", () => {
     g.setCtrlEnable(true);
     p.x = 600;
     p.y = 1200;
-    g.resultX = 600;
-    g.resultY = 1200;
+    g.steering.resultX = 600;
+    g.steering.resultY = 1200;
     Engine.input.down(100, 300);
     Engine.input.move(-200, 350);
-    expect([g.resultX, g.resultY]).toEqual([300, 1250]);
+    expect([g.steering.resultX, g.steering.resultY]).toEqual([300, 1250]);
     expect(p.shootAble).toBe(true);
     Engine.input.move(-2000, 350);
-    expect(g.resultX).toBe(25);
+    expect(g.steering.resultX).toBe(25);
     Engine.input.move(5000, -5000);
-    expect([g.resultX, g.resultY]).toEqual([Game.BR - 21, 25]);
+    expect([g.steering.resultX, g.steering.resultY]).toEqual([Game.BR - 21, 25]);
   });
 
   it("the ship covers 60 % of the gap in one frame and 84 % in two", async () => {
     const g = await makeGame();
     const p = g.plane;
     p.x = 500;
-    g.resultX = 600;
-    p.y = g.resultY = 1200;
+    g.steering.resultX = 600;
+    p.y = g.steering.resultY = 1200;
     Engine.step();
     expect(p.x).toBeCloseTo(560, 9);
     Engine.step();
@@ -41,14 +41,14 @@ describe("steering", () => {
     Engine.input.down(500, 1000, 1);
     Engine.input.down(700, 1000, 2);
     Engine.input.move(300, 1000, 1);
-    const target = g.resultX;
+    const target = g.steering.resultX;
     Engine.input.up(700, 1000, 2);
     expect(p.shootAble).toBe(true);
-    expect(g.resultX).toBe(target);
+    expect(g.steering.resultX).toBe(target);
     Engine.step();
     Engine.input.up(300, 1000, 1);
     expect(p.shootAble).toBe(false);
-    expect(g.resultX).toBe(p.x);
+    expect(g.steering.resultX).toBe(p.x);
   });
 });
 

@@ -36,7 +36,7 @@ describe("viruses in the game", () => {
     Engine.step();
     expect(v.complete).toBe(true);
     expect(g.levelCount.getString()).toBe("992");
-    expect(g.isShack).toBe(true);
+    expect(g.screenShake.isShack).toBe(true);
     expect(g.gui.find("guang")!.visible).toBe(true);
     expect(g.boomCount).toBe(1);
     expect(g.layerBoom.children.some((c) => c.visible)).toBe(true);

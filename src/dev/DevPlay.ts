@@ -37,9 +37,9 @@ export class DevPlay {
     // what that level brings: from level 6 on the first secondary weapon is chosen and mounted
     g.updateFuLock();
     Cfg.initButtle();
-    g.followTarget();
+    g.steering.followTarget();
     g.plane.broken(false);
-    g.placeShip(Game.centerX, Game.centerY + 300);
+    g.steering.placeShip(Game.centerX, Game.centerY + 300);
     const d = SV.I.lDamage / level;
     const r = level / SV.I.lDamage;
     g.coinCountRate.setData([0, 1, 2, 3], [d * 100, d * 100, r * 100, r * 100]);

@@ -36,8 +36,8 @@ function pickG(): PropG {
 
 /** Puts the ship at a point and keeps it there. */
 function shipTo(g: Game, x: number, y: number): void {
-  g.plane.x = g.resultX = x;
-  g.plane.y = g.resultY = y;
+  g.plane.x = g.steering.resultX = x;
+  g.plane.y = g.steering.resultY = y;
 }
 
 describe("wingman", () => {

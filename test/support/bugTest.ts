@@ -73,8 +73,8 @@ export async function startBugTest(): Promise<Game> {
   G.bugKinds.set(1, BugA);
   G.bugKinds.set(2, BugB);
   g.levelCount.setByShortString("1000000");
-  g.plane.x = g.resultX = 540;
-  g.plane.y = g.resultY = 1500;
+  g.plane.x = g.steering.resultX = 540;
+  g.plane.y = g.steering.resultY = 1500;
   g.plane.attackAble = false;
   asked.fails = 0;
   asked.shakes = [];

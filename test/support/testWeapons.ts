@@ -10,8 +10,8 @@ import type { Weapon } from "../../src/weapons/Weapon";
 export async function field(level = 21, x = 540, y = 1500): Promise<Game> {
   const g = await makeGame(level);
   const p = g.plane;
-  p.x = g.resultX = x;
-  p.y = g.resultY = y;
+  p.x = g.steering.resultX = x;
+  p.y = g.steering.resultY = y;
   p.draw();
   return g;
 }

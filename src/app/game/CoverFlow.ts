@@ -167,7 +167,7 @@ export class CoverFlow {
     const w = stage.width;
     const h = stage.height;
     this.enabled = true;
-    g.followTarget();
+    g.steering.followTarget();
     if (this.panels.refreshFu) this.panels.refreshFu();
     else this.updateTabLock();
 
@@ -219,10 +219,10 @@ export class CoverFlow {
     const p = g.plane;
     p.skin.visible = true;
     p.broken(false);
-    g.placeShip(g.ctx.centerX, h + 300);
+    g.steering.placeShip(g.ctx.centerX, h + 300);
     p.setShoot(true);
     Engine.timer.once(1000, this, this.stopCoverFire);
-    g.steerTo(null, Math.round(h / 2) + 300, 1500, "circOut");
+    g.steering.steerTo(null, Math.round(h / 2) + 300, 1500, "circOut");
     this.anim("logoAnim")?.play(0, true);
   }
 
@@ -357,7 +357,7 @@ export class CoverFlow {
       else for (const n of ["p1", "p2", "p3"]) this.hidePart(n);
       const tip = this.find("ittip");
       if (tip) UIHelper.show(tip);
-      this.game.steerTo(null, Math.round(Engine.stage.height / 2) + 300, 400, "circOut");
+      this.game.steering.steerTo(null, Math.round(Engine.stage.height / 2) + 300, 400, "circOut");
       return;
     }
     const sv = SV.I;

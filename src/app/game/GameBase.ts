@@ -1,4 +1,4 @@
-import { Sprite, Tween, type EaseName, type Handler } from "../../engine";
+import { Sprite } from "../../engine";
 import type { ImgBtn } from "../../nubo/game/ImgBtn";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { Rate } from "../../nubo/math/Rate";
@@ -19,6 +19,7 @@ import type { LevelStart } from "./LevelStart";
 import type { LuckDraw } from "./LuckDraw";
 import type { Revive } from "./Revive";
 import type { Settlement } from "./Settlement";
+import type { Steering } from "./Steering";
 import type { StaminaIncome } from "./StaminaIncome";
 import type { UpgradePanel } from "./UpgradePanel";
 
@@ -34,21 +35,6 @@ export abstract class GameBase extends Sprite {
   waveCount = 0;
   /** Hit points still to destroy in this level. */
   readonly levelCount = new BigUInt();
-  /** 2: the ship follows the finger; 0: it climbs away after a win. */
-  mode = 2;
-  pUpSpeed = -20;
-  /** Slow motion is armed. */
-  isScaleAble = false;
-
-  /** Screen shake. */
-  isShack = false;
-  shackCount = 0;
-  shackTime = 0;
-  shackDura = 5;
-  sx = 0;
-  sy = 0;
-  sDis = 0;
-
   /** Background drift. */
   bgOffX = -100;
   bgOffY = -100;
@@ -73,22 +59,13 @@ export abstract class GameBase extends Sprite {
   isWin = false;
   isLost = false;
 
-  /** Steering. */
-  isMouseDown = false;
-  startMouseX = 0;
-  startMouseY = 0;
-  pStartX = 0;
-  pStartY = 0;
-  resultX = 0;
-  resultY = 0;
-
   /** Props of play, when that concern is present. */
   props: PropsDriver | null = null;
   /** The first level's how-to-play pause, when that concern is present. */
   guide: GuidePause | null = null;
 
   abstract plane: Plane;
-  abstract setCtrlEnable(on: boolean): void;
+  abstract readonly steering: Steering;
 
   abstract readonly coins: Coins;
   abstract readonly announce: Announcements;
@@ -119,45 +96,10 @@ export abstract class GameBase extends Sprite {
     this.levelMoney.zero();
   }
 
-  /** The ship follows its target again (the cover and play). */
-  followTarget(): void {
-    this.mode = 2;
-  }
-
-  /** Puts the ship and its target at a point. */
-  placeShip(x: number, y: number): void {
-    const p = this.plane;
-    p.x = this.resultX = x;
-    p.y = this.resultY = y;
-    p.draw();
-  }
-
-  /** Moves the ship's target to a point (x null: only y), gliding over `ms` milliseconds. */
-  steerTo(x: number | null, y: number, ms: number, ease?: EaseName): void {
-    Tween.to(this, x === null ? { resultY: y } : { resultX: x, resultY: y }, ms, ease);
-  }
-
   /** Where coins fly during play: the level-coin icon at a stage point. */
   setCoinTarget(x: number, y: number): void {
     this.coinX = x;
     this.coinY = y;
-  }
-
-  /** The win: the controls go off and the ship climbs out of the field, faster and faster, then `out` runs. */
-  winClimb(out: Handler): void {
-    this.mode = 0;
-    this.isWin = true;
-    this.setCtrlEnable(false);
-    this.pUpSpeed = 0;
-    Tween.to(this, { pUpSpeed: -300 }, 1500, "expoIn", out, 1500);
-  }
-
-  /** After the loss's explosion the ship waits out of sight at a height below the field. */
-  shipAway(y: number): void {
-    Tween.clearAll(this);
-    this.plane.y = y;
-    this.resultY = y;
-    this.plane.draw();
   }
 
   /** The win sequence, ending in the settlement. */

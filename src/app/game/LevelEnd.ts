@@ -137,7 +137,7 @@ export class LevelEnd {
   onAnimGameFailShow(): void {
     const g = this.g;
     const y = Engine.stage.height + 1000;
-    g.shipAway(y);
+    g.steering.shipAway(y);
     this.g.jieSuan(true);
     this.boxesBack(false);
     Engine.timer.once(800, this, this.armFailBack);

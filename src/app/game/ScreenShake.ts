@@ -1,32 +1,46 @@
+import type { Sprite } from "../../engine";
 import { Rand } from "../../nubo/math/Rand";
-import type { Game } from "../Game";
 
 /** Screen shake: the layers of play kicked a few times, each kick dying out over five frames. */
 export class ScreenShake {
-  constructor(readonly g: Game) {}
+  isShack = false;
+  /** Kicks still to come. */
+  shackCount = 0;
+  /** Frames of the current kick: left, and in all. */
+  shackTime = 0;
+  shackDura = 5;
+  /** The current kick's displacement. */
+  sx = 0;
+  sy = 0;
+  /** Strength. */
+  sDis = 0;
 
+  constructor(private readonly layer: Sprite) {}
+
+  /** One frame of the shake, while there is one. */
   step(): void {
-    const l = this.g.layerAll;
-    if (this.g.shackTime > 0) {
-      this.g.shackTime--;
-      const f = this.g.shackTime / this.g.shackDura;
-      l.pos(this.g.sx * f, this.g.sy * f);
-    } else if (this.g.shackCount > 0) {
-      this.g.shackCount--;
-      this.g.shackTime = this.g.shackDura = 5;
-      this.g.sx = (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.g.sDis + 5);
-      this.g.sy = (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.g.sDis + 5);
-      l.pos(this.g.sx, this.g.sy);
+    if (!this.isShack) return;
+    const l = this.layer;
+    if (this.shackTime > 0) {
+      this.shackTime--;
+      const f = this.shackTime / this.shackDura;
+      l.pos(this.sx * f, this.sy * f);
+    } else if (this.shackCount > 0) {
+      this.shackCount--;
+      this.shackTime = this.shackDura = 5;
+      this.sx = (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.sDis + 5);
+      this.sy = (Rand.random() < 0.5 ? -1 : 1) * (Rand.random() * this.sDis + 5);
+      l.pos(this.sx, this.sy);
     } else {
-      this.g.isShack = false;
+      this.isShack = false;
     }
   }
 
   /** Starts a screen shake of a strength and a number of kicks. */
   shack(strength: number, kicks = 2): void {
-    this.g.sDis = strength;
-    this.g.isShack = true;
-    this.g.shackCount = kicks;
-    this.g.shackTime = 0;
+    this.sDis = strength;
+    this.isShack = true;
+    this.shackCount = kicks;
+    this.shackTime = 0;
   }
 }

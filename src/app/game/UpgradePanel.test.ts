@@ -325,7 +325,7 @@ describe("tabs", () => {
     expect(g.gui.find("ittip")?.visible).toBe(false);
     run(400);
     expect(p1.alpha).toBe(1);
-    expect(g.resultY).toBeCloseTo(Game.centerY - 30, 0);
+    expect(g.steering.resultY).toBeCloseTo(Game.centerY - 30, 0);
     SV.I.tipFU = true;
     g.onBtnBtm(b2!);
     expect(p1.visible).toBe(false);

@@ -74,7 +74,7 @@ export class UpgradePanel {
     this.hideAllP();
     const hint = g.gui.find("ittip");
     if (hint) hint.visible = false;
-    g.steerTo(g.ctx.centerX, g.ctx.centerY - 30, 400);
+    g.steering.steerTo(g.ctx.centerX, g.ctx.centerY - 30, 400);
     tab.setBgByName("2");
     const p = this.panels[i]!;
     const y = this.panelY[i]!;
