@@ -28,11 +28,11 @@ describe("wave release", () => {
     for (const b of Bug.all) b.moveAble = false;
     run(2500);
     expect(live().length).toBe(31);
-    expect(g.index).toBe(-1);
+    expect(g.waves.index).toBe(-1);
     live()[0]!.kill(true);
     run(1100);
     // 30 live: the release goes on and takes the first entry.
-    expect(g.index).toBeGreaterThanOrEqual(0);
+    expect(g.waves.index).toBeGreaterThanOrEqual(0);
     expect(live().length).toBe(31);
   });
 
@@ -67,9 +67,9 @@ describe("wave end", () => {
     open(g);
     run(200);
     for (const b of Bug.all) b.moveAble = false;
-    expect(g.waveIndex).toBe(0);
+    expect(g.waves.waveIndex).toBe(0);
     run(1100);
-    expect(g.waveIndex).toBe(ends ? 1 : 0);
+    expect(g.waves.waveIndex).toBe(ends ? 1 : 0);
   });
 
   it("wins the level one to two seconds after the last virus of the last wave is gone", async () => {
@@ -79,7 +79,7 @@ describe("wave end", () => {
     open(g);
     // Waves 1 and 2 end on their first check (one size-1 virus each); the last wave follows the 2 s marker.
     run(6000);
-    expect(g.waveIndex).toBe(2);
+    expect(g.waves.waveIndex).toBe(2);
     expect(Game.isGameStart).toBe(true);
     // Clear the field just after a check, so the next check finds it empty.
     killAll();

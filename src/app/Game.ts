@@ -342,7 +342,7 @@ export class Game extends GameBase {
     this.reLifeCount++;
     Game.isGameStart = true;
     this.setCtrlEnable(true);
-    Engine.timer.loop(1000, this, this.checkWaveEnd);
+    this.waves.resumeChecks();
     this.plane.setShoot(true);
     this.plane.wuDi(5);
     this.startFrameLoop();
@@ -361,6 +361,11 @@ export class Game extends GameBase {
   }
 
   // ---- the course of a level (WaveRelease), steering and slow motion (Steering), shake (ScreenShake)
+
+  /** Hit points still to destroy in this level. */
+  get levelCount(): BigUInt {
+    return this.waves.levelCount;
+  }
 
   /** Opens a level once its waves are generated. */
   start(): void {

@@ -49,8 +49,8 @@ describe("how-to-play pause of the first level", () => {
     for (let attempt = 1; attempt <= 2; attempt++) {
       // the first wave (one small virus) ends at its first check; the second begins
       let frames = 0;
-      while (g.waveIndex < 1 && frames++ < 200) Engine.step();
-      expect(g.waveIndex).toBe(1);
+      while (g.waves.waveIndex < 1 && frames++ < 200) Engine.step();
+      expect(g.waves.waveIndex).toBe(1);
       run(900);
       expect(guide.howUI).toBeNull();
       run(200);
@@ -107,9 +107,9 @@ describe("how-to-play pause of the first level", () => {
       setWaves([bug(3, "100000000")], [bug(1)], [bug(1)]);
       g.start();
       run(1500);
-      expect(g.waveIndex).toBe(0);
+      expect(g.waves.waveIndex).toBe(0);
     } else {
-      while (g.waveIndex < 1) Engine.step();
+      while (g.waves.waveIndex < 1) Engine.step();
       run(wait);
     }
     g.fail();

@@ -28,13 +28,6 @@ import type { UpgradePanel } from "./UpgradePanel";
  * screen concerns, reachable on the game by their names.
  */
 export abstract class GameBase extends Sprite {
-  /** Wave state. */
-  index = -1;
-  count = 0;
-  waveIndex = -1;
-  waveCount = 0;
-  /** Hit points still to destroy in this level. */
-  readonly levelCount = new BigUInt();
   /** Background drift. */
   bgOffX = -100;
   bgOffY = -100;

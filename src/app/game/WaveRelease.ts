@@ -1,7 +1,7 @@
 import { Engine } from "../../engine";
 import { Bug } from "../../bugs/Bug";
 import { MSound } from "../../nubo/manager/MSound";
-import type { BigUInt } from "../../nubo/math/BigUInt";
+import { BigUInt } from "../../nubo/math/BigUInt";
 import { ParamOnline } from "../../nubo/http/ParamOnline";
 import { Rand } from "../../nubo/math/Rand";
 import { Cfg } from "../Cfg";
@@ -15,6 +15,14 @@ import { Buttle } from "../../weapons/Buttle";
  * destroy, and its ends. Timers run on the game's own verbs, so they can be found and cleared by them.
  */
 export class WaveRelease {
+  /** The current entry of the level's wave list (-1 before the first) and the number of entries. */
+  index = -1;
+  count = 0;
+  /** The current wave (-1 before the first) and the number of waves. */
+  waveIndex = -1;
+  waveCount = 0;
+  /** Hit points still to destroy in this level. */
+  readonly levelCount = new BigUInt();
   /** The percentage the progress text shows, or -1 after another text was written. */
   private pgsShown = -1;
 
@@ -28,10 +36,10 @@ export class WaveRelease {
     if (this.G.isGameStart) return;
     this.G.isGameStart = true;
     this.g.plane.draw();
-    this.g.count = Cfg.wave.length;
-    this.g.index = -1;
-    this.g.levelCount.copy(Cfg.levelCount);
-    this.g.begin();
+    this.count = Cfg.wave.length;
+    this.index = -1;
+    this.levelCount.copy(Cfg.levelCount);
+    this.begin();
     this.g.plane.attackAble = true;
     this.g.plane.start();
   }
@@ -39,18 +47,18 @@ export class WaveRelease {
   /** Resets the wave counters, starts the first wave and the release, shows full progress. */
   begin(): void {
     this.g.reLifeCount = 0;
-    this.g.waveIndex = -1;
-    this.g.waveCount = Cfg.waveValue.length;
-    this.g.nextWave();
-    this.g.nextBug();
-    this.g._setPgs(1);
+    this.waveIndex = -1;
+    this.waveCount = Cfg.waveValue.length;
+    this.nextWave();
+    this.nextBug();
+    this._setPgs(1);
   }
 
   /** The next wave begins; on level 1 the second wave brings the how-to-play pause. */
   nextWave(): void {
-    this.g.waveIndex++;
-    if (SV.I.level === 1 && this.g.waveIndex === 1) Engine.timer.once(1000, this, this.guidePause);
-    if (this.g.waveIndex < this.g.waveCount) this.g.updatePgs();
+    this.waveIndex++;
+    if (SV.I.level === 1 && this.waveIndex === 1) Engine.timer.once(1000, this, this.guidePause);
+    if (this.waveIndex < this.waveCount) this.updatePgs();
   }
 
   /**
@@ -62,35 +70,35 @@ export class WaveRelease {
     const guide = this.g.guide;
     if (!guide || !this.G.isGameStart) return;
     const t = Engine.timer;
-    const releasing = t.has(this.g, this.g.nextBug);
-    const waiting = t.has(this.g, this.g.checkWaveEnd);
-    t.clear(this.g, this.g.nextBug);
-    t.clear(this.g, this.g.checkWaveEnd);
+    const releasing = t.has(this, this.nextBug);
+    const waiting = t.has(this, this.checkWaveEnd);
+    t.clear(this, this.nextBug);
+    t.clear(this, this.checkWaveEnd);
     this.g.setCtrlEnable(false);
     this.g.stopFrameLoop();
     guide.showHowToPlay(() => {
       if (!this.G.isGameStart) return;
       this.g.setCtrlEnable(true);
       this.g.startFrameLoop();
-      if (releasing) t.once(500, this.g, this.g.nextBug);
-      if (waiting) t.loop(1000, this.g, this.g.checkWaveEnd);
+      if (releasing) t.once(500, this, this.nextBug);
+      if (waiting) t.loop(1000, this, this.checkWaveEnd);
     });
   }
 
   /** Releases the next entry of the wave list; past its end the level is won. */
   nextBug(): void {
     if (Bug.countAll > 30) {
-      Engine.timer.once(1000, this.g, this.g.nextBug);
+      Engine.timer.once(1000, this, this.nextBug);
       return;
     }
-    this.g.index++;
-    if (this.g.index >= this.g.count) {
+    this.index++;
+    if (this.index >= this.count) {
       if (this.G.isGameStart) this.win();
       return;
     }
-    const e = Cfg.wave[this.g.index] ?? null;
+    const e = Cfg.wave[this.index] ?? null;
     if (e === null) {
-      this.g.nextBug();
+      this.nextBug();
     } else if ("lastWave" in e) {
       if (Cfg.isBossLevel(SV.I.level)) {
         MSound.I.playSoundLimit("boss");
@@ -101,23 +109,23 @@ export class WaveRelease {
         MSound.I.playSoundLimit("more");
         this.g.showTip("more");
       }
-      Engine.timer.once(2000, this.g, this.g.nextBug);
+      Engine.timer.once(2000, this, this.nextBug);
     } else if ("wait" in e) {
-      Engine.timer.loop(1000, this.g, this.g.checkWaveEnd);
+      Engine.timer.loop(1000, this, this.checkWaveEnd);
     } else {
       const s = Rand.random() < 0.5 ? 0.5 : -0.5;
       const a = 1.57 + s * (Rand.random() + 0.1);
       const x = (Engine.stage.width + 100) * Rand.random() - 50;
-      this.g.addBug(e.type, e.size, x, -100, e.life, Math.cos(a), Math.sin(a));
-      if (e.delay === undefined) this.g.nextBug();
-      else Engine.timer.once(e.delay, this.g, this.g.nextBug);
+      this.addBug(e.type, e.size, x, -100, e.life, Math.cos(a), Math.sin(a));
+      if (e.delay === undefined) this.nextBug();
+      else Engine.timer.once(e.delay, this, this.nextBug);
     }
   }
 
   private win(): void {
     this.G.isGameStart = false;
     this.g.ui.part("bar").scale(0, 1);
-    this.g._setPgs(0);
+    this._setPgs(0);
     const sv = SV.I;
     sv.level = Math.min(999, sv.level + 1);
     sv.save(true);
@@ -134,19 +142,19 @@ export class WaveRelease {
       alive++;
       sum += b.level;
     }
-    if (this.g.waveIndex === this.g.waveCount - 1) {
+    if (this.waveIndex === this.waveCount - 1) {
       if (alive > 0) return;
       if (this.g.ui.part("bar").scaleX > 0) {
         console.log(Lan.play.progressFix);
         this.setLeftText(Lan.left(0));
-        this.g._setPgs(0);
+        this._setPgs(0);
       }
-      Engine.timer.once(1000, this.g, this.g.nextBug);
-      Engine.timer.clear(this.g, this.g.checkWaveEnd);
+      Engine.timer.once(1000, this, this.nextBug);
+      Engine.timer.clear(this, this.checkWaveEnd);
     } else if (sum <= 2) {
-      this.g.nextWave();
-      Engine.timer.clear(this.g, this.g.checkWaveEnd);
-      this.g.nextBug();
+      this.nextWave();
+      Engine.timer.clear(this, this.checkWaveEnd);
+      this.nextBug();
     }
   }
 
@@ -159,19 +167,19 @@ export class WaveRelease {
 
   /** Lowers the hit points still to destroy. */
   minus(v: BigUInt): void {
-    this.g.levelCount.minus(v);
-    this.g.updatePgs();
+    this.levelCount.minus(v);
+    this.updatePgs();
   }
 
   /** Raises the hit points still to destroy. */
   plus(v: BigUInt): void {
-    this.g.levelCount.plus(v);
-    this.g.updatePgs();
+    this.levelCount.plus(v);
+    this.updatePgs();
   }
 
   /** Shows the share of hit points still to destroy. */
   updatePgs(): void {
-    this.g._setPgs(Cfg.levelCount.divPresent(this.g.levelCount));
+    this._setPgs(Cfg.levelCount.divPresent(this.levelCount));
   }
 
   /** Shows progress p (0 to 1) as p squared on the bar and in the text. */
@@ -193,7 +201,7 @@ export class WaveRelease {
 
   /** The ship has been hit: play stops and the revive offer or the loss follows. */
   fail(): void {
-    this.g.end();
+    this.end();
     this.g.plane.flashRed();
     this.g.relifeType = Cfg.shareOrVideo();
     if (this.g.relifeType !== "none" && this.g.reLifeCount < 1)
@@ -201,13 +209,18 @@ export class WaveRelease {
     else Engine.timer.once(1800, this.g, this.g.animGameFailShow);
   }
 
+  /** After a revive the release goes on through the wave check, every second. */
+  resumeChecks(): void {
+    Engine.timer.loop(1000, this, this.checkWaveEnd);
+  }
+
   /** Stops play: timers, input and the frame loop. */
   end(): void {
     if (!this.G.isGameStart) return;
     SV.I.save(false);
     this.g.setCtrlEnable(false);
-    Engine.timer.clear(this.g, this.g.checkWaveEnd);
-    Engine.timer.clear(this.g, this.g.nextBug);
+    Engine.timer.clear(this, this.checkWaveEnd);
+    Engine.timer.clear(this, this.nextBug);
     Engine.timer.clear(this, this.guidePause);
     this.g.stopFrameLoop();
   }
