@@ -140,9 +140,6 @@ export class Game extends GameBase {
   /** The choice and trial of the secondary weapon. */
   readonly fuChoice: FuChoice;
 
-  /** The percentage the progress text shows, or -1 after another text was written. */
-  private pgsShown = -1;
-
   constructor() {
     super();
     Game.I = this;
