@@ -7,7 +7,7 @@ import { ImgLink } from "../nubo/game/ImgLink";
 import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { fxPaiticle } from "../nubo/game/fx/fxPaiticle";
 import { BigUInt } from "../nubo/math/BigUInt";
-import { GameUI, type GamePart } from "../ui/GameUI";
+import { GameUI, type GameAnim, type GamePart } from "../ui/GameUI";
 import { Cfg } from "./Cfg";
 import { Parts } from "../nubo/ui/Parts";
 import { CoverFlow } from "./game/CoverFlow";
@@ -94,7 +94,7 @@ export class Game extends GameBase {
   /** The game screen. */
   readonly gui: View;
   /** The game screen's parts by name, and the writer of its texts. */
-  readonly ui: Parts<GamePart>;
+  readonly ui: Parts<GamePart, GameAnim>;
   /** What the objects of play ask of the level: clock, bounds, layers, lists and verbs. */
   readonly ctx: PlayContext;
   /** The player's ship. */

@@ -352,40 +352,42 @@ export const GAME_TEXTS: readonly ScreenText[] = [
   { part: "it004", set: "w", text: Lan.upgrade.huoLi, color: Lan.upgrade.colorP2, align: "left" },
   { part: "it005", set: "w", text: Lan.upgrade.jiaZhi, color: Lan.upgrade.colorP3, align: "left" },
   { part: "it006", set: "w", text: Lan.upgrade.riChang, color: Lan.upgrade.colorP3, align: "left" },
-  ...[1, 2].map((i): ScreenText => ({
+  ...([1, 2] as const).map((i): ScreenText => ({
     part: `itLv${i}`,
     set: "w",
     text: Lan.levelLabel(1),
     color: Lan.upgrade.colorP1,
     align: "left",
   })),
-  ...[3, 4].map((i): ScreenText => ({
+  ...([3, 4] as const).map((i): ScreenText => ({
     part: `itLv${i}`,
     set: "w",
     text: Lan.levelLabel(1),
     color: Lan.upgrade.colorP2,
     align: "left",
   })),
-  ...[5, 6].map((i): ScreenText => ({
+  ...([5, 6] as const).map((i): ScreenText => ({
     part: `itLv${i}`,
     set: "w",
     text: Lan.levelLabel(1),
     color: Lan.upgrade.colorP3,
     align: "left",
   })),
-  ...[1, 2, 3, 4, 5, 6].map((i): ScreenText => ({
+  ...([1, 2, 3, 4, 5, 6] as const).map((i): ScreenText => ({
     part: `itV${i}`,
     set: "w",
     text: "0",
     color: Lan.upgrade.colorValue,
     align: "left",
   })),
-  ...["itSheSu", "itHuoLi", "itSheSu2", "itHuoLi2", "itJiaZhi", "itLiXian"].map((part): ScreenText => ({
-    part,
-    set: "w",
-    text: "0",
-    align: "left",
-  })),
+  ...(["itSheSu", "itHuoLi", "itSheSu2", "itHuoLi2", "itJiaZhi", "itLiXian"] as const).map(
+    (part): ScreenText => ({
+      part,
+      set: "w",
+      text: "0",
+      align: "left",
+    }),
+  ),
   { part: "itLeft", set: "x", text: Lan.left(100) },
   { part: "itMoney2", set: "w", text: "0", color: "#feffaf", align: "left" },
   { part: "itMore", set: "w", text: Lan.play.more, color: "#e8fbff" },

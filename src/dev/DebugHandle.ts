@@ -10,6 +10,7 @@ import { Guide } from "../app/Guide";
 import { PSetting } from "../app/PSetting";
 import { SV } from "../app/SV";
 import { TipRich } from "../nubo/ui/TipRich";
+import { ImgText } from "../nubo/game/ImgText";
 import { countDrawn } from "./PeakScene";
 
 /** What a named screen part looks like from outside: enough for a test to check it. */
@@ -126,8 +127,8 @@ function findPart(g: Game | undefined, name: string): Node | null {
 }
 
 function textOf(n: Node): string | null {
-  const ui = (n as { ui?: { txt?: unknown } }).ui;
-  if (ui && typeof ui.txt === "string") return ui.txt;
+  const glyphs = ImgText.of(n);
+  if (glyphs) return glyphs.txt;
   const t = (n as { text?: unknown }).text;
   return typeof t === "string" ? t : null;
 }

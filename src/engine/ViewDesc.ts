@@ -126,3 +126,6 @@ export type PartNames<P> = P extends unknown ? NameOf<P> | PartNames<ChildOf<P>>
  * their own names. A description typed plainly as `ViewDesc` gives `string`, which checks nothing.
  */
 export type ViewPartNames<D> = D extends { readonly children: readonly (infer C)[] } ? PartNames<C> : never;
+
+/** Every animation name of a screen description declared `as const satisfies ViewDesc`. */
+export type ViewAnimNames<D> = D extends { readonly animations: readonly (infer A)[] } ? NameOf<A> : never;

@@ -33,5 +33,6 @@ export type {
   NamedPart,
   PartNames,
   ViewPartNames,
+  ViewAnimNames,
 } from "./ViewDesc";
 export { startBrowser, type BrowserOptions } from "./Browser";

@@ -1,4 +1,4 @@
-import type { NamedPart, PartDesc, ViewDesc, ViewPartNames } from "../engine";
+import type { NamedPart, PartDesc, ViewAnimNames, ViewDesc, ViewPartNames } from "../engine";
 import { TEXT_FONT } from "./fonts";
 import { tlAnimUI } from "./tlAnimUI";
 import { scaleTracks } from "./tracks";
@@ -15,7 +15,7 @@ export type GlyphSet = "w" | "b" | "x";
 
 /** One glyph text of the screen: its part, glyph set, fixed text, colour and alignment. */
 export interface ScreenText {
-  part: string;
+  part: GamePart;
   set: GlyphSet;
   text: string;
   color?: string;
@@ -24,6 +24,8 @@ export interface ScreenText {
 
 /** Every part name of the game screen. */
 export type GamePart = ViewPartNames<typeof GameUI>;
+/** Every animation name of the game screen. */
+export type GameAnim = ViewAnimNames<typeof GameUI>;
 
 /** Height of the daily income fill when full. */
 export const COIN_FULL_H = 276;

@@ -1,4 +1,4 @@
-import type { NamedPart, TrackDesc, ViewDesc, ViewPartNames } from "../engine";
+import type { NamedPart, TrackDesc, ViewAnimNames, ViewDesc, ViewPartNames } from "../engine";
 import { scaleTracks } from "./tracks";
 
 /** Resting place and scale of each badge group, left to right: previous, current, next, the one after. */
@@ -184,3 +184,5 @@ export const LevelUI = {
 
 /** Every part name of the level indicator. */
 export type LevelPart = ViewPartNames<typeof LevelUI>;
+/** Every animation name of the level indicator. */
+export type LevelAnim = ViewAnimNames<typeof LevelUI>;

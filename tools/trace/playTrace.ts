@@ -186,7 +186,7 @@ function playLevel(g: Game, s: Scenario, store: Map<string, string>): string[] {
       }
     }
     const box = g.gui.find("reLife");
-    if (box?.visible && !revived && g.levelEnd.textOf("itRelife").endsWith("2")) {
+    if (box?.visible && !revived && g.ui.textOf("itRelife").endsWith("2")) {
       revived = true;
       out.push(`# revive at ${f}`);
       press(g, "reLife");

@@ -1,4 +1,5 @@
 import { Handler, Tween, type TimeLine } from "../../engine";
+import type { GamePart } from "../../ui/GameUI";
 import { MSound } from "../../nubo/manager/MSound";
 import type { Game } from "../Game";
 import { SV } from "../SV";
@@ -10,16 +11,14 @@ export class Announcements {
 
   constructor(private readonly game: Game) {}
 
-  private hide(name: string): void {
-    const n = this.game.coverFlow.find(name);
-    if (n) n.visible = false;
+  private hide(name: GamePart): void {
+    this.game.ui.part(name).visible = false;
   }
 
   /** Shows the record's background picture at once (the screen's construction). */
   showBg(): void {
     this.curBg = SV.I.bgIndex;
-    const bg = this.game.gui.find("bg");
-    if (bg && "skin" in bg) bg.skin = `gui/bg${this.curBg}.jpg`;
+    this.game.ui.img("bg").skin = `gui/bg${this.curBg}.jpg`;
   }
 
   /** Starts the record's music (the last step of the screen's construction). */
@@ -31,15 +30,14 @@ export class Announcements {
   /** Shows an announcement: "more", "boss" or the upgrade arrows "up". */
   showTip(kind: "more" | "boss" | "up"): void {
     if (kind === "up") {
-      const up = this.game.coverFlow.find("tipUp");
-      if (!up || up.visible) return;
+      const up = this.game.ui.part("tipUp");
+      if (up.visible) return;
       up.visible = true;
-      this.anim("tipUpAnim")?.play(0, true);
+      this.game.ui.anim("tipUpAnim")?.play(0, true);
       return;
     }
-    const part = this.game.coverFlow.find(kind === "boss" ? "tipBoss" : "tipMore");
-    const a = this.anim(kind === "boss" ? "tipBossAnim" : "tipMoreAnim");
-    if (!part) return;
+    const part = this.game.ui.part(kind === "boss" ? "tipBoss" : "tipMore");
+    const a = this.game.ui.anim(kind === "boss" ? "tipBossAnim" : "tipMoreAnim");
     part.visible = true;
     this.game.gui.addChild(part);
     if (kind === "boss") MSound.I?.playSoundLimit("boss");
@@ -52,23 +50,14 @@ export class Announcements {
   /** Hides the upgrade arrows and stops their bobbing. */
   hideTip(kind: "up"): void {
     if (kind !== "up") return;
-    const up = this.game.coverFlow.find("tipUp");
-    if (up) up.visible = false;
-    this.anim("tipUpAnim")?.stop();
+    this.hide("tipUp");
+    this.game.ui.anim("tipUpAnim")?.stop();
   }
 
   /** An announcement's animation ended: its part is hidden. */
   onAnimComplete(a: TimeLine): void {
-    if (a === this.anims("tipBossAnim")) this.hide("tipBoss");
-    else if (a === this.anims("tipMoreAnim")) this.hide("tipMore");
-  }
-
-  private anims(name: string): TimeLine | null {
-    return this.game.gui.anims.get(name) ?? null;
-  }
-
-  private anim(name: string): TimeLine | null {
-    return this.anims(name);
+    if (a === this.game.ui.anim("tipBossAnim")) this.hide("tipBoss");
+    else if (a === this.game.ui.anim("tipMoreAnim")) this.hide("tipMore");
   }
 
   /** Fades to the record's background picture when it changed. */
@@ -76,15 +65,13 @@ export class Announcements {
     const sv = SV.I;
     if (this.curBg === sv.bgIndex) return;
     this.curBg = sv.bgIndex;
-    const bg = this.game.coverFlow.find("bg");
-    if (!bg) return;
+    const bg = this.game.ui.part("bg");
     Tween.to(bg, { alpha: 0 }, 600, "circOut", Handler.create(this, this.onBgOut));
   }
 
   private onBgOut(): void {
-    const bg = this.game.coverFlow.find("bg");
-    if (!bg) return;
-    if ("skin" in bg) bg.skin = `gui/bg${this.curBg}.jpg`;
+    const bg = this.game.ui.img("bg");
+    bg.skin = `gui/bg${this.curBg}.jpg`;
     Tween.to(bg, { alpha: 1 }, 600, "circOut");
   }
 

@@ -28,14 +28,14 @@ export class Coins {
   easePulse(): void {
     if (this.coinScale <= 1) return;
     this.coinScale = Math.max(1, this.coinScale - 0.2);
-    this.cover().find("iMoney")?.scale(this.coinScale, this.coinScale);
+    this.game.ui.part("iMoney").scale(this.coinScale, this.coinScale);
   }
 
   /** One coin image reached its target. */
   addMoney(): void {
     const g = this.game;
     this.coinScale = 1.8;
-    if (g.coinArrived(Cfg.bJiaZhi)) this.cover().setText("itMoney2", g.levelMoney.getShortString());
+    if (g.coinArrived(Cfg.bJiaZhi)) g.ui.text("itMoney2", g.levelMoney.getShortString());
     this.playThrottled("coin");
   }
 
@@ -51,8 +51,7 @@ export class Coins {
   /** Credits an amount while coin images fly from a point to the money box; quick repeats credit the last once. */
   animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
     this._val.copy(amount);
-    const icon = this.cover().find("iMoney");
-    const pt = icon ? icon.localToGlobal({ x: 0, y: 0 }) : { x: 100, y: 80 };
+    const pt = this.game.ui.part("iMoney").localToGlobal({ x: 0, y: 0 });
     this.game.flyMoney.launch(x, y, pt.x, pt.y, count);
     Engine.timer.once(800, this, this.creditVal);
     Engine.timer.once(1000, this, this.afterCredit);
@@ -67,7 +66,7 @@ export class Coins {
 
   /** The money box shows the balance. */
   showMoney(): void {
-    this.cover().setText("itMoney", SV.I.money.getShortString());
+    this.game.ui.text("itMoney", SV.I.money.getShortString());
   }
 
   private afterCredit(): void {

@@ -1,11 +1,12 @@
-import { Engine, Handler, Label, Tween, View, type MouseEvt, type Node, type TimeLine } from "../../engine";
-import { ImgText } from "../../nubo/game/ImgText";
+import { Engine, Handler, Tween, View, type MouseEvt, type Node } from "../../engine";
 import { ParamOnline } from "../../nubo/http/ParamOnline";
 import { MSound } from "../../nubo/manager/MSound";
 import { TT } from "../../nubo/platform/TT";
 import { TipRich } from "../../nubo/ui/TipRich";
+import { Parts } from "../../nubo/ui/Parts";
 import { UIHelper, type SavedNode } from "../../nubo/ui/UIHelper";
-import { LevelUI } from "../../ui/LevelUI";
+import type { GameAnim, GamePart } from "../../ui/GameUI";
+import { LevelUI, type LevelAnim, type LevelPart } from "../../ui/LevelUI";
 import { TipRichUI } from "../../ui/TipRichUI";
 import { Cfg } from "../Cfg";
 import type { Game } from "../Game";
@@ -23,6 +24,12 @@ const TOP_IGNORED = 200;
 const NOTCH_DROP = 85;
 /** Stage height the screen is designed for; taller screens with a notch move the cover's middle down. */
 const DESIGN_H = 1920;
+/** The cover's own parts, which come in with the cover and leave with it. */
+const COVER_PARTS = ["iTitle", "ligth", "coin", "ittip", "money", "tiLi", "btm", "btnSetting"] as const;
+/** The three upgrade panels. */
+const PANELS = ["p1", "p2", "p3"] as const;
+/** The level indicator's badges and arrow, which slide and return to their places. */
+const BADGES = ["l", "cur", "next", "next2", "arr1"] as const;
 
 /**
  * The cover and the screen flow of `Game`: the screen's construction, the cover's entrance and its taps,
@@ -32,6 +39,8 @@ const DESIGN_H = 1920;
 export class CoverFlow {
   /** The level indicator; its `level` box stands on the screen. */
   readonly uiLevel: View;
+  /** The level indicator's parts and animations by name. */
+  readonly levelUi: Parts<LevelPart, LevelAnim>;
   readonly level: Node;
   /** True until the first cover has finished its entrance. */
   isFirstOpen = true;
@@ -45,6 +54,7 @@ export class CoverFlow {
   enabled = true;
 
   private readonly gui: View;
+  private readonly ui: Parts<GamePart, GameAnim>;
   /** Resting places of the cover's parts on the current screen. */
   private readonly home = new Map<string, { x: number; y: number }>();
   /** Places in the screen description of the parts that do not follow the stage's size. */
@@ -53,27 +63,26 @@ export class CoverFlow {
   constructor(private readonly game: Game) {
     const gui = game.gui;
     this.gui = gui;
+    this.ui = game.ui;
     this.uiLevel = new View(LevelUI);
-    this.level = this.uiLevel.find("level")!;
+    this.levelUi = Parts.of(this.uiLevel, LevelUI);
+    this.level = this.levelUi.part("level");
     gui.addChild(this.level);
-    for (const n of ["l", "cur", "next", "next2", "arr1"]) {
-      const p = this.uiLevel.find(n);
-      if (p) UIHelper.save(p);
-    }
-    this.uiLevel.anim("animLevel").on("complete", this, this.resetUIevel);
+    for (const n of BADGES) UIHelper.save(this.levelUi.part(n));
+    this.levelUi.anim("animLevel")?.on("complete", this, this.resetUIevel);
 
     const sv = SV.I;
     game.announce.showBg();
 
-    new TipRich(new View(TipRichUI), writeScreenTexts(gui, this.uiLevel));
+    new TipRich(new View(TipRichUI), writeScreenTexts(this.ui, this.levelUi));
 
-    for (const n of ["money", "tiLi", "btnSetting", "iTitle", "coin", "btm", "ittip", "ligth"]) {
-      const p = this.find(n);
-      if (p) this.home.set(n, { x: p.x, y: p.y });
+    for (const n of ["money", "tiLi", "btnSetting", "iTitle", "coin", "btm", "ittip", "ligth"] as const) {
+      const p = this.ui.part(n);
+      this.home.set(n, { x: p.x, y: p.y });
     }
-    for (const n of ["ligth", "itLevel"]) {
-      const p = this.find(n);
-      if (p) this.design.set(n, { x: p.x, y: p.y });
+    for (const n of ["ligth", "itLevel"] as const) {
+      const p = this.ui.part(n);
+      this.design.set(n, { x: p.x, y: p.y });
     }
     for (const n of [
       "boxTiLi",
@@ -85,23 +94,22 @@ export class CoverFlow {
       "tipBoss",
       "tipMore",
       "black",
-    ])
+      "tipUp",
+      "vAnimTili",
+    ] as const)
       this.hidePart(n);
-    this.hidePart("tipUp");
-    this.hidePart("vAnimTili");
-    const itMore = ImgText.of(this.find("itMore"));
-    itMore?.setText(Lan.play.more);
+    this.ui.text("itMore", Lan.play.more);
 
     if (sv.isSoundOff) MSound.I?.off(true);
-    this.find("btnSetting")?.on("mousedown", this, this.onSetting);
-    this.find("lock10")?.on("mousedown", this, this.onTabLock);
+    this.ui.part("btnSetting").on("mousedown", this, this.onSetting);
+    this.ui.part("lock10").on("mousedown", this, this.onTabLock);
   }
 
   /** Moves the logo into the title box and starts the music: the last steps of the construction. */
   finishBuild(): void {
     const logo = Logo.I as Logo | undefined;
-    const title = this.find("iTitle");
-    if (logo && title) {
+    const title = this.ui.part("iTitle");
+    if (logo) {
       title.addChild(logo);
       logo.scale(0.86, 0.86);
       logo.pos(30, 86);
@@ -111,22 +119,8 @@ export class CoverFlow {
     this.game.announce.startBgm();
   }
 
-  /** A named part of the screen (or of the level indicator), or null. */
-  find(name: string): Node | null {
-    return this.gui.find(name) ?? this.uiLevel.find(name);
-  }
-
-  /** Sets a glyph text (or a label) of a part. */
-  setText(name: string, text: string | number): void {
-    const n = this.find(name);
-    const t = ImgText.of(n);
-    if (t) t.setText(text);
-    else if (n instanceof Label) n.text = String(text);
-  }
-
-  private hidePart(name: string): void {
-    const n = this.find(name);
-    if (n) n.visible = false;
+  private hidePart(name: GamePart): void {
+    this.ui.part(name).visible = false;
   }
 
   /** A press on the locked tab tells from which level it opens. */
@@ -153,11 +147,9 @@ export class CoverFlow {
    * and the tab shows exactly when the lock is hidden.
    */
   updateTabLock(): void {
-    const lock = this.find("lock10");
-    const tab = this.find("b2");
     const locked = SV.I.level < (FU_LOCK_LEVEL[0] ?? 0);
-    if (lock) lock.visible = locked;
-    if (tab) tab.visible = !locked;
+    this.ui.part("lock10").visible = locked;
+    this.ui.part("b2").visible = !locked;
   }
 
   /** Shows the cover: its parts come in, the level indicator enters, the cover's timers start. */
@@ -171,48 +163,37 @@ export class CoverFlow {
     if (this.panels.refreshFu) this.panels.refreshFu();
     else this.updateTabLock();
 
-    const tiLiBtn = this.find("btnAddTiLi");
-    if (tiLiBtn) tiLiBtn.visible = false;
-    for (const n of ["iTitle", "ligth", "coin", "ittip", "money", "tiLi", "btm", "btnSetting"]) {
-      const p = this.find(n);
-      if (p) UIHelper.show(p, n === "ittip" ? 99999 : 99999);
-    }
+    this.hidePart("btnAddTiLi");
+    for (const n of COVER_PARTS) UIHelper.show(this.ui.part(n), 99999);
     this.panels.checkUpdateAble?.(true);
 
     this.gui.layout();
     this.saveHome(h);
     const drop = CoverFlow.isNotch(w, h) ? NOTCH_DROP : 0;
-    const tip = this.find("ittip");
-    if (tip) {
-      Tween.clearAll(tip);
-      tip.pos(w / 2, Math.round(h / 2) + 90);
-      tip.alpha = 0;
-      Tween.to(tip, { alpha: 1 }, 600, "backOut", Handler.create(this, this.onAnimCoverShow), 1000);
-    }
+    const tip = this.ui.part("ittip");
+    Tween.clearAll(tip);
+    tip.pos(w / 2, Math.round(h / 2) + 90);
+    tip.alpha = 0;
+    Tween.to(tip, { alpha: 1 }, 600, "backOut", Handler.create(this, this.onAnimCoverShow), 1000);
     this.slideIn("iTitle", "y", -500, 500, 0, "backOut");
-    const rays = this.find("ligth");
-    if (rays) {
-      Tween.clearAll(rays);
-      rays.scale(0, 0);
-      rays.alpha = 0.8;
-      Tween.to(rays, { scaleX: 1, scaleY: 1 }, 500);
-    }
-    const btm = this.find("btm");
-    if (btm) {
-      Tween.clearAll(btm);
-      btm.y = h + 100;
-      Tween.to(btm, { y: h - 170 }, 500, "backOut");
-    }
+    const rays = this.ui.part("ligth");
+    Tween.clearAll(rays);
+    rays.scale(0, 0);
+    rays.alpha = 0.8;
+    Tween.to(rays, { scaleX: 1, scaleY: 1 }, 500);
+    const btm = this.ui.part("btm");
+    Tween.clearAll(btm);
+    btm.y = h + 100;
+    Tween.to(btm, { y: h - 170 }, 500, "backOut");
     this.slideIn("coin", "x", w + 10, 600, 200, "backOut");
     this.slideIn("money", "y", -300, 600, 100, "backOut", drop);
     this.slideIn("tiLi", "y", -300, 600, 200, "backOut", drop);
-    const gear = this.find("btnSetting");
     const gearHome = this.home.get("btnSetting");
-    if (gear && gearHome) gear.pos(gearHome.x, gearHome.y + drop);
+    if (gearHome) this.ui.part("btnSetting").pos(gearHome.x, gearHome.y + drop);
 
     this.resetUIevel();
     this.placeLevelAtAnchor();
-    this.uiLevel.anim("animLevelShow").play(0, false);
+    this.levelUi.anim("animLevelShow")?.play(0, false);
 
     g.stamina.startTimer();
 
@@ -223,7 +204,7 @@ export class CoverFlow {
     p.setShoot(true);
     Engine.timer.once(1000, this, this.stopCoverFire);
     g.steering.steerTo(null, Math.round(h / 2) + 300, 1500, "circOut");
-    this.anim("logoAnim")?.play(0, true);
+    this.ui.anim("logoAnim")?.play(0, true);
   }
 
   private stopCoverFire(): void {
@@ -232,12 +213,12 @@ export class CoverFlow {
 
   /** The level indicator's height on the cover (its anchor's resting place on this screen). */
   levelHomeY(): number {
-    return this.home.get("itLevel")?.y ?? this.design.get("itLevel")?.y ?? this.find("itLevel")?.y ?? 0;
+    return this.home.get("itLevel")?.y ?? this.design.get("itLevel")?.y ?? this.ui.part("itLevel").y;
   }
 
   /** The display's resting height during a level on this screen. */
   pgsHomeY(): number {
-    return this.home.get("pgs")?.y ?? this.find("pgs")?.y ?? 0;
+    return this.home.get("pgs")?.y ?? this.ui.part("pgs").y;
   }
 
   /**
@@ -248,20 +229,20 @@ export class CoverFlow {
    * place however the level end moved it.
    */
   private saveHome(h: number): void {
-    for (const n of ["iTitle", "coin", "btm"]) {
-      const p = this.find(n);
-      if (p) this.home.set(n, { x: p.x, y: p.y });
+    for (const n of ["iTitle", "coin", "btm"] as const) {
+      const p = this.ui.part(n);
+      this.home.set(n, { x: p.x, y: p.y });
     }
     const drop = CoverFlow.isNotch(Engine.stage.width, h) ? NOTCH_DROP : 0;
-    const pgs = this.find("pgs");
-    if (pgs) this.home.set("pgs", { x: pgs.x, y: pgs.y + drop });
+    const pgs = this.ui.part("pgs");
+    this.home.set("pgs", { x: pgs.x, y: pgs.y + drop });
     const shift = Math.min(drop, Math.max(0, Math.round((h - DESIGN_H) / 2)));
     const title = this.home.get("iTitle");
     if (title) title.y += shift;
-    for (const n of ["ligth", "itLevel"]) {
+    for (const n of ["ligth", "itLevel"] as const) {
       const d = this.design.get(n);
-      const p = this.find(n);
-      if (!d || !p) continue;
+      const p = this.ui.part(n);
+      if (!d) continue;
       this.home.set(n, { x: d.x, y: d.y + shift });
       Tween.clearAll(p);
       p.pos(d.x, d.y + shift);
@@ -271,7 +252,7 @@ export class CoverFlow {
 
   /** A part comes in from a starting value of x or y to its layout place (plus an extra offset). */
   private slideIn(
-    name: string,
+    name: GamePart,
     prop: "x" | "y",
     from: number,
     ms: number,
@@ -279,9 +260,9 @@ export class CoverFlow {
     ease: "backOut",
     extra = 0,
   ): void {
-    const p = this.find(name);
+    const p = this.ui.part(name);
     const home = this.home.get(name);
-    if (!p || !home) return;
+    if (!home) return;
     Tween.clearAll(p);
     p.pos(home.x, home.y);
     p[prop] = from;
@@ -289,18 +270,16 @@ export class CoverFlow {
   }
 
   private placeLevelAtAnchor(): void {
-    const a = this.find("itLevel");
+    const a = this.ui.part("itLevel");
     const l = this.level;
-    if (!a) return;
     Tween.clearAll(l);
     Tween.clearAll(a);
     l.pos(a.x, a.y);
     l.scale(1, 1);
     l.alpha = 1;
     l.visible = true;
-    const rays = this.find("ligth");
     const home = this.home.get("ligth");
-    if (rays && home) rays.pos(home.x, home.y);
+    if (home) this.ui.part("ligth").pos(home.x, home.y);
   }
 
   /** Ends the entrance and arms the cover. */
@@ -311,7 +290,7 @@ export class CoverFlow {
     if (this.isFirstOpen) this.isFirstOpen = false;
     else if (g.isWin && sv.isGuide) this.panels.startGuide?.();
     g.stamina.checkTiLiAd();
-    this.anim("tipStart")?.play(0, true);
+    this.ui.anim("tipStart")?.play(0, true);
     this.armed = true;
     Engine.stage.on("mousedown", this, this.onCoverClick);
     if (first) {
@@ -336,27 +315,25 @@ export class CoverFlow {
     if (this.panels.isGuideShown?.()) return;
     const st = this.game.stamina;
     const t = evt.target;
-    const box = this.find("boxTiLi");
-    if (box?.visible) {
+    if (this.ui.part("boxTiLi").visible) {
       this.closeTiLiBox();
       return;
     }
     if (this.panels.isSettingOpen?.()) return;
-    const own = ["boxDrouble", "tiLi", "btnSetting", "btm"].map((n) => this.find(n));
+    const own = (["boxDrouble", "tiLi", "btnSetting", "btm"] as const).map((n) => this.ui.part(n));
     if (UIHelper.checkParents(t, own)) return;
-    if (this.find("boxDrouble")?.visible) {
+    if (this.ui.part("boxDrouble").visible) {
       st.shBoxDouble(false);
       return;
     }
-    if (UIHelper.checkParent(t, this.find("coin"))) {
+    if (UIHelper.checkParent(t, this.ui.part("coin"))) {
       st.useCoin();
       return;
     }
     if (this.isPanelOpen()) {
       if (this.panels.hideAllP) this.panels.hideAllP();
-      else for (const n of ["p1", "p2", "p3"]) this.hidePart(n);
-      const tip = this.find("ittip");
-      if (tip) UIHelper.show(tip);
+      else for (const n of PANELS) this.hidePart(n);
+      UIHelper.show(this.ui.part("ittip"));
       this.game.steering.steerTo(null, Math.round(Engine.stage.height / 2) + 300, 400, "circOut");
       return;
     }
@@ -365,15 +342,12 @@ export class CoverFlow {
       st.checkTiLiAd();
       const text = Lan.tiLiShort(sv.tiLi);
       if (st.tiLiTag !== null && st.tiLiTag !== "none") {
-        this.setText("itTili", text);
-        const b2 = this.find("btnAddTiLi2");
-        if (b2) b2.visible = true;
+        this.ui.text("itTili", text);
+        this.ui.part("btnAddTiLi2").visible = true;
         this.fadeBlack(1000);
-        const bx = this.find("boxTiLi");
-        if (bx) {
-          this.gui.addChild(bx);
-          UIHelper.show(bx);
-        }
+        const bx = this.ui.part("boxTiLi");
+        this.gui.addChild(bx);
+        UIHelper.show(bx);
       } else {
         TipRich.I.setT(text).show();
       }
@@ -384,7 +358,7 @@ export class CoverFlow {
 
   /** Whether one of the three upgrade panels is open. */
   isPanelOpen(): boolean {
-    return ["p1", "p2", "p3"].some((n) => this.find(n)?.visible === true);
+    return PANELS.some((n) => this.ui.part(n).visible);
   }
 
   /** Closes the stamina shortage box and its dimming. */
@@ -395,8 +369,7 @@ export class CoverFlow {
 
   /** Shows the dimming in front of the screen, fading from 0 to 0.6; the box it serves goes in front of it. */
   fadeBlack(ms: number): void {
-    const b = this.find("black");
-    if (!b) return;
+    const b = this.ui.part("black");
     this.gui.addChild(b);
     Tween.clearAll(b);
     b.visible = true;
@@ -413,34 +386,21 @@ export class CoverFlow {
     const levels = [L - 1, L, Math.min(L + 1, 999), Math.min(L + 2, 999)];
     for (let i = 0; i < 4; i++) {
       const lv = levels[i]!;
-      const num = this.uiLevel.find(`it${i}`);
-      const t = ImgText.of(num);
-      if (num && t) {
-        t.setText(lv);
-        const k = t.width > 0 ? Math.min(1, 140 / t.width) : 1;
-        num.scale(k, k);
-      }
-      const b = this.uiLevel.find(`b${i}`);
-      if (b) b.visible = lv >= 1 && Cfg.isBossLevel(lv);
+      this.levelUi.text(`it${i}`, lv);
+      const t = this.levelUi.glyph(`it${i}`);
+      const k = t && t.width > 0 ? Math.min(1, 140 / t.width) : 1;
+      this.levelUi.part(`it${i}`).scale(k, k);
+      this.levelUi.part(`b${i}`).visible = lv >= 1 && Cfg.isBossLevel(lv);
     }
-    for (const n of ["l", "cur", "next", "next2", "arr1"]) {
-      const p = this.uiLevel.find(n) as SavedNode | null;
-      if (p) UIHelper.reset(p);
-    }
-    const prev = this.uiLevel.find("l");
-    const arr = this.uiLevel.find("arr1");
-    if (prev) prev.visible = L >= 2;
-    if (arr) arr.visible = L >= 2;
+    for (const n of BADGES) UIHelper.reset(this.levelUi.part(n) as SavedNode);
+    this.levelUi.part("l").visible = L >= 2;
+    this.levelUi.part("arr1").visible = L >= 2;
   }
 
   /** The cover stops listening for touches: a level is starting. */
   disarm(): void {
     this.armed = false;
     Engine.stage.off("mousedown", this, this.onCoverClick);
-  }
-
-  private anim(name: string): TimeLine | null {
-    return this.gui.anims.get(name) ?? null;
   }
 
   /**
@@ -454,14 +414,13 @@ export class CoverFlow {
     Engine.stage.off("mousedown", this, this.onCoverClick);
     Engine.timer.clearAll(this);
     g.stamina.stopTimer();
-    for (const n of ["iTitle", "ligth", "coin", "ittip", "money", "tiLi", "btm", "btnSetting"]) {
-      const p = this.find(n);
-      if (!p) continue;
+    for (const n of COVER_PARTS) {
+      const p = this.ui.part(n);
       Tween.clearAll(p);
       UIHelper.hide(p);
     }
-    this.anim("logoAnim")?.stop();
-    this.anim("tipStart")?.stop();
+    this.ui.anim("logoAnim")?.stop();
+    this.ui.anim("tipStart")?.stop();
     g.homeShip();
     Tween.clearAll(g.layerAll);
     g.layerAll.scale(1, 1);

@@ -102,7 +102,7 @@ describe("unlocking and the first choice", () => {
     expect(g.plane.wps.has(1)).toBe(false);
     expect(g.plane.wps.has(2)).toBe(true);
     expect((g.gui.find("icB2") as Image).skin).toBe("gui/icon_1.png");
-    expect(g.levelEnd.textOf("itFuName")).toBe("频率");
+    expect(g.ui.textOf("itFuName")).toBe("频率");
   });
 });
 
@@ -156,8 +156,8 @@ describe("trial after a loss", () => {
     expect(icon.shows("try")).toBe(false);
     const { bAddSheSu2: c, bAddHuoLi2: d } = g.upgrade.btns;
     for (const b of [c, d]) expect([b.label, b.enable, b.bgName, b.tag]).toEqual(["Max", false, "2", null]);
-    expect(g.levelEnd.textOf("itLv3")).toBe(" (Lv32)");
-    expect(g.levelEnd.textOf("itLv4")).toBe(" (Lv999)");
+    expect(g.ui.textOf("itLv3")).toBe(" (Lv32)");
+    expect(g.ui.textOf("itLv4")).toBe(" (Lv999)");
     Cfg.updateFu(0);
     const trial = { fNum1: Cfg.fNum1, fDamage: Cfg.fDamage.getString() };
     expect(trial).not.toEqual(own);

@@ -1,8 +1,9 @@
-import type { Image, Node } from "../../engine";
+import type { Node } from "../../engine";
 import { ScrollContent } from "../../nubo/ui/ScrollContent";
 import { MSound } from "../../nubo/manager/MSound";
 import { Rand } from "../../nubo/math/Rand";
 import type { TT } from "../../nubo/platform/TT";
+import type { GamePart } from "../../ui/GameUI";
 import { IconFu } from "../../other/IconFu";
 import { Cfg } from "../Cfg";
 import type { Game } from "../Game";
@@ -26,8 +27,7 @@ export class FuChoice {
   readonly list: ScrollContent;
 
   constructor(private readonly g: Game) {
-    const gui = g.gui;
-    this.list = new ScrollContent(gui.find("fuList")!, "x");
+    this.list = new ScrollContent(g.ui.part("fuList"), "x");
     this.list.spacing = ICON_SPACING;
     const sv = SV.I;
     for (let n = 0; n < Cfg.COUNT_FU; n++) {
@@ -185,8 +185,7 @@ export class FuChoice {
 
   /** The tab shows the picture of the weapon in use. */
   private showTabIcon(index: number): void {
-    const icon = this.g.gui.find("icB2") as Image | null;
-    if (icon) icon.skin = `gui/icon_${index}.png`;
+    this.g.ui.img("icB2").skin = `gui/icon_${index}.png`;
   }
 
   /** The last unlocked icon in index order. */
@@ -196,10 +195,8 @@ export class FuChoice {
     return last;
   }
 
-  private part(name: string): Node {
-    const n = this.g.gui.find(name);
-    if (!n) throw new Error(`FuChoice: the screen has no part "${name}"`);
-    return n;
+  private part(name: GamePart): Node {
+    return this.g.ui.part(name);
   }
 }
 

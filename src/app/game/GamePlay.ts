@@ -1,4 +1,4 @@
-import type { Node, Sprite, View } from "../../engine";
+import type { Node, Sprite } from "../../engine";
 import { Bug } from "../../bugs/Bug";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import { MSound } from "../../nubo/manager/MSound";
@@ -6,6 +6,8 @@ import type { BigUInt } from "../../nubo/math/BigUInt";
 import { Rand } from "../../nubo/math/Rand";
 import { TT } from "../../nubo/platform/TT";
 import { FPool, type Poolable, type PoolFactory } from "../../nubo/util/FPool";
+import type { Parts } from "../../nubo/ui/Parts";
+import type { GameAnim, GamePart } from "../../ui/GameUI";
 import { Buttle } from "../../weapons/Buttle";
 import type { Game } from "../Game";
 import type { Plane } from "../Plane";
@@ -92,12 +94,11 @@ export class GamePlay implements PlayContext {
     return this.g.fxJinBi;
   }
   get sparkLooks(): readonly SparkLook[] {
-    if (!this.sparks) this.sparks = sparkLooksOf(this.g.gui);
+    if (!this.sparks) this.sparks = sparkLooksOf(this.g.ui);
     return this.sparks;
   }
   get timerBox(): Node {
-    const box = this.g.gui.find("pgs3");
-    if (box) return box;
+    if (this.g.ui.has("pgs3")) return this.g.ui.part("pgs3");
     if (!this.noTimerBox) console.warn('Prop: the screen has no timer box "pgs3"');
     this.noTimerBox = true;
     return this.g.gui;
@@ -168,9 +169,9 @@ const SPARK_FALLBACK: readonly SparkLook[] = [
   { skin: "plane/h3.png", pivotX: 0, pivotY: 0 },
 ];
 
-function sparkLooksOf(gui: View): SparkLook[] {
+function sparkLooksOf(ui: Parts<GamePart, GameAnim>): SparkLook[] {
   return SPARK_TEMPLATES.map((name, i) => {
-    const t = gui.find(name) as (Node & { skin?: string }) | null;
+    const t = ui.has(name) ? ui.img(name) : null;
     if (t?.skin) return { skin: t.skin, pivotX: t.pivotX, pivotY: t.pivotY };
     console.warn(`Hit spark: the screen has no template "${name}"; its fixed picture is used`);
     return SPARK_FALLBACK[i]!;

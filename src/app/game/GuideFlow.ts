@@ -1,4 +1,5 @@
 import { Engine, type Node } from "../../engine";
+import type { GamePart } from "../../ui/GameUI";
 import type { Game, GuidePause } from "../Game";
 import { Guide } from "../Guide";
 import { SV } from "../SV";
@@ -37,8 +38,8 @@ export class GuideFlow implements GuidePause {
     guide.evt.addEvent("mousedown", this, this.onGuide);
   }
 
-  private part(name: string): Node | null {
-    return this.game.gui.find(name);
+  private part(name: GamePart): Node {
+    return this.game.ui.part(name);
   }
 
   /** The how-to-play pause: the hole parts go and the scene shows; `onClose` runs when it is acknowledged. */
@@ -55,7 +56,7 @@ export class GuideFlow implements GuidePause {
    */
   startUpgradeGuide(): boolean {
     const tab = this.part("b1");
-    if (!tab || !isShown(tab)) return false;
+    if (!isShown(tab)) return false;
     const g = this.guide;
     g.clickAble = true;
     g.hideAll();
@@ -93,7 +94,7 @@ export class GuideFlow implements GuidePause {
     const g = this.guide;
     const btn = this.part("bAddHuoLi");
     g.clickAble = true;
-    if (!btn || !isShown(btn)) {
+    if (!isShown(btn)) {
       console.warn("Guide: the fire-power button is not shown; the upgrade guide ends");
       this.endUpgradeGuide();
       return;

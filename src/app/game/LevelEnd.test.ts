@@ -53,13 +53,13 @@ describe("settlement", () => {
     async ({ coins, ...want }) => {
       const { g } = await won(coins);
       expect(shown(g, "btnCollect")).toBe(true);
-      expect(g.levelEnd.textOf("itCCoin1")).toBe(coins);
+      expect(g.ui.textOf("itCCoin1")).toBe(coins);
       expect(shown(g, "btnCollect2")).toBe(want.triple);
       expect(shown(g, "luck")).toBe(want.luck);
       expect(shown(g, "btnCollect3")).toBe(false);
       expect(SV.I.playCount).toBe(want.count);
       if (want.triple) {
-        expect(g.levelEnd.textOf("itCCoin2")).toBe("93");
+        expect(g.ui.textOf("itCCoin2")).toBe("93");
         expect(g.gui.img("icCollect2").skin).toBe("gui/icvideo.png");
         run(1000);
         expect(g.gui.find("coinBar")!.scaleX).toBeCloseTo(0.2, 5);
@@ -158,7 +158,7 @@ describe("tip", () => {
     const r = vi.spyOn(Rand, "random").mockReturnValue(3 / 11);
     g.jieSuan(true);
     r.mockRestore();
-    expect(g.levelEnd.textOf("tipText")).toContain("金币不够");
+    expect(g.ui.textOf("tipText")).toContain("金币不够");
     const box = g.gui.find("textTip")!;
     const room = g.gui.find("draw")!.width;
     const w = box.width * box.scaleX;
@@ -189,7 +189,7 @@ describe("revive", () => {
     expect(shown(g, "reLife")).toBe(true);
     const seen: string[] = [];
     for (let i = 0; i < 4; i++) {
-      seen.push(g.levelEnd.textOf("itRelife"));
+      seen.push(g.ui.textOf("itRelife"));
       run(1000);
     }
     expect(seen).toEqual(["复活继续 3", "复活继续 2", "复活继续 1", "复活继续 0"]);
@@ -207,7 +207,7 @@ describe("revive", () => {
     Game.isGameStart = true;
     r.g.fail();
     run(1020);
-    expect(r.g.levelEnd.textOf("itRelife")).toBe("复活继续 0");
+    expect(r.g.ui.textOf("itRelife")).toBe("复活继续 0");
     expect(r.g.isLost).toBe(false);
     run(1000);
     expect(r.g.isLost).toBe(true);
@@ -239,7 +239,7 @@ describe("revive", () => {
     press(g, "reLife");
     videoEnds(false);
     expect(shown(g, "reLife")).toBe(true);
-    expect(g.levelEnd.textOf("itRelife")).toBe("复活继续 3");
+    expect(g.ui.textOf("itRelife")).toBe("复活继续 3");
     expect(TipRich.I.it1.txt).toBe("未观看完整视频,无法获得奖励。");
     expect(g.reLifeCount).toBe(0);
   });

@@ -1,8 +1,8 @@
-import { Engine, Handler, Tween, type Node, type View } from "../../engine";
+import { Engine, Handler, Tween, type View } from "../../engine";
 import { MSound } from "../../nubo/manager/MSound";
 import type { Game } from "../Game";
 import { CoverFlow } from "./CoverFlow";
-import { glyphText } from "./screenText";
+import type { GamePart } from "../../ui/GameUI";
 
 /** Extra drop of the top boxes on phones with a notch. */
 const NOTCH_DROP = 85;
@@ -19,18 +19,13 @@ export class LevelEnd {
   constructor(readonly g: Game) {
     const gui = g.gui;
     this.gui = gui;
-    this.moneyY = gui.find("money")?.y ?? 40;
-    this.tiLiY = gui.find("tiLi")?.y ?? 40;
-  }
-
-  private part(name: string): Node | null {
-    return this.gui.find(name);
+    this.moneyY = g.ui.part("money").y;
+    this.tiLiY = g.ui.part("tiLi").y;
   }
 
   /** Shows the dimming from 0 to 0.6 in 1000 ms, beneath the screen's other parts or on top of them. */
   dim(onTop: boolean): void {
-    const b = this.part("black");
-    if (!b) return;
+    const b = this.g.ui.part("black");
     if (onTop) this.gui.addChild(b);
     else this.gui.setChildIndex(b, 0);
     Tween.clearAll(b);
@@ -39,29 +34,26 @@ export class LevelEnd {
     Tween.to(b, { alpha: 0.6 }, 1000);
   }
 
-  private hidePart(name: string): void {
-    const n = this.part(name);
-    if (n) n.visible = false;
+  private hidePart(name: GamePart): void {
+    this.g.ui.part(name).visible = false;
   }
 
   /** Moves the level indicator and its anchor to 300 pixels above their cover height at full scale. */
   private raiseLevel(ms: number, ease: "backIn" | "backInOut", delay: number): void {
     const y = this.g.coverFlow.levelHomeY() - 300;
-    for (const n of [this.g.coverFlow.level, this.part("itLevel")])
-      if (n) Tween.to(n, { y, scaleX: 1, scaleY: 1 }, ms, ease, null, delay);
+    for (const n of [this.g.coverFlow.level, this.g.ui.part("itLevel")])
+      Tween.to(n, { y, scaleX: 1, scaleY: 1 }, ms, ease, null, delay);
   }
 
   /** The money box (and the stamina box) return to their cover heights. */
   private boxesBack(stamina: boolean): void {
     const drop = CoverFlow.isNotch(Engine.stage.width, Engine.stage.height) ? NOTCH_DROP : 0;
-    const money = this.part("money");
-    const tiLi = this.part("tiLi");
-    if (money) {
-      money.visible = true;
-      this.gui.addChild(money);
-      Tween.to(money, { y: this.moneyY + drop }, 600, "backOut");
-    }
-    if (stamina && tiLi) {
+    const money = this.g.ui.part("money");
+    money.visible = true;
+    this.gui.addChild(money);
+    Tween.to(money, { y: this.moneyY + drop }, 600, "backOut");
+    if (stamina) {
+      const tiLi = this.g.ui.part("tiLi");
       tiLi.visible = true;
       this.gui.addChild(tiLi);
       Tween.to(tiLi, { y: this.tiLiY + drop }, 600, "backOut", null, 100);
@@ -77,17 +69,14 @@ export class LevelEnd {
     this.dim(false);
     g.coverFlow.countEnd(true);
     MSound.I.playSoundLimit("win");
-    const pgs = this.part("pgs");
-    if (pgs) Tween.to(pgs, { alpha: 0 }, 1000, "backInOut");
+    Tween.to(g.ui.part("pgs"), { alpha: 0 }, 1000, "backInOut");
     this.raiseLevel(600, "backIn", 100);
-    const pass = this.part("iPass");
-    if (pass) {
-      this.gui.addChild(pass);
-      pass.visible = true;
-      pass.y = this.g.coverFlow.levelHomeY() - 130;
-      pass.alpha = 0;
-      Tween.to(pass, { alpha: 1 }, 600, "expoIn", null, 1000);
-    }
+    const pass = g.ui.part("iPass");
+    this.gui.addChild(pass);
+    pass.visible = true;
+    pass.y = this.g.coverFlow.levelHomeY() - 130;
+    pass.alpha = 0;
+    Tween.to(pass, { alpha: 1 }, 600, "expoIn", null, 1000);
     Engine.timer.once(1500, this, this.winFire);
   }
 
@@ -98,7 +87,7 @@ export class LevelEnd {
   /** The ship has left: the indicator slides on, the settlement opens, the boxes come back, stamina is granted. */
   onAnimGameEndShow(): void {
     this.g.plane.setShoot(false);
-    this.g.uiLevel.anim("animLevel").play(0, false);
+    this.g.coverFlow.levelUi.anim("animLevel")?.play(0, false);
     this.g.jieSuan(true);
     this.boxesBack(true);
     Engine.timer.once(800, this, this.armWinBack);
@@ -118,8 +107,8 @@ export class LevelEnd {
     g.coverFlow.countEnd(false);
     this.dim(false);
     const p = g.plane;
-    const pgs = this.part("pgs");
-    if (pgs) Tween.to(pgs, { y: pgs.y + 400 }, 1000, "backInOut");
+    const pgs = g.ui.part("pgs");
+    Tween.to(pgs, { y: pgs.y + 400 }, 1000, "backInOut");
     this.raiseLevel(1000, "backInOut", 300);
     g.boomPlane.play(p.x, p.y, 2);
     Engine.timer.once(200, this, this.boomAgain);
@@ -163,36 +152,27 @@ export class LevelEnd {
     this.hidePart("black");
     this.hidePart("iPass");
     this.g.jieSuan(false);
-    const pgs = this.part("pgs");
-    if (pgs) {
-      Tween.clearAll(pgs);
-      pgs.visible = false;
-      pgs.y -= 400;
-    }
+    const pgs = this.g.ui.part("pgs");
+    Tween.clearAll(pgs);
+    pgs.visible = false;
+    pgs.y -= 400;
     this.leave();
     Engine.timer.once(600, this, this.coverBack);
   }
 
   private leave(): void {
-    const a = this.part("itLevel");
-    if (a) Tween.to(a, { scaleX: 0, scaleY: 0 }, 300);
-    this.g.uiLevel.anim("animLevelHide").play(0, false);
+    Tween.to(this.g.ui.part("itLevel"), { scaleX: 0, scaleY: 0 }, 300);
+    this.g.coverFlow.levelUi.anim("animLevelHide")?.play(0, false);
     this.g.reset();
   }
 
   private coverBack(): void {
-    const pgs = this.part("pgs");
-    if (pgs) pgs.visible = false;
+    this.hidePart("pgs");
     this.g.animCoverShow();
   }
 
   /** Whether the settlement is open (for the cover and tests). */
   isOpen(): boolean {
-    return this.part("draw")?.visible === true;
-  }
-
-  /** The text shown on a part of the level end (for tests and views). */
-  textOf(name: string): string {
-    return glyphText(this.part(name));
+    return this.g.ui.part("draw").visible;
   }
 }

@@ -1,7 +1,8 @@
-import { Engine, Handler, Tween, View, type MouseEvt, type TimeLine } from "../../engine";
+import { Engine, Handler, Tween, View, type MouseEvt } from "../../engine";
 import { MSound } from "../../nubo/manager/MSound";
 import { UIHelper } from "../../nubo/ui/UIHelper";
 import { TimeTool } from "../../nubo/util/TimeTool";
+import type { GamePart } from "../../ui/GameUI";
 import { Cfg } from "../Cfg";
 import type { Game } from "../Game";
 import { Lan } from "../Lan";
@@ -21,13 +22,8 @@ export class LevelStart {
     return this.game.coverFlow;
   }
 
-  private hidePart(name: string): void {
-    const n = this.cover().find(name);
-    if (n) n.visible = false;
-  }
-
-  private anim(name: string): TimeLine | null {
-    return this.game.gui.anims.get(name) ?? null;
+  private hidePart(name: GamePart): void {
+    this.game.ui.part(name).visible = false;
   }
 
   /** The cover gives way to a level: stamina is spent, the cover leaves, the intro starts. */
@@ -37,7 +33,7 @@ export class LevelStart {
     const h = Engine.stage.height;
     g.coverFlow.disarm();
     markMoment(MARK_LEVEL_OPEN);
-    const burst = this.cover().find("vAnimTili");
+    const burst = this.game.ui.part("vAnimTili");
     if (burst instanceof View) {
       burst.pos(g.plane.x, g.plane.y);
       burst.visible = true;
@@ -46,7 +42,7 @@ export class LevelStart {
       Engine.timer.once(1500, this, this.hideBurst);
     }
     (Logo.I as Logo | undefined)?.stop();
-    this.anim("logoAnim")?.stop();
+    g.ui.anim("logoAnim")?.stop();
 
     sv.tiLi -= 5;
     if (sv.tiLi >= 75) sv.tiLiBackTime = TimeTool.getTimer();
@@ -55,25 +51,18 @@ export class LevelStart {
     this.game.announce.hideTip("up");
     g.setCtrlEnable(true);
     g.onMouseDown(evt);
-    this.anim("tipStart")?.stop();
-    const tip = this.cover().find("ittip");
-    if (tip) {
-      Tween.clearAll(tip);
-      UIHelper.hide(tip);
-    }
+    g.ui.anim("tipStart")?.stop();
+    const tip = g.ui.part("ittip");
+    Tween.clearAll(tip);
+    UIHelper.hide(tip);
 
-    const title = this.cover().find("iTitle");
-    if (title) Tween.to(title, { y: -title.height - 40 }, 600, "backIn");
-    const btm = this.cover().find("btm");
-    if (btm) Tween.to(btm, { y: h + 100 }, 600);
-    const coin = this.cover().find("coin");
-    if (coin) Tween.to(coin, { x: Engine.stage.width + 10 }, 600, "backIn", null, 200);
-    const money = this.cover().find("money");
-    if (money) Tween.to(money, { y: -300 }, 600, "backIn", null, 100);
-    const tiLi = this.cover().find("tiLi");
-    if (tiLi) Tween.to(tiLi, { y: -300 }, 600, "backIn", Handler.create(this, this.onAnimCoverHide), 200);
-    const gear = this.cover().find("btnSetting");
-    if (gear) Tween.to(gear, { y: -300 }, 600, "backIn");
+    const title = g.ui.part("iTitle");
+    Tween.to(title, { y: -title.height - 40 }, 600, "backIn");
+    Tween.to(g.ui.part("btm"), { y: h + 100 }, 600);
+    Tween.to(g.ui.part("coin"), { x: Engine.stage.width + 10 }, 600, "backIn", null, 200);
+    Tween.to(g.ui.part("money"), { y: -300 }, 600, "backIn", null, 100);
+    Tween.to(g.ui.part("tiLi"), { y: -300 }, 600, "backIn", Handler.create(this, this.onAnimCoverHide), 200);
+    Tween.to(g.ui.part("btnSetting"), { y: -300 }, 600, "backIn");
 
     g.stamina.stopTimer();
     this.animGameShow();
@@ -89,8 +78,8 @@ export class LevelStart {
 
   /** Hides the cover's parts once they have left the screen. */
   onAnimCoverHide(): void {
-    for (const n of ["iTitle", "btm", "coin", "money", "tiLi", "btnSetting"])
-      UIHelper.hide(this.cover().find(n));
+    for (const n of ["iTitle", "btm", "coin", "money", "tiLi", "btnSetting"] as const)
+      UIHelper.hide(this.game.ui.part(n));
     if (MSound.I) MSound.I.countPlay = 0;
   }
 
@@ -98,41 +87,34 @@ export class LevelStart {
   animGameShow(): void {
     const g = this.game;
     g.openLevel();
-    this.cover().setText("itMoney2", "0");
+    g.ui.text("itMoney2", "0");
     Tween.to(g.layerAll, { scaleX: 1, scaleY: 1, x: 0, y: 0 }, 600);
-    const pgs = this.cover().find("pgs");
+    const pgs = g.ui.part("pgs");
     Cfg.initLevel(SV.I.level);
     g._setPgs(1);
-    this.cover().setText("itLeft", Lan.left(100));
-    if (pgs) pgs.y = this.cover().pgsHomeY();
-    const ty = (pgs ? pgs.y : 150) - 45;
-    const a = this.cover().find("itLevel");
+    g.ui.text("itLeft", Lan.left(100));
+    pgs.y = this.cover().pgsHomeY();
+    const ty = pgs.y - 45;
     // An entrance still running would keep writing the indicator's scale and opacity over the shrink.
-    const entrance = this.cover().uiLevel.anim("animLevelShow");
-    if (entrance.isPlaying) {
+    const entrance = this.cover().levelUi.anim("animLevelShow");
+    if (entrance?.isPlaying) {
       entrance.stop();
       this.cover().level.alpha = 1;
     }
-    for (const n of [this.cover().level, a])
-      if (n) Tween.to(n, { y: ty, scaleX: 0.4, scaleY: 0.4 }, 600, "backIn");
-    const rays = this.cover().find("ligth");
-    if (rays) Tween.to(rays, { y: ty, scaleX: 0, scaleY: 0 }, 600, "backIn");
-    if (pgs) {
-      pgs.visible = true;
-      pgs.alpha = 0;
-      Tween.to(pgs, { alpha: 1 }, 600, null, Handler.create(this, this.onAnimGameShow), 900);
-    }
+    for (const n of [this.cover().level, g.ui.part("itLevel")])
+      Tween.to(n, { y: ty, scaleX: 0.4, scaleY: 0.4 }, 600, "backIn");
+    Tween.to(g.ui.part("ligth"), { y: ty, scaleX: 0, scaleY: 0 }, 600, "backIn");
+    pgs.visible = true;
+    pgs.alpha = 0;
+    Tween.to(pgs, { alpha: 1 }, 600, null, Handler.create(this, this.onAnimGameShow), 900);
   }
 
   /** The display is in: the coins' target is known, the record is saved and the level begins shortly. */
   onAnimGameShow(): void {
     const g = this.game;
     this.hidePart("ligth");
-    const icon = this.cover().find("iMoney2");
-    if (icon) {
-      const pt = icon.localToGlobal({ x: 0, y: 0 });
-      g.setCoinTarget(pt.x, pt.y);
-    }
+    const pt = g.ui.part("iMoney2").localToGlobal({ x: 0, y: 0 });
+    g.setCoinTarget(pt.x, pt.y);
     SV.I.save(false);
     Engine.timer.once(500, g, g.start);
   }

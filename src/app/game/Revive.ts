@@ -1,37 +1,31 @@
-import { Engine, type Image, type View } from "../../engine";
+import { Engine } from "../../engine";
 import { ParamOnline } from "../../nubo/http/ParamOnline";
 import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { askRewardVideo } from "./rewardVideo";
-import { setGlyphText } from "./screenText";
 
 /** The revive offer after a loss: its box, its countdown, its video and the revive it grants. */
 export class Revive {
   /** Seconds shown by the revive countdown. */
   timeLeft = 0;
 
-  private readonly gui: View;
   private armed = false;
 
   constructor(readonly g: Game) {
-    this.gui = g.gui;
-    this.gui.find("reLife")?.on("mousedown", this, this.onTap);
+    g.ui.part("reLife").on("mousedown", this, this.onTap);
   }
 
   /** The revive offer with its countdown, over the dimming. */
   animGameReLife(): void {
     const g = this.g;
-    const icon = this.gui.find("icRelife") as Image | null;
-    if (icon) icon.skin = `gui/ic${g.relifeType}.png`;
+    g.ui.img("icRelife").skin = `gui/ic${g.relifeType}.png`;
     g.levelEnd.dim(true);
-    const box = this.gui.find("reLife");
-    if (box) {
-      this.gui.addChild(box);
-      box.visible = true;
-    }
+    const box = g.ui.part("reLife");
+    g.gui.addChild(box);
+    box.visible = true;
     this.timeLeft = reLiveTime();
-    setGlyphText(this.gui.find("itRelife"), Lan.revive(this.timeLeft));
+    g.ui.text("itRelife", Lan.revive(this.timeLeft));
     this.armed = true;
     this.clock();
     Engine.timer.loop(1000, this, this.clock);
@@ -51,10 +45,10 @@ export class Revive {
       return;
     }
     if (this.timeLeft % 2 === 0) {
-      this.gui.anims.get("animRelive")?.play(0, false);
-      this.gui.anims.get("animRelive2")?.play(0, false);
+      this.g.ui.anim("animRelive")?.play(0, false);
+      this.g.ui.anim("animRelive2")?.play(0, false);
     }
-    setGlyphText(this.gui.find("itRelife"), Lan.revive(this.timeLeft));
+    this.g.ui.text("itRelife", Lan.revive(this.timeLeft));
     this.timeLeft--;
   }
 
@@ -62,12 +56,9 @@ export class Revive {
   private close(): void {
     Engine.timer.clear(this, this.clock);
     this.armed = false;
-    for (const name of ["reLife", "black"]) {
-      const n = this.gui.find(name);
-      if (n) n.visible = false;
-    }
-    this.gui.anims.get("animRelive")?.gotoAndStop(0);
-    this.gui.anims.get("animRelive2")?.gotoAndStop(0);
+    for (const name of ["reLife", "black"] as const) this.g.ui.part(name).visible = false;
+    this.g.ui.anim("animRelive")?.gotoAndStop(0);
+    this.g.ui.anim("animRelive2")?.gotoAndStop(0);
   }
 
   /** The offer was tapped: its video starts. */

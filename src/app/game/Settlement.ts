@@ -6,13 +6,13 @@ import { BigUInt } from "../../nubo/math/BigUInt";
 import { TT } from "../../nubo/platform/TT";
 import { TextBg } from "../../nubo/ui/TextBg";
 import { TipRich } from "../../nubo/ui/TipRich";
+import type { GamePart } from "../../ui/GameUI";
 import { Cfg, type OfferKind } from "../Cfg";
 import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { COIN_IMAGES } from "./endVideo";
 import { askRewardVideo } from "./rewardVideo";
-import { setGlyphText } from "./screenText";
 
 /** The settlement's luck bar width, filled in five steps. */
 const LUCK_STEPS = 5;
@@ -54,24 +54,16 @@ export class Settlement {
     this.btnCollect = this.button("btnCollect");
     this.btnCollect2 = this.button("btnCollect2");
     this.btnCollect3 = this.button("btnCollect3");
-    const box = this.gui.find("textTip");
+    const box = this.g.ui.part("textTip");
     this.tip = box instanceof Image ? new TextBg(box).padding(...TIP_PAD) : null;
     if (!this.tip)
       console.error('Settlement: the screen has no image "textTip"; the settlement shows no tip');
   }
 
-  private button(name: string): ImgBtn {
-    const b = new ImgBtn().setSkin(this.gui.img(name));
+  private button(name: GamePart): ImgBtn {
+    const b = new ImgBtn().setSkin(this.g.ui.img(name));
     b.onMD(this, (e: ImgBtn) => this.g.jieSuanClick(e.data as ImgBtn));
     return b;
-  }
-
-  private part(name: string): Node | null {
-    return this.gui.find(name);
-  }
-
-  private text(name: string, text: string): void {
-    setGlyphText(this.part(name), text);
   }
 
   /** Sets the way back that collecting continues with. */
@@ -89,35 +81,32 @@ export class Settlement {
 
   /** Opens (with the level's coins, the triple offer and the luck bar) or closes the settlement. */
   jieSuan(show: boolean): void {
-    const draw = this.part("draw");
+    const g = this.g;
+    const draw = g.ui.part("draw");
     if (!show) {
-      if (draw) draw.visible = false;
+      draw.visible = false;
       this.stopCoins();
       return;
     }
-    const g = this.g;
     g.leaveLevel();
-    if (draw) {
-      this.gui.addChild(draw);
-      this.placeDraw(draw);
-      draw.visible = true;
-    }
+    this.gui.addChild(draw);
+    this.placeDraw(draw);
+    draw.visible = true;
     const money = g.levelMoney;
     const b1 = this.btnCollect.skin!;
     b1.visible = true;
     this.spin("iCCoin1");
-    this.text("itCCoin1", money.getShortString());
+    g.ui.text("itCCoin1", money.getShortString());
     this.btnCollect2.skin!.visible = false;
     this.btnCollect3.skin!.visible = false;
-    const luck = this.part("luck");
-    if (luck) luck.visible = false;
+    const luck = g.ui.part("luck");
+    luck.visible = false;
     if (money.bigger(Cfg.twen3)) {
       const kind = Cfg.shareOrVideo();
       this.tripleKind = kind;
       if (kind !== "none") {
-        const icon = this.part("icCollect2") as Image | null;
-        if (icon) icon.skin = `gui/ic${kind}.png`;
-        this.text("itCCoin2", money.clone().mult(3).getShortString());
+        g.ui.img("icCollect2").skin = `gui/ic${kind}.png`;
+        g.ui.text("itCCoin2", money.clone().mult(3).getShortString());
         this.spin("iCCoin2");
         this.btnCollect2.skin!.visible = true;
       }
@@ -125,13 +114,11 @@ export class Settlement {
       if (tt?.isRVideoUseAble()) {
         const sv = SV.I;
         sv.playCount = Math.min(LUCK_STEPS, sv.playCount + 1);
-        const bar = this.part("coinBar");
-        if (bar) {
-          Tween.clearAll(bar);
-          bar.scaleX = (sv.playCount - 1) / LUCK_STEPS;
-          Tween.to(bar, { scaleX: sv.playCount / LUCK_STEPS }, 1300, null, null, 200);
-        }
-        if (luck) luck.visible = true;
+        const bar = g.ui.part("coinBar");
+        Tween.clearAll(bar);
+        bar.scaleX = (sv.playCount - 1) / LUCK_STEPS;
+        Tween.to(bar, { scaleX: sv.playCount / LUCK_STEPS }, 1300, null, null, 200);
+        luck.visible = true;
         if (sv.playCount === LUCK_STEPS) {
           this.btnCollect3.skin!.visible = true;
           this.btnCollect2.skin!.visible = false;
@@ -140,7 +127,7 @@ export class Settlement {
         }
         sv.save(false);
       }
-      this.gui.anims.get("animDraw")?.play(0, false);
+      g.ui.anim("animDraw")?.play(0, false);
     }
     this.showTipText();
   }
@@ -173,22 +160,18 @@ export class Settlement {
     if (label instanceof Label) tip.setText(label.text);
     const box = tip.skin;
     const w = box.width;
-    const room = this.part("draw")?.width ?? Engine.stage.width;
+    const room = this.g.ui.part("draw").width;
     const k = Math.min(1, (room - 2 * TIP_MARGIN) / w);
     box.scale(k, k);
     box.x = (room - w * k) / 2;
   }
 
-  private spin(name: string): void {
-    const n = this.part(name);
-    if (n instanceof Image) this.animJinBi.play(n);
+  private spin(name: GamePart): void {
+    this.animJinBi.play(this.g.ui.img(name));
   }
 
   private stopCoins(): void {
-    for (const name of ["iCCoin1", "iCCoin2"]) {
-      const n = this.part(name);
-      if (n instanceof Image) this.animJinBi.stop(n);
-    }
+    for (const name of ["iCCoin1", "iCCoin2"] as const) this.animJinBi.stop(this.g.ui.img(name));
     Engine.timer.clear(this, this.bobCoins);
   }
 
@@ -196,8 +179,7 @@ export class Settlement {
   private bobCoins(): void {
     this.bob += 0.12;
     for (let i = 0; i < 5; i++) {
-      const c = this.part(`ac${i}`);
-      if (c) c.y = -52 + 10 * Math.sin(this.bob - i * 0.7);
+      this.g.ui.part(`ac${i}`).y = -52 + 10 * Math.sin(this.bob - i * 0.7);
     }
   }
 

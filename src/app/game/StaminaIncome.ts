@@ -1,15 +1,14 @@
-import { Engine, Sprite, Tween, type Image, type Node, type View } from "../../engine";
+import { Engine, Sprite, Tween, type Node, type View } from "../../engine";
 import { FlyMoneyAnim } from "../../nubo/game/FlyMoneyAnim";
 import { ImgAnim } from "../../nubo/game/ImgAnim";
 import { ImgPgsCircle } from "../../nubo/game/ImgPgsCircle";
-import { ImgText } from "../../nubo/game/ImgText";
 import { MSound } from "../../nubo/manager/MSound";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { TT } from "../../nubo/platform/TT";
 import { TipRich } from "../../nubo/ui/TipRich";
 import { UIHelper } from "../../nubo/ui/UIHelper";
 import { TimeTool } from "../../nubo/util/TimeTool";
-import { BAR_TILI_W, COIN_FULL_BOTTOM, COIN_FULL_H } from "../../ui/GameUI";
+import { BAR_TILI_W, COIN_FULL_BOTTOM, COIN_FULL_H, type GamePart } from "../../ui/GameUI";
 import { Cfg, type OfferKind } from "../Cfg";
 import type { Game } from "../Game";
 import { Lan } from "../Lan";
@@ -34,7 +33,7 @@ export class StaminaIncome {
   /** Tick counter of the income timer. */
   pCoin = 0;
   /** The pie over the coin box. */
-  readonly pgsCoin: ImgPgsCircle | null;
+  readonly pgsCoin: ImgPgsCircle;
   /** Pulse of the stamina icon. */
   tiliScale = 1;
   /** Kind of the "+20" offer (the tag of `btnAddTiLi`), or null. */
@@ -50,31 +49,29 @@ export class StaminaIncome {
 
   constructor(private readonly game: Game) {
     this.gui = game.gui;
-    const ring = this.find("pgsCoin") as Image | null;
-    this.pgsCoin = ring ? new ImgPgsCircle(ring) : null;
+    this.pgsCoin = new ImgPgsCircle(game.ui.img("pgsCoin"));
     const anim = new ImgAnim(game.gui);
     anim.init("gui/ictili", 1, 2, true, true);
     this.flyTili = new FlyMoneyAnim(Engine.stage);
     this.flyTili.setImgAnim(anim);
     this.flyTili.setCallBack(this, this._addTili);
 
-    const holder = this.find("barMask");
-    if (holder) {
-      this.barMask.graphics.drawRect(0, 0, holder.width, holder.height, "#ffffff");
-      holder.mask = this.barMask;
-    }
-    for (const n of ["btnAddTiLi", "btnAddTiLi2"]) this.find(n)?.on("mousedown", this, this.onImgBtn3, [n]);
-    for (const n of ["btnGetCoin1", "btnGetCoin3"])
-      this.find(n)?.on("mousedown", this, this.onBtnGetCoin, [n]);
+    const holder = this.part("barMask");
+    this.barMask.graphics.drawRect(0, 0, holder.width, holder.height, "#ffffff");
+    holder.mask = this.barMask;
+    for (const n of ["btnAddTiLi", "btnAddTiLi2"] as const)
+      this.part(n).on("mousedown", this, this.onImgBtn3, [n]);
+    for (const n of ["btnGetCoin1", "btnGetCoin3"] as const)
+      this.part(n).on("mousedown", this, this.onBtnGetCoin, [n]);
     this.refreshTiLi();
   }
 
-  private find(name: string): Node | null {
-    return this.gui.find(name);
+  private part(name: GamePart): Node {
+    return this.game.ui.part(name);
   }
 
-  private setText(name: string, text: string): void {
-    ImgText.of(this.find(name))?.setText(text);
+  private setText(name: GamePart, text: string): void {
+    this.game.ui.text(name, text);
   }
 
   // ---- timers
@@ -82,7 +79,7 @@ export class StaminaIncome {
   /** Starts the cover's timers; the first income tick adds at once. */
   startTimer(): void {
     this.pCoin = 1000;
-    this.pgsCoin?.setPgs(0);
+    this.pgsCoin.setPgs(0);
     this.updateCoinTimeVal();
     this._updateCoin();
     Engine.timer.loop(10, this, this.updateF);
@@ -105,23 +102,21 @@ export class StaminaIncome {
       this.curCoin.plus(Cfg.bRiChang_10);
       this._updateCoin();
     } else {
-      this.pgsCoin?.setPgs(this.pCoin / TICKS);
+      this.pgsCoin.setPgs(this.pCoin / TICKS);
     }
     this.game.coins.easePulse();
     if (this.tiliScale > 1) {
       this.tiliScale = Math.max(1, this.tiliScale - 0.2);
-      this.find("iconTiLi")?.scale(this.tiliScale, this.tiliScale);
+      this.part("iconTiLi").scale(this.tiliScale, this.tiliScale);
     }
   }
 
   /** The stamina second: regeneration is applied and the countdown, number and bar refreshed. */
   updateS(): void {
     const r = Cfg.getTiliTime();
-    const cd = this.find("itTiLiTime");
-    if (r > 0) {
-      if (cd) cd.visible = true;
-      this.setText("itTiLiTime", TimeTool.formatTimeMS(360 - r) + Lan.cover.tiLiPlus);
-    } else if (cd) cd.visible = false;
+    const cd = this.part("itTiLiTime");
+    cd.visible = r > 0;
+    if (r > 0) this.setText("itTiLiTime", TimeTool.formatTimeMS(360 - r) + Lan.cover.tiLiPlus);
     this.refreshTiLi();
   }
 
@@ -134,8 +129,7 @@ export class StaminaIncome {
   /** The bar's fill: the bar picture slides left behind its mask. */
   updatePlusBtnX(): void {
     const fill = Math.min(1, SV.I.tiLi / TILI_FULL);
-    const bar = this.find("barTiLi");
-    if (bar) bar.x = -(1 - fill) * BAR_TILI_W;
+    this.part("barTiLi").x = -(1 - fill) * BAR_TILI_W;
   }
 
   /** Income from the minutes since the last collection. */
@@ -149,44 +143,37 @@ export class StaminaIncome {
     const amount = this.curCoin.getShortString();
     this.setText("itCoinTime", Cfg.getDayLastStr(m));
     this.setText("itCoinVal", amount);
-    if (this.find("boxDrouble")?.visible) this.writeChoice(amount);
-    const fill = this.find("coinFull");
-    if (fill) {
-      const h = (m / 1440) * COIN_FULL_H;
-      fill.height = h;
-      fill.y = COIN_FULL_BOTTOM - h;
-    }
+    if (this.part("boxDrouble").visible) this.writeChoice(amount);
+    const fill = this.part("coinFull");
+    const h = (m / 1440) * COIN_FULL_H;
+    fill.height = h;
+    fill.y = COIN_FULL_BOTTOM - h;
   }
 
   private writeChoice(amount: string): void {
-    const n = this.find("it020");
-    const t = ImgText.of(n);
-    if (!n || !t) return;
-    t.setText(Lan.incomeReady(amount));
-    const coin = this.find("iCoin");
-    if (coin) coin.x = n.x + t.width * n.scaleX + 40;
+    this.setText("it020", Lan.incomeReady(amount));
+    const n = this.part("it020");
+    const t = this.game.ui.glyph("it020");
+    if (t) this.part("iCoin").x = n.x + t.width * n.scaleX + 40;
   }
 
   // ---- the "+20" offer
 
   /** Shows the "+20" offer below 30 stamina when a reward can be offered. */
   checkTiLiAd(): void {
-    const btn = this.find("btnAddTiLi");
+    const btn = this.part("btnAddTiLi");
     this.tiLiTag = null;
-    if (btn) btn.visible = false;
+    btn.visible = false;
     if (SV.I.tiLi < TILI_OFFER_BELOW) {
       const kind = Cfg.shareOrVideo();
       this.tiLiTag = kind;
       if (kind !== "none") {
-        if (btn) btn.visible = true;
-        for (const n of ["icAddTiLi", "icAddTiLi2"]) {
-          const ic = this.find(n) as Image | null;
-          if (ic) ic.skin = `gui/ic${kind}.png`;
-        }
+        btn.visible = true;
+        for (const n of ["icAddTiLi", "icAddTiLi2"] as const) this.game.ui.img(n).skin = `gui/ic${kind}.png`;
       }
     }
-    const wiggle = this.gui.anims.get("tipTiLi");
-    if (btn?.visible) wiggle?.play(0, true);
+    const wiggle = this.game.ui.anim("tipTiLi");
+    if (btn.visible) wiggle?.play(0, true);
     else wiggle?.stop();
   }
 
@@ -227,8 +214,7 @@ export class StaminaIncome {
     this.game.coverFlow.closeTiLiBox();
     const s = Engine.stage;
     this.animAddTili(20, s.mouseX, s.mouseY, 20);
-    const btn = this.find("btnAddTiLi");
-    if (btn) btn.visible = false;
+    this.part("btnAddTiLi").visible = false;
     sv.save(false);
   }
 
@@ -238,15 +224,14 @@ export class StaminaIncome {
       SV.I.tiLi += amount - count;
       this.refreshTiLi();
     }
-    const icon = this.find("iconTiLi");
-    const pt = icon ? icon.localToGlobal({ x: 0, y: 0 }) : { x: 420, y: 80 };
+    const pt = this.part("iconTiLi").localToGlobal({ x: 0, y: 0 });
     this.flyTili.launch(x, y, pt.x, pt.y, count);
   }
 
   /** One stamina icon arrived. */
   _addTili(): void {
     this.tiliScale = 1.8;
-    this.find("iconTiLi")?.scale(1.8, 1.8);
+    this.part("iconTiLi").scale(1.8, 1.8);
     SV.I.tiLi++;
     this.game.coins.playThrottled("tili");
     this.refreshTiLi();
@@ -260,8 +245,7 @@ export class StaminaIncome {
     const kind = Cfg.shareOrVideo();
     this.coin3Tag = kind;
     if (Cfg.getCoinTimeMin() > CHOICE_AFTER_MIN && kind !== "none") {
-      const ic = this.find("iccccc") as Image | null;
-      if (ic) ic.skin = `gui/ic${kind}.png`;
+      this.game.ui.img("iccccc").skin = `gui/ic${kind}.png`;
       this.shBoxDouble(true);
     } else {
       this._useCoin(1);
@@ -275,32 +259,26 @@ export class StaminaIncome {
 
   /** Opens or closes the collect choice. */
   shBoxDouble(open: boolean): void {
-    const box = this.find("boxDrouble");
-    const coin = this.find("iCoin");
+    const box = this.part("boxDrouble");
     if (open) {
       this.game.coverFlow.fadeBlack(600);
-      if (box) {
-        this.gui.addChild(box);
-        UIHelper.show(box);
-      }
+      this.gui.addChild(box);
+      UIHelper.show(box);
       this.writeChoice(this.curCoin.getShortString());
       Engine.timer.frameLoop(1, this, this.spinCoin);
     } else {
       Engine.timer.clear(this, this.spinCoin);
-      if (coin) coin.scaleX = 1;
-      if (box) box.visible = false;
-      const b = this.find("black");
-      if (b) {
-        Tween.clearAll(b);
-        b.visible = false;
-      }
+      this.part("iCoin").scaleX = 1;
+      box.visible = false;
+      const b = this.part("black");
+      Tween.clearAll(b);
+      b.visible = false;
     }
   }
 
   private spinCoin(): void {
     this.spin += 0.12;
-    const coin = this.find("iCoin");
-    if (coin) coin.scaleX = Math.cos(this.spin);
+    this.part("iCoin").scaleX = Math.cos(this.spin);
   }
 
   /** A press on one of the collect buttons. */
@@ -327,8 +305,8 @@ export class StaminaIncome {
     sv.getTime2 = TimeTool.getTimer();
     sv.save(false);
     this.curCoin.mult(f);
-    const ring = this.find("pgsCoin");
-    const pt = ring ? ring.localToGlobal({ x: ring.pivotX, y: ring.pivotY }) : { x: 900, y: 900 };
+    const ring = this.part("pgsCoin");
+    const pt = ring.localToGlobal({ x: ring.pivotX, y: ring.pivotY });
     this.game.coins.animAddMoney(this.curCoin, pt.x, pt.y, 20);
     this.curCoin.zero();
     this._updateCoin();

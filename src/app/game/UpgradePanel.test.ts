@@ -53,9 +53,9 @@ describe("level-up buttons", () => {
     g.onBtnLevelUp(b);
     expect(SV.I.money.getString()).toBe("0");
     expect(SV.I.lDamage).toBe(2);
-    expect(g.levelEnd.textOf("itLv2")).toBe(" (Lv2)");
+    expect(g.ui.textOf("itLv2")).toBe(" (Lv2)");
     expect(b.enable).toBe(false);
-    expect(g.levelEnd.textOf("itMoney")).toBe("0");
+    expect(g.ui.textOf("itMoney")).toBe("0");
     // a second press with nothing left buys nothing
     g.onBtnLevelUp(b);
     expect(SV.I.lDamage).toBe(2);
@@ -125,9 +125,9 @@ describe("level-up buttons", () => {
     g.updateP2(SV.I.curFu);
     for (const b of [g.upgrade.btns.bAddSheSu2, g.upgrade.btns.bAddHuoLi2])
       expect(state(b)).toMatchObject({ enable: false, text: "Max", bg: "2" });
-    expect(g.levelEnd.textOf("itLv3")).toBe(" (Lv32)");
-    expect(g.levelEnd.textOf("itLv4")).toBe(" (Lv999)");
-    expect(g.levelEnd.textOf("itFuName")).toBe("频率");
+    expect(g.ui.textOf("itLv3")).toBe(" (Lv32)");
+    expect(g.ui.textOf("itLv4")).toBe(" (Lv999)");
+    expect(g.ui.textOf("itFuName")).toBe("频率");
   });
 
   it("shows the rate of weapon 1 as one over its number, cut after two decimals", async () => {
@@ -135,10 +135,10 @@ describe("level-up buttons", () => {
     SV.I.curFu = 1;
     g.updateP2(1);
     const v = Math.floor((1 / Cfg.fNum1) * 100 + 1e-9) / 100;
-    expect(g.levelEnd.textOf("itV3")).toBe(String(v));
+    expect(g.ui.textOf("itV3")).toBe(String(v));
     g.updateP2(0);
-    expect(g.levelEnd.textOf("itFuName")).toBe("范围");
-    expect(g.levelEnd.textOf("itV3")).toBe(String(Cfg.fNum1));
+    expect(g.ui.textOf("itFuName")).toBe("范围");
+    expect(g.ui.textOf("itV3")).toBe(String(Cfg.fNum1));
   });
 });
 

@@ -1,19 +1,18 @@
 import { Tween, type Image, type Node } from "../../engine";
 import { ImgBtn } from "../../nubo/game/ImgBtn";
-import { ImgText } from "../../nubo/game/ImgText";
 import { MSound } from "../../nubo/manager/MSound";
 import type { BigUInt } from "../../nubo/math/BigUInt";
 import { TT } from "../../nubo/platform/TT";
 import { TipRich } from "../../nubo/ui/TipRich";
 import { UIHelper } from "../../nubo/ui/UIHelper";
 import { ArrayTool } from "../../nubo/util/ArrayTool";
+import type { GamePart } from "../../ui/GameUI";
 import { Cfg } from "../Cfg";
 import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { COIN_ICON, LevelBtn } from "./LevelBtn";
 import { askRewardVideo } from "./rewardVideo";
-import { setGlyphText } from "./screenText";
 
 /** Names of the six level-up buttons, in the panels' order. */
 export const LEVEL_BUTTONS = [
@@ -28,6 +27,8 @@ export type LevelBtnName = (typeof LEVEL_BUTTONS)[number];
 
 /** Icon of the main weapon shown after the held-back tip. */
 const MAIN_ICON = "gui/icmain.png";
+/** The arrows over the three tabs. */
+const ARROWS = ["up1", "up2", "up3"] as const;
 
 /**
  * The upgrade tabs of the cover's bottom bar and their three panels: six tracks bought one level at a
@@ -45,21 +46,20 @@ export class UpgradePanel {
   private readonly panelY: number[];
 
   constructor(readonly g: Game) {
-    const gui = g.gui;
     const btns = {} as Record<LevelBtnName, LevelBtn>;
     for (const name of LEVEL_BUTTONS) {
-      const b = new LevelBtn(name, gui.img(name));
+      const b = new LevelBtn(name, g.ui.img(name));
       b.onMD(this, (e: LevelBtn) => this.onBtnLevelUp(e.data as LevelBtn));
       btns[name] = b;
     }
     this.btns = btns;
     this.btnLevel = LEVEL_BUTTONS.map((n) => btns[n]);
-    this.tabs = ["b1", "b2", "b3"].map((n) => {
-      const t = new ImgBtn().setSkin(gui.img(n));
+    this.tabs = (["b1", "b2", "b3"] as const).map((n) => {
+      const t = new ImgBtn().setSkin(g.ui.img(n));
       t.onMD(this, (e: ImgBtn) => this.onBtnBtm(e.data as ImgBtn));
       return t;
     });
-    this.panels = ["p1", "p2", "p3"].map((n) => gui.find(n)!);
+    this.panels = (["p1", "p2", "p3"] as const).map((n) => g.ui.part(n));
     this.panelY = this.panels.map((p) => p.y);
     const cover = g.coverFlow.panels;
     cover.checkUpdateAble = (full) => this.checkUpdateAble(full);
@@ -72,8 +72,7 @@ export class UpgradePanel {
     if (i < 0) return;
     const g = this.g;
     this.hideAllP();
-    const hint = g.gui.find("ittip");
-    if (hint) hint.visible = false;
+    g.ui.part("ittip").visible = false;
     g.steering.steerTo(g.ctx.centerX, g.ctx.centerY - 30, 400);
     tab.setBgByName("2");
     const p = this.panels[i]!;
@@ -83,17 +82,16 @@ export class UpgradePanel {
     p.y = y + 10;
     p.alpha = 0;
     Tween.to(p, { y, alpha: 1 }, 300);
-    const arrow = g.gui.find(`up${i + 1}`);
-    if (arrow) arrow.visible = false;
+    this.arrow(i).visible = false;
     if (i === 0) this.updateP1();
     else if (i === 1) {
       const sv = SV.I;
       if (sv.tipFU) {
         sv.tipFU = false;
         sv.save(false);
-        hide(g.gui.find("tipFu"));
+        g.ui.part("tipFu").visible = false;
       }
-      hide(g.gui.find("tipTry"));
+      g.ui.part("tipTry").visible = false;
       this.updateP2(sv.curFu);
     } else this.updateP3();
     MSound.I.playSoundLimit("btn");
@@ -255,11 +253,10 @@ export class UpgradePanel {
     MSound.I.playSoundLimit("btnLUp");
     this.g.plane.upFx();
     this.updateAll();
-    const gui = this.g.gui;
     for (let i = 0; i < 3; i++) {
-      const arrow = gui.find(`up${i + 1}`);
+      const arrow = this.arrow(i);
       const [x, y] = this.pair(i);
-      if (arrow?.visible && !x.enable && !y.enable) arrow.visible = false;
+      if (arrow.visible && !x.enable && !y.enable) arrow.visible = false;
     }
     this.g.coins.showMoney();
   }
@@ -283,8 +280,7 @@ export class UpgradePanel {
   /** Re-evaluates the buttons; after a lost level places one free offer; shows the arrows over the tabs. */
   checkUpdateAble(full = false): void {
     const g = this.g;
-    const btm = g.gui.find("btm");
-    if (!btm?.visible) return;
+    if (!g.ui.part("btm").visible) return;
     for (const b of this.btnLevel) {
       b.tag = null;
       b.setIcon(COIN_ICON);
@@ -294,7 +290,7 @@ export class UpgradePanel {
       const kind = Cfg.shareOrVideo();
       if (kind !== "none") {
         this.btnLevel = ArrayTool.RandomOrder(this.btnLevel);
-        const b2Shown = g.gui.find("b2")?.visible ?? false;
+        const b2Shown = g.ui.part("b2").visible;
         for (let i = this.btnLevel.length - 1; i >= 0; i--) {
           const b = this.btnLevel[i]!;
           const secondary = b.name === "bAddSheSu2" || b.name === "bAddHuoLi2";
@@ -310,15 +306,14 @@ export class UpgradePanel {
       }
     }
     const { bAddSheSu, bAddHuoLi, bAddSheSu2, bAddHuoLi2, bAddJiaZhi, bAddLiXian } = this.btns;
-    const b2Shown = g.gui.find("b2")?.visible ?? false;
+    const b2Shown = g.ui.part("b2").visible;
     const shown = [
       bAddSheSu.enable || bAddHuoLi.enable,
       b2Shown && (bAddSheSu2.enable || bAddHuoLi2.enable) && !bAddHuoLi2.limited,
       bAddJiaZhi.enable || bAddLiXian.enable,
     ];
     for (let i = 0; i < 3; i++) {
-      const arrow = g.gui.find(`up${i + 1}`) as Image | null;
-      if (!arrow) continue;
+      const arrow = this.arrow(i);
       const [x, y] = this.pair(i);
       arrow.visible = shown[i]!;
       arrow.skin = x.tag || y.tag ? "gui/arrUpF.png" : "gui/arrUp.png";
@@ -342,19 +337,22 @@ export class UpgradePanel {
     return [b.bAddJiaZhi, b.bAddLiXian];
   }
 
+  /** The arrow over tab i. */
+  private arrow(i: number): Image {
+    return this.g.ui.img(ARROWS[i] ?? "up1");
+  }
+
   /** Writes a glyph text of the panels. */
-  private text(part: string, text: string): void {
-    setGlyphText(this.g.gui.find(part), text);
+  private text(part: GamePart, text: string): void {
+    this.g.ui.text(part, text);
   }
 
   /** Writes a row's level label and stands it right after the row's name. */
-  private levelText(name: string, part: string, level: number): void {
+  private levelText(name: GamePart, part: GamePart, level: number): void {
     this.text(part, Lan.levelLabel(level));
-    const gui = this.g.gui;
-    const n = gui.find(name);
-    const lv = gui.find(part);
-    const t = ImgText.of(n);
-    if (n && lv && t) lv.x = n.x + t.width * n.scaleX;
+    const n = this.g.ui.part(name);
+    const t = this.g.ui.glyph(name);
+    if (t) this.g.ui.part(part).x = n.x + t.width * n.scaleX;
   }
 }
 
@@ -362,10 +360,6 @@ export class UpgradePanel {
 export function cut2(v: number): string {
   const t = Math.floor(v * 100 + 1e-9) / 100;
   return String(t);
-}
-
-function hide(n: Node | null): void {
-  if (n) n.visible = false;
 }
 
 function noop(): void {}

@@ -43,14 +43,19 @@ describe("Parts", () => {
   });
 
   it("reports a part missing at run time once and hands back a detached stand-in", () => {
-    const heard = expectWarning(/Parts: part "slot[27]"/);
+    const heard = expectWarning(/Parts: (part "slot[27]"|animation)/);
     const ui = Parts.of(new View(Small), Small, digits);
     expect(ui.has("slot2")).toBe(false);
     const a = ui.part("slot2");
     ui.part("slot2").visible = false;
     ui.text("slot7", 1);
     expect(a.parent).toBeNull();
-    expect(heard.texts).toEqual(['Parts: part "slot2" is missing', 'Parts: part "slot7" is missing']);
+    expect(new Parts<"title", "spin">(ui.screen).anim("spin")).toBeNull();
+    expect(heard.texts).toEqual([
+      'Parts: part "slot2" is missing',
+      'Parts: part "slot7" is missing',
+      'Parts: animation "spin" is missing',
+    ]);
   });
 
   it("reports a part of another kind and a holder with nothing to write on", () => {
