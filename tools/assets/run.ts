@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { glyphsArt } from "./glyphs/index";
 import { appIconArt } from "./gui/appIcons";
-import { guiArt, GUI_PALETTE_ATLASES } from "./gui/index";
+import { guiArt, GUI_PALETTE_ATLASES, GUI_PALETTE_OPTIONS } from "./gui/index";
 import { playArt } from "./play/index";
 import { generateSounds } from "./sound/index";
 import { encodeIndexedPng } from "./lib/indexedPng";
@@ -181,7 +181,12 @@ async function main(): Promise<void> {
     }
     const png = await packPng(
       PALETTE_ATLASES.has(atlas) || GUI_PALETTE_ATLASES.has(atlas)
-        ? encodeIndexedPng(ctx.getImageData(0, 0, page.w, page.h).data, page.w, page.h)
+        ? encodeIndexedPng(
+            ctx.getImageData(0, 0, page.w, page.h).data,
+            page.w,
+            page.h,
+            GUI_PALETTE_OPTIONS[atlas],
+          )
         : await sheet.encode("png", { compressionLevel: 9 }),
     );
     if (writeIfChanged(join(ATLAS_DIR, `${atlas}.png`), png)) written++;

@@ -1,5 +1,6 @@
 // Pictures of the screens: the gui, luck, guide, how-to-play, ranking, logo and loading atlases and the
 // single pictures under public/gui/, gathered for the packer.
+import type { PaletteOptions } from "../lib/indexedPng";
 import type { ArtModule, PicDef, SingleDef } from "../types";
 import { brandArt } from "./brandArt";
 import { guiBanners } from "./guiBanners";
@@ -40,7 +41,7 @@ function finished<T extends PicDef | SingleDef>(def: T): T {
 
 /**
  * Screen atlases written as palette PNG (at most 256 colours): the ones whose pictures survive it without
- * visible banding. The gui atlas keeps full colour for its many hues and smooth glows.
+ * visible banding, the gui atlas with the options below.
  */
 export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
   "logo",
@@ -49,7 +50,17 @@ export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
   "howtoplay",
   "paiHang",
   "luck",
+  "gui",
 ]);
+
+/**
+ * The gui atlas holds many hues, glowing buttons and the enlarged rays: its palette gives the rarer colours
+ * of long gradients more entries and its pixels are lightly dithered, so gradients keep their look (a fine
+ * grain, one device pixel wide on a phone) at well under half the full-colour size.
+ */
+export const GUI_PALETTE_OPTIONS: Readonly<Record<string, PaletteOptions>> = {
+  gui: { weight: 0.5, dither: 0.75 },
+};
 
 export const guiArt: ArtModule = {
   pictures: () =>

@@ -42,4 +42,36 @@ describe("encodeIndexedPng", () => {
     }
     expect(err).toBeLessThan(24);
   });
+
+  it("dithering keeps the local average of a gradient with more colours than the palette", async () => {
+    // a slow two-colour ramp with a soft alpha edge: far more than 256 colours
+    const w = 128;
+    const h = 128;
+    const px = new Uint8ClampedArray(w * h * 4);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++)
+        px.set([x * 2, y * 2, 255 - ((x * 3 + y) >> 1), x < 8 ? 30 + x * 28 : 255], (y * w + x) * 4);
+    // how far each 4 x 4 block's premultiplied mean (what the eye sees at phone density) moved, on average
+    const blockError = (out: Uint8ClampedArray): number => {
+      let mean = 0;
+      for (let by = 0; by < h; by += 4)
+        for (let bx = 0; bx < w; bx += 4)
+          for (let k = 0; k < 4; k++) {
+            let diff = 0;
+            for (let y = by; y < by + 4; y++)
+              for (let x = bx; x < bx + 4; x++) {
+                const i = (y * w + x) * 4;
+                const pm = (d: Uint8ClampedArray) => (k === 3 ? d[i + 3]! : (d[i + k]! * d[i + 3]!) / 255);
+                diff += pm(out) - pm(px);
+              }
+            mean += Math.abs(diff) / 16 / ((w * h) / 4);
+          }
+      return mean;
+    };
+    const opts = { weight: 0.5 };
+    const nearest = await decode(encodeIndexedPng(px, w, h, opts), w, h);
+    const dithered = await decode(encodeIndexedPng(px, w, h, { ...opts, dither: 1 }), w, h);
+    expect(blockError(dithered)).toBeLessThan(blockError(nearest) / 2);
+    expect(blockError(dithered)).toBeLessThan(1);
+  });
 });

@@ -125,29 +125,8 @@ function pack(c: readonly number[]): number {
   return ((ch(c[0]!) << 24) | (ch(c[1]!) << 16) | (ch(c[2]!) << 8) | a) >>> 0;
 }
 
-/** Encodes straight (not premultiplied) RGBA pixels as an indexed PNG. */
-export function encodeIndexedPng(rgba: Uint8Array | Uint8ClampedArray, w: number, h: number): Buffer {
-  const hist = new Map<number, number>();
-  const px = new Uint32Array(w * h);
-  let prev = -1;
-  let run = 0;
-  for (let i = 0, j = 0; j < px.length; i += 4, j++) {
-    const a = rgba[i + 3]!;
-    const c = a === 0 ? 0 : ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | a) >>> 0;
-    px[j] = c;
-    if (c === prev) run++;
-    else {
-      if (prev >= 0) hist.set(prev, (hist.get(prev) ?? 0) + run);
-      prev = c;
-      run = 1;
-    }
-  }
-  if (prev >= 0) hist.set(prev, (hist.get(prev) ?? 0) + run);
-  const colors = [...hist.keys()].sort((a, b) => a - b);
-  const palette = buildPalette(
-    colors,
-    colors.map((c) => hist.get(c)!),
-  );
+/** Rows of palette indices (each led by filter byte 0), every pixel its nearest entry. */
+function nearestRows(px: Uint32Array, w: number, h: number, palette: number[], colors: number[]): Buffer {
   const palPts = palette.map(coords);
   const index = new Map<number, number>();
   for (const c of colors) {
@@ -168,6 +147,106 @@ export function encodeIndexedPng(rgba: Uint8Array | Uint8ClampedArray, w: number
       raw[y * (w + 1) + 1 + x] = lastIndex;
     }
   }
+  return raw;
+}
+
+/** Rows of palette indices with the given share of each pixel's error diffused to its neighbours. */
+function ditheredRows(px: Uint32Array, w: number, h: number, palette: number[], share: number): Buffer {
+  const n = palette.length;
+  const pal = new Float64Array(n * 4);
+  palette.forEach((c, k) => pal.set(coords(c), k * 4));
+  // premultiplied working copy that collects the diffused error
+  const img = new Float64Array(w * h * 4);
+  for (let j = 0; j < px.length; j++) img.set(coords(px[j]!), j * 4);
+  const raw = Buffer.alloc((w + 1) * h);
+  const spread = (j: number, e: readonly number[], f: number): void => {
+    if ((px[j]! & 255) === 0) return;
+    for (let d = 0; d < 4; d++) img[j * 4 + d]! += e[d]! * f;
+  };
+  const e = [0, 0, 0, 0];
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const j = y * w + x;
+      if ((px[j]! & 255) === 0) continue; // index 0, the transparent entry
+      const o = j * 4;
+      const r = img[o]!;
+      const g = img[o + 1]!;
+      const b = img[o + 2]!;
+      const a = img[o + 3]!;
+      let best = 1;
+      let bd = Infinity;
+      for (let k = 1; k < n; k++) {
+        const q = k * 4;
+        const d0 = r - pal[q]!;
+        const d1 = g - pal[q + 1]!;
+        const d2 = b - pal[q + 2]!;
+        const d3 = a - pal[q + 3]!;
+        const d = d0 * d0 + d1 * d1 + d2 * d2 + d3 * d3 * 1.5;
+        if (d < bd) {
+          bd = d;
+          best = k;
+        }
+      }
+      raw[y * (w + 1) + 1 + x] = best;
+      for (let d = 0; d < 4; d++) e[d] = (img[o + d]! - pal[best * 4 + d]!) * share;
+      if (x + 1 < w) spread(j + 1, e, 7 / 16);
+      if (y + 1 < h) {
+        if (x > 0) spread(j + w - 1, e, 3 / 16);
+        spread(j + w, e, 5 / 16);
+        if (x + 1 < w) spread(j + w + 1, e, 1 / 16);
+      }
+    }
+  }
+  return raw;
+}
+
+/** How a page is reduced to its palette. */
+export interface PaletteOptions {
+  /**
+   * Exponent on each colour's pixel count when the palette is chosen: 1 weighs colours by their area;
+   * below 1 gives the rarer colours of long gradients entries of their own, so they do not band.
+   */
+  weight?: number;
+  /**
+   * Share of each pixel's error carried to its neighbours (Floyd-Steinberg, in premultiplied space);
+   * 0 maps every pixel to its nearest entry. Transparent pixels neither take nor pass error.
+   */
+  dither?: number;
+}
+
+/** Encodes straight (not premultiplied) RGBA pixels as an indexed PNG. */
+export function encodeIndexedPng(
+  rgba: Uint8Array | Uint8ClampedArray,
+  w: number,
+  h: number,
+  opts: PaletteOptions = {},
+): Buffer {
+  const hist = new Map<number, number>();
+  const px = new Uint32Array(w * h);
+  let prev = -1;
+  let run = 0;
+  for (let i = 0, j = 0; j < px.length; i += 4, j++) {
+    const a = rgba[i + 3]!;
+    const c = a === 0 ? 0 : ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | a) >>> 0;
+    px[j] = c;
+    if (c === prev) run++;
+    else {
+      if (prev >= 0) hist.set(prev, (hist.get(prev) ?? 0) + run);
+      prev = c;
+      run = 1;
+    }
+  }
+  if (prev >= 0) hist.set(prev, (hist.get(prev) ?? 0) + run);
+  const colors = [...hist.keys()].sort((a, b) => a - b);
+  const weight = opts.weight ?? 1;
+  const palette = buildPalette(
+    colors,
+    colors.map((c) => hist.get(c)! ** weight),
+  );
+  const raw =
+    (opts.dither ?? 0) > 0
+      ? ditheredRows(px, w, h, palette, opts.dither!)
+      : nearestRows(px, w, h, palette, colors);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
