@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
 import { Bug } from "../bugs/Bug";
+import { BugA } from "../bugs/BugA";
+import { Buttle } from "../weapons/Buttle";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { ImgText } from "../nubo/game/ImgText";
 import { Cfg } from "./Cfg";
@@ -211,6 +213,56 @@ describe("shake", () => {
       ]);
     },
   );
+});
+
+describe("frame chain", () => {
+  it("each live virus takes one animation step per frame of play, after the viruses moved, and none while the frame loop is stopped", async () => {
+    const g = await makeGame();
+    const rest = new BugA(g.ctx).r1.rotation;
+    const a = g.addBug(1, 1, 300, 600, new BigUInt("1000"), 0, 1) as BugA;
+    const b = g.addBug(1, 2, 700, 600, new BigUInt("1"), 0, 1) as BugA;
+    Engine.steps(10);
+    expect([a.r1.rotation, b.r1.rotation]).toEqual([rest + 5, rest + 5]);
+
+    // the frame loop stops (the guide's pause): the clock, the motion and the animation freeze
+    g.stopFrameLoop();
+    const at = [Game.time, a.y, a.r1.rotation, a.shock.skewX];
+    Engine.steps(20);
+    expect([Game.time, a.y, a.r1.rotation, a.shock.skewX]).toEqual(at);
+    g.startFrameLoop();
+    Engine.step();
+    expect(a.r1.rotation).toBeCloseTo(rest + 5.5, 9);
+
+    // a bullet kills b in this frame's hit test: b takes no step in it, its children their first one
+    b.attackAble = true;
+    const shot = new Buttle(g.ctx);
+    shot.x = b.x;
+    shot.y = b.y;
+    Buttle.add(shot);
+    Engine.step();
+    expect(b.complete).toBe(true);
+    expect(b.r1.rotation).toBeCloseTo(rest + 5.5, 9);
+    const children = live().filter((c) => c !== a) as BugA[];
+    expect(children.map((c) => c.r1.rotation)).toEqual([rest + 0.5, rest + 0.5]);
+    expect(a.r1.rotation).toBeCloseTo(rest + 6, 9);
+  });
+
+  it("runs a screen's step once per frame, also while play is stopped, until the step removes itself", async () => {
+    const g = await makeGame();
+    g.stopFrameLoop();
+    let runs = 0;
+    const step = (): void => {
+      if (++runs === 3) g.frameHooks.remove(step);
+    };
+    g.frameHooks.add(step);
+    g.frameHooks.add(step);
+    expect(g.frameHooks.has(step)).toBe(true);
+    Engine.steps(2);
+    expect(runs).toBe(2);
+    Engine.steps(5);
+    expect(runs).toBe(3);
+    expect(g.frameHooks.has(step)).toBe(false);
+  });
 });
 
 describe("progress", () => {

@@ -22,6 +22,7 @@ import { Revive } from "./game/Revive";
 import { Settlement } from "./game/Settlement";
 import { UpgradePanel } from "./game/UpgradePanel";
 import { FU_LOCK_LEVEL } from "./game/fuLock";
+import { FrameHooks, type FrameHookHost } from "./game/FrameHooks";
 import { GamePlay } from "./game/GamePlay";
 import { GameBase } from "./game/GameBase";
 import { ScreenShake } from "./game/ScreenShake";
@@ -139,6 +140,13 @@ export class Game extends GameBase {
   readonly luckDraw: LuckDraw;
   /** The choice and trial of the secondary weapon. */
   readonly fuChoice: FuChoice;
+  /** The screens' steps, run once per frame in the frame chain after play. */
+  private readonly hooks = new FrameHooks();
+  /** Where a screen adds and removes its per-frame step. */
+  readonly frameHooks: FrameHookHost = this.hooks;
+
+  /** The frame loop is on: play runs in the frame chain. */
+  private playing = false;
 
   constructor() {
     super();
@@ -201,6 +209,7 @@ export class Game extends GameBase {
     this.animCoverShow();
     this.stamina.refreshTiLi();
     this.coverFlow.finishBuild();
+    Engine.timer.loop(1, this, this.frame);
     this.startFrameLoop();
   }
 
@@ -254,17 +263,26 @@ export class Game extends GameBase {
 
   // ---- frame loop
 
-  /** Runs `update` once per frame on the real-time timer. */
+  /** Play runs in the frame chain from the next frame on. */
   startFrameLoop(): void {
-    Engine.timer.loop(1, this, this.update);
+    this.playing = true;
   }
 
-  /** Stops the frame loop: movement and the game clock freeze. */
+  /** Stops the frame loop: movement, the viruses' animation and the game clock freeze. */
   stopFrameLoop(): void {
-    Engine.timer.clear(this, this.update);
+    this.playing = false;
   }
 
-  /** One frame of play. */
+  /**
+   * The frame chain, once per frame on the real-time timer from the creation of the game on, in this
+   * order: play (`update`, while the frame loop is on), then the screens' steps.
+   */
+  private frame(): void {
+    if (this.playing) this.update();
+    this.hooks.run();
+  }
+
+  /** One frame of play; after everything the frame moves, the live viruses' animation steps. */
   update(): void {
     const p = this.plane;
     if (Game.isGameStart) {
@@ -290,6 +308,7 @@ export class Game extends GameBase {
       this.delayUpdate = Game.time + 0.5;
       if (this.boomCount > 0) this.boomCount--;
     }
+    Bug.stepAll();
   }
 
   /** A chip burst at a point, unless two are counted in the last half second; whether it started. */

@@ -115,6 +115,8 @@ export class Bug {
   complete = false;
   /** Dying: hits are ignored. */
   complete2 = false;
+  /** The frame step runs (from sending until death). */
+  protected stepping = false;
   /** Current colour index 0 to 8; −1 before the first colouring. */
   colorIndex = -1;
   /** The time-to-kill threshold reached and its index. */
@@ -253,9 +255,9 @@ export class Bug {
     this.startSteps();
   }
 
-  /** Starts the common frame step and the 300 ms ornament step on the scaled timer. */
+  /** Starts the common frame step (run by the registry's `stepAll`) and the 300 ms ornament step on the scaled timer. */
   protected startSteps(): void {
-    Engine.scaledTimer.frameLoop(1, this, this.frameStep);
+    this.stepping = true;
     Engine.scaledTimer.loop(300, this, this.step300);
   }
 
@@ -341,6 +343,7 @@ export class Bug {
    * splits into `nextCount` children of the next size down, fanned upward on alternate sides.
    */
   kill(silent = false): void {
+    this.stepping = false;
     Engine.scaledTimer.clearAll(this);
     Engine.timer.clearAll(this);
     Tween.clearAll(this);
@@ -404,6 +407,18 @@ export class Bug {
       }
     }
     Bug.countAll = all.length;
+  }
+
+  /**
+   * The animation step of every live virus whose steps run, in the registry's order; run once per frame by the
+   * frame loop after the viruses have moved, so a stopped frame loop freezes them.
+   */
+  static stepAll(): void {
+    const all = Bug.all;
+    for (let i = 0; i < all.length; i++) {
+      const b = all[i]!;
+      if (b.stepping && !b.complete) b.frameStep();
+    }
   }
 
   /** Kills every registered virus silently, hides it and empties the registry. */

@@ -52,7 +52,7 @@ export class BugK extends Bug {
 
   /** The frame step; for size 2 and more the birth step (which also starts ornaments); the tail's beat. */
   protected override startSteps(): void {
-    Engine.scaledTimer.frameLoop(1, this, this.frameStep);
+    this.stepping = true;
     if (this.level >= 2) Engine.scaledTimer.loop(500, this, this.step500);
     Engine.scaledTimer.loop(2000, this, this.tailStep);
   }

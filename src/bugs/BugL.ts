@@ -84,7 +84,7 @@ export class BugL extends Bug {
       if (p.attackAble && dx * dx + dy * dy < rr * rr) this.ctx.fail();
     }
     this.skin.filters = null;
-    Engine.scaledTimer.clear(this, this.frameStep);
+    this.stepping = false;
     Engine.scaledTimer.clear(this, this.charge);
     Engine.scaledTimer.clear(this, this.blast);
     for (const c of this.childs) c.stop();

@@ -23,7 +23,7 @@ export class DevPeak {
     }
     preparePeakBattle();
     const { refill } = startPeakScene(game);
-    Engine.timer.frameLoop(1, DevPeak, refill);
+    game.frameHooks.add(refill);
     DevPeak.timeFrames();
   }
 

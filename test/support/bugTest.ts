@@ -1,6 +1,6 @@
 // Shared set-up of the virus tests on a real headless Game: the atlases, a fresh record and managers, the
 // class-wide state reset, kinds 1 and 2 registered, the ship held still at (540, 1500), and a frame that moves
-// the clock, the bullets and the viruses in the order of the game's frame (the game's own frame loop is
+// the clock, the bullets, the viruses and their animation steps in the order of the game's frame (the game's own frame loop is
 // stopped so that the ship stays where a test puts it). The level's answers to a virus are the real ones;
 // only the loss flow that `fail` starts is left out (the level end has its own tests) and counted instead.
 import { expect, vi } from "vitest";
@@ -94,6 +94,7 @@ export async function startBugTest(): Promise<Game> {
     G.time += G.dTime;
     Buttle.updateAll();
     Bug.updateAll();
+    Bug.stepAll();
   });
   return g;
 }

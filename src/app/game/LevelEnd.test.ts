@@ -82,8 +82,19 @@ describe("settlement", () => {
     expect(SV.I.playCount).toBe(5);
     expect(shown(g, "btnCollect3")).toBe(true);
     expect(shown(g, "btnCollect2")).toBe(false);
+    // its coins bob a step per frame while the settlement is open, and rest once it closes
+    const coin = g.gui.find("ac0")!;
+    const ys = [coin.y];
+    for (let i = 0; i < 2; i++) {
+      Engine.step();
+      ys.push(coin.y);
+    }
+    expect(new Set(ys).size).toBe(3);
     press(g, "btnCollect");
     expect(g.levelEnd.isOpen()).toBe(false);
+    const rest = coin.y;
+    run(300);
+    expect(coin.y).toBe(rest);
     g.jieSuan(true);
     expect(SV.I.playCount).toBe(5);
     expect(shown(g, "btnCollect3")).toBe(true);
@@ -316,8 +327,11 @@ describe("luck draw", () => {
     expect(SV.I.videoCount).toBe(0);
     run(2000);
     expect(e.tigerSpeed).toBeGreaterThan(40);
+    expect(g.frameHooks.has(e.tigerUpdate)).toBe(true);
     run(2200);
     expect(e.multiplier).toBeGreaterThanOrEqual(6);
+    // the reel's step leaves the frame chain once it stopped on a card
+    expect(g.frameHooks.has(e.tigerUpdate)).toBe(false);
     run(3000);
     expect(SV.I.money.getString()).toBe(String(40 * e.multiplier));
     expect(e.luckUI!.visible).toBe(false);

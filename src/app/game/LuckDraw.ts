@@ -140,7 +140,7 @@ export class LuckDraw {
     this.tigerSpeed = 0;
     this.spinning = true;
     this.reelRests = false;
-    Engine.timer.frameLoop(1, this, this.tigerUpdate);
+    this.g.frameHooks.add(this.tigerUpdate);
     Tween.to(this, { tigerSpeed: 50 }, 1000, null, null, 200);
     const sv = SV.I;
     sv.playCount = 0;
@@ -150,12 +150,12 @@ export class LuckDraw {
   }
 
   /** One frame of the spin: the reel moves on and wraps at `loopY`. */
-  tigerUpdate(): void {
+  readonly tigerUpdate = (): void => {
     this.tigerY += this.tigerSpeed;
     if (this.tigerY >= this.loopY) this.tigerY = this.startY;
     const screen = this.luckUI?.find("screen");
     if (screen) screen.y = this.tigerY;
-  }
+  };
 
   /** The spin slows down, then stops on a card. */
   endTiger(): void {
@@ -165,7 +165,7 @@ export class LuckDraw {
   /** Stops on the card under `tigerY`, eases it into the window and credits the coins times its multiplier. */
   fit(): void {
     const i = Math.max(0, Math.min(5, Math.floor(this.tigerY / CARD_SPACING)));
-    Engine.timer.clear(this, this.tigerUpdate);
+    this.g.frameHooks.remove(this.tigerUpdate);
     this.spinning = false;
     const v = this.luckUI;
     const screen = v?.find("screen");

@@ -123,7 +123,7 @@ export class Settlement {
           this.btnCollect3.skin!.visible = true;
           this.btnCollect2.skin!.visible = false;
           this.bob = 0;
-          Engine.timer.frameLoop(1, this, this.bobCoins);
+          this.g.frameHooks.add(this.bobCoins);
         }
         sv.save(false);
       }
@@ -172,16 +172,16 @@ export class Settlement {
 
   private stopCoins(): void {
     for (const name of ["iCCoin1", "iCCoin2"] as const) this.animJinBi.stop(this.g.ui.img(name));
-    Engine.timer.clear(this, this.bobCoins);
+    this.g.frameHooks.remove(this.bobCoins);
   }
 
   /** The luck button's five coins bob one after another. */
-  private bobCoins(): void {
+  private readonly bobCoins = (): void => {
     this.bob += 0.12;
     for (let i = 0; i < 5; i++) {
       this.g.ui.part(`ac${i}`).y = -52 + 10 * Math.sin(this.bob - i * 0.7);
     }
-  }
+  };
 
   /** A tap on a settlement or luck-draw button. */
   jieSuanClick(btn: ImgBtn): void {

@@ -265,9 +265,9 @@ export class StaminaIncome {
       this.gui.addChild(box);
       UIHelper.show(box);
       this.writeChoice(this.curCoin.getShortString());
-      Engine.timer.frameLoop(1, this, this.spinCoin);
+      this.game.frameHooks.add(this.spinCoin);
     } else {
-      Engine.timer.clear(this, this.spinCoin);
+      this.game.frameHooks.remove(this.spinCoin);
       this.part("iCoin").scaleX = 1;
       box.visible = false;
       const b = this.part("black");
@@ -276,10 +276,10 @@ export class StaminaIncome {
     }
   }
 
-  private spinCoin(): void {
+  private readonly spinCoin = (): void => {
     this.spin += 0.12;
     this.part("iCoin").scaleX = Math.cos(this.spin);
-  }
+  };
 
   /** A press on one of the collect buttons. */
   onBtnGetCoin(name: string): void {
