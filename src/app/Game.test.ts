@@ -120,7 +120,7 @@ describe("loss", () => {
     b.y = p.y;
     b.moveAble = false;
     const fail = vi.spyOn(g, "fail");
-    const lost = vi.spyOn(g, "animGameFailShow");
+    const lost = vi.spyOn(g.levelEnd, "animGameFailShow");
     Engine.step();
     expect(fail).toHaveBeenCalled();
     // A second hit in the same frame leaves one pending loss.

@@ -46,6 +46,19 @@ export interface GuidePause {
   showHowToPlay(onClose: () => void): void;
 }
 
+/** The guide as the cover sees it: whether it stands above everything, and the upgrade guide after a win. */
+export interface CoverGuide {
+  isGuideShown(): boolean;
+  /** Starts the upgrade guide; whether it started. */
+  startUpgradeGuide(): boolean;
+}
+
+/** The settings panel as the cover's gear sees it. */
+export interface SettingDoor {
+  openSetting(): void;
+  isSettingOpen(): boolean;
+}
+
 /**
  * The single owner of play: the layers and bounds of the playfield, the frame loop and the game clock,
  * slow motion, wave release, progress, the ends of a level, screen shake and background drift.
@@ -176,7 +189,6 @@ export class Game extends GameBase {
     this.fxJinBi.init("gui/jb", 6, 2, true, true);
     this.flyMoney = new FlyMoneyAnim(stage);
     this.flyMoney.setImgAnim(this.fxJinBi);
-    this.flyMoney.setCallBack(this, this.addMoney);
     ImgLink.INIT(this.layerBug0);
     FxPlus.INIT(this.layerPlane);
     AreaCircle.INIT(this.layerBug);
@@ -195,6 +207,7 @@ export class Game extends GameBase {
     this.steering = new Steering(p, this.ui.part("cover"), Game);
     this.steering.placeShip(Game.centerX, Game.centerY + 300);
     this.coins = new Coins(this);
+    this.flyMoney.setCallBack(this.coins, this.coins.addMoney);
     this.announce = new Announcements(this);
     this.coverFlow = new CoverFlow(this);
     this.levelStart = new LevelStart(this);
@@ -206,7 +219,7 @@ export class Game extends GameBase {
     this.luckDraw = new LuckDraw(this);
     this.fuChoice = new FuChoice(this);
     this.coins.showMoney();
-    this.animCoverShow();
+    this.coverFlow.animCoverShow();
     this.stamina.refreshTiLi();
     this.coverFlow.finishBuild();
     Engine.timer.loop(1, this, this.frame);
@@ -357,7 +370,7 @@ export class Game extends GameBase {
   revive(): void {
     this.reLifeCount++;
     Game.isGameStart = true;
-    this.setCtrlEnable(true);
+    this.steering.setCtrlEnable(true);
     this.waves.resumeChecks();
     this.plane.setShoot(true);
     this.plane.wuDi(5);

@@ -30,9 +30,17 @@ export class PSetting extends View {
   /** Wires the gear of the cover to the panel; a new screen starts without one. */
   static install(game: Game): void {
     PSetting.I = null;
-    const cover = game.coverFlow.panels;
-    cover.openSetting = () => PSetting.II.show();
-    cover.isSettingOpen = () => PSetting.I?.isOpen === true;
+    game.useSetting(PSetting);
+  }
+
+  /** Opens the panel (made on first use). */
+  static openSetting(): void {
+    PSetting.II.show();
+  }
+
+  /** The panel is made and open. */
+  static isSettingOpen(): boolean {
+    return PSetting.I?.isOpen === true;
   }
 
   /** The chat group's number as text ("" hides the group line). */

@@ -1,15 +1,30 @@
 import { Handler, Tween, type TimeLine } from "../../engine";
 import type { GamePart } from "../../ui/GameUI";
 import { MSound } from "../../nubo/manager/MSound";
-import type { Game } from "../Game";
+import type { PlayHub } from "./PlayHub";
 import { SV } from "../SV";
 
 /** The announcements of play ("more", "boss", the upgrade arrows) and the record's background and music. */
-export class Announcements {
+export interface Announcer {
+  /** Shows the record's background picture at once. */
+  showBg(): void;
+  /** Starts the record's music. */
+  startBgm(): void;
+  /** Shows an announcement: "more", "boss" or the upgrade arrows. */
+  showTip(kind: "more" | "boss" | "up"): void;
+  /** Hides the upgrade arrows. */
+  hideTip(kind: "up"): void;
+  /** The next background picture, faded in. */
+  changeBG(): void;
+  /** The next piece of music. */
+  changeBgm(): void;
+}
+
+export class Announcements implements Announcer {
   curBg = 1;
   curBgm = 1;
 
-  constructor(private readonly game: Game) {}
+  constructor(private readonly game: PlayHub) {}
 
   private hide(name: GamePart): void {
     this.game.ui.part(name).visible = false;

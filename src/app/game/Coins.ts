@@ -2,15 +2,26 @@ import { Engine } from "../../engine";
 import { MSound } from "../../nubo/manager/MSound";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { Cfg } from "../Cfg";
-import type { Game } from "../Game";
 import { SV } from "../SV";
-import type { CoverFlow } from "./CoverFlow";
+import type { CoverScreen } from "./CoverFlow";
+import type { PlayHub } from "./PlayHub";
 
 /**
  * The crediting of coins: coin images flying to the money box, the credit when they arrive, the money
  * box's balance and its icon's pulse, and the throttle of the arrival sounds.
  */
-export class Coins {
+export interface CoinCredit {
+  /** Coin images fly from a stage point to the money box; the amount is credited as they arrive. */
+  animAddMoney(amount: BigUInt, x: number, y: number, count: number): void;
+  /** The money box shows the balance. */
+  showMoney(): void;
+  /** One step of the money icon's pulse back to its size. */
+  easePulse(): void;
+  /** Plays an arrival sound, at most one per throttle interval. */
+  playThrottled(name: string): void;
+}
+
+export class Coins implements CoinCredit {
   /** Pulse of the money box's coin icon. */
   coinScale = 1;
   /** Game-clock throttle shared by the coin and stamina arrival sounds. */
@@ -18,9 +29,9 @@ export class Coins {
   /** The amount waiting to be credited. */
   readonly _val = new BigUInt();
 
-  constructor(private readonly game: Game) {}
+  constructor(private readonly game: PlayHub) {}
 
-  private cover(): CoverFlow {
+  private cover(): CoverScreen {
     return this.game.coverFlow;
   }
 
@@ -70,6 +81,6 @@ export class Coins {
   }
 
   private afterCredit(): void {
-    this.cover().panels.checkUpdateAble?.(true);
+    this.game.upgrade.checkUpdateAble(true);
   }
 }

@@ -9,10 +9,9 @@ import type { GameAnim, GamePart } from "../../ui/GameUI";
 import { LevelUI, type LevelAnim, type LevelPart } from "../../ui/LevelUI";
 import { TipRichUI } from "../../ui/TipRichUI";
 import { Cfg } from "../Cfg";
-import type { Game } from "../Game";
 import { FU_LOCK_LEVEL } from "./fuLock";
 import { Lan } from "../Lan";
-import type { CoverPanels } from "./coverPanels";
+import type { PlayHub } from "./PlayHub";
 import { writeScreenTexts } from "./screenText";
 import { Logo } from "../Logo";
 import { SV } from "../SV";
@@ -36,7 +35,31 @@ const BADGES = ["l", "cur", "next", "next2", "arr1"] as const;
  * and the level indicator. The start of a level (`LevelStart`), the crediting of coins (`Coins`) and the
  * announcements with the pictures and music (`Announcements`) are concerns of their own.
  */
-export class CoverFlow {
+export interface CoverScreen {
+  /** The level indicator; its `level` box stands on the screen. */
+  readonly uiLevel: View;
+  /** The level indicator's parts and animations by name. */
+  readonly levelUi: Parts<LevelPart, LevelAnim>;
+  readonly level: Node;
+  /** Losses since the last win. */
+  readonly lostCount: number;
+  /** Shows the cover: its parts come in, the level indicator enters, the cover's timers start. */
+  animCoverShow(): void;
+  /** The level indicator's height on the cover. */
+  levelHomeY(): number;
+  /** The display's resting height during a level. */
+  pgsHomeY(): number;
+  /** Closes the stamina shortage box and its dimming. */
+  closeTiLiBox(): void;
+  /** Shows the dimming in front of the screen; the box it serves goes in front of it. */
+  fadeBlack(ms: number): void;
+  /** The cover stops listening for touches: a level is starting. */
+  disarm(): void;
+  /** A level ended: a win clears the losses since the last win, a loss adds one. */
+  countEnd(won: boolean): void;
+}
+
+export class CoverFlow implements CoverScreen {
   /** The level indicator; its `level` box stands on the screen. */
   readonly uiLevel: View;
   /** The level indicator's parts and animations by name. */
@@ -46,8 +69,6 @@ export class CoverFlow {
   isFirstOpen = true;
   /** Losses since the last win. */
   lostCount = 0;
-  /** The panels of the cover, filled in by their concerns. */
-  panels: CoverPanels = {};
   /** The cover listens for touches. */
   armed = false;
   /** The screen flow runs the cover; off while the development entry or a test drives levels itself. */
@@ -60,7 +81,7 @@ export class CoverFlow {
   /** Places in the screen description of the parts that do not follow the stage's size. */
   private readonly design = new Map<string, { x: number; y: number }>();
 
-  constructor(private readonly game: Game) {
+  constructor(private readonly game: PlayHub) {
     const gui = game.gui;
     this.gui = gui;
     this.ui = game.ui;
@@ -131,7 +152,7 @@ export class CoverFlow {
 
   private onSetting(): void {
     MSound.I?.playSoundLimit("bCollect");
-    this.panels.openSetting?.();
+    this.game.setting?.openSetting();
   }
 
   // ---- cover entrance
@@ -142,16 +163,6 @@ export class CoverFlow {
     return height / width >= limit;
   }
 
-  /**
-   * The secondary weapon tab: its lock stands over the tab area until the first weapon's level is reached,
-   * and the tab shows exactly when the lock is hidden.
-   */
-  updateTabLock(): void {
-    const locked = SV.I.level < (FU_LOCK_LEVEL[0] ?? 0);
-    this.ui.part("lock10").visible = locked;
-    this.ui.part("b2").visible = !locked;
-  }
-
   /** Shows the cover: its parts come in, the level indicator enters, the cover's timers start. */
   animCoverShow(): void {
     const g = this.game;
@@ -160,12 +171,11 @@ export class CoverFlow {
     const h = stage.height;
     this.enabled = true;
     g.steering.followTarget();
-    if (this.panels.refreshFu) this.panels.refreshFu();
-    else this.updateTabLock();
+    g.fuChoice.refreshFu();
 
     this.hidePart("btnAddTiLi");
     for (const n of COVER_PARTS) UIHelper.show(this.ui.part(n), 99999);
-    this.panels.checkUpdateAble?.(true);
+    g.upgrade.checkUpdateAble(true);
 
     this.gui.layout();
     this.saveHome(h);
@@ -288,7 +298,7 @@ export class CoverFlow {
     const sv = SV.I;
     const first = this.isFirstOpen;
     if (this.isFirstOpen) this.isFirstOpen = false;
-    else if (g.isWin && sv.isGuide) this.panels.startGuide?.();
+    else if (g.isWin && sv.isGuide) g.guide?.startUpgradeGuide();
     g.stamina.checkTiLiAd();
     this.ui.anim("tipStart")?.play(0, true);
     this.armed = true;
@@ -312,14 +322,14 @@ export class CoverFlow {
   /** A touch on the armed cover: the first rule that applies decides. */
   onCoverClick(evt: MouseEvt): void {
     if (evt.stageY < TOP_IGNORED) return;
-    if (this.panels.isGuideShown?.()) return;
+    if (this.game.guide?.isGuideShown()) return;
     const st = this.game.stamina;
     const t = evt.target;
     if (this.ui.part("boxTiLi").visible) {
       this.closeTiLiBox();
       return;
     }
-    if (this.panels.isSettingOpen?.()) return;
+    if (this.game.setting?.isSettingOpen()) return;
     const own = (["boxDrouble", "tiLi", "btnSetting", "btm"] as const).map((n) => this.ui.part(n));
     if (UIHelper.checkParents(t, own)) return;
     if (this.ui.part("boxDrouble").visible) {
@@ -331,8 +341,7 @@ export class CoverFlow {
       return;
     }
     if (this.isPanelOpen()) {
-      if (this.panels.hideAllP) this.panels.hideAllP();
-      else for (const n of PANELS) this.hidePart(n);
+      this.game.upgrade.hideAllP();
       UIHelper.show(this.ui.part("ittip"));
       this.game.steering.steerTo(null, Math.round(Engine.stage.height / 2) + 300, 400, "circOut");
       return;

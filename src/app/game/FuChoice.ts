@@ -6,7 +6,7 @@ import type { TT } from "../../nubo/platform/TT";
 import type { GamePart } from "../../ui/GameUI";
 import { IconFu } from "../../other/IconFu";
 import { Cfg } from "../Cfg";
-import type { Game } from "../Game";
+import type { PlayHub } from "./PlayHub";
 import { FU_LOCK_LEVEL } from "./fuLock";
 import { SV } from "../SV";
 import { askRewardVideo } from "./rewardVideo";
@@ -14,19 +14,26 @@ import { askRewardVideo } from "./rewardVideo";
 /** Gap between neighbouring icons of the row, in pixels. */
 const ICON_SPACING = 6;
 
+export interface WeaponChoice {
+  /** At every cover entrance: the trial offer first, then the locks. */
+  refreshFu(): void;
+  /** After each level: offers and trials end and the chosen weapon is mounted again. */
+  clearFuTag(): void;
+}
+
 /**
  * The choice of the secondary weapon on the cover: the row of seven icons above the secondary panel,
  * unlocking by level, the automatic first choice, the choice itself, and the one-level trial offered
  * after a loss with its badges and tips. The weapon mounted on the ship is always the one on trial, or
  * else the chosen one.
  */
-export class FuChoice {
+export class FuChoice implements WeaponChoice {
   /** The seven icons in index order. */
   readonly fuIcons: IconFu[] = [];
   /** The horizontal row holding their views. */
   readonly list: ScrollContent;
 
-  constructor(private readonly g: Game) {
+  constructor(private readonly g: PlayHub) {
     this.list = new ScrollContent(g.ui.part("fuList"), "x");
     this.list.spacing = ICON_SPACING;
     const sv = SV.I;
@@ -50,7 +57,6 @@ export class FuChoice {
     this.part("tipTry").visible = false;
     if (sv.tipFU) this.lastUnlocked()?.state(true, "new");
     this.list.sort();
-    g.coverFlow.panels.refreshFu = () => this.refreshFu();
   }
 
   /** At every cover entrance: the trial offer first, then the locks. */
@@ -109,7 +115,7 @@ export class FuChoice {
     if (sv.curFu !== -1 && sv.curFu !== icon.id) plane.removeShooter(sv.curFu + 1);
     if (icon.tag) {
       Cfg.startTry(icon.id);
-      this.g.updateP2(icon.id);
+      this.g.upgrade.updateP2(icon.id);
       this.g.upgrade.lockFuButtons();
       sv.tryFuCount++;
       sv.save(false);
@@ -119,7 +125,7 @@ export class FuChoice {
       sv.curFu = icon.id;
       sv.save(true);
       Cfg.updateFu(icon.id);
-      this.g.updateP2(icon.id);
+      this.g.upgrade.updateP2(icon.id);
     }
     plane.addShooter(icon.id + 1);
     this.showTabIcon(icon.id);
@@ -175,7 +181,7 @@ export class FuChoice {
 
   /** A video that failed or could not be shown: nothing is granted. */
   private onVideoFail(): void {
-    this.g.onVideoFail();
+    this.g.settlement.onVideoFail();
   }
 
   private onIconDown(e: IconFu): void {

@@ -6,7 +6,7 @@ import type { MouseEvt, View } from "../../engine";
 import { TipRich } from "../../nubo/ui/TipRich";
 import type { IconFu } from "../../other/IconFu";
 import type { OfferKind } from "../Cfg";
-import type { GuidePause, PropsDriver } from "../Game";
+import type { CoverGuide, GuidePause, PropsDriver, SettingDoor } from "../Game";
 import { Lan } from "../Lan";
 import type { Plane } from "../Plane";
 import type { Announcements } from "./Announcements";
@@ -54,8 +54,10 @@ export abstract class GameBase extends Sprite {
 
   /** Props of play, when that concern is present. */
   props: PropsDriver | null = null;
-  /** The first level's how-to-play pause, when that concern is present. */
-  guide: GuidePause | null = null;
+  /** The first level's how-to-play pause and the cover's guide, when that concern is present. */
+  guide: (GuidePause & CoverGuide) | null = null;
+  /** The settings panel behind the cover's gear, when that concern is present. */
+  setting: SettingDoor | null = null;
 
   abstract plane: Plane;
   abstract readonly steering: Steering;
@@ -77,9 +79,14 @@ export abstract class GameBase extends Sprite {
     this.props = driver;
   }
 
-  /** The how-to-play pause of the first level from now on. */
-  useGuide(pause: GuidePause): void {
-    this.guide = pause;
+  /** The how-to-play pause of the first level and the cover's guide from now on. */
+  useGuide(guide: GuidePause & CoverGuide): void {
+    this.guide = guide;
+  }
+
+  /** The settings panel behind the cover's gear from now on. */
+  useSetting(door: SettingDoor): void {
+    this.setting = door;
   }
 
   /** A new level is being shown: not won, not lost, no coins yet. */

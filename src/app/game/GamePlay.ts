@@ -146,7 +146,7 @@ export class GamePlay implements PlayContext {
     g.flyMoney.launch(x, y, g.coinX, g.coinY, count, angle);
   }
   animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
-    this.g.animAddMoney(amount, x, y, count);
+    this.g.coins.animAddMoney(amount, x, y, count);
   }
 
   sound(name: string): void {

@@ -1,6 +1,6 @@
 import { Engine, type Node } from "../../engine";
 import type { GamePart } from "../../ui/GameUI";
-import type { Game, GuidePause } from "../Game";
+import type { CoverGuide, Game, GuidePause } from "../Game";
 import { Guide } from "../Guide";
 import { SV } from "../SV";
 
@@ -16,7 +16,7 @@ const TO_BUTTON_MS = 300;
  * weapon tab `b1` and then at its fire-power button `bAddHuoLi`. A step is pressed as a tap would press
  * the control: the control raises its own press.
  */
-export class GuideFlow implements GuidePause {
+export class GuideFlow implements GuidePause, CoverGuide {
   readonly guide: Guide;
   private onHowClose: (() => void) | null = null;
 
@@ -24,9 +24,6 @@ export class GuideFlow implements GuidePause {
   static install(game: Game): GuideFlow {
     const flow = new GuideFlow(game, new Guide());
     game.useGuide(flow);
-    const cover = game.coverFlow.panels;
-    cover.isGuideShown = () => flow.guide.isShown;
-    cover.startGuide = () => flow.startUpgradeGuide();
     return flow;
   }
 
@@ -40,6 +37,11 @@ export class GuideFlow implements GuidePause {
 
   private part(name: GamePart): Node {
     return this.game.ui.part(name);
+  }
+
+  /** The guide layer stands above everything. */
+  isGuideShown(): boolean {
+    return this.guide.isShown;
   }
 
   /** The how-to-play pause: the hole parts go and the scene shows; `onClose` runs when it is acknowledged. */

@@ -1,6 +1,6 @@
 import { Engine, Handler, Tween, type View } from "../../engine";
 import { MSound } from "../../nubo/manager/MSound";
-import type { Game } from "../Game";
+import type { PlayHub } from "./PlayHub";
 import { CoverFlow } from "./CoverFlow";
 import type { GamePart } from "../../ui/GameUI";
 
@@ -11,12 +11,21 @@ const NOTCH_DROP = 85;
  * The end of a level: the win sequence, the loss sequence and the ways back to the cover. The revive offer
  * (`Revive`), the settlement (`Settlement`) and the luck draw (`LuckDraw`) are concerns of their own.
  */
-export class LevelEnd {
+export interface LevelEnding {
+  /** Shows the dimming, beneath the screen's other parts or on top of them. */
+  dim(onTop: boolean): void;
+  /** The win sequence, ending in the settlement. */
+  animGameEndShow(): void;
+  /** The loss sequence, ending in the settlement. */
+  animGameFailShow(): void;
+}
+
+export class LevelEnd implements LevelEnding {
   private readonly gui: View;
   /** Layout heights of the money and stamina boxes. */
   private readonly moneyY: number;
   private readonly tiLiY: number;
-  constructor(readonly g: Game) {
+  constructor(readonly g: PlayHub) {
     const gui = g.gui;
     this.gui = gui;
     this.moneyY = g.ui.part("money").y;
@@ -88,14 +97,14 @@ export class LevelEnd {
   onAnimGameEndShow(): void {
     this.g.plane.setShoot(false);
     this.g.coverFlow.levelUi.anim("animLevel")?.play(0, false);
-    this.g.jieSuan(true);
+    this.g.settlement.jieSuan(true);
     this.boxesBack(true);
     Engine.timer.once(800, this, this.armWinBack);
   }
 
   private armWinBack(): void {
     this.g.settlement.armBack(() => this.animGameEndHide());
-    this.g.animAddTili(5, this.g.ctx.centerX, this.g.ctx.centerY, 5);
+    this.g.stamina.animAddTili(5, this.g.ctx.centerX, this.g.ctx.centerY, 5);
   }
 
   // ---- loss
@@ -127,7 +136,7 @@ export class LevelEnd {
     const g = this.g;
     const y = Engine.stage.height + 1000;
     g.steering.shipAway(y);
-    this.g.jieSuan(true);
+    this.g.settlement.jieSuan(true);
     this.boxesBack(false);
     Engine.timer.once(800, this, this.armFailBack);
   }
@@ -142,7 +151,7 @@ export class LevelEnd {
   animGameEndHide(): void {
     this.hidePart("black");
     this.hidePart("iPass");
-    this.g.jieSuan(false);
+    this.g.settlement.jieSuan(false);
     this.leave();
     Engine.timer.once(1000, this, this.coverBack);
   }
@@ -151,7 +160,7 @@ export class LevelEnd {
   animGameFailHide(): void {
     this.hidePart("black");
     this.hidePart("iPass");
-    this.g.jieSuan(false);
+    this.g.settlement.jieSuan(false);
     const pgs = this.g.ui.part("pgs");
     Tween.clearAll(pgs);
     pgs.visible = false;
@@ -168,7 +177,7 @@ export class LevelEnd {
 
   private coverBack(): void {
     this.hidePart("pgs");
-    this.g.animCoverShow();
+    this.g.coverFlow.animCoverShow();
   }
 
   /** Whether the settlement is open (for the cover and tests). */

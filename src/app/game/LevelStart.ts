@@ -4,21 +4,26 @@ import { UIHelper } from "../../nubo/ui/UIHelper";
 import { TimeTool } from "../../nubo/util/TimeTool";
 import type { GamePart } from "../../ui/GameUI";
 import { Cfg } from "../Cfg";
-import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { Logo } from "../Logo";
 import { SV } from "../SV";
 import { MARK_LEVEL_OPEN, markMoment } from "../marks";
-import type { CoverFlow } from "./CoverFlow";
+import type { CoverScreen } from "./CoverFlow";
+import type { PlayHub } from "./PlayHub";
 
 /**
  * The start of a level from the cover: stamina is spent, the cover's parts leave, and the level's intro
  * (the display fades in, the level is generated, the indicator moves above it) hands over to play.
  */
-export class LevelStart {
-  constructor(private readonly game: Game) {}
+export interface LevelOpening {
+  /** The cover gives way to a level: stamina is spent, the cover leaves, the intro starts. */
+  startLevel(evt: MouseEvt): void;
+}
 
-  private cover(): CoverFlow {
+export class LevelStart implements LevelOpening {
+  constructor(private readonly game: PlayHub) {}
+
+  private cover(): CoverScreen {
     return this.game.coverFlow;
   }
 
@@ -49,8 +54,8 @@ export class LevelStart {
     g.stamina.refreshTiLi();
 
     this.game.announce.hideTip("up");
-    g.setCtrlEnable(true);
-    g.onMouseDown(evt);
+    g.steering.setCtrlEnable(true);
+    g.steering.onMouseDown(evt);
     g.ui.anim("tipStart")?.stop();
     const tip = g.ui.part("ittip");
     Tween.clearAll(tip);

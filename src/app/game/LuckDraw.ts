@@ -6,7 +6,7 @@ import { BigUInt } from "../../nubo/math/BigUInt";
 import { ArrayTool } from "../../nubo/util/ArrayTool";
 import { LUCK_REEL, LuckDrawUI } from "../../ui/LuckDrawUI";
 import { Cfg } from "../Cfg";
-import type { Game } from "../Game";
+import type { PlayHub } from "./PlayHub";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { COIN_IMAGES } from "./endVideo";
@@ -15,11 +15,20 @@ import { askRewardVideo } from "./rewardVideo";
 /** Spacing of the reel's cards. */
 export const CARD_SPACING = 320;
 
+export interface LuckReel {
+  /** Opens the luck draw with a fresh order of the cards. */
+  openLuck(): void;
+  /** The free spin was tapped: its video starts. */
+  onSpinTap(): void;
+  /** Whether a button is the draw's free spin. */
+  isSpinButton(btn: ImgBtn): boolean;
+}
+
 /**
  * The luck draw opened from a full luck bar: a reel of multiplier cards, spun once for a rewarded video,
  * which credits the level's coins times the card it stops on and then takes the settlement's way back.
  */
-export class LuckDraw {
+export class LuckDraw implements LuckReel {
   /** The luck draw, built on first use, and its reel. */
   luckUI: View | null = null;
   itemsB: ImgText[] = [];
@@ -44,7 +53,7 @@ export class LuckDraw {
   /** The level's coins times the multiplier, credited in steps. */
   private readonly credit = new BigUInt();
 
-  constructor(readonly g: Game) {}
+  constructor(readonly g: PlayHub) {}
 
   /** Builds the luck draw on first use: the view, the five cards and the wrap card. */
   private buildLuck(): View {
@@ -80,7 +89,7 @@ export class LuckDraw {
     const holder = v.find("itCCoin4")!;
     b.text = (Cfg.itW?.clone(holder) ?? null)?.setAlign("left") ?? null;
     b.setText(Lan.end.luckFree);
-    b.onMD(this, (e: ImgBtn) => this.g.jieSuanClick(e.data as ImgBtn));
+    b.onMD(this, (e: ImgBtn) => this.g.settlement.jieSuanClick(e.data as ImgBtn));
     this.btnCollect4 = b;
     return v;
   }
@@ -126,7 +135,7 @@ export class LuckDraw {
 
   private onLuckVideoFail(): void {
     this.luckUI?.find("bg")?.once("mousedown", this, this.closeLuck);
-    this.g.onVideoFail();
+    this.g.settlement.onVideoFail();
   }
 
   /** The free spin was earned: the lever is pulled and the reel speeds up. */
@@ -193,7 +202,7 @@ export class LuckDraw {
   }
 
   private creditOne(): void {
-    this.g.animAddMoney(Cfg.one, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
+    this.g.coins.animAddMoney(Cfg.one, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
   }
   private creditOne400(): void {
     this.creditOne();
@@ -206,7 +215,7 @@ export class LuckDraw {
   }
 
   private creditAll(): void {
-    this.g.animAddMoney(this.credit, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
+    this.g.coins.animAddMoney(this.credit, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
   }
 
   /** The draw closes and the settlement's way back runs. */

@@ -1,18 +1,23 @@
 import { Engine } from "../../engine";
 import { ParamOnline } from "../../nubo/http/ParamOnline";
-import type { Game } from "../Game";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
+import type { PlayHub } from "./PlayHub";
 import { askRewardVideo } from "./rewardVideo";
 
 /** The revive offer after a loss: its box, its countdown, its video and the revive it grants. */
-export class Revive {
+export interface ReviveOffer {
+  /** The revive offer with its countdown, over the dimming. */
+  animGameReLife(): void;
+}
+
+export class Revive implements ReviveOffer {
   /** Seconds shown by the revive countdown. */
   timeLeft = 0;
 
   private armed = false;
 
-  constructor(readonly g: Game) {
+  constructor(readonly g: PlayHub) {
     g.ui.part("reLife").on("mousedown", this, this.onTap);
   }
 
@@ -41,7 +46,7 @@ export class Revive {
   clock(): void {
     if (this.timeLeft < 0) {
       this.close();
-      this.g.animGameFailShow();
+      this.g.levelEnd.animGameFailShow();
       return;
     }
     if (this.timeLeft % 2 === 0) {
@@ -87,7 +92,7 @@ export class Revive {
   /** The revive video failed: the offer returns with a fresh countdown, then the failure tip. */
   onReLifeVideoBack(): void {
     this.animGameReLife();
-    this.g.onVideoFail();
+    this.g.settlement.onVideoFail();
   }
 }
 

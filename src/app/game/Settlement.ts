@@ -8,7 +8,7 @@ import { TextBg } from "../../nubo/ui/TextBg";
 import { TipRich } from "../../nubo/ui/TipRich";
 import type { GamePart } from "../../ui/GameUI";
 import { Cfg, type OfferKind } from "../Cfg";
-import type { Game } from "../Game";
+import type { PlayHub } from "./PlayHub";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { COIN_IMAGES } from "./endVideo";
@@ -25,11 +25,24 @@ const DRAW_BELOW_LEVEL = 50;
 /** Least room under the settlement. */
 const DRAW_BOTTOM_MARGIN = 20;
 
+export interface SettlementBox {
+  /** Opens (with the level's coins) or closes the settlement. */
+  jieSuan(show: boolean): void;
+  /** A tap on a settlement or luck-draw button. */
+  jieSuanClick(btn: ImgBtn): void;
+  /** Sets the way back that collecting continues with. */
+  armBack(back: () => void): void;
+  /** Closes the settlement and takes the way back set for it, once. */
+  goOn(): void;
+  /** Every failed or unfinished rewarded video ends here: a passing tip. */
+  onVideoFail(): void;
+}
+
 /**
  * The settlement after a level: the level's coins with the plain and the triple collect, the luck bar and
  * its way into the luck draw, the tip under it, and the way back that collecting continues with.
  */
-export class Settlement {
+export class Settlement implements SettlementBox {
   /** What collecting continues with: the win's or the loss's way back; set 800 ms after the settlement opens. */
   goonFun: (() => void) | null = null;
   /** Kind of the triple collect's offer. */
@@ -48,7 +61,7 @@ export class Settlement {
   /** The tip under the settlement, framed by its box. */
   private readonly tip: TextBg | null;
 
-  constructor(readonly g: Game) {
+  constructor(readonly g: PlayHub) {
     this.gui = g.gui;
     this.animJinBi.init("gui/jb", 6, 2, true, true);
     this.btnCollect = this.button("btnCollect");
@@ -62,7 +75,7 @@ export class Settlement {
 
   private button(name: GamePart): ImgBtn {
     const b = new ImgBtn().setSkin(this.g.ui.img(name));
-    b.onMD(this, (e: ImgBtn) => this.g.jieSuanClick(e.data as ImgBtn));
+    b.onMD(this, (e: ImgBtn) => this.jieSuanClick(e.data as ImgBtn));
     return b;
   }
 
@@ -220,11 +233,11 @@ export class Settlement {
       if (this.tripleKind === "share") sv.shareCount++;
       else sv.videoCount++;
       this.credit.mult(3);
-      g.animAddMoney(Cfg.one, cx, cy, COIN_IMAGES);
+      g.coins.animAddMoney(Cfg.one, cx, cy, COIN_IMAGES);
       Engine.timer.once(100, this, this.creditOne);
       Engine.timer.once(200, this, this.creditAll);
     } else if (!this.credit.isZero()) {
-      g.animAddMoney(this.credit, cx, cy, COIN_IMAGES);
+      g.coins.animAddMoney(this.credit, cx, cy, COIN_IMAGES);
     }
     this.jieSuan(false);
     this.goonFun = null;
@@ -233,11 +246,11 @@ export class Settlement {
   }
 
   private creditOne(): void {
-    this.g.animAddMoney(Cfg.one, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
+    this.g.coins.animAddMoney(Cfg.one, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
   }
 
   private creditAll(): void {
-    this.g.animAddMoney(this.credit, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
+    this.g.coins.animAddMoney(this.credit, this.g.ctx.centerX, this.g.ctx.centerY, COIN_IMAGES);
   }
 
   /** Every failed or unfinished rewarded video ends here: a passing tip. */

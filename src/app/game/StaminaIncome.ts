@@ -10,7 +10,7 @@ import { UIHelper } from "../../nubo/ui/UIHelper";
 import { TimeTool } from "../../nubo/util/TimeTool";
 import { BAR_TILI_W, COIN_FULL_BOTTOM, COIN_FULL_H, type GamePart } from "../../ui/GameUI";
 import { Cfg, type OfferKind } from "../Cfg";
-import type { Game } from "../Game";
+import type { PlayHub } from "./PlayHub";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 
@@ -23,11 +23,29 @@ const TICKS = 600;
 /** Minutes of income beyond which the collect choice opens. */
 const CHOICE_AFTER_MIN = 60;
 
+export interface StaminaBoxes {
+  /** Kind of the "+20" offer, or null. */
+  readonly tiLiTag: OfferKind | null;
+  /** Starts and stops the cover's timers. */
+  startTimer(): void;
+  stopTimer(): void;
+  /** The stamina number and bar. */
+  refreshTiLi(): void;
+  /** Shows the "+20" offer below 30 stamina when a reward can be offered. */
+  checkTiLiAd(): void;
+  /** Adds stamina, with icons flying from a point. */
+  animAddTili(amount: number, x: number, y: number, count: number): void;
+  /** A tap on the coin box: collects, or opens the collect choice. */
+  useCoin(): void;
+  /** Opens or closes the collect choice. */
+  shBoxDouble(open: boolean): void;
+}
+
 /**
  * Stamina and daily income on the cover: the regeneration countdown and bar, the "+20" video offer,
  * the income box that fills over 24 hours and its collect choice (once, or three times for a video).
  */
-export class StaminaIncome {
+export class StaminaIncome implements StaminaBoxes {
   /** The daily income a tap would collect now. */
   readonly curCoin = new BigUInt();
   /** Tick counter of the income timer. */
@@ -47,7 +65,7 @@ export class StaminaIncome {
   private readonly barMask = new Sprite();
   private spin = 0;
 
-  constructor(private readonly game: Game) {
+  constructor(private readonly game: PlayHub) {
     this.gui = game.gui;
     this.pgsCoin = new ImgPgsCircle(game.ui.img("pgsCoin"));
     const anim = new ImgAnim(game.gui);

@@ -20,6 +20,8 @@ export interface ShipSteering {
   parkShip(x: number, y: number): void;
   /** Switches the steering input on or off; either way play returns to normal speed and slow motion disarms. */
   setCtrlEnable(on: boolean): void;
+  /** A finger went down (or play opens under a finger already down): normal speed, the drag starts. */
+  onMouseDown(evt?: MouseEvt): void;
 }
 
 /** Steering by finger, the ship's glide toward its target, and the slow motion while no finger is down. */

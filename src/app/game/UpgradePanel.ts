@@ -8,7 +8,7 @@ import { UIHelper } from "../../nubo/ui/UIHelper";
 import { ArrayTool } from "../../nubo/util/ArrayTool";
 import type { GamePart } from "../../ui/GameUI";
 import { Cfg } from "../Cfg";
-import type { Game } from "../Game";
+import type { PlayHub } from "./PlayHub";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { COIN_ICON, LevelBtn } from "./LevelBtn";
@@ -34,7 +34,18 @@ const ARROWS = ["up1", "up2", "up3"] as const;
  * The upgrade tabs of the cover's bottom bar and their three panels: six tracks bought one level at a
  * time with coins, the free offer after a lost level and the arrows over the tabs.
  */
-export class UpgradePanel {
+export interface UpgradeTabs {
+  /** Re-evaluates the level-up buttons (with a full refresh of the panels when asked). */
+  checkUpdateAble(full?: boolean): void;
+  /** Closes the three panels and shows every tab at rest. */
+  hideAllP(): void;
+  /** The secondary weapon panel for a weapon index (-1: none). */
+  updateP2(index: number): void;
+  /** During a trial: both secondary buttons are dimmed and take no press. */
+  lockFuButtons(): void;
+}
+
+export class UpgradePanel implements UpgradeTabs {
   /** The six level-up buttons; after a lost level `checkUpdateAble` puts them in a random order. */
   btnLevel: LevelBtn[];
   /** The buttons by track. */
@@ -45,7 +56,7 @@ export class UpgradePanel {
   /** Resting height of each panel. */
   private readonly panelY: number[];
 
-  constructor(readonly g: Game) {
+  constructor(readonly g: PlayHub) {
     const btns = {} as Record<LevelBtnName, LevelBtn>;
     for (const name of LEVEL_BUTTONS) {
       const b = new LevelBtn(name, g.ui.img(name));
@@ -61,9 +72,6 @@ export class UpgradePanel {
     });
     this.panels = (["p1", "p2", "p3"] as const).map((n) => g.ui.part(n));
     this.panelY = this.panels.map((p) => p.y);
-    const cover = g.coverFlow.panels;
-    cover.checkUpdateAble = (full) => this.checkUpdateAble(full);
-    cover.hideAllP = () => this.hideAllP();
   }
 
   /** Opens the panel of a pressed tab. */
@@ -318,8 +326,8 @@ export class UpgradePanel {
       arrow.visible = shown[i]!;
       arrow.skin = x.tag || y.tag ? "gui/arrUpF.png" : "gui/arrUp.png";
     }
-    if (shown.some(Boolean)) g.showTip("up");
-    else g.hideTip("up");
+    if (shown.some(Boolean)) g.announce.showTip("up");
+    else g.announce.hideTip("up");
   }
 
   /** Refreshes the three panels, the secondary one for the weapon in use. */

@@ -74,11 +74,11 @@ export class WaveRelease {
     const waiting = t.has(this, this.checkWaveEnd);
     t.clear(this, this.nextBug);
     t.clear(this, this.checkWaveEnd);
-    this.g.setCtrlEnable(false);
+    this.g.steering.setCtrlEnable(false);
     this.g.stopFrameLoop();
     guide.showHowToPlay(() => {
       if (!this.G.isGameStart) return;
-      this.g.setCtrlEnable(true);
+      this.g.steering.setCtrlEnable(true);
       this.g.startFrameLoop();
       if (releasing) t.once(500, this, this.nextBug);
       if (waiting) t.loop(1000, this, this.checkWaveEnd);
@@ -102,12 +102,12 @@ export class WaveRelease {
     } else if ("lastWave" in e) {
       if (Cfg.isBossLevel(SV.I.level)) {
         MSound.I.playSoundLimit("boss");
-        this.g.showTip("boss");
-        this.g.changeBG();
-        this.g.changeBgm();
+        this.g.announce.showTip("boss");
+        this.g.announce.changeBG();
+        this.g.announce.changeBgm();
       } else {
         MSound.I.playSoundLimit("more");
-        this.g.showTip("more");
+        this.g.announce.showTip("more");
       }
       Engine.timer.once(2000, this, this.nextBug);
     } else if ("wait" in e) {
@@ -130,7 +130,7 @@ export class WaveRelease {
     sv.level = Math.min(999, sv.level + 1);
     sv.save(true);
     this.setLeftText(Lan.left(0));
-    this.g.animGameEndShow();
+    this.g.levelEnd.animGameEndShow();
   }
 
   /** Once a second during a wait: has the current wave ended? */
@@ -205,8 +205,8 @@ export class WaveRelease {
     this.g.plane.flashRed();
     this.g.relifeType = Cfg.shareOrVideo();
     if (this.g.relifeType !== "none" && this.g.reLifeCount < 1)
-      Engine.timer.once(1000, this.g, this.g.animGameReLife);
-    else Engine.timer.once(1800, this.g, this.g.animGameFailShow);
+      Engine.timer.once(1000, this.g.reviveOffer, this.g.reviveOffer.animGameReLife);
+    else Engine.timer.once(1800, this.g.levelEnd, this.g.levelEnd.animGameFailShow);
   }
 
   /** After a revive the release goes on through the wave check, every second. */
@@ -218,7 +218,7 @@ export class WaveRelease {
   end(): void {
     if (!this.G.isGameStart) return;
     SV.I.save(false);
-    this.g.setCtrlEnable(false);
+    this.g.steering.setCtrlEnable(false);
     Engine.timer.clear(this, this.checkWaveEnd);
     Engine.timer.clear(this, this.nextBug);
     Engine.timer.clear(this, this.guidePause);
