@@ -24,8 +24,9 @@ import type { StaminaIncome } from "./StaminaIncome";
 import type { UpgradePanel } from "./UpgradePanel";
 
 /**
- * The state of play that `Game` owns (waves, steering, shake, drift, coins, revives) and the verbs of its
- * screen concerns, reachable on the game by their names.
+ * The state of play that `Game` owns (drift, chip bursts, coins of the level, revives, installed panels) and
+ * the verbs of its screen concerns, reachable on the game by their names for the start-up, the development
+ * entries and tests. The concerns themselves never call these: they reach one another through `PlayHub`.
  */
 export abstract class GameBase extends Sprite {
   /** Background drift. */
@@ -102,6 +103,8 @@ export abstract class GameBase extends Sprite {
     this.coinY = y;
   }
 
+  // ---- level end (LevelEnd), revive (Revive), settlement (Settlement) and luck draw (LuckDraw)
+
   /** The win sequence, ending in the settlement. */
   animGameEndShow(): void {
     this.levelEnd.animGameEndShow();
@@ -156,6 +159,9 @@ export abstract class GameBase extends Sprite {
   animGameFailHide(): void {
     this.levelEnd.animGameFailHide();
   }
+
+  // ---- upgrade tabs and panels (UpgradePanel)
+
   /** The six level-up buttons. */
   get btnLevel(): LevelBtn[] {
     return this.upgrade.btnLevel;

@@ -4,11 +4,24 @@ import { MSound } from "../../nubo/manager/MSound";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { ParamOnline } from "../../nubo/http/ParamOnline";
 import { Rand } from "../../nubo/math/Rand";
-import { Cfg } from "../Cfg";
-import type { Game } from "../Game";
+import { Cfg, type OfferKind } from "../Cfg";
+import type { Game, PropsDriver } from "../Game";
+import type { PlayHub } from "./PlayHub";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { Buttle } from "../../weapons/Buttle";
+
+/**
+ * What the course of a level asks of the game beyond the hub: the revive counters it resets and sets at a
+ * loss, the props it clears, and the frame loop it stops and starts.
+ */
+export interface CourseHost extends PlayHub {
+  reLifeCount: number;
+  relifeType: OfferKind;
+  readonly props: PropsDriver | null;
+  startFrameLoop(): void;
+  stopFrameLoop(): void;
+}
 
 /**
  * The course of a level: its opening, the release of its waves, the progress bar of hit points still to
@@ -27,7 +40,7 @@ export class WaveRelease {
   private pgsShown = -1;
 
   constructor(
-    readonly g: Game,
+    readonly g: CourseHost,
     readonly G: typeof Game,
   ) {}
 
