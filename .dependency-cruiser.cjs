@@ -22,6 +22,19 @@ module.exports = {
       to: { path: "^src/app/(Game\\.ts$|game/)", dependencyTypesNot: ["type-only"] },
     },
     {
+      name: "concerns-see-the-game-through-the-hub",
+      severity: "error",
+      comment:
+        "The screen concerns of Game (src/app/game/) reach the game and one another through PlayHub and the " +
+        "concerns' own interfaces, never through the Game class, not even as a type. The game's own halves " +
+        "(its state, play context, steering, course of a level) and the installers are the exceptions.",
+      from: {
+        path: "^src/app/game/",
+        pathNot: "^src/app/game/(GameBase|GamePlay|PlayHub|Steering|WaveRelease|GuideFlow)\\.ts$",
+      },
+      to: { path: "^src/app/Game\\.ts$" },
+    },
+    {
       name: "nubo-never-imports-the-game",
       severity: "error",
       comment: "The reusable package (src/nubo) knows the engine and itself, never the game that uses it.",
