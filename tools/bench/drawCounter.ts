@@ -56,7 +56,8 @@ export function installDrawCounter(): void {
   const posLoc = new WeakMap<WebGLProgram, number>();
   const defaultVao: VaoState = { element: null, attribs: new Map() };
   let vao = defaultVao;
-  let arrayBuf: WebGLBuffer | null = null;
+  /** Buffers bound to targets other than the element array (which belongs to the bound vertex array). */
+  const bound = new Map<number, WebGLBuffer | null>();
   let program: WebGLProgram | null = null;
   let offscreen = false;
 
@@ -85,8 +86,9 @@ export function installDrawCounter(): void {
     };
   };
 
-  const target = (t: number): WebGLBuffer | null =>
-    t === ARRAY ? arrayBuf : t === ELEMENT ? vao.element : null;
+  // Uploads may go through any target: PixiJS writes index buffers through the copy-write target, so the
+  // vertex array's element binding stays as it is.
+  const target = (t: number): WebGLBuffer | null => (t === ELEMENT ? vao.element : (bound.get(t) ?? null));
   const viewBytes = (src: ArrayBufferView | ArrayBuffer, srcOffset?: number, length?: number): Uint8Array => {
     if (src instanceof ArrayBuffer) return new Uint8Array(src);
     const per = (src as unknown as { BYTES_PER_ELEMENT?: number }).BYTES_PER_ELEMENT ?? 1;
@@ -96,8 +98,8 @@ export function installDrawCounter(): void {
   };
 
   wrap("bindBuffer", (_gl, [t, b]) => {
-    if (t === ARRAY) arrayBuf = b as WebGLBuffer | null;
-    else if (t === ELEMENT) vao.element = b as WebGLBuffer | null;
+    if (t === ELEMENT) vao.element = b as WebGLBuffer | null;
+    else bound.set(t as number, b as WebGLBuffer | null);
   });
   wrap("bindVertexArray", (_gl, [v]) => {
     const key = v as WebGLVertexArrayObject | null;
@@ -135,7 +137,7 @@ export function installDrawCounter(): void {
   });
   wrap("vertexAttribPointer", (_gl, [loc, size, type, , stride, offset]) => {
     vao.attribs.set(loc as number, {
-      buf: arrayBuf,
+      buf: bound.get(ARRAY) ?? null,
       size: size as number,
       type: type as number,
       stride: stride as number,
