@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MESH_MAX_VERTICES, VISIBLE_ALPHA, meshJson, trimPicture } from "./trim";
+import { MESH_MAX_VERTICES, VISIBLE_ALPHA, coverCost, meshJson, trimPicture } from "./trim";
 
 /** A picture of `w` × `h` with alpha 255 where `inside` holds, and a faint fringe of alpha 2 around it. */
 function picture(w: number, h: number, inside: (x: number, y: number) => boolean) {
@@ -17,18 +17,19 @@ function inTriangle(px: number, py: number, a: number[], b: number[], c: number[
   return (d1 >= -e && d2 >= -e && d3 >= -e) || (d1 <= e && d2 <= e && d3 <= e);
 }
 
-const W = 200;
-const H = 160;
+// Large enough that leaving out the empty parts pays for the cover's triangles.
+const W = 400;
+const H = 320;
 const cases = [
-  { name: "a disk", inside: (x: number, y: number) => (x - 100) ** 2 + (y - 80) ** 2 < 60 ** 2 },
+  { name: "a disk", inside: (x: number, y: number) => (x - 200) ** 2 + (y - 160) ** 2 < 120 ** 2 },
   {
     name: "a thin ring",
-    inside: (x: number, y: number) => Math.abs(Math.hypot(x - 100, y - 80) - 55) < 4,
+    inside: (x: number, y: number) => Math.abs(Math.hypot(x - 200, y - 160) - 110) < 8,
   },
   {
     name: "two blades apart",
     inside: (x: number, y: number) =>
-      (x > 20 && x < 50 && y > 10 && y < 60) || (x > 150 && x < 190 && y > 100 && y < 150),
+      (x > 40 && x < 100 && y > 20 && y < 120) || (x > 300 && x < 380 && y > 200 && y < 300),
   },
 ];
 
@@ -52,7 +53,7 @@ describe("trimming and cover meshes", () => {
         const [p, q, r] = [vertices[a!]!, vertices[b!]!, vertices[c!]!];
         area += Math.abs((q[0]! - p[0]!) * (r[1]! - p[1]!) - (r[0]! - p[0]!) * (q[1]! - p[1]!)) / 2;
       }
-      expect(area).toBeLessThan(0.9 * t.w * t.h);
+      expect(coverCost(area, triangles.length)).toBeLessThan(0.9 * coverCost(t.w * t.h, 2));
       for (const v of vertices) {
         expect(
           v[0]! >= t.x && v[0]! <= t.x + t.w && v[1]! >= t.y && v[1]! <= t.y + t.h,
@@ -88,5 +89,13 @@ describe("trimming and cover meshes", () => {
     expect([box.x, box.y, box.w, box.h]).toEqual([39, 29, 82, 62]);
     expect(box.mesh).toBeNull();
     expect(trimPicture(() => 0, W, H)).toMatchObject({ w: 1, h: 1, sw: W, sh: H, mesh: null });
+  });
+
+  it("a round cover takes few triangles, and a small picture keeps its quad where triangles cost more", () => {
+    const disk = (r: number) => picture(W, H, (x, y) => (x - 200) ** 2 + (y - 160) ** 2 < r ** 2);
+    const big = trimPicture(disk(120), W, H).mesh!;
+    expect(big.triangles.length).toBeLessThanOrEqual(12);
+    expect(big.area).toBeLessThan(1.06 * Math.PI * 122 ** 2);
+    expect(trimPicture(disk(20), W, H).mesh).toBeNull();
   });
 });

@@ -8,8 +8,21 @@ export const MESH_MAX_VERTICES = 100;
  * no one can see, while the faint far edges of glows no longer hold whole cells.
  */
 export const VISIBLE_ALPHA = 4;
-/** A mesh is kept only when it covers at most this share of the trimmed rectangle. */
+/**
+ * What one triangle costs to draw, in pixels of fill: a software renderer (and the batching of meshes)
+ * pays for every vertex and every triangle edge it walks, so a cover of many thin triangles can cost more
+ * than the pixels it saves. Covers are chosen by area plus this per triangle.
+ */
+export const TRIANGLE_COST = 300;
+/** A mesh is kept only when its cost is at most this share of the plain quad's. */
 const MESH_GAIN = 0.9;
+/** Sides of the convex covers tried, fewest first: a round picture's best is about ten. */
+const HULL_SIDES = [4, 6, 8, 10, 12, 16, 24, 32];
+
+/** What a cover costs to draw: its area and its triangles, in pixels. */
+export function coverCost(area: number, triangles: number): number {
+  return area + TRIANGLE_COST * triangles;
+}
 
 /** The visible part of a picture, in its own pixels, and the cells of it that hold anything. */
 export interface Trim {
@@ -56,10 +69,16 @@ export function trimPicture(alpha: (x: number, y: number) => number, w: number, 
   x1 = Math.min(w - 1, x1 + 1);
   y1 = Math.min(h - 1, y1 + 1);
   const t: Trim = { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1, sw: w, sh: h, mesh: null };
+  const cost = (m: CoverMesh): number => coverCost(m.area, m.triangles.length);
   let best: CoverMesh | null = null;
-  for (const m of [gridMesh(t, alpha), hullMesh(t, alpha), partsMesh(t, alpha)])
-    if (m && (!best || m.area < best.area)) best = m;
-  t.mesh = best && best.area <= MESH_GAIN * t.w * t.h ? best : null;
+  const tries = [
+    gridMesh(t, alpha),
+    // each count of sides both ways round: a square cover also as a diamond
+    ...HULL_SIDES.flatMap((n) => [hullMesh(t, alpha, n, 0), hullMesh(t, alpha, n, 0.5)]),
+    ...PART_SIDES.map((n) => partsMesh(t, alpha, n)),
+  ];
+  for (const m of tries) if (m && (!best || cost(m) < cost(best))) best = m;
+  t.mesh = best && cost(best) <= MESH_GAIN * coverCost(t.w * t.h, 2) ? best : null;
   return t;
 }
 
@@ -114,7 +133,9 @@ function gridMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh |
       }
     }
     if (corners.size > MESH_MAX_VERTICES) continue;
-    if (best && area >= best.area) continue;
+    let kept = 0;
+    for (const k of cells) if (k) kept++;
+    if (best && coverCost(area, 2 * kept) >= coverCost(best.area, best.triangles.length)) continue;
     const index = new Map<number, number>();
     const points: [number, number][] = [];
     const corner = (i: number, j: number): number => {
@@ -143,30 +164,28 @@ function gridMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh |
   return best;
 }
 
-/** Sides of the convex cover of round pictures. */
-const HULL_SIDES = 32;
-
 /**
  * A convex polygon around every visible pixel (grown by a pixel), from the tightest line in each of
- * HULL_SIDES directions, cut to the trimmed rectangle and fanned into triangles: for round pictures.
+ * `sides` directions (turned by `turn` of a step), cut to the trimmed rectangle and fanned into triangles:
+ * for round pictures.
  */
 function hullMesh(
   t: Trim,
   alpha: (x: number, y: number) => number,
-  sides = HULL_SIDES,
+  sides: number,
+  turn: number,
   inPart: (x: number, y: number) => boolean = () => true,
 ): CoverMesh | null {
-  const HULL_SIDES = sides;
   const dirs: [number, number][] = [];
-  for (let i = 0; i < HULL_SIDES; i++) {
-    const a = (2 * Math.PI * i) / HULL_SIDES;
+  for (let i = 0; i < sides; i++) {
+    const a = (2 * Math.PI * (i + turn)) / sides;
     dirs.push([Math.cos(a), Math.sin(a)]);
   }
   const reach = dirs.map(() => -Infinity);
   for (let y = 0; y < t.h; y++) {
     for (let x = 0; x < t.w; x++) {
       if (alpha(t.x + x, t.y + y) < VISIBLE_ALPHA || !inPart(x, y)) continue;
-      for (let i = 0; i < HULL_SIDES; i++) {
+      for (let i = 0; i < sides; i++) {
         const [cx, cy] = dirs[i]!;
         // the pixel's farthest corner in that direction, and a pixel more
         const p = (x + 0.5) * cx + (y + 0.5) * cy + 0.5 * (Math.abs(cx) + Math.abs(cy)) + 1;
@@ -176,8 +195,8 @@ function hullMesh(
   }
   if (!Number.isFinite(reach[0]!)) return null;
   let poly: [number, number][] = [];
-  for (let i = 0; i < HULL_SIDES; i++) {
-    const j = (i + 1) % HULL_SIDES;
+  for (let i = 0; i < sides; i++) {
+    const j = (i + 1) % sides;
     const [a1, b1] = dirs[i]!;
     const [a2, b2] = dirs[j]!;
     const det = a1 * b2 - a2 * b1;
@@ -224,12 +243,14 @@ function hullMesh(
 const PART_GAP = 3;
 /** Most separate parts given a convex cover each. */
 const MAX_PARTS = 8;
+/** Sides of each part's cover tried. */
+const PART_SIDES = [6, 8, 12, 16];
 
 /**
  * One convex cover per separate part of the picture (pixels apart by more than PART_GAP): for pictures of a
  * few blades or dots with empty space between them.
  */
-function partsMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh | null {
+function partsMesh(t: Trim, alpha: (x: number, y: number) => number, sides: number): CoverMesh | null {
   const W = t.w;
   const H = t.h;
   const label = new Int32Array(W * H).fill(-1);
@@ -260,13 +281,12 @@ function partsMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh 
   }
   if (parts < 2) return null;
   // room for the corners that cutting to the rectangle may add
-  const sides = Math.min(16, Math.floor(MESH_MAX_VERTICES / parts) - 4);
-  if (sides < 8) return null;
+  if (parts * (sides + 4) > MESH_MAX_VERTICES) return null;
   const points: [number, number][] = [];
   const triangles: [number, number, number][] = [];
   let area = 0;
   for (let p = 0; p < parts; p++) {
-    const m = hullMesh(t, alpha, sides, (x, y) => label[y * W + x] === p);
+    const m = hullMesh(t, alpha, sides, 0, (x, y) => label[y * W + x] === p);
     if (!m) return null;
     const base = points.length;
     points.push(...m.points);
