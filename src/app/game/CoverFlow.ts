@@ -49,6 +49,8 @@ export interface CoverScreen {
   levelHomeY(): number;
   /** The display's resting height during a level. */
   pgsHomeY(): number;
+  /** How far the top boxes sit lower on this screen, clear of a notch (0 without one). */
+  notchDrop(): number;
   /** Closes the stamina shortage box and its dimming. */
   closeTiLiBox(): void;
   /** Shows the dimming in front of the screen; the box it serves goes in front of it. */
@@ -163,6 +165,10 @@ export class CoverFlow implements CoverScreen {
     return height / width >= limit;
   }
 
+  notchDrop(): number {
+    return CoverFlow.isNotch(Engine.stage.width, Engine.stage.height) ? NOTCH_DROP : 0;
+  }
+
   /** Shows the cover: its parts come in, the level indicator enters, the cover's timers start. */
   animCoverShow(): void {
     const g = this.game;
@@ -179,7 +185,7 @@ export class CoverFlow implements CoverScreen {
 
     this.gui.layout();
     this.saveHome(h);
-    const drop = CoverFlow.isNotch(w, h) ? NOTCH_DROP : 0;
+    const drop = this.notchDrop();
     const tip = this.ui.part("ittip");
     Tween.clearAll(tip);
     tip.pos(w / 2, Math.round(h / 2) + 90);
@@ -243,7 +249,7 @@ export class CoverFlow implements CoverScreen {
       const p = this.ui.part(n);
       this.home.set(n, { x: p.x, y: p.y });
     }
-    const drop = CoverFlow.isNotch(Engine.stage.width, h) ? NOTCH_DROP : 0;
+    const drop = this.notchDrop();
     const pgs = this.ui.part("pgs");
     this.home.set("pgs", { x: pgs.x, y: pgs.y + drop });
     const shift = Math.min(drop, Math.max(0, Math.round((h - DESIGN_H) / 2)));

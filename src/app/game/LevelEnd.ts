@@ -1,11 +1,7 @@
 import { Engine, Handler, Tween, type View } from "../../engine";
 import { MSound } from "../../nubo/manager/MSound";
 import type { PlayHub } from "./PlayHub";
-import { CoverFlow } from "./CoverFlow";
 import type { GamePart } from "../../ui/GameUI";
-
-/** Extra drop of the top boxes on phones with a notch. */
-const NOTCH_DROP = 85;
 
 /**
  * The end of a level: the win sequence, the loss sequence and the ways back to the cover. The revive offer
@@ -56,7 +52,7 @@ export class LevelEnd implements LevelEnding {
 
   /** The money box (and the stamina box) return to their cover heights. */
   private boxesBack(stamina: boolean): void {
-    const drop = CoverFlow.isNotch(Engine.stage.width, Engine.stage.height) ? NOTCH_DROP : 0;
+    const drop = this.g.coverFlow.notchDrop();
     const money = this.g.ui.part("money");
     money.visible = true;
     this.gui.addChild(money);
