@@ -1,5 +1,6 @@
 import { Engine, Sprite, Tween, View, type Node, type TimeLine } from "../engine";
 import { Evt } from "../nubo/evt/Evt";
+import { Parts, type PartsOf } from "../nubo/ui/Parts";
 import { TipRich } from "../nubo/ui/TipRich";
 import { GuideUI } from "../ui/GuideUI";
 import { LOOP_FROM, PHONE_SCREEN, howtoplayUI } from "../ui/howtoplayUI";
@@ -43,16 +44,20 @@ export class Guide extends View {
   private readonly panels: Node[];
   private readonly glow: Node;
   private readonly hand: Node;
-  private readonly handAnim: TimeLine;
+  private readonly handAnim: TimeLine | null;
+  /** The guide layer's parts by name. */
+  private readonly ui = Parts.of(this, GuideUI);
+  /** The how-to-play view's parts while it is shown. */
+  private how: PartsOf<typeof howtoplayUI> | null = null;
 
   constructor() {
     super(GuideUI);
     Guide.I = this;
-    this.hole = this.find("dong")!;
-    this.panels = ["bTop", "bBottom", "bLeft", "bRight"].map((n) => this.find(n)!);
-    this.glow = this.find("glow")!;
-    this.hand = this.find("hand")!;
-    this.handAnim = this.anim("handAnim");
+    this.hole = this.ui.part("dong");
+    this.panels = (["bTop", "bBottom", "bLeft", "bRight"] as const).map((n) => this.ui.part(n));
+    this.glow = this.ui.part("glow");
+    this.hand = this.ui.part("hand");
+    this.handAnim = this.ui.anim("handAnim");
     this.hole.on("mousedown", this, this.onGuide);
     Engine.stage.addChild(this);
     this.hideAll();
@@ -120,7 +125,7 @@ export class Guide extends View {
     // the highlight and the hand stand above the hole
     this.addChild(g);
     this.addChild(this.hand);
-    this.handAnim.play(0, true);
+    this.handAnim?.play(0, true);
   }
 
   /** Shows tip i until hidden, at its fraction of the stage height. */
@@ -139,7 +144,7 @@ export class Guide extends View {
   /** Hides the guide layer, stops the hand and hides the tip. */
   hide(): void {
     this.visible = false;
-    this.handAnim.stop();
+    this.handAnim?.stop();
     TipRich.I?.hide();
   }
 
@@ -152,34 +157,31 @@ export class Guide extends View {
     const v = new View(howtoplayUI);
     s.addChild(v);
     v.size(s.width, s.height);
-    const scr = v.find("scr");
-    if (scr) {
-      const mask = new Sprite();
-      mask.graphics.drawRect(0, 0, PHONE_SCREEN.width, PHONE_SCREEN.height, "#ffffff");
-      scr.mask = mask;
-    }
+    const how = Parts.of(v, howtoplayUI);
+    const mask = new Sprite();
+    mask.graphics.drawRect(0, 0, PHONE_SCREEN.width, PHONE_SCREEN.height, "#ffffff");
+    how.part("scr").mask = mask;
     this.curSprite = v;
     this.howUI = v;
+    this.how = how;
     this.howRuns = 0;
-    const btn = v.find("btnISee");
-    if (btn) {
-      btn.alpha = 0;
-      btn.visible = false;
-      btn.once("mousedown", this, this.onISee);
-    }
-    const a = v.anim("ani1");
-    a.on("complete", this, this.onSceneEnd);
-    a.play(0, false);
+    const btn = how.part("btnISee");
+    btn.alpha = 0;
+    btn.visible = false;
+    btn.once("mousedown", this, this.onISee);
+    const a = how.anim("ani1");
+    a?.on("complete", this, this.onSceneEnd);
+    a?.play(0, false);
   }
 
   /** The scene reached its last frame: it plays again from `LOOP_FROM`; the first time the button fades in. */
   private onSceneEnd(): void {
-    const v = this.howUI;
-    if (!v) return;
+    const how = this.how;
+    if (!how) return;
     this.howRuns++;
-    v.anim("ani1").play(LOOP_FROM, false);
-    const btn = v.find("btnISee");
-    if (this.howRuns === 1 && btn) {
+    how.anim("ani1")?.play(LOOP_FROM, false);
+    const btn = how.part("btnISee");
+    if (this.howRuns === 1) {
       btn.visible = true;
       Tween.to(btn, { alpha: 1 }, 600);
     }
@@ -189,12 +191,13 @@ export class Guide extends View {
   private onISee(): void {
     const v = this.howUI;
     if (!v) return;
-    const a = v.anim("ani1");
-    a.off("complete", this, this.onSceneEnd);
-    a.stop();
+    const a = this.how?.anim("ani1");
+    a?.off("complete", this, this.onSceneEnd);
+    a?.stop();
     v.removeSelf();
     this.onGuide();
     this.howUI = null;
+    this.how = null;
     v.destroy();
   }
 

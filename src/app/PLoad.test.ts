@@ -28,7 +28,7 @@ describe("loading screen", () => {
     expect([pl.width, pl.height]).toEqual([1080, 2340]);
     expect(Logo.I.parent).toBe(pl);
     expect([Logo.I.x, Logo.I.y]).toEqual([150, 300]);
-    expect(Logo.I.ani1.isPlaying).toBe(true);
+    expect(Logo.I.ani1?.isPlaying).toBe(true);
     // the progress box keeps 450 units to the bottom edge, the notice 50
     const box = pl.find("box")!;
     expect(box.y + box.height).toBeCloseTo(2340 - 450, 6);
@@ -47,10 +47,10 @@ describe("logo", () => {
     const first: number[] = [];
     const after: number[] = [];
     let laps = 0;
-    logo.ani1.on("complete", null, () => laps++);
+    logo.ani1!.on("complete", null, () => laps++);
     for (let i = 0; i < 900; i++) {
       Engine.step();
-      (laps === 0 ? first : after).push(logo.ani1.index);
+      (laps === 0 ? first : after).push(logo.ani1!.index);
     }
     // the first run covers frames 0 .. 200 in 201 frames at 60 per second
     expect(first.length).toBeGreaterThanOrEqual(198);
@@ -58,11 +58,11 @@ describe("logo", () => {
     expect(laps).toBeGreaterThanOrEqual(5);
     expect(Math.min(...after)).toBe(80);
     expect(Math.max(...after)).toBeGreaterThanOrEqual(199);
-    expect(logo.ani1.isPlaying).toBe(true);
+    expect(logo.ani1?.isPlaying).toBe(true);
     logo.stop();
     Engine.steps(10);
-    expect(logo.ani1.index).toBe(1);
-    expect(logo.ani1.isPlaying).toBe(false);
+    expect(logo.ani1?.index).toBe(1);
+    expect(logo.ani1?.isPlaying).toBe(false);
   });
 
   it("ends its repeating part in the pose it starts it with", () => {
@@ -72,9 +72,9 @@ describe("logo", () => {
         const p = logo.find(n)!;
         return [p.x, p.y, p.alpha, p.scaleX, ((p.rotation % 360) + 360) % 360];
       });
-    logo.ani1.gotoAndStop(80);
+    logo.ani1!.gotoAndStop(80);
     const a = pose();
-    logo.ani1.gotoAndStop(200);
+    logo.ani1!.gotoAndStop(200);
     const b = pose();
     b.forEach((v, i) => expect(v).toBeCloseTo(a[i]!, 6));
   });

@@ -2,6 +2,7 @@ import { Engine, View, type Image, type Label } from "../engine";
 import { Lan } from "./Lan";
 import { Logo } from "./Logo";
 import { LOAD_BAR_W, PLoadUI } from "../ui/PLoadUI";
+import { Parts } from "../nubo/ui/Parts";
 
 /** Where the logo sits on the loading screen. */
 const LOGO_X = 150;
@@ -21,9 +22,10 @@ export class PLoad extends View {
     super(PLoadUI);
     PLoad.I = this;
     const stage = Engine.stage;
-    this.bar = this.img("bar");
-    this.img("barPic").mask = this.bar;
-    this.tPgs = this.label("tPgs");
+    const ui = Parts.of(this, PLoadUI);
+    this.bar = ui.img("bar");
+    ui.img("barPic").mask = this.bar;
+    this.tPgs = ui.label("tPgs");
     stage.addChild(this);
     this.fit();
     stage.on("resize", this, this.fit);

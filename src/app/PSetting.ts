@@ -2,6 +2,7 @@ import { Engine, Tween, View, type MouseEvt, type Node } from "../engine";
 import { MSound } from "../nubo/manager/MSound";
 import { TT } from "../nubo/platform/TT";
 import { CheckBox } from "../nubo/ui/CheckBox";
+import { Parts } from "../nubo/ui/Parts";
 import { TipRich } from "../nubo/ui/TipRich";
 import { SETTING_H, SETTING_QQ_H, SettingUI } from "../ui/SettingUI";
 import { Cfg } from "./Cfg";
@@ -50,35 +51,34 @@ export class PSetting extends View {
   readonly c2: CheckBox;
   private readonly bg: Node;
   private copyOk = "";
+  /** The panel's parts by name. */
+  private readonly ui = Parts.of(this, SettingUI);
 
   constructor() {
     super(SettingUI);
     PSetting.I = this;
     const s = Lan.setting;
-    const texts: [string, string][] = [
+    const texts = [
       ["it0", s.title],
       ["it1", s.shake],
       ["it2", s.sound],
       ["it3", s.copy],
       ["it4", s.copy],
-    ];
+    ] as const;
     for (const [name, text] of texts) {
-      const n = this.find(name);
-      if (n && Cfg.itW)
-        Cfg.itW
-          .clone(n)
-          .setAlign(name === "it1" || name === "it2" ? "left" : "center")
-          .setText(text);
+      if (!Cfg.itW) break;
+      Cfg.itW.clone(this.ui.part(name)).setAlign(name === "it1" || name === "it2" ? "left" : "center");
+      this.ui.text(name, text);
     }
-    this.c1 = new CheckBox(this.find("c1")!);
-    this.c2 = new CheckBox(this.find("c2")!);
+    this.c1 = new CheckBox(this.ui.part("c1"));
+    this.c2 = new CheckBox(this.ui.part("c2"));
     this.c1.addEvent("change", this, (c: CheckBox) => this.onCChange(c.data as CheckBox));
     this.c2.addEvent("change", this, (c: CheckBox) => this.onCChange(c.data as CheckBox));
-    this.bg = this.find("bg")!;
+    this.bg = this.ui.part("bg");
     this.bg.on("mousedown", this, this.onClose);
-    this.find("btnClose")?.on("mousedown", this, this.onClose);
-    this.find("btnCopy")?.on("mousedown", this, this.onBtnClick);
-    this.find("btnCopyQQ")?.on("mousedown", this, this.onBtnClick);
+    this.ui.part("btnClose").on("mousedown", this, this.onClose);
+    this.ui.part("btnCopy").on("mousedown", this, this.onBtnClick);
+    this.ui.part("btnCopyQQ").on("mousedown", this, this.onBtnClick);
     this.visible = false;
     Engine.stage.addChild(this);
   }
@@ -91,12 +91,11 @@ export class PSetting extends View {
   /** Fills the lines and the switches from the record and opens the panel; the backdrop fades in. */
   show(): void {
     const sv = SV.I;
-    this.label("tId").text = Lan.idLine(SV.UID);
+    this.ui.text("tId", Lan.idLine(SV.UID));
     const hasQQ = this.qq !== "";
-    this.label("tQQ").text = hasQQ ? Lan.qqLine(this.qq) : "";
-    const line = this.find("lineQQ");
-    if (line) line.visible = hasQQ;
-    this.find("winBg")?.size(this.find("win")?.width ?? 900, hasQQ ? SETTING_H : SETTING_H - SETTING_QQ_H);
+    this.ui.text("tQQ", hasQQ ? Lan.qqLine(this.qq) : "");
+    this.ui.part("lineQQ").visible = hasQQ;
+    this.ui.part("winBg").size(this.ui.part("win").width, hasQQ ? SETTING_H : SETTING_H - SETTING_QQ_H);
     this.c1.selected = !sv.isShackOff;
     this.c2.selected = !sv.isSoundOff;
     const s = Engine.stage;
@@ -139,7 +138,7 @@ export class PSetting extends View {
   /** A copy button: the whole id, or the group number, goes to the host's clipboard. */
   onBtnClick(evt: MouseEvt): void {
     MSound.I?.playSoundLimit("bCollect");
-    if (this.find("btnCopyQQ")?.contains(evt.target)) this.copy(this.qq, Lan.setting.copied);
+    if (this.ui.part("btnCopyQQ").contains(evt.target)) this.copy(this.qq, Lan.setting.copied);
     else this.copy(SV.UID, Lan.setting.copiedId);
   }
 

@@ -19,6 +19,7 @@ import { Weapon6 } from "../weapons/Weapon6";
 import { Weapon7 } from "../weapons/Weapon7";
 import { Cfg } from "./Cfg";
 import type { PlayContext } from "./game/PlayContext";
+import { Parts } from "../nubo/ui/Parts";
 
 /** Makes the weapon of an index for a ship. */
 export type WeaponMaker = (plane: Plane) => Weapon;
@@ -106,21 +107,23 @@ export class Plane extends Evt {
     readonly kind = 1,
   ) {
     super();
-    const v = new View(kind === 2 ? Plane2UI : PlaneUI);
+    const desc = kind === 2 ? Plane2UI : PlaneUI;
+    const v = new View(desc);
+    const ui = Parts.of(v, desc);
     this.skin = v;
     v.scale(0.8, 0.8);
     ctx.layerPlane.addChild(v);
-    this.fire = v.img("fire");
-    this.jiTou = v.img("jiTou");
-    this.jiShen = v.img("jiShen");
-    this.wuDiImg = v.img("wuDi");
-    this.dot = v.img("dot");
-    this.anim = v.sprite("anim");
-    this.wingL = v.img("l");
-    this.wingR = v.img("r");
+    this.fire = ui.img("fire");
+    this.jiTou = ui.img("jiTou");
+    this.jiShen = ui.img("jiShen");
+    this.wuDiImg = ui.img("wuDi");
+    this.dot = ui.img("dot");
+    this.anim = ui.sprite("anim");
+    this.wingL = ui.img("l");
+    this.wingR = ui.img("r");
     for (const part of [this.jiTou, this.jiShen, this.wingL, this.wingR]) UIHelper.save(part);
     UIHelper.hide(this.wuDiImg);
-    v.anims.get("ringAnim")?.play(0, true);
+    ui.anim("ringAnim")?.play(0, true);
 
     this.fxLUp = new ImgAnim(v);
     this.fxLUp.blendMode = "lighter";
@@ -136,6 +139,11 @@ export class Plane extends Evt {
   /** Puts the view's pivot on the head, so the ship's position is its head. */
   setFace(_name = ""): void {
     this.skin.pivot(this.jiTou.x, this.jiTou.y);
+  }
+
+  /** The head's place in the ship's view (what is carried over the head stands from there). */
+  headPlace(): { x: number; y: number } {
+    return { x: this.jiTou.x, y: this.jiTou.y };
   }
 
   /** Places the view at the ship's position. */

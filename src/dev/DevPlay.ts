@@ -48,11 +48,8 @@ export class DevPlay {
     g.resetUIevel();
     // The level intro shows the display and generates the waves; the level itself starts now.
     g.animGameShow();
-    const coin = g.gui.find("iMoney2");
-    if (coin) {
-      const pt = coin.localToGlobal({ x: 0, y: 0 });
-      g.setCoinTarget(pt.x, pt.y);
-    }
+    const pt = g.ui.part("iMoney2").localToGlobal({ x: 0, y: 0 });
+    g.setCoinTarget(pt.x, pt.y);
     g.start();
   }
 }

@@ -3,6 +3,7 @@ import { Evt } from "../nubo/evt/Evt";
 import { ImgBtn } from "../nubo/game/ImgBtn";
 import { ColorFilterPool } from "../nubo/util/ColorFilterPool";
 import { IconFuUI } from "../ui/IconFuUI";
+import { Parts } from "../nubo/ui/Parts";
 
 /** Kind of trial offer an icon carries; "free" once its video has been watched. */
 export type FuTag = "video" | "share" | "free" | null;
@@ -31,12 +32,13 @@ export class IconFu extends Evt {
   constructor() {
     super();
     const v = new View(IconFuUI);
+    const ui = Parts.of(v, IconFuUI);
     this.skin = v;
-    this.icon = v.img("icon");
-    this.tipNew = v.find("tipNew")!;
-    this.tipTry = v.find("tipTry")!;
-    this.jiao = v.img("jiao");
-    this.btn = new ImgBtn().setSkin(v.img("btn"));
+    this.icon = ui.img("icon");
+    this.tipNew = ui.part("tipNew");
+    this.tipTry = ui.part("tipTry");
+    this.jiao = ui.img("jiao");
+    this.btn = new ImgBtn().setSkin(ui.img("btn"));
     this.btn.onMD(this, this.onDown);
   }
 

@@ -19,10 +19,9 @@ export class PropH extends Prop {
     if (PropH.oCoin) return;
     Prop.renewFace();
     const rec = this.ctx.coinAnim.play(0, 0, 1.2, false);
-    const ship = Plane.I.skin;
-    const head = ship.find("jiTou");
-    ship.addChild(rec.img);
-    rec.img.pos(head?.x ?? 0, (head?.y ?? 0) - 90);
+    const head = Plane.I.headPlace();
+    Plane.I.skin.addChild(rec.img);
+    rec.img.pos(head.x, head.y - 90);
     PropH.oCoin = rec;
   }
 

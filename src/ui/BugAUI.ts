@@ -1,7 +1,7 @@
 import type { ViewDesc } from "../engine";
 
 /** Kind 1: two rings turning against each other around the core; the view's origin is the virus centre. */
-export const BugAUI: ViewDesc = {
+export const BugAUI = {
   width: 250,
   height: 250,
   children: [
@@ -9,4 +9,4 @@ export const BugAUI: ViewDesc = {
     { type: "Image", name: "r2", skin: "BugA/0.png", pivotX: 113, pivotY: 161, rotation: 90 },
     { type: "Image", name: "c", skin: "Cir/0.png", pivotX: 125, pivotY: 125 },
   ],
-};
+} as const satisfies ViewDesc;

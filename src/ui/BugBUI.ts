@@ -1,9 +1,9 @@
-import type { PartDesc, ViewDesc } from "../engine";
+import type { NamedPart, ViewDesc } from "../engine";
 
 /** Number of bubbles orbiting the kind that splits in three. */
 export const BUG_J_BUBBLES = 6;
 
-const bubbles: PartDesc[] = [];
+const bubbles: NamedPart<`p${number}`>[] = [];
 for (let k = 0; k < BUG_J_BUBBLES; k++)
   bubbles.push({
     type: "Image",
@@ -16,7 +16,7 @@ for (let k = 0; k < BUG_J_BUBBLES; k++)
   });
 
 /** Kind 12: six bubbles (moved by their animators) round a cell and the core; the origin is the virus centre. */
-export const BugBUI: ViewDesc = {
+export const BugBUI = {
   width: 250,
   height: 250,
   children: [
@@ -24,4 +24,4 @@ export const BugBUI: ViewDesc = {
     { type: "Image", name: "bg", skin: "BugB/0.png", pivotX: 131, pivotY: 131 },
     { type: "Image", name: "c", skin: "Cir/0.png", pivotX: 125, pivotY: 125 },
   ],
-};
+} as const satisfies ViewDesc;

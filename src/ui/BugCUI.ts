@@ -1,7 +1,7 @@
-import type { PartDesc, ViewDesc } from "../engine";
+import type { ViewDesc } from "../engine";
 
 /** One of the three half-size cogs of the self-healing kind. */
-function cog(name: string, x: number, y: number, rotation: number): PartDesc {
+function cog<const N extends string>(name: N, x: number, y: number, rotation: number) {
   return {
     type: "Image",
     name,
@@ -15,11 +15,11 @@ function cog(name: string, x: number, y: number, rotation: number): PartDesc {
     scaleX: 0.5,
     scaleY: 0.5,
     rotation,
-  };
+  } as const;
 }
 
 /** Kind 6: a trefoil of three turning cogs behind a cell and a small core; the origin is the virus centre. */
-export const BugCUI: ViewDesc = {
+export const BugCUI = {
   width: 250,
   height: 250,
   children: [
@@ -29,4 +29,4 @@ export const BugCUI: ViewDesc = {
     { type: "Image", name: "bg", skin: "BugB/0.png", width: 208, height: 208, x: -103, y: -104 },
     { type: "Image", name: "c", skin: "Cir/0.png", pivotX: 125, pivotY: 125, scaleX: 0.8, scaleY: 0.8 },
   ],
-};
+} as const satisfies ViewDesc;

@@ -1,7 +1,7 @@
 import type { ViewDesc } from "../engine";
 
 /** Kind 3: a turning flower with three leaves on its petal tips, and the core; the origin is the virus centre. */
-export const BugEUI: ViewDesc = {
+export const BugEUI = {
   width: 250,
   height: 250,
   children: [
@@ -53,4 +53,4 @@ export const BugEUI: ViewDesc = {
     },
     { type: "Image", name: "c", skin: "Cir/0.png", width: 251, height: 251, pivotX: 125, pivotY: 125 },
   ],
-};
+} as const satisfies ViewDesc;

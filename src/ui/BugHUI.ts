@@ -1,7 +1,7 @@
 import type { ViewDesc } from "../engine";
 
 /** Kind 7: two swinging shells, the lower one turned over, around the core; the origin is the virus centre. */
-export const BugHUI: ViewDesc = {
+export const BugHUI = {
   width: 250,
   height: 250,
   children: [
@@ -18,4 +18,4 @@ export const BugHUI: ViewDesc = {
     },
     { type: "Image", name: "c", skin: "Cir/0.png", pivotX: 125, pivotY: 125 },
   ],
-};
+} as const satisfies ViewDesc;

@@ -1,7 +1,7 @@
 import type { ViewDesc } from "../engine";
 
 /** Kind 2: two crossed blades behind a shell and the core; the view's origin is the virus centre. */
-export const BugJUI: ViewDesc = {
+export const BugJUI = {
   width: 250,
   height: 250,
   children: [
@@ -19,4 +19,4 @@ export const BugJUI: ViewDesc = {
     { type: "Image", name: "b", skin: "BugB/0.png", width: 250, height: 250, pivotX: 125, pivotY: 125 },
     { type: "Image", name: "c", skin: "Cir/0.png", pivotX: 125, pivotY: 127 },
   ],
-};
+} as const satisfies ViewDesc;

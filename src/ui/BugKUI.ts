@@ -1,7 +1,7 @@
 import type { ViewDesc } from "../engine";
 
 /** Kind 11: a body (head and fanning tail) that turns to its heading, and the core; the origin is the virus centre. */
-export const BugKUI: ViewDesc = {
+export const BugKUI = {
   width: 250,
   height: 250,
   children: [
@@ -31,4 +31,4 @@ export const BugKUI: ViewDesc = {
     },
     { type: "Image", name: "c", skin: "Cir/0.png", pivotX: 125, pivotY: 125, x: -2, y: 0 },
   ],
-};
+} as const satisfies ViewDesc;

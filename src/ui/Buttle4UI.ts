@@ -1,7 +1,7 @@
 import type { ViewDesc } from "../engine";
 
 /** A homing missile: its body `base` with the exhaust `fire` behind it, hidden until launch. */
-export const Buttle4UI: ViewDesc = {
+export const Buttle4UI = {
   width: 161,
   height: 73,
   children: [
@@ -34,4 +34,4 @@ export const Buttle4UI: ViewDesc = {
       ],
     },
   ],
-};
+} as const satisfies ViewDesc;

@@ -1,11 +1,11 @@
-import type { PartDesc, ViewDesc } from "../engine";
+import type { ViewDesc } from "../engine";
 
 /** Nine-slice grid of the hole frame and of the highlight. */
 const GRID = "40,40,40,40";
 
 /** A dark panel around the hole; it takes every tap that lands on it. */
-function panel(name: string): PartDesc {
-  return { type: "Image", name, skin: "guide/black.png", width: 8, height: 8 };
+function panel<const N extends string>(name: N) {
+  return { type: "Image", name, skin: "guide/black.png", width: 8, height: 8 } as const;
 }
 
 /**
@@ -14,7 +14,7 @@ function panel(name: string): PartDesc {
  * whose finger tip is the top centre of its picture. `handAnim` lifts the hand by 26 pixels and back while
  * the highlight blinks.
  */
-export const GuideUI: ViewDesc = {
+export const GuideUI = {
   width: 1080,
   height: 1920,
   children: [
@@ -70,4 +70,4 @@ export const GuideUI: ViewDesc = {
       ],
     },
   ],
-};
+} as const satisfies ViewDesc;

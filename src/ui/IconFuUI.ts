@@ -5,7 +5,7 @@ import type { ViewDesc } from "../engine";
  * "2" chosen, "3" locked) with the weapon's icon centred in it, the "new" badge `tipNew` at the top right
  * and the trial badge `tipTry` along the bottom, holding the offer's icon `jiao`.
  */
-export const IconFuUI: ViewDesc = {
+export const IconFuUI = {
   width: 180,
   height: 180,
   children: [
@@ -69,4 +69,4 @@ export const IconFuUI: ViewDesc = {
       ],
     },
   ],
-};
+} as const satisfies ViewDesc;

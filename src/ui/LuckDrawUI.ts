@@ -23,7 +23,7 @@ export const LUCK_REEL = {
  * The luck draw: a dark backdrop that closes it on a tap, the machine with its title, the reel window
  * holding the sprite `screen` with the cards, the lever (`ani1`), the free button and a yellow flash (`ani3`).
  */
-export const LuckDrawUI: ViewDesc = {
+export const LuckDrawUI = {
   width: 1080,
   height: 1920,
   children: [
@@ -153,4 +153,4 @@ export const LuckDrawUI: ViewDesc = {
       ],
     },
   ],
-};
+} as const satisfies ViewDesc;

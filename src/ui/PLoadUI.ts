@@ -9,7 +9,7 @@ export const LOAD_BAR_W = 460;
  * notice 50 units above the bottom. `bar` is a copy of the bar picture inside `barPic`; the loading
  * screen makes it `barPic`'s mask and slides it.
  */
-export const PLoadUI: ViewDesc = {
+export const PLoadUI = {
   width: 1080,
   height: 1920,
   children: [
@@ -71,4 +71,4 @@ export const PLoadUI: ViewDesc = {
       bottom: 50,
     },
   ],
-};
+} as const satisfies ViewDesc;

@@ -1,7 +1,7 @@
-import type { PartDesc, ViewDesc } from "../engine";
+import type { ViewDesc } from "../engine";
 
 /** One side of the timer's triangle: a bar picture stretched to 135 by 9, turned about its start. */
-function bar(name: string, x: number, y: number, rotation: number): PartDesc {
+function bar<const N extends string>(name: N, x: number, y: number, rotation: number) {
   return {
     type: "Image",
     name,
@@ -13,11 +13,11 @@ function bar(name: string, x: number, y: number, rotation: number): PartDesc {
     rotation,
     sizeGrid: "5,5,5,5",
     mouseEnabled: false,
-  };
+  } as const;
 }
 
 /** A prop's timer: the kind's icon framed by three bars that form a triangle. */
-export const Pgs3UI: ViewDesc = {
+export const Pgs3UI = {
   width: 154,
   height: 132,
   children: [
@@ -35,4 +35,4 @@ export const Pgs3UI: ViewDesc = {
     bar("l2", 145, 124, 180),
     bar("l3", 8, 121, 300),
   ],
-};
+} as const satisfies ViewDesc;

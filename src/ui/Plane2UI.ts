@@ -1,8 +1,7 @@
-import type { ViewDesc } from "../engine";
 import { shipView } from "./PlaneUI";
 
 /** The wingman: the ship's layout with its own pictures. */
-export const Plane2UI: ViewDesc = shipView({
+export const Plane2UI = shipView({
   body: "plane/jiShen2.png",
   head: "plane/jiTou2.png",
   wing: "plane/wing2.png",

@@ -1,4 +1,4 @@
-import type { AnimDesc, PartDesc, ViewDesc } from "../engine";
+import type { AnimDesc, NamedPart, ViewDesc } from "../engine";
 
 /** Picture names of one ship look: body, head and wing (the right wing mirrors the left). */
 export interface ShipPics {
@@ -12,7 +12,7 @@ export const HEAD_X = 97;
 export const HEAD_Y = 44;
 
 /** Two rings that swell from the head and fade, one after the other, looping. */
-function ringAnim(): AnimDesc {
+function ringAnim(): AnimDesc & { readonly name: "ringAnim" } {
   const track = (
     part: string,
     prop: "scaleX" | "scaleY" | "alpha",
@@ -43,8 +43,8 @@ function ringAnim(): AnimDesc {
 }
 
 /** The ship layout for a set of pictures: 194 by 252, nose up, parts named as the ship drives them. */
-export function shipView(p: ShipPics): ViewDesc {
-  const ring = (name: string): PartDesc => ({
+export function shipView(p: ShipPics) {
+  const ring = <const N extends string>(name: N): NamedPart<N> => ({
     type: "Image",
     name,
     skin: "plane/ring.png",
@@ -88,11 +88,11 @@ export function shipView(p: ShipPics): ViewDesc {
       { type: "Image", name: "wuDi", skin: "plane/wuDi.png", x: HEAD_X, y: HEAD_Y, pivotX: 75, pivotY: 75 },
     ],
     animations: [ringAnim()],
-  };
+  } as const satisfies ViewDesc;
 }
 
 /** The player's ship. */
-export const PlaneUI: ViewDesc = shipView({
+export const PlaneUI = shipView({
   body: "plane/jiShen.png",
   head: "plane/jiTou.png",
   wing: "plane/wing.png",

@@ -1,4 +1,4 @@
-import type { PartDesc, ViewDesc } from "../engine";
+import type { ViewDesc } from "../engine";
 import { TEXT_FONT } from "./fonts";
 
 /** Size of the window and the height the group line adds to it. */
@@ -7,12 +7,12 @@ export const SETTING_H = 900;
 export const SETTING_QQ_H = 150;
 
 /** A glyph text holder (glyphs are 66 high; the scale sets the height). */
-function txt(name: string, x: number, y: number, scale: number): PartDesc {
-  return { type: "Box", name, x, y, scaleX: scale, scaleY: scale, mouseEnabled: false };
+function txt<const N extends string>(name: N, x: number, y: number, scale: number) {
+  return { type: "Box", name, x, y, scaleX: scale, scaleY: scale, mouseEnabled: false } as const;
 }
 
 /** A two-state switch: a 150 × 75 box showing one half of "gui/onoff.png" (off above, on below). */
-function onOff(name: string, y: number): PartDesc {
+function onOff<const N extends string>(name: N, y: number) {
   return {
     type: "Box",
     name,
@@ -21,11 +21,16 @@ function onOff(name: string, y: number): PartDesc {
     width: 150,
     height: 75,
     children: [{ type: "Image", name: `${name}Pic`, skin: "gui/onoff.png", width: 150, height: 150 }],
-  };
+  } as const;
 }
 
 /** A line of plain text with its copy button (labelled by a glyph text). */
-function copyLine(line: string, text: string, button: string, label: string, y: number): PartDesc {
+function copyLine<
+  const L extends string,
+  const T extends string,
+  const B extends string,
+  const Lb extends string,
+>(line: L, text: T, button: B, label: Lb, y: number) {
   return {
     type: "Box",
     name: line,
@@ -59,7 +64,7 @@ function copyLine(line: string, text: string, button: string, label: string, y: 
         children: [txt(label, 100, 45, 0.7)],
       },
     ],
-  };
+  } as const;
 }
 
 /**
@@ -67,7 +72,7 @@ function copyLine(line: string, text: string, button: string, label: string, y: 
  * title, the vibration and sound switches `c1` and `c2`, the id line `tId` with its copy button and the
  * chat group line `tQQ` with its own. Titles and labels are glyph texts cloned on the boxes `it0` to `it4`.
  */
-export const SettingUI: ViewDesc = {
+export const SettingUI = {
   width: 1080,
   height: 1920,
   children: [
@@ -111,4 +116,4 @@ export const SettingUI: ViewDesc = {
       ],
     },
   ],
-};
+} as const satisfies ViewDesc;

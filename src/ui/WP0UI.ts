@@ -1,7 +1,7 @@
 import type { ViewDesc } from "../engine";
 
 /** The main gun's view over the ship: the muzzle flame `hY1`, hanging from its bottom centre. */
-export const WP0UI: ViewDesc = {
+export const WP0UI = {
   width: 194,
   height: 252,
   children: [
@@ -20,4 +20,4 @@ export const WP0UI: ViewDesc = {
       mouseEnabled: false,
     },
   ],
-};
+} as const satisfies ViewDesc;

@@ -1,9 +1,9 @@
-import type { PartDesc, ViewDesc } from "../engine";
+import type { ViewDesc } from "../engine";
 
 const still = { mouseEnabled: false } as const;
 
 /** A ball growing on a launcher, scaled from 0 as it charges. */
-function ball(name: string, x: number): PartDesc {
+function ball<const N extends string>(name: N, x: number) {
   const s = { scaleX: 0, scaleY: 0 };
   return {
     type: "Image",
@@ -17,14 +17,14 @@ function ball(name: string, x: number): PartDesc {
     pivotY: 57,
     ...s,
     ...still,
-  };
+  } as const;
 }
 
 /**
  * The view of the ball launcher over the ship (194 × 252): the two launchers `l` and `r` (the right one
  * mirrored), the spinning wheels `r1` and `r2`, and the balls `hY1` and `hY2` that grow on the launchers.
  */
-export const WP1UI: ViewDesc = {
+export const WP1UI = {
   width: 194,
   height: 252,
   children: [
@@ -44,4 +44,4 @@ export const WP1UI: ViewDesc = {
     ball("hY1", 15),
     ball("hY2", 186),
   ],
-};
+} as const satisfies ViewDesc;

@@ -7,7 +7,7 @@ const still = { mouseEnabled: false } as const;
  * `l1` and `r1`, the emitter `light`, the charge ball `ball` and the beam `guang`, laid along its length
  * and turned to run up the screen (the weapon moves the beam to the ship layer when it is made).
  */
-export const WP3UI: ViewDesc = {
+export const WP3UI = {
   width: 194,
   height: 252,
   children: [
@@ -43,4 +43,4 @@ export const WP3UI: ViewDesc = {
       ...still,
     },
   ],
-};
+} as const satisfies ViewDesc;

@@ -1,7 +1,7 @@
 import type { ViewDesc } from "../engine";
 
 /** The missile weapon's view over the ship: the two launchers `l` and `r`, the right one mirrored. */
-export const WP4UI: ViewDesc = {
+export const WP4UI = {
   width: 194,
   height: 252,
   children: [
@@ -18,4 +18,4 @@ export const WP4UI: ViewDesc = {
       scaleX: -1,
     },
   ],
-};
+} as const satisfies ViewDesc;

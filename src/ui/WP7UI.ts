@@ -1,7 +1,7 @@
-import type { PartDesc, ViewDesc } from "../engine";
+import type { ViewDesc } from "../engine";
 
 /** A gun of the stun-ball weapon at x, with its charge glow. */
-function gun(side: "l" | "r", x: number): PartDesc {
+function gun<const S extends "l" | "r">(side: S, x: number) {
   return {
     type: "Image",
     name: `${side}gun`,
@@ -27,11 +27,11 @@ function gun(side: "l" | "r", x: number): PartDesc {
         mouseEnabled: false,
       },
     ],
-  };
+  } as const;
 }
 
 /** The stun-ball weapon's view: side pods `l`/`r` and the two guns `lgun`/`rgun`, each with its charge glow. */
-export const WP7UI: ViewDesc = {
+export const WP7UI = {
   width: 194,
   height: 252,
   children: [
@@ -40,4 +40,4 @@ export const WP7UI: ViewDesc = {
     gun("l", 17),
     gun("r", 179),
   ],
-};
+} as const satisfies ViewDesc;

@@ -1,4 +1,4 @@
-import type { KeyDesc, PartDesc, TrackDesc, ViewDesc } from "../engine";
+import type { KeyDesc, NamedPart, PartDesc, TrackDesc, ViewDesc } from "../engine";
 import { scaleTracks } from "./tracks";
 
 /** Frames of the scene (621 at 60 per second, about 10.35 s); after the first run it loops from `LOOP_FROM`. */
@@ -50,14 +50,14 @@ function follow(keys: readonly KeyDesc[], offset: number): KeyDesc[] {
   return keys.map((k) => ({ ...k, value: (k.value as number) + offset }));
 }
 
-function pic(
-  name: string,
+function pic<const N extends string>(
+  name: N,
   w: number,
   h: number,
   px: number,
   py: number,
-  extra: Partial<PartDesc> = {},
-): PartDesc {
+  extra: Partial<Omit<PartDesc, "name" | "children">> = {},
+): NamedPart<N> {
   return {
     type: "Image",
     name,
@@ -157,7 +157,7 @@ function headTracks(): TrackDesc[] {
  * 5.2 s a panel warns to protect the head, and from 7 s to 9.2 s a panel shows that a virus leaving at the
  * bottom comes back from the top. The acknowledge button `btnISee` lies below the frame.
  */
-export const howtoplayUI: ViewDesc = {
+export const howtoplayUI = {
   width: 1080,
   height: 1920,
   children: [
@@ -281,4 +281,4 @@ export const howtoplayUI: ViewDesc = {
       ],
     },
   ],
-};
+} as const satisfies ViewDesc;

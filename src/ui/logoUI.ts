@@ -1,11 +1,11 @@
-import type { KeyDesc, PartDesc, TrackDesc, ViewDesc } from "../engine";
+import type { KeyDesc, NamedPart, TrackDesc, ViewDesc } from "../engine";
 
 /**
  * One logo picture: its part name, picture, resting top-left corner in the 1080 × 1920 view and size.
  * The corners follow the art's resting layout; the sizes are those of the pictures in the "logo" atlas.
  */
-interface Piece {
-  name: string;
+interface Piece<N extends string = string> {
+  name: N;
   skin: string;
   x: number;
   y: number;
@@ -14,7 +14,7 @@ interface Piece {
 }
 
 /** The seven letters, left to right. */
-const LETTERS: readonly Piece[] = [
+const LETTERS: readonly Piece<`l${number}`>[] = [
   { name: "l1", skin: "logo/1.png", x: 0, y: 0, w: 140, h: 200 },
   { name: "l2", skin: "logo/2.png", x: 128, y: 40, w: 120, h: 160 },
   { name: "l3", skin: "logo/3.png", x: 236, y: 40, w: 100, h: 160 },
@@ -24,9 +24,9 @@ const LETTERS: readonly Piece[] = [
   { name: "l7", skin: "logo/7.png", x: 598, y: 14, w: 100, h: 200 },
 ];
 /** The virus emblem on the "o", the ship on the "t" and the glowing plate under the letters. */
-const EMBLEM: Piece = { name: "emblem", skin: "logo/8.png", x: 140, y: 62, w: 96, h: 96 };
-const SHIP: Piece = { name: "ship", skin: "logo/9.png", x: 640, y: -60, w: 150, h: 170 };
-const PLATE: Piece = { name: "plate", skin: "logo/10.png", x: -20, y: 180, w: 760, h: 48 };
+const EMBLEM: Piece<"emblem"> = { name: "emblem", skin: "logo/8.png", x: 140, y: 62, w: 96, h: 96 };
+const SHIP: Piece<"ship"> = { name: "ship", skin: "logo/9.png", x: 640, y: -60, w: 150, h: 170 };
+const PLATE: Piece<"plate"> = { name: "plate", skin: "logo/10.png", x: -20, y: 180, w: 760, h: 48 };
 
 /** Frame where the entrance ends and the repeating part (frames 80 to 200) begins. */
 export const LOGO_LOOP_FROM = 80;
@@ -34,7 +34,7 @@ export const LOGO_LOOP_FROM = 80;
 export const LOGO_LAST_FRAME = 200;
 
 /** A part placed by its centre, so it scales and turns about it. */
-function centred(p: Piece): PartDesc {
+function centred<N extends string>(p: Piece<N>): NamedPart<N> {
   return {
     type: "Image",
     name: p.name,
@@ -78,7 +78,7 @@ function letterTracks(p: Piece, i: number): TrackDesc[] {
  * second, frames 0 to 200) brings the pieces in during frames 0 to 80; frames 80 to 200 start and end
  * in the same pose, so they repeat without a jump.
  */
-export const logoUI: ViewDesc = {
+export const logoUI = {
   width: 1080,
   height: 1920,
   children: [centred(PLATE), ...LETTERS.map(centred), centred(EMBLEM), centred(SHIP)],
@@ -125,4 +125,4 @@ export const logoUI: ViewDesc = {
       ],
     },
   ],
-};
+} as const satisfies ViewDesc;

@@ -1,4 +1,4 @@
-import type { PartDesc, TrackDesc, ViewDesc } from "../engine";
+import type { NamedPart, TrackDesc, ViewDesc } from "../engine";
 import { scaleTracks } from "./tracks";
 
 /** Where each of the five stamina icons ends its burst, relative to the ship. */
@@ -10,7 +10,7 @@ const ENDS: readonly [number, number][] = [
   [150, -120],
 ];
 
-function icon(i: number): PartDesc {
+function icon(i: number): NamedPart<`t${number}`> {
   return {
     type: "Image",
     name: `t${i}`,
@@ -63,9 +63,9 @@ function tracks(i: number): TrackDesc[] {
 }
 
 /** Five stamina icons that burst upward from the ship when a level starts (animation `ani2`). */
-export const tlAnimUI: ViewDesc = {
+export const tlAnimUI = {
   width: 0,
   height: 0,
   children: [0, 1, 2, 3, 4].map(icon),
   animations: [{ name: "ani2", frameRate: 60, lastFrame: 50, tracks: [0, 1, 2, 3, 4].flatMap(tracks) }],
-};
+} as const satisfies ViewDesc;

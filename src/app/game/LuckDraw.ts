@@ -3,6 +3,7 @@ import { ImgBtn } from "../../nubo/game/ImgBtn";
 import { ImgText } from "../../nubo/game/ImgText";
 import { MSound } from "../../nubo/manager/MSound";
 import { BigUInt } from "../../nubo/math/BigUInt";
+import { Parts, type PartsOf } from "../../nubo/ui/Parts";
 import { ArrayTool } from "../../nubo/util/ArrayTool";
 import { LUCK_REEL, LuckDrawUI } from "../../ui/LuckDrawUI";
 import { Cfg } from "../Cfg";
@@ -50,20 +51,24 @@ export class LuckDraw implements LuckReel {
   static luckText: ImgText | null = null;
 
   private btnCollect4: ImgBtn | null = null;
+  /** The luck draw's parts by name, once built. */
+  private luck: PartsOf<typeof LuckDrawUI> | null = null;
   /** The level's coins times the multiplier, credited in steps. */
   private readonly credit = new BigUInt();
 
   constructor(readonly g: PlayHub) {}
 
   /** Builds the luck draw on first use: the view, the five cards and the wrap card. */
-  private buildLuck(): View {
+  private buildLuck(): PartsOf<typeof LuckDrawUI> {
     const gui = this.g.gui;
     const v = new View(LuckDrawUI);
     v.size(Engine.stage.width, Engine.stage.height);
     gui.addChild(v);
     v.visible = false;
+    const luck = Parts.of(v, LuckDrawUI);
+    this.luckUI = v;
     const t = (LuckDraw.luckText ??= new ImgText(new Sprite()).initPub(Lan.glyphs.luck, "luck/", "w"));
-    const screen = v.find("screen")!;
+    const screen = luck.part("screen");
     const card = (m: number): ImgText => {
       const holder = new Sprite();
       const pic = new Image();
@@ -79,19 +84,19 @@ export class LuckDraw implements LuckReel {
     this.itemsB = [6, 7, 8, 9].map(card);
     this.item30 = card(10);
     this.temp = card(10);
-    const reel = v.find("reel")!;
+    const reel = luck.part("reel");
     const mask = new Sprite();
     mask.graphics.drawRect(LUCK_REEL.maskX, LUCK_REEL.maskY, LUCK_REEL.maskW, LUCK_REEL.maskH, "#ffffff");
     reel.mask = mask;
     this.startY = screen.y;
     this.loopY = CARD_SPACING * 5 + this.startY;
-    const b = new ImgBtn().setSkin(v.img("btnCollect4"));
-    const holder = v.find("itCCoin4")!;
+    const b = new ImgBtn().setSkin(luck.img("btnCollect4"));
+    const holder = luck.part("itCCoin4");
     b.text = (Cfg.itW?.clone(holder) ?? null)?.setAlign("left") ?? null;
     b.setText(Lan.end.luckFree);
     b.onMD(this, (e: ImgBtn) => this.g.settlement.jieSuanClick(e.data as ImgBtn));
     this.btnCollect4 = b;
-    return v;
+    return luck;
   }
 
   /** Whether a button is the draw's free spin. */
@@ -101,8 +106,9 @@ export class LuckDraw implements LuckReel {
 
   /** Opens the luck draw with a fresh order of the cards. */
   openLuck(): void {
-    const v = (this.luckUI ??= this.buildLuck());
-    const bg = v.find("bg")!;
+    const luck = (this.luck ??= this.buildLuck());
+    const v = luck.screen;
+    const bg = luck.part("bg");
     bg.once("mousedown", this, this.closeLuck);
     this.g.gui.addChild(v);
     v.visible = true;
@@ -110,7 +116,7 @@ export class LuckDraw implements LuckReel {
     this.itemsX = [this.item30!, ...rest, this.temp!];
     this.temp!.setText(this.item30!.txt);
     this.itemsX.forEach((c, i) => c.sprite.parent?.pos(0, -CARD_SPACING * i));
-    const screen = v.find("screen")!;
+    const screen = luck.part("screen");
     Tween.clearAll(screen);
     screen.y = this.startY;
     this.tigerY = this.startY;
@@ -129,22 +135,22 @@ export class LuckDraw implements LuckReel {
 
   /** The free spin was tapped: its video starts; the backdrop no longer closes the draw meanwhile. */
   onSpinTap(): void {
-    this.luckUI?.find("bg")?.off("mousedown", this, this.closeLuck);
+    this.luck?.part("bg").off("mousedown", this, this.closeLuck);
     if (!askRewardVideo(this, this.startTiger, this.onLuckVideoFail)) this.onLuckVideoFail();
   }
 
   private onLuckVideoFail(): void {
-    this.luckUI?.find("bg")?.once("mousedown", this, this.closeLuck);
+    this.luck?.part("bg").once("mousedown", this, this.closeLuck);
     this.g.settlement.onVideoFail();
   }
 
   /** The free spin was earned: the lever is pulled and the reel speeds up. */
   private startTiger(): void {
-    const v = this.luckUI;
-    if (!v) return;
-    v.find("bg")?.off("mousedown", this, this.closeLuck);
+    const luck = this.luck;
+    if (!luck) return;
+    luck.part("bg").off("mousedown", this, this.closeLuck);
     this.btnCollect4!.skin!.visible = false;
-    v.anim("ani1").play(0, false);
+    luck.anim("ani1")?.play(0, false);
     this.tigerY = this.startY;
     this.tigerSpeed = 0;
     this.spinning = true;
@@ -162,7 +168,7 @@ export class LuckDraw implements LuckReel {
   readonly tigerUpdate = (): void => {
     this.tigerY += this.tigerSpeed;
     if (this.tigerY >= this.loopY) this.tigerY = this.startY;
-    const screen = this.luckUI?.find("screen");
+    const screen = this.luck?.part("screen");
     if (screen) screen.y = this.tigerY;
   };
 
@@ -176,8 +182,8 @@ export class LuckDraw implements LuckReel {
     const i = Math.max(0, Math.min(5, Math.floor(this.tigerY / CARD_SPACING)));
     this.g.frameHooks.remove(this.tigerUpdate);
     this.spinning = false;
-    const v = this.luckUI;
-    const screen = v?.find("screen");
+    const luck = this.luck;
+    const screen = luck?.part("screen");
     if (screen)
       Tween.to(
         screen,
@@ -188,7 +194,7 @@ export class LuckDraw implements LuckReel {
       );
     const card = this.itemsX[i];
     this.multiplier = card ? Number(card.txt.slice(Lan.end.cardPre.length)) : 10;
-    v?.anim("ani3").play(0, false);
+    luck?.anim("ani3")?.play(0, false);
     this.credit.copy(this.g.levelMoney).mult(this.multiplier);
     Engine.timer.once(400, this, this.creditOne400);
     Engine.timer.once(600, this, this.creditOne600);

@@ -15,6 +15,9 @@ import { ImgText } from "../game/ImgText";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Kind<T extends Node> = new (...args: any[]) => T;
 
+/** The parts of a screen built from the description `D`. */
+export type PartsOf<D> = Parts<ViewPartNames<D>, ViewAnimNames<D>>;
+
 /** What a missing nested view is replaced by. */
 const NO_VIEW: ViewDesc = { width: 0, height: 0, children: [] };
 
