@@ -1,8 +1,9 @@
-import { Engine, Handler, Image, Sprite, Tween, View, type ViewDesc } from "../engine";
+import { Engine, Handler, Image, Sprite, Tween, type View } from "../engine";
 import { Cfg } from "../app/Cfg";
 import type { PlayContext } from "../app/game/PlayContext";
 import type { ImgText } from "../nubo/game/ImgText";
 import { StateVal, type StateKey } from "../nubo/game/StateVal";
+import type { Parts } from "../nubo/ui/Parts";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { DZ4 } from "./DZ4";
 import { largest, nearestAbove, strongest } from "./bugTargets";
@@ -144,15 +145,16 @@ export class Bug {
   protected phaseB = 0;
 
   constructor(
-    desc: ViewDesc,
+    /** The parts of the kind's view, which has the shock ring "c". */
+    ui: Parts<"c">,
     /** The play context: clock, bounds, layers, lists and verbs of the level. */
     readonly ctx: PlayContext,
   ) {
-    const v = new View(desc);
+    const v = ui.screen;
     v.mouseEnabled = false;
     v.visible = false;
     this.skin = v;
-    this.shock = v.img("c");
+    this.shock = ui.img("c");
     const t = new Sprite();
     t.name = "t";
     this.t = t;

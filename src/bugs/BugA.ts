@@ -2,6 +2,8 @@ import type { Image } from "../engine";
 import { BugAUI } from "../ui/BugAUI";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** Kind 1: two counter-rotating rings, nothing else. */
 export class BugA extends Bug {
@@ -9,9 +11,10 @@ export class BugA extends Bug {
   readonly r2: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugAUI, ctx);
-    this.r1 = this.skin.img("r1");
-    this.r2 = this.skin.img("r2");
+    const ui = Parts.of(new View(BugAUI), BugAUI);
+    super(ui, ctx);
+    this.r1 = ui.img("r1");
+    this.r2 = ui.img("r2");
     this.paint.push([this.r1, "BugA/"], [this.r2, "BugA/"]);
   }
 

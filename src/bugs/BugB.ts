@@ -2,6 +2,8 @@ import { Engine, type Image, Tween } from "../engine";
 import { BugJUI } from "../ui/BugJUI";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** Kind 2 (and any kind without a class of its own): a burst of speed every 2 s, its blades spinning up. */
 export class BugB extends Bug {
@@ -12,10 +14,11 @@ export class BugB extends Bug {
   readonly b: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugJUI, ctx);
-    this.r1 = this.skin.img("r1");
-    this.r2 = this.skin.img("r2");
-    this.b = this.skin.img("b");
+    const ui = Parts.of(new View(BugJUI), BugJUI);
+    super(ui, ctx);
+    this.r1 = ui.img("r1");
+    this.r2 = ui.img("r2");
+    this.b = ui.img("b");
     this.paint.push([this.b, "BugB/"], [this.r1, "BugJ/"], [this.r2, "BugJ/"]);
   }
 

@@ -6,6 +6,8 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";
 import { BugCUI } from "../ui/BugCUI";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** Kind 6: heals itself five times a second once it has not been hit for 0.2 s. */
 export class BugC extends Bug {
@@ -19,12 +21,12 @@ export class BugC extends Bug {
   readonly bg: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugCUI, ctx);
-    const v = this.skin;
-    this.r1 = v.img("r1");
-    this.r2 = v.img("r2");
-    this.r3 = v.img("r3");
-    this.bg = v.img("bg");
+    const ui = Parts.of(new View(BugCUI), BugCUI);
+    super(ui, ctx);
+    this.r1 = ui.img("r1");
+    this.r2 = ui.img("r2");
+    this.r3 = ui.img("r3");
+    this.bg = ui.img("bg");
     this.paint.push([this.r1, "BugC/"], [this.r2, "BugC/"], [this.r3, "BugC/"], [this.bg, "BugB/"]);
   }
 

@@ -4,6 +4,8 @@ import { ImgLink } from "../nubo/game/ImgLink";
 import { Rand } from "../nubo/math/Rand";
 import { BugDUI } from "../ui/BugDUI";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** Kind 5: holds the ship slowed through a link while the ship is within its range. */
 export class BugD extends Bug {
@@ -19,8 +21,9 @@ export class BugD extends Bug {
   readonly rImg: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugDUI, ctx);
-    this.rImg = this.skin.img("r");
+    const ui = Parts.of(new View(BugDUI), BugDUI);
+    super(ui, ctx);
+    this.rImg = ui.img("r");
     this.paint.push([this.rImg, "BugD/"]);
   }
 

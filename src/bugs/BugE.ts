@@ -6,6 +6,8 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";
 import { BugEUI } from "../ui/BugEUI";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** Extra reach of the heal beyond the two radii. */
 const REACH = 300;
@@ -20,10 +22,10 @@ export class BugE extends Bug {
   readonly leaves: Image[];
 
   constructor(ctx: PlayContext) {
-    super(BugEUI, ctx);
-    const v = this.skin;
-    this.rImg = v.img("r");
-    this.leaves = [v.img("r1"), v.img("r2"), v.img("r3")];
+    const ui = Parts.of(new View(BugEUI), BugEUI);
+    super(ui, ctx);
+    this.rImg = ui.img("r");
+    this.leaves = [ui.img("r1"), ui.img("r2"), ui.img("r3")];
     this.paint.push([this.rImg, "BugE/"], ...this.leaves.map((l): [Image, string] => [l, "BugE/"]));
   }
 

@@ -3,6 +3,8 @@ import { Rand } from "../nubo/math/Rand";
 import { BugFUI } from "../ui/BugFUI";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** Slots on the ring. */
 const SLOTS = 5;
@@ -25,8 +27,9 @@ export class BugF extends Bug {
   readonly rImg: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugFUI, ctx);
-    this.rImg = this.skin.img("r");
+    const ui = Parts.of(new View(BugFUI), BugFUI);
+    super(ui, ctx);
+    this.rImg = ui.img("r");
     this.paint.push([this.rImg, "BugF/"]);
     for (let k = 0; k < SLOTS; k++) this.catched.push({ bug: null, id: 0 });
   }

@@ -2,6 +2,8 @@ import { Engine, type Image, Tween } from "../engine";
 import type { PlayContext } from "../app/game/PlayContext";
 import { BUG_G_SPIKES, BugG2UI } from "../ui/BugG2UI";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** A spike's two places: drawn in and put out. */
 interface SpikePlace {
@@ -23,17 +25,18 @@ export class BugG extends Bug {
   readonly b: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugG2UI, ctx);
+    const ui = Parts.of(new View(BugG2UI), BugG2UI);
+    super(ui, ctx);
     const places = BugG.places();
     for (let n = 0; n < BUG_G_SPIKES; n++) {
-      const s = this.skin.img(`s${n}`);
+      const s = ui.img(`s${n}`);
       const p = places[n]!;
       s.pos(p.inX, p.inY);
       s.rotation = 22.5 * n + 90;
       this.spikes.push(s);
       this.paint.push([s, "BugG2/"]);
     }
-    this.b = this.skin.img("b");
+    this.b = ui.img("b");
     this.paint.push([this.b, "BugB/"]);
   }
 

@@ -3,6 +3,8 @@ import { Cfg } from "../app/Cfg";
 import type { PlayContext } from "../app/game/PlayContext";
 import { BugHUI } from "../ui/BugHUI";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** Kind 7: swallows a smaller virus of another kind and turns it into one of its own kind. */
 export class BugH extends Bug {
@@ -20,9 +22,10 @@ export class BugH extends Bug {
   readonly r2: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugHUI, ctx);
-    this.r1 = this.skin.img("r1");
-    this.r2 = this.skin.img("r2");
+    const ui = Parts.of(new View(BugHUI), BugHUI);
+    super(ui, ctx);
+    this.r1 = ui.img("r1");
+    this.r2 = ui.img("r2");
     this.paint.push([this.r1, "BugH/"], [this.r2, "BugH/"]);
   }
 

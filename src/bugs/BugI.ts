@@ -2,6 +2,8 @@ import { Ease, Engine, type Image } from "../engine";
 import type { PlayContext } from "../app/game/PlayContext";
 import { BugIUI } from "../ui/BugIUI";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** The catching kind, which is never pushed. */
 const KIND_F = 9;
@@ -21,8 +23,9 @@ export class BugI extends Bug {
   readonly rImg: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugIUI, ctx);
-    this.rImg = this.skin.img("r");
+    const ui = Parts.of(new View(BugIUI), BugIUI);
+    super(ui, ctx);
+    this.rImg = ui.img("r");
     this.paint.push([this.rImg, "BugI/"]);
   }
 

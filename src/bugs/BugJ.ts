@@ -4,6 +4,8 @@ import { BUG_J_BUBBLES, BugBUI } from "../ui/BugBUI";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
 import { ChildB, type BubbleRound } from "./ChildB";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** Kind 12: six orbiting bubbles; it splits into three instead of two. */
 export class BugJ extends Bug implements BubbleRound {
@@ -13,14 +15,15 @@ export class BugJ extends Bug implements BubbleRound {
   readonly bg: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugBUI, ctx);
+    const ui = Parts.of(new View(BugBUI), BugBUI);
+    super(ui, ctx);
     this.nextCount = 3;
     for (let k = 0; k < BUG_J_BUBBLES; k++) {
-      const img = this.skin.img(`p${k}`);
+      const img = ui.img(`p${k}`);
       this.childs.push(new ChildB(img, this));
       this.paint.push([img, "BugB/"]);
     }
-    this.bg = this.skin.img("bg");
+    this.bg = ui.img("bg");
     this.paint.push([this.bg, "BugB/"]);
   }
 

@@ -4,6 +4,8 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";
 import { BugKUI } from "../ui/BugKUI";
 import { Bug } from "./Bug";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** No births while this many viruses are registered. */
 const CROWD = 50;
@@ -21,11 +23,12 @@ export class BugK extends Bug {
   readonly tail: Image;
 
   constructor(ctx: PlayContext) {
-    super(BugKUI, ctx);
+    const ui = Parts.of(new View(BugKUI), BugKUI);
+    super(ui, ctx);
     const v = this.skin;
-    this.body = v.sprite("r");
-    this.head = v.img("b");
-    this.tail = v.img("t");
+    this.body = ui.sprite("r");
+    this.head = ui.img("b");
+    this.tail = ui.img("t");
     this.paint.push([this.head, "BugK/h"], [this.tail, "BugK/t"]);
     v.parent?.setChildIndex(v, 0);
   }

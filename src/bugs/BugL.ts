@@ -6,6 +6,8 @@ import { Rand } from "../nubo/math/Rand";
 import { BUG_L_SPIKES, BugLUI } from "../ui/BugLUI";
 import { Bug } from "./Bug";
 import { ChildL } from "./ChildL";
+import { Parts } from "../nubo/ui/Parts";
+import { View } from "../engine";
 
 /** Reach of the blast beyond the ship's radius. */
 const BLAST = 210;
@@ -21,13 +23,14 @@ export class BugL extends Bug {
   py = 0;
 
   constructor(ctx: PlayContext) {
-    super(BugLUI, ctx);
+    const ui = Parts.of(new View(BugLUI), BugLUI);
+    super(ui, ctx);
     for (let k = 0; k < BUG_L_SPIKES; k++) {
-      const img = this.skin.img(`s${k}`);
+      const img = ui.img(`s${k}`);
       this.childs.push(new ChildL(img));
       this.paint.push([img, "BugL/"]);
     }
-    this.paint.push([this.skin.img("b"), "BugB/"]);
+    this.paint.push([ui.img("b"), "BugB/"]);
   }
 
   override setColor(index: number): void {

@@ -9,6 +9,7 @@ import { MSound } from "../nubo/manager/MSound";
 import { Rand } from "../nubo/math/Rand";
 import { Pgs3UI } from "../ui/Pgs3UI";
 import { Weapon0 } from "../weapons/Weapon0";
+import { Parts } from "../nubo/ui/Parts";
 
 /** A prop class by kind. */
 export type PropClass = new (ctx: PlayContext) => Prop;
@@ -270,7 +271,7 @@ export class Prop {
   static getPgs3(type: number): Pgs3 {
     let t = Prop.poolPgs3.find((q) => q.isUseAble);
     if (!t) {
-      t = new Pgs3(new View(Pgs3UI));
+      t = new Pgs3(Parts.of(new View(Pgs3UI), Pgs3UI));
       t.skin.mouseEnabled = false;
       Prop.ctx?.timerBox.addChild(t.skin);
       Prop.poolPgs3.push(t);

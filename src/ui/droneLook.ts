@@ -1,4 +1,4 @@
-import type { PartDesc, ViewDesc } from "../engine";
+import type { NamedPart, ViewDesc } from "../engine";
 
 /** Picture names and small placements that tell a drone from a turret. */
 export interface DroneLook {
@@ -21,8 +21,8 @@ export interface DroneLook {
 export const DRONE_PIVOT = { x: 42, y: 25 } as const;
 
 /** A drone or turret: body with its three lamps `p0`–`p2`, the wings `chiL`/`chiR`, the hub and the flash `fire`. */
-export function droneView(look: DroneLook): ViewDesc {
-  const wing = (name: string, y: number, scaleY: number): PartDesc => ({
+export function droneView(look: DroneLook) {
+  const wing = <const N extends string>(name: N, y: number, scaleY: number): NamedPart<N> => ({
     type: "Image",
     name,
     skin: look.wing,
@@ -50,7 +50,13 @@ export function droneView(look: DroneLook): ViewDesc {
         y: 25,
         pivotX: 42,
         pivotY: 25,
-        children: look.lamps.map(([skin, x, y], i) => ({ type: "Image", name: `p${i}`, skin, x, y })),
+        children: look.lamps.map(([skin, x, y], i): NamedPart<`p${number}`> => ({
+          type: "Image",
+          name: `p${i}`,
+          skin,
+          x,
+          y,
+        })),
       },
       {
         type: "Image",
@@ -65,5 +71,8 @@ export function droneView(look: DroneLook): ViewDesc {
       },
       { type: "Image", name: "fire", ...look.flash, scaleX: 0, scaleY: 0, blendMode: "lighter" },
     ],
-  };
+  } as const satisfies ViewDesc;
 }
+
+/** The layout of a drone or turret. */
+export type DroneView = ReturnType<typeof droneView>;

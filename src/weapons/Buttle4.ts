@@ -6,6 +6,7 @@ import type { AnimImg } from "../nubo/game/AnimImg";
 import type { ImgAnim } from "../nubo/game/ImgAnim";
 import { Buttle4UI } from "../ui/Buttle4UI";
 import { Buttle, type HitTarget } from "./Buttle";
+import { Parts } from "../nubo/ui/Parts";
 
 /** What a missile needs of its weapon: its animations and the burst of the current level. */
 export interface MissileLook {
@@ -39,9 +40,10 @@ export class Buttle4 extends Buttle {
     private readonly look: MissileLook,
   ) {
     const v = new View(Buttle4UI);
-    const base = v.img("base");
+    const ui = Parts.of(v, Buttle4UI);
+    const base = ui.img("base");
     super(ctx, base);
-    this.fire = v.img("fire");
+    this.fire = ui.img("fire");
     base.mouseEnabled = false;
     base.removeSelf();
   }

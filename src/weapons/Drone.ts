@@ -1,8 +1,9 @@
-import { Handler, Tween, View, type Image, type ViewDesc } from "../engine";
+import { Handler, Tween, View, type Image } from "../engine";
+import { Parts } from "../nubo/ui/Parts";
 import { Cfg } from "../app/Cfg";
 import type { PlayContext } from "../app/game/PlayContext";
 import type { Bug } from "../bugs/Bug";
-import { DRONE_PIVOT } from "../ui/droneLook";
+import { DRONE_PIVOT, type DroneView } from "../ui/droneLook";
 import { Buttle } from "./Buttle";
 import type { DroneWeapon } from "./DroneWeapon";
 
@@ -65,17 +66,18 @@ export abstract class Drone {
     protected readonly ctx: PlayContext,
     protected readonly weapon: DroneWeapon,
     readonly id: number,
-    desc: ViewDesc,
+    desc: DroneView,
   ) {
     this.lr = id % 2 === 0;
     const v = new View(desc);
     v.pivot(DRONE_PIVOT.x, DRONE_PIVOT.y);
     v.mouseEnabled = false;
     this.skin = v;
-    this.lamps = [v.img("p0"), v.img("p1"), v.img("p2")];
-    this.chiL = v.img("chiL");
-    this.chiR = v.img("chiR");
-    this.fire = v.img("fire");
+    const ui = Parts.of(v, desc);
+    this.lamps = [ui.img("p0"), ui.img("p1"), ui.img("p2")];
+    this.chiL = ui.img("chiL");
+    this.chiR = ui.img("chiR");
+    this.fire = ui.img("fire");
   }
 
   /** How long one shot flies, in milliseconds. */

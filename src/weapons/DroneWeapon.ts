@@ -1,9 +1,11 @@
-import { Handler, Pictures, Tween, View, type Image, type ViewDesc } from "../engine";
+import { Handler, Pictures, Tween, View, type Image } from "../engine";
+import { Parts } from "../nubo/ui/Parts";
 import { Cfg } from "../app/Cfg";
 import type { Plane } from "../app/Plane";
 import type { Bug } from "../bugs/Bug";
 import { ImgPool } from "../nubo/game/ImgPool";
 import { UIHelper } from "../nubo/ui/UIHelper";
+import type { PodsView } from "../ui/podsLook";
 import type { Drone } from "./Drone";
 import { Weapon } from "./Weapon";
 
@@ -39,12 +41,13 @@ export abstract class DroneWeapon extends Weapon {
   private readonly r: Image;
   private readonly seats: Image[];
 
-  constructor(plane: Plane, desc: ViewDesc, shotSkin: string) {
+  constructor(plane: Plane, desc: PodsView, shotSkin: string) {
     const v = new View(desc);
     super(plane.ctx, v, plane);
-    this.l = v.img("l");
-    this.r = v.img("r");
-    this.seats = [0, 1, 2, 3].map((i) => v.img(`p${i}`));
+    const ui = Parts.of(v, desc);
+    this.l = ui.img("l");
+    this.r = ui.img("r");
+    this.seats = [0, 1, 2, 3].map((i) => ui.img(`p${i}`));
     for (const p of [this.l, this.r, ...this.seats]) UIHelper.save(p);
     plane.skin.addChild(v);
     const layer = plane.ctx.layerPlane;

@@ -7,6 +7,7 @@ import type { PoolFactory } from "../nubo/util/FPool";
 import { WP0UI } from "../ui/WP0UI";
 import { Buttle0 } from "./Buttle0";
 import { Weapon } from "./Weapon";
+import { Parts } from "../nubo/ui/Parts";
 
 const makers = new WeakMap<PlayContext, PoolFactory<Buttle0>>();
 
@@ -26,9 +27,10 @@ export class Weapon0 extends Weapon {
 
   constructor(plane: Plane) {
     const v = new View(WP0UI);
+    const ui = Parts.of(v, WP0UI);
     super(plane.ctx, v, plane);
     this.newButtle = Weapon0.bulletMaker(plane.ctx);
-    this.hY1 = v.img("hY1");
+    this.hY1 = ui.img("hY1");
     this.setOffset1(100, 0);
     plane.skin.addChild(v);
   }

@@ -7,6 +7,7 @@ import { UIHelper } from "../nubo/ui/UIHelper";
 import { WP1UI } from "../ui/WP1UI";
 import { Buttle1 } from "./Buttle1";
 import { Weapon } from "./Weapon";
+import { Parts } from "../nubo/ui/Parts";
 
 const makers = new WeakMap<PlayContext, PoolFactory<Buttle1>>();
 
@@ -47,15 +48,16 @@ export class Weapon1 extends Weapon {
 
   constructor(plane: Plane) {
     const v = new View(WP1UI);
+    const ui = Parts.of(v, WP1UI);
     super(plane.ctx, v, plane);
     this.speed = 180;
     this.setOffset1(32, -85);
     this.setOffset2(32, 85);
-    this.hY1 = v.img("hY1");
-    this.hY2 = v.img("hY2");
-    this.wheel1 = v.img("r1");
-    this.wheel2 = v.img("r2");
-    this.parts = [this.hY1, this.hY2, v.img("l"), v.img("r"), this.wheel1, this.wheel2];
+    this.hY1 = ui.img("hY1");
+    this.hY2 = ui.img("hY2");
+    this.wheel1 = ui.img("r1");
+    this.wheel2 = ui.img("r2");
+    this.parts = [this.hY1, this.hY2, ui.img("l"), ui.img("r"), this.wheel1, this.wheel2];
     for (const p of this.parts) UIHelper.save(p);
     this.newButtle = Weapon1.ballMaker(plane.ctx);
     plane.skin.addChild(v);

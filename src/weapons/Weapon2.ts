@@ -9,6 +9,7 @@ import { UIHelper } from "../nubo/ui/UIHelper";
 import { WP2UI } from "../ui/WP2UI";
 import { Buttle2 } from "./Buttle2";
 import { Weapon } from "./Weapon";
+import { Parts } from "../nubo/ui/Parts";
 
 /** What the bomb launchers of one game share: the launcher and burst animations and the bomb factory. */
 interface Shared {
@@ -34,12 +35,13 @@ export class Weapon2 extends Weapon {
 
   constructor(plane: Plane) {
     const v = new View(WP2UI);
+    const ui = Parts.of(v, WP2UI);
     super(plane.ctx, v, plane);
     this.speed = 1800;
     this.setOffset1(0, -85);
     this.setOffset2(0, 85);
-    this.l = v.img("l");
-    this.r = v.img("r");
+    this.l = ui.img("l");
+    this.r = ui.img("r");
     UIHelper.save(this.l);
     UIHelper.save(this.r);
     this.shared = Weapon2.sharedOf(plane.ctx);

@@ -7,6 +7,7 @@ import { ImgAnim } from "../nubo/game/ImgAnim";
 import { UIHelper } from "../nubo/ui/UIHelper";
 import { WP3UI } from "../ui/WP3UI";
 import { Weapon } from "./Weapon";
+import { Parts } from "../nubo/ui/Parts";
 
 /** The looping animations of the emitter and the charge ball, shared by the beams of one game. */
 interface Shared {
@@ -52,15 +53,16 @@ export class Weapon3 extends Weapon {
   constructor(plane: Plane) {
     const ctx = plane.ctx;
     const v = new View(WP3UI);
+    const ui = Parts.of(v, WP3UI);
     super(ctx, v, plane);
     for (let i = 0; i < 20; i++) this.alphas.push(Math.round((0.2 + 0.8 * ctx.random()) * 100) / 100);
-    this.l1 = v.img("l1");
-    this.r1 = v.img("r1");
-    this.light = v.img("light");
-    this.ball = v.img("ball");
-    this.parts = [v.img("l"), v.img("r"), this.l1, this.r1];
+    this.l1 = ui.img("l1");
+    this.r1 = ui.img("r1");
+    this.light = ui.img("light");
+    this.ball = ui.img("ball");
+    this.parts = [ui.img("l"), ui.img("r"), this.l1, this.r1];
     for (const p of this.parts) UIHelper.save(p);
-    const g = v.img("guang");
+    const g = ui.img("guang");
     g.visible = false;
     ctx.layerPlane.addChild(g);
     this.guang = g;

@@ -9,6 +9,7 @@ import { UIHelper } from "../nubo/ui/UIHelper";
 import { WP4UI } from "../ui/WP4UI";
 import { Buttle4, type MissileLook } from "./Buttle4";
 import { Weapon } from "./Weapon";
+import { Parts } from "../nubo/ui/Parts";
 
 /** What the missile weapons of one game share: the animations, the level's burst and the missile factory. */
 interface Shared extends MissileLook {
@@ -39,12 +40,13 @@ export class Weapon4 extends Weapon {
 
   constructor(plane: Plane) {
     const v = new View(WP4UI);
+    const ui = Parts.of(v, WP4UI);
     super(plane.ctx, v, plane);
     this.speed = 1800;
     this.setOffset1(-66, -96);
     this.setOffset2(-66, 96);
-    this.l = v.img("l");
-    this.r = v.img("r");
+    this.l = ui.img("l");
+    this.r = ui.img("r");
     UIHelper.save(this.l);
     UIHelper.save(this.r);
     this.shared = Weapon4.sharedOf(plane.ctx);

@@ -9,6 +9,7 @@ import { UIHelper } from "../nubo/ui/UIHelper";
 import { WP7UI } from "../ui/WP7UI";
 import { Buttle7, type StunLook } from "./Buttle7";
 import { Weapon } from "./Weapon";
+import { Parts } from "../nubo/ui/Parts";
 
 /** What the stun-ball weapons of one game share: the animations, the level's strengths and the ball factory. */
 interface Shared extends StunLook {
@@ -40,15 +41,16 @@ export class Weapon7 extends Weapon {
 
   constructor(plane: Plane) {
     const v = new View(WP7UI);
+    const ui = Parts.of(v, WP7UI);
     super(plane.ctx, v, plane);
     this.speed = 300;
     this.setOffset1(0, 0);
-    this.l = v.img("l");
-    this.r = v.img("r");
-    this.lgun = v.img("lgun");
-    this.rgun = v.img("rgun");
-    this.lAnim = v.img("lAnim");
-    this.rAnim = v.img("rAnim");
+    this.l = ui.img("l");
+    this.r = ui.img("r");
+    this.lgun = ui.img("lgun");
+    this.rgun = ui.img("rgun");
+    this.lAnim = ui.img("lAnim");
+    this.rAnim = ui.img("rAnim");
     for (const p of [this.l, this.r, this.lgun, this.rgun]) UIHelper.save(p);
     this.shared = Weapon7.sharedOf(plane.ctx);
     plane.skin.addChild(v);

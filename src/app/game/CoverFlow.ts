@@ -97,7 +97,7 @@ export class CoverFlow implements CoverScreen {
     const sv = SV.I;
     game.announce.showBg();
 
-    new TipRich(new View(TipRichUI), writeScreenTexts(this.ui, this.levelUi));
+    new TipRich(Parts.of(new View(TipRichUI), TipRichUI), writeScreenTexts(this.ui, this.levelUi));
 
     for (const n of ["money", "tiLi", "btnSetting", "iTitle", "coin", "btm", "ittip", "ligth"] as const) {
       const p = this.ui.part(n);

@@ -3,6 +3,7 @@ import { View } from "../../engine";
 import { loadAtlasFromDisk } from "../../engine/headless";
 import { Pgs3UI } from "../../ui/Pgs3UI";
 import { Pgs3 } from "./Pgs3";
+import { Parts } from "../ui/Parts";
 
 /** Each bar as its horizontal scale, or null while hidden. */
 function bars(t: Pgs3): (number | null)[] {
@@ -13,7 +14,7 @@ describe("Pgs3", () => {
   beforeEach(() => loadAtlasFromDisk("gui"));
 
   it("starts with its bars hidden, framed as a triangle around the icon", () => {
-    const t = new Pgs3(new View(Pgs3UI));
+    const t = new Pgs3(Parts.of(new View(Pgs3UI), Pgs3UI));
     expect(bars(t)).toEqual([null, null, null]);
     // Each bar ends where the next begins.
     const sides = [t.l1, t.l2, t.l3];
@@ -36,14 +37,14 @@ describe("Pgs3", () => {
     [0.1, [0.3, null, null]],
     [0, [0, null, null]],
   ])("at %f shows bars %j, the third emptying first", (f, want) => {
-    const t = new Pgs3(new View(Pgs3UI));
+    const t = new Pgs3(Parts.of(new View(Pgs3UI), Pgs3UI));
     t.setPgs(0.9);
     t.setPgs(f);
     expect(bars(t)).toEqual(want);
   });
 
   it("takes its icon and one picture for all three bars", () => {
-    const t = new Pgs3(new View(Pgs3UI));
+    const t = new Pgs3(Parts.of(new View(Pgs3UI), Pgs3UI));
     t.setIcon("gui/pIcon5.png");
     t.setColor("gui/rp.png");
     expect([t.icon.skin, t.l1.skin, t.l2.skin, t.l3.skin]).toEqual([

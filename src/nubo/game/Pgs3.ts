@@ -1,4 +1,5 @@
 import type { Image, View } from "../../engine";
+import type { Parts } from "../ui/Parts";
 
 /** A third of the whole: each bar stands for one. */
 const THIRD = 0.3333;
@@ -15,12 +16,16 @@ export class Pgs3 {
   readonly l2: Image;
   readonly l3: Image;
 
+  /** The timer's view. */
+  readonly skin: View;
+
   /** Made on a view with the parts "icon", "l1", "l2" and "l3"; the bars start hidden. */
-  constructor(readonly skin: View) {
-    this.icon = skin.img("icon");
-    this.l1 = skin.img("l1");
-    this.l2 = skin.img("l2");
-    this.l3 = skin.img("l3");
+  constructor(ui: Parts<"icon" | "l1" | "l2" | "l3">) {
+    this.skin = ui.screen;
+    this.icon = ui.img("icon");
+    this.l1 = ui.img("l1");
+    this.l2 = ui.img("l2");
+    this.l3 = ui.img("l3");
     this.l1.visible = this.l2.visible = this.l3.visible = false;
   }
 

@@ -28,6 +28,11 @@ const NO_VIEW: ViewDesc = { width: 0, height: 0, children: [] };
  * answered with a detached stand-in, so the screen goes on.
  */
 export class Parts<N extends string, A extends string = never> {
+  /**
+   * Makes a screen's parts stand in for a smaller set of names only: a widget asking for `Parts<"bg">`
+   * accepts any screen that has a part "bg", and no screen without one.
+   */
+  declare private readonly names: (name: N) => void;
   private readonly reported = new Set<string>();
 
   /**

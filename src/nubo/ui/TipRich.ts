@@ -1,5 +1,6 @@
 import { Engine, Handler, Image, Pictures, Sprite, Tween, type Node, type View } from "../../engine";
 import type { ImgText } from "../game/ImgText";
+import type { Parts } from "./Parts";
 
 /** The one floating tip box: a row of texts (and an icon) that rises in, stays and fades up and away. */
 export class TipRich {
@@ -21,12 +22,14 @@ export class TipRich {
   /** The y the tip was last shown at. */
   private y0 = 0;
 
-  constructor(skin: View, template: ImgText) {
+  /** Made on a view with the box picture "bg" and the holder "contents". */
+  constructor(ui: Parts<"bg" | "contents">, template: ImgText) {
     TipRich.I = this;
+    const skin = ui.screen;
     this.skin = skin;
     skin.mouseEnabled = false;
-    this.bg = skin.img("bg");
-    this.contents = skin.sprite("contents");
+    this.bg = ui.img("bg");
+    this.contents = ui.sprite("contents");
     this.it1 = template.clone(new Sprite()).setAlign("left");
     this.it2 = template.clone(new Sprite()).setAlign("left");
     this.it3 = template.clone(new Sprite()).setAlign("left");
