@@ -230,7 +230,7 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
         spinning: e?.spinning ?? false,
         speed: e?.tigerSpeed ?? 0,
         rests: e?.reelRests ?? false,
-        reelY: v?.find("screen")?.y ?? 0,
+        reelY: e?.reelY() ?? 0,
         cards: e ? e.itemsX.map((c) => c.txt) : [],
         multiplier: e?.multiplier ?? 0,
       };

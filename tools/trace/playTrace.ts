@@ -23,6 +23,7 @@ import { Game } from "../../src/app/Game";
 import { Plane } from "../../src/app/Plane";
 import { SV } from "../../src/app/SV";
 import { registerBugKinds } from "../../src/bugs/bugKinds";
+import type { GamePart } from "../../src/ui/GameUI";
 
 /** Where the committed trace lives, from the repository root. */
 export const TRACE_FILE = "tools/trace/golden.trace";
@@ -65,9 +66,9 @@ function ads(type: string, event: string): void {
   TT.I.callJs(JSON.stringify({ action: "ads", data: { type, event } }));
 }
 
-function press(g: Game, name: string): boolean {
-  const n = g.gui.find(name);
-  if (!n || !n.visible) return false;
+function press(g: Game, name: GamePart): boolean {
+  const n = g.ui.part(name);
+  if (!n.visible) return false;
   n.event("mousedown");
   return true;
 }
@@ -185,8 +186,7 @@ function playLevel(g: Game, s: Scenario, store: Map<string, string>): string[] {
         Engine.input.move(downX + (t.x - startX), downY + (ty - startY));
       }
     }
-    const box = g.gui.find("reLife");
-    if (box?.visible && !revived && g.ui.textOf("itRelife").endsWith("2")) {
+    if (g.ui.part("reLife").visible && !revived && g.ui.textOf("itRelife").endsWith("2")) {
       revived = true;
       out.push(`# revive at ${f}`);
       press(g, "reLife");

@@ -79,9 +79,9 @@ export class CoverFlow implements CoverScreen {
   private readonly gui: View;
   private readonly ui: Parts<GamePart, GameAnim>;
   /** Resting places of the cover's parts on the current screen. */
-  private readonly home = new Map<string, { x: number; y: number }>();
+  private readonly home = new Map<GamePart, { x: number; y: number }>();
   /** Places in the screen description of the parts that do not follow the stage's size. */
-  private readonly design = new Map<string, { x: number; y: number }>();
+  private readonly design = new Map<GamePart, { x: number; y: number }>();
 
   constructor(private readonly game: PlayHub) {
     const gui = game.gui;

@@ -1,8 +1,10 @@
-import { Engine, Handler, Tween, View, type MouseEvt } from "../../engine";
+import { Engine, Handler, Tween, type MouseEvt } from "../../engine";
+import { Parts } from "../../nubo/ui/Parts";
 import { MSound } from "../../nubo/manager/MSound";
 import { UIHelper } from "../../nubo/ui/UIHelper";
 import { TimeTool } from "../../nubo/util/TimeTool";
 import type { GamePart } from "../../ui/GameUI";
+import { tlAnimUI } from "../../ui/tlAnimUI";
 import { Cfg } from "../Cfg";
 import { Lan } from "../Lan";
 import { Logo } from "../Logo";
@@ -38,14 +40,12 @@ export class LevelStart implements LevelOpening {
     const h = Engine.stage.height;
     g.coverFlow.disarm();
     markMoment(MARK_LEVEL_OPEN);
-    const burst = this.game.ui.part("vAnimTili");
-    if (burst instanceof View) {
-      burst.pos(g.plane.x, g.plane.y);
-      burst.visible = true;
-      g.gui.addChild(burst);
-      burst.anim("ani2").play(0, false);
-      Engine.timer.once(1500, this, this.hideBurst);
-    }
+    const burst = Parts.of(g.ui.view("vAnimTili"), tlAnimUI);
+    burst.screen.pos(g.plane.x, g.plane.y);
+    burst.screen.visible = true;
+    g.gui.addChild(burst.screen);
+    burst.anim("ani2")?.play(0, false);
+    Engine.timer.once(1500, this, this.hideBurst);
     (Logo.I as Logo | undefined)?.stop();
     g.ui.anim("logoAnim")?.stop();
 

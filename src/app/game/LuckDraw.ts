@@ -99,6 +99,11 @@ export class LuckDraw implements LuckReel {
     return luck;
   }
 
+  /** Where the reel of cards stands now (0 before the draw is first opened). */
+  reelY(): number {
+    return this.luck?.part("screen").y ?? 0;
+  }
+
   /** Whether a button is the draw's free spin. */
   isSpinButton(btn: ImgBtn): boolean {
     return btn === this.btnCollect4;
