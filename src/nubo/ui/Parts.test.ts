@@ -31,6 +31,11 @@ describe("Parts", () => {
     expect(ui.part(`slot${1}`).name).toBe("slot1");
     // @ts-expect-error a misspelt name does not compile
     void (() => ui.part("cuont"));
+    // a widget asking for some names takes a screen that has them, and no screen that lacks one
+    const box: Parts<"box" | "title"> = ui;
+    // @ts-expect-error the small screen has no part "bg"
+    const tip: Parts<"box" | "bg"> = ui;
+    expect([box, tip]).toEqual([ui, ui]);
   });
 
   it("writes texts on labels and glyph texts, giving a bare holder the default glyph set", () => {
