@@ -263,6 +263,38 @@ describe("frame chain", () => {
     expect(runs).toBe(3);
     expect(g.frameHooks.has(step)).toBe(false);
   });
+
+  it("ticks the effects after play, on while play is stopped; a hidden game runs nothing of its chain", async () => {
+    const g = await makeGame();
+    const a = g.addBug(1, 1, 300, 600, new BigUInt("1000"), 0, 1) as BugA;
+    let screen = 0;
+    g.frameHooks.add(() => screen++);
+    // a burst ticks from the next frame on
+    const burst = g.pStart.time;
+    g.burst(1, 500, 500);
+    Engine.step();
+    expect(g.pStart.time).toBeCloseTo(burst + 0.016, 9);
+
+    // the frame loop stops: the clock and the viruses' steps freeze, the screens' steps and the effects go on
+    g.stopFrameLoop();
+    const at = [Game.time, a.r1.rotation];
+    Engine.steps(3);
+    expect([Game.time, a.r1.rotation]).toEqual(at);
+    expect([screen, g.pStart.time]).toEqual([4, expect.closeTo(burst + 4 * 0.016, 9)]);
+    g.startFrameLoop();
+
+    // hidden: the page's frames run no step at all; shown again, one step per 1/60 s
+    Engine.setPaused(true);
+    const hidden = [Game.time, a.r1.rotation, screen, g.pStart.time];
+    for (let t = 0; t <= 500; t += 50) Engine.driver.frame(t);
+    Engine.step();
+    expect([Game.time, a.r1.rotation, screen, g.pStart.time]).toEqual(hidden);
+    Engine.setPaused(false);
+    Engine.driver.frame(1000);
+    expect(Game.time).toBeCloseTo(hidden[0]! + Game.dTime, 9);
+    expect(a.r1.rotation).toBeCloseTo(hidden[1]! + 0.5, 9);
+    expect([screen, g.pStart.time]).toEqual([5, expect.closeTo(hidden[3]! + 0.016, 9)]);
+  });
 });
 
 describe("progress", () => {

@@ -6,6 +6,7 @@ import { ImgAnim } from "../nubo/game/ImgAnim";
 import { ImgLink } from "../nubo/game/ImgLink";
 import { FxPlus } from "../nubo/game/fx/FxPlus";
 import { fxPaiticle } from "../nubo/game/fx/fxPaiticle";
+import { FrameStepList, type FrameSteps } from "../nubo/game/FrameSteps";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { GameUI, type GameAnim, type GamePart } from "../ui/GameUI";
 import { Cfg } from "./Cfg";
@@ -22,7 +23,6 @@ import { Revive } from "./game/Revive";
 import { Settlement } from "./game/Settlement";
 import { UpgradePanel } from "./game/UpgradePanel";
 import { FU_LOCK_LEVEL } from "./game/fuLock";
-import { FrameHooks, type FrameHookHost } from "./game/FrameHooks";
 import { GamePlay } from "./game/GamePlay";
 import { GameBase } from "./game/GameBase";
 import { ScreenShake } from "./game/ScreenShake";
@@ -154,9 +154,16 @@ export class Game extends GameBase {
   /** The choice and trial of the secondary weapon. */
   readonly fuChoice: FuChoice;
   /** The screens' steps, run once per frame in the frame chain after play. */
-  private readonly hooks = new FrameHooks();
+  private readonly hooks = new FrameStepList();
   /** Where a screen adds and removes its per-frame step. */
-  readonly frameHooks: FrameHookHost = this.hooks;
+  readonly frameHooks: FrameSteps = this.hooks;
+  /**
+   * The effects' ticks (explosions, bursts, flying coins), run once per frame in the frame chain after the
+   * screens' steps: an effect that play starts takes its first tick in the same frame.
+   */
+  private readonly effects = new FrameStepList();
+  /** Where an effect's animation adds and removes its tick. */
+  readonly effectSteps: FrameSteps = this.effects;
 
   /** The frame loop is on: play runs in the frame chain. */
   private playing = false;
@@ -181,13 +188,13 @@ export class Game extends GameBase {
     this.fxBoom2 = this.boom("fxBoom2/b");
     this.fxBoom3 = this.boom("fxBoom3/b");
     this.fxBoom4 = this.boom("fxBoom4/b");
-    this.boomPlane = new ImgAnim(this.layerBoom);
+    this.boomPlane = new ImgAnim(this.layerBoom, this.effects);
     this.boomPlane.init("boomPlane/a", 9, 2, false, true);
-    this.pStart = new fxPaiticle(stage);
+    this.pStart = new fxPaiticle(stage, this.effects);
     this.pStart.init("chip/", ["1", "2", "3", "4"]);
-    this.fxJinBi = new ImgAnim(this.gui);
+    this.fxJinBi = new ImgAnim(this.gui, this.effects);
     this.fxJinBi.init("gui/jb", 6, 2, true, true);
-    this.flyMoney = new FlyMoneyAnim(stage);
+    this.flyMoney = new FlyMoneyAnim(stage, this.effects);
     this.flyMoney.setImgAnim(this.fxJinBi);
     ImgLink.INIT(this.layerBug0);
     FxPlus.INIT(this.layerPlane);
@@ -227,7 +234,7 @@ export class Game extends GameBase {
   }
 
   private boom(prefix: string): ImgAnim {
-    const a = new ImgAnim(this.layerBoom);
+    const a = new ImgAnim(this.layerBoom, this.effects);
     a.init(prefix, 12, 1, false, false);
     return a;
   }
@@ -288,11 +295,13 @@ export class Game extends GameBase {
 
   /**
    * The frame chain, once per frame on the real-time timer from the creation of the game on, in this
-   * order: play (`update`, while the frame loop is on), then the screens' steps.
+   * order: play (`update`, while the frame loop is on), then the screens' steps, then the effects' ticks
+   * (these go on while play stands still, so an explosion or a coin under way at a level's end finishes).
    */
   private frame(): void {
     if (this.playing) this.update();
     this.hooks.run();
+    this.effects.run();
   }
 
   /** One frame of play; after everything the frame moves, the live viruses' animation steps. */

@@ -125,12 +125,13 @@ export class Plane extends Evt {
     UIHelper.hide(this.wuDiImg);
     ui.anim("ringAnim")?.play(0, true);
 
-    this.fxLUp = new ImgAnim(v);
+    this.fxLUp = new ImgAnim(v, ctx.effectSteps);
     this.fxLUp.blendMode = "lighter";
     this.fxLUp.init("lUp/A", 15, 1, false, false);
 
-    if (!Plane.fileAnim) {
-      Plane.fileAnim = new AnimImg();
+    // shared by the ships of a game; a new game's ship makes it anew on that game's frame
+    if (Plane.fileAnim?.steps !== ctx.effectSteps) {
+      Plane.fileAnim = new AnimImg(ctx.effectSteps);
       Plane.fileAnim.init("plane/f", 9, 1, true, false);
     }
     Plane.fileAnim.play(this.fire);

@@ -84,9 +84,9 @@ export class Weapon2 extends Weapon {
   static sharedOf(ctx: PlayContext): Shared {
     let s = shared.get(ctx);
     if (!s) {
-      const animPao = new AnimImg();
+      const animPao = new AnimImg(ctx.effectSteps);
       animPao.init("fu2/b_0", 9, 1, true, false);
-      const animBoom = new ImgAnim(ctx.layerBoom);
+      const animBoom = new ImgAnim(ctx.layerBoom, ctx.effectSteps);
       animBoom.init("fu2/b", 9, 1, false, true);
       s = { animPao, animBoom, newButtle: () => new Buttle2(ctx, animBoom) };
       shared.set(ctx, s);

@@ -66,7 +66,7 @@ export class Weapon3 extends Weapon {
     g.visible = false;
     ctx.layerPlane.addChild(g);
     this.guang = g;
-    this.animBoom = new ImgAnim(ctx.layerBoom);
+    this.animBoom = new ImgAnim(ctx.layerBoom, ctx.effectSteps);
     this.animBoom.init("fu3/f", 12, 2, false, true);
     this.shared = Weapon3.sharedOf(ctx);
     plane.skin.addChild(v);
@@ -178,9 +178,9 @@ export class Weapon3 extends Weapon {
   static sharedOf(ctx: PlayContext): Shared {
     let s = shared.get(ctx);
     if (!s) {
-      const animLight = new AnimImg();
+      const animLight = new AnimImg(ctx.effectSteps);
       animLight.init("fu3/a_0", 9, 1, true, false);
-      const animBall = new AnimImg();
+      const animBall = new AnimImg(ctx.effectSteps);
       animBall.init("fu3/d_0", 9, 1, true, false);
       s = { animLight, animBall };
       shared.set(ctx, s);

@@ -137,9 +137,9 @@ export class Weapon4 extends Weapon {
   static sharedOf(ctx: PlayContext): Shared {
     let s = shared.get(ctx);
     if (!s) {
-      const animFire = new AnimImg();
+      const animFire = new AnimImg(ctx.effectSteps);
       animFire.init("fu4/f", 9, 2, true, false);
-      const animBoom = new ImgAnim(ctx.layerBoom);
+      const animBoom = new ImgAnim(ctx.layerBoom, ctx.effectSteps);
       animBoom.init("fu4/b", 12, 2, false, true);
       const look: Shared = {
         animFire,

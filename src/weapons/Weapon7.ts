@@ -115,13 +115,13 @@ export class Weapon7 extends Weapon {
   static sharedOf(ctx: PlayContext): Shared {
     let s = shared.get(ctx);
     if (!s) {
-      const animLight = new AnimImg();
+      const animLight = new AnimImg(ctx.effectSteps);
       animLight.init("fu7/a", 9, 2, true, false);
-      const animBall = new AnimImg();
+      const animBall = new AnimImg(ctx.effectSteps);
       animBall.init("fu7/b", 9, 2, true, false);
-      const animBoom = new ImgAnim(ctx.layerBoom);
+      const animBoom = new ImgAnim(ctx.layerBoom, ctx.effectSteps);
       animBoom.init("fu7/c", 8, 3, false, true);
-      const animState = new ImgAnim(ctx.layerBoom);
+      const animState = new ImgAnim(ctx.layerBoom, ctx.effectSteps);
       animState.init("fu7/d", 2, 3, true, true);
       const look: Shared = {
         animLight,

@@ -1,5 +1,6 @@
 import type { Node, Sprite } from "../../engine";
 import { Bug } from "../../bugs/Bug";
+import type { FrameSteps } from "../../nubo/game/FrameSteps";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import { MSound } from "../../nubo/manager/MSound";
 import type { BigUInt } from "../../nubo/math/BigUInt";
@@ -89,6 +90,9 @@ export class GamePlay implements PlayContext {
   }
   get bullets(): readonly Buttle[] {
     return Buttle.all;
+  }
+  get effectSteps(): FrameSteps {
+    return this.g.effectSteps;
   }
   get coinAnim(): ImgAnim {
     return this.g.fxJinBi;

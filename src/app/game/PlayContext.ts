@@ -1,5 +1,6 @@
 import type { Node, Sprite } from "../../engine";
 import type { Bug } from "../../bugs/Bug";
+import type { FrameSteps } from "../../nubo/game/FrameSteps";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import type { BigUInt } from "../../nubo/math/BigUInt";
 import type { Poolable, PoolFactory } from "../../nubo/util/FPool";
@@ -97,6 +98,8 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
   flyCoins(x: number, y: number, count: number, angle?: number): void;
   /** Credits an amount to the money display with `count` coins flying from a point. */
   animAddMoney(amount: BigUInt, x: number, y: number, count: number): void;
+  /** Where an effect's animation (an explosion, a flame, a spinning coin) adds and removes its per-frame tick. */
+  readonly effectSteps: FrameSteps;
   /** The spinning coin animation (the coin above the ship under the coin prop). */
   readonly coinAnim: ImgAnim;
   /** The screen box in which props show their timers. */

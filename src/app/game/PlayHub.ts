@@ -1,5 +1,6 @@
 import type { Handler, Sprite, View } from "../../engine";
 import type { FlyMoneyAnim } from "../../nubo/game/FlyMoneyAnim";
+import type { FrameSteps } from "../../nubo/game/FrameSteps";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import type { BigUInt } from "../../nubo/math/BigUInt";
 import type { Rate } from "../../nubo/math/Rate";
@@ -11,7 +12,6 @@ import type { Plane } from "../Plane";
 import type { Announcer } from "./Announcements";
 import type { CoinCredit } from "./Coins";
 import type { CoverScreen } from "./CoverFlow";
-import type { FrameHookHost } from "./FrameHooks";
 import type { WeaponChoice } from "./FuChoice";
 import type { LevelEnding } from "./LevelEnd";
 import type { LevelOpening } from "./LevelStart";
@@ -66,7 +66,9 @@ export interface PlayHub extends Concerns {
   readonly guide: (GuidePause & CoverGuide) | null;
   readonly setting: SettingDoor | null;
   /** Where a screen adds and removes its per-frame step. */
-  readonly frameHooks: FrameHookHost;
+  readonly frameHooks: FrameSteps;
+  /** Where an effect's animation adds and removes its per-frame tick. */
+  readonly effectSteps: FrameSteps;
 
   /** Raises an event on the game (the cover's first readiness). */
   event(type: string, data?: unknown): boolean;

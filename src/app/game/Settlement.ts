@@ -48,7 +48,7 @@ export class Settlement implements SettlementBox {
   /** Kind of the triple collect's offer. */
   tripleKind: OfferKind = "none";
   /** Spinning coins of the settlement's buttons. */
-  readonly animJinBi = new AnimImg();
+  readonly animJinBi: AnimImg;
 
   private readonly gui: View;
   private readonly btnCollect: ImgBtn;
@@ -63,6 +63,7 @@ export class Settlement implements SettlementBox {
 
   constructor(readonly g: PlayHub) {
     this.gui = g.gui;
+    this.animJinBi = new AnimImg(g.effectSteps);
     this.animJinBi.init("gui/jb", 6, 2, true, true);
     this.btnCollect = this.button("btnCollect");
     this.btnCollect2 = this.button("btnCollect2");

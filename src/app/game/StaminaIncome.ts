@@ -68,9 +68,9 @@ export class StaminaIncome implements StaminaBoxes {
   constructor(private readonly game: PlayHub) {
     this.gui = game.gui;
     this.pgsCoin = new ImgPgsCircle(game.ui.img("pgsCoin"));
-    const anim = new ImgAnim(game.gui);
+    const anim = new ImgAnim(game.gui, game.effectSteps);
     anim.init("gui/ictili", 1, 2, true, true);
-    this.flyTili = new FlyMoneyAnim(Engine.stage);
+    this.flyTili = new FlyMoneyAnim(Engine.stage, game.effectSteps);
     this.flyTili.setImgAnim(anim);
     this.flyTili.setCallBack(this, this._addTili);
 

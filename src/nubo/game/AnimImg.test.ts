@@ -3,6 +3,7 @@ import { Engine, Image, Sprite } from "../../engine";
 import { AnimImg } from "./AnimImg";
 import { ImgAnim } from "./ImgAnim";
 import { addTestFrames } from "../../../test/support/testPictures";
+import { engineSteps } from "../../../test/support/testSteps";
 
 beforeEach(async () => {
   await addTestFrames("t/f", 12, 40, 20);
@@ -20,7 +21,7 @@ function frames(img: Image, n: number): number[] {
 
 describe("AnimImg", () => {
   test("9 frames, delay 1, looping: a new frame every second tick, 9 followed by 1", () => {
-    const a = new AnimImg();
+    const a = new AnimImg(engineSteps());
     a.init("t/f", 9, 1, true, true);
     expect([a.pivotXs[0], a.pivotYs[0]]).toEqual([20, 10]);
     const img = new Image();
@@ -30,7 +31,7 @@ describe("AnimImg", () => {
   });
 
   test("playing again restarts on the same record; from the middle shows the fifth frame at once", () => {
-    const a = new AnimImg();
+    const a = new AnimImg(engineSteps());
     a.init("t/f", 9, 1, true);
     const img = new Image();
     a.play(img);
@@ -44,7 +45,7 @@ describe("AnimImg", () => {
   });
 
   test("stopping the last play removes the per-frame update", () => {
-    const a = new AnimImg();
+    const a = new AnimImg(engineSteps());
     a.init("t/f", 9, 2, true);
     const img1 = new Image();
     const img2 = new Image();
@@ -52,25 +53,14 @@ describe("AnimImg", () => {
     a.play(img2);
     Engine.step();
     a.stop(img1);
-    expect(Engine.scaledTimer.has(a, a.tick)).toBe(true);
+    expect(a.steps.has(a.tick)).toBe(true);
     a.stop(img2);
-    expect(Engine.scaledTimer.has(a, a.tick)).toBe(false);
+    expect(a.steps.has(a.tick)).toBe(false);
     expect(frames(img2, 6)).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
-  test("a long-lived animation plays again after the engine was reset", async () => {
-    const a = new AnimImg();
-    a.init("t/f", 9, 0, true);
-    const img = new Image();
-    a.play(img);
-    Engine.init();
-    await addTestFrames("t/f", 9, 40, 20);
-    a.play(img);
-    expect(frames(img, 3)).toEqual([1, 2, 3]);
-  });
-
   test("ticks once per displayed frame also while play is slowed", () => {
-    const a = new AnimImg();
+    const a = new AnimImg(engineSteps());
     a.init("t/f", 9, 0, true);
     const img = new Image();
     a.play(img);
@@ -82,7 +72,7 @@ describe("AnimImg", () => {
 describe("ImgAnim", () => {
   test("a new 12-frame record at delay 1: frame 1 on tick 1, frame 12 on tick 23, hidden and free on 25", () => {
     const layer = new Sprite();
-    const a = new ImgAnim(layer);
+    const a = new ImgAnim(layer, engineSteps());
     a.init("t/f", 12, 1, false, false);
     const rec = a.play(300, 400, 2, false);
     const img = rec.img;
@@ -96,7 +86,7 @@ describe("ImgAnim", () => {
     expect(seen[23]).toBe(12);
     expect(seen[24]).toBe(-1);
     expect(rec.useAble).toBe(true);
-    expect(Engine.scaledTimer.has(a, a.tick)).toBe(false);
+    expect(a.steps.has(a.tick)).toBe(false);
     // reused: starts with the counter it ended with, so frame 1 comes one tick later
     expect(a.play(0, 0)).toBe(rec);
     expect(frames(img, 3)).toEqual([0, 1, 1]);
@@ -105,7 +95,7 @@ describe("ImgAnim", () => {
   test("a special parent holds the image during the play and gives it back at the end", () => {
     const layer = new Sprite();
     const other = new Sprite();
-    const a = new ImgAnim(layer);
+    const a = new ImgAnim(layer, engineSteps());
     a.init("t/f", 2, 0);
     const rec = a.play(0, 0, 1, true, null, other);
     expect(rec.img.parent).toBe(other);
@@ -116,7 +106,7 @@ describe("ImgAnim", () => {
 
   test("stop hides the image where it is; the pool only grows to the most plays at once", () => {
     const layer = new Sprite();
-    const a = new ImgAnim(layer);
+    const a = new ImgAnim(layer, engineSteps());
     a.init("t/f", 12, 1);
     for (let round = 0; round < 20; round++) {
       const recs = [a.play(10, 10), a.play(20, 20), a.play(30, 30)];

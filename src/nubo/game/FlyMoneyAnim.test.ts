@@ -4,6 +4,7 @@ import { Rand } from "../math/Rand";
 import { FlyMoneyAnim } from "./FlyMoneyAnim";
 import { ImgAnim } from "./ImgAnim";
 import { addTestFrames } from "../../../test/support/testPictures";
+import { engineSteps } from "../../../test/support/testSteps";
 
 beforeEach(async () => {
   await addTestFrames("t/jb", 6, 30, 30);
@@ -12,9 +13,9 @@ beforeEach(async () => {
 
 function setup(): { fly: FlyMoneyAnim; anim: ImgAnim; arrived: number[] } {
   const layer = new Sprite();
-  const anim = new ImgAnim(layer);
+  const anim = new ImgAnim(layer, engineSteps());
   anim.init("t/jb", 6, 2, true, true);
-  const fly = new FlyMoneyAnim(new Sprite());
+  const fly = new FlyMoneyAnim(new Sprite(), engineSteps());
   fly.setImgAnim(anim);
   const arrived: number[] = [];
   fly.setCallBack(null, () => arrived.push(Engine.timer.currFrame));
@@ -44,7 +45,7 @@ describe("FlyMoneyAnim", () => {
     expect(fly.items.length).toBe(0);
     expect(anim.runs.length).toBe(0);
     expect(imgs.every((i) => !i.visible)).toBe(true);
-    expect(Engine.scaledTimer.has(fly, fly.tick)).toBe(false);
+    expect(fly.steps.has(fly.tick)).toBe(false);
   });
 
   test("coins arrive from anywhere, also when the target sits right beside the start", () => {
@@ -57,6 +58,6 @@ describe("FlyMoneyAnim", () => {
   test("a launch of none starts nothing", () => {
     const { fly } = setup();
     fly.launch(0, 0, 10, 10, 0);
-    expect(Engine.scaledTimer.has(fly, fly.tick)).toBe(false);
+    expect(fly.steps.has(fly.tick)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-import { Engine, type Node } from "../../engine";
+import type { Node } from "../../engine";
 import { Rand } from "../math/Rand";
+import type { FrameSteps } from "./FrameSteps";
 import type { FrameRun, ImgAnim } from "./ImgAnim";
 
 /** One coin under way. */
@@ -15,7 +16,7 @@ interface Coin {
   yDir: number;
 }
 
-/** Coins (or icons) that burst out around a point and then fly to a target, one callback each. */
+/** Coins (or icons) that burst out around a point and then fly to a target, one callback each; ticked by `steps`. */
 export class FlyMoneyAnim {
   items: Coin[] = [];
   /** Pull acceleration per tick. */
@@ -26,7 +27,10 @@ export class FlyMoneyAnim {
   private caller: unknown = null;
   private callback: (() => void) | null = null;
 
-  constructor(readonly parent: Node) {}
+  constructor(
+    readonly parent: Node,
+    readonly steps: FrameSteps,
+  ) {}
 
   /** Sets what runs once per arriving coin. */
   setCallBack(caller: unknown, fun: () => void): void {
@@ -46,8 +50,7 @@ export class FlyMoneyAnim {
       console.warn("FlyMoneyAnim: no animation set");
       return;
     }
-    if (count > 0 && !Engine.scaledTimer.has(this, this.tick))
-      Engine.scaledTimer.frameLoop(1, this, this.tick);
+    if (count > 0) this.steps.add(this.tick);
     if (angle === 0) angle = Rand.random() * 6.28;
     for (let i = 0; i < count; i++) {
       this.items.push({
@@ -64,7 +67,7 @@ export class FlyMoneyAnim {
   }
 
   /** One tick: the burst slows, then the pull takes each coin to its target. */
-  tick(): void {
+  readonly tick = (): void => {
     const items = this.items;
     for (let i = items.length - 1; i >= 0; i--) {
       const c = items[i]!;
@@ -87,6 +90,6 @@ export class FlyMoneyAnim {
       const step = c.speed / Math.sqrt(d2);
       img.pos(img.x + dx * step + c.speed2 * c.xDir, img.y + dy * step + c.speed2 * c.yDir);
     }
-    if (items.length === 0) Engine.scaledTimer.clear(this, this.tick);
-  }
+    if (items.length === 0) this.steps.remove(this.tick);
+  };
 }

@@ -1,4 +1,5 @@
-import { Engine, Pictures, type Image, type Node } from "../../engine";
+import { Pictures, type Image, type Node } from "../../engine";
+import type { FrameSteps } from "./FrameSteps";
 
 /** One running play of a frame sequence on an image. */
 export interface FrameRun {
@@ -14,8 +15,8 @@ export interface FrameRun {
 }
 
 /**
- * A frame sequence P1.png ... Pn.png stepped on the game-time timer: a new frame on every
- * (`fDelay` + 1)-th tick. The per-frame update runs only while some record plays.
+ * A frame sequence P1.png ... Pn.png stepped once per frame by the owner of `steps`: a new frame on every
+ * (`fDelay` + 1)-th tick. The per-frame update is registered only while some record plays.
  */
 export class FrameSeq {
   frames: string[] = [];
@@ -31,6 +32,8 @@ export class FrameSeq {
   runs: FrameRun[] = [];
   /** Every record ever made. */
   pool: FrameRun[] = [];
+
+  constructor(readonly steps: FrameSteps) {}
 
   /** Loads the frames prefix + 1 ... prefix + count and their centres. */
   init(prefix: string, count: number, delay = 2, loop = false, center = false): void {
@@ -89,17 +92,17 @@ export class FrameSeq {
     this.free(rec);
   }
 
-  /** Registers the per-frame update unless it runs (asked of the timer, so an engine reset is noticed). */
+  /** Registers the per-frame update unless it is registered. */
   protected startTicking(): void {
-    if (!Engine.scaledTimer.has(this, this.tick)) Engine.scaledTimer.frameLoop(1, this, this.tick);
+    this.steps.add(this.tick);
   }
 
   private stopTicking(): void {
-    Engine.scaledTimer.clear(this, this.tick);
+    this.steps.remove(this.tick);
   }
 
   /** One tick over the running records, from the last to the first. */
-  tick(): void {
+  readonly tick = (): void => {
     const runs = this.runs;
     for (let i = runs.length - 1; i >= 0; i--) {
       const rec = runs[i];
@@ -119,5 +122,5 @@ export class FrameSeq {
       }
       this.show(rec);
     }
-  }
+  };
 }

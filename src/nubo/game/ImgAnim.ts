@@ -1,6 +1,7 @@
 import { Image, type BlendMode, type Node } from "../../engine";
 import { Rand } from "../math/Rand";
 import { FrameSeq, type FrameRun } from "./FrameSeq";
+import type { FrameSteps } from "./FrameSteps";
 
 export type { FrameRun };
 
@@ -9,8 +10,11 @@ export class ImgAnim extends FrameSeq {
   /** Blending of new images: "" for normal, "lighter" for additive. */
   blendMode: BlendMode = "";
 
-  constructor(readonly parent: Node) {
-    super();
+  constructor(
+    readonly parent: Node,
+    steps: FrameSteps,
+  ) {
+    super(steps);
   }
 
   /**

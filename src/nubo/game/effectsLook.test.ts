@@ -9,6 +9,7 @@ import { ImgAnim } from "./ImgAnim";
 import { ImgText } from "./ImgText";
 import { fxPaiticle } from "./fx/fxPaiticle";
 import { snapshot } from "../../../test/support/testPictures";
+import { engineSteps } from "../../../test/support/testSteps";
 
 const ATLASES = ["fxBoom1", "fxBoom2", "fxBoom3", "fxBoom4", "boomPlane", "lUp", "chip", "gui", "plane"];
 
@@ -36,7 +37,7 @@ describe("effects drawn from the atlases", () => {
     ["gui/jb", 6, 2, true, true, 1, ""],
   ] as const)("%s", async (prefix, n, delay, loop, center, scale, blend) => {
     const layer = new Sprite();
-    const a = new ImgAnim(layer);
+    const a = new ImgAnim(layer, engineSteps());
     a.blendMode = blend;
     a.init(prefix, n, delay, loop, center);
     a.play(200, 200, scale, false);
@@ -47,12 +48,12 @@ describe("effects drawn from the atlases", () => {
 
   test("ship flame frames on the caller's image, and a chip burst", async () => {
     const layer = new Sprite();
-    const flame = new AnimImg();
+    const flame = new AnimImg(engineSteps());
     flame.init("plane/f", 9, 1, true, false);
     const img = layer.addChild(new Image());
     img.pos(100, 100);
     flame.play(img);
-    const p = new fxPaiticle(layer);
+    const p = new fxPaiticle(layer, engineSteps());
     p.init("chip/", ["1", "2", "3", "4"]);
     p.play(["1", "2", "3", "4"], 280, 200);
     Engine.steps(12);

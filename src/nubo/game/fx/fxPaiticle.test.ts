@@ -3,6 +3,7 @@ import { Engine, Sprite } from "../../../engine";
 import { Rand } from "../../math/Rand";
 import { addTestPicture } from "../../../../test/support/testPictures";
 import { fxPaiticle } from "./fxPaiticle";
+import { engineSteps } from "../../../../test/support/testSteps";
 
 beforeEach(async () => {
   for (const n of ["1", "2", "3", "4"]) await addTestPicture(`t/chip${n}.png`, 20, 10);
@@ -12,7 +13,7 @@ beforeEach(async () => {
 describe("fxPaiticle", () => {
   test("a burst of 9 of one chip flies 200 to 500 out, fades, and frees itself", () => {
     const layer = new Sprite();
-    const p = new fxPaiticle(layer);
+    const p = new fxPaiticle(layer, engineSteps());
     p.init("t/chip", ["1", "2", "3", "4"]);
     p.play(["1", "2", "3", "4"], 500, 500);
     const parts = p.runs.slice();
@@ -32,7 +33,7 @@ describe("fxPaiticle", () => {
     expect(far).toBeGreaterThan(190);
     expect(p.runs.length).toBe(0);
     expect(parts.every((r) => !r.img.visible && r.useAble)).toBe(true);
-    expect(Engine.scaledTimer.has(p, p.tick)).toBe(false);
+    expect(p.steps.has(p.tick)).toBe(false);
     // the next bursts reuse the particles
     p.play(["2"], 0, 0);
     p.play(["3"], 0, 0, 4);

@@ -1,5 +1,6 @@
-import { Ease, Engine, Image, Pictures, type Node } from "../../../engine";
+import { Ease, Image, Pictures, type Node } from "../../../engine";
 import { Rand } from "../../math/Rand";
+import type { FrameSteps } from "../FrameSteps";
 
 /** A chip picture with its centre. */
 interface Chip {
@@ -26,7 +27,7 @@ interface Particle {
   useAble: boolean;
 }
 
-/** A burst of chips flying out from a point, spinning, growing and fading on their own clock. */
+/** A burst of chips flying out from a point, spinning, growing and fading on their own clock, ticked by `steps`. */
 export class fxPaiticle {
   chips = new Map<string, Chip>();
   runs: Particle[] = [];
@@ -34,7 +35,10 @@ export class fxPaiticle {
   /** Own clock, seconds: 0.016 per tick. */
   time = 0;
 
-  constructor(readonly parent: Node) {}
+  constructor(
+    readonly parent: Node,
+    readonly steps: FrameSteps,
+  ) {}
 
   /** Loads the chips prefix + name + ".png". */
   init(prefix: string, names: readonly string[]): void {
@@ -78,12 +82,12 @@ export class fxPaiticle {
       this.runs.push(p);
       last = p;
     }
-    if (!Engine.scaledTimer.has(this, this.tick)) Engine.scaledTimer.frameLoop(1, this, this.tick);
+    this.steps.add(this.tick);
     return last;
   }
 
   /** One tick of the own clock. */
-  tick(): void {
+  readonly tick = (): void => {
     this.time += 0.016;
     const t = this.time;
     const runs = this.runs;
@@ -104,8 +108,8 @@ export class fxPaiticle {
       img.scale(e * p.deltaS);
       img.alpha = 1 - Ease.expoIn(k);
     }
-    if (runs.length === 0) Engine.scaledTimer.clear(this, this.tick);
-  }
+    if (runs.length === 0) this.steps.remove(this.tick);
+  };
 
   private take(): Particle {
     for (const p of this.pool)
