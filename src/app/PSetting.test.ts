@@ -72,7 +72,7 @@ describe("settings panel", () => {
     const { g } = await cover(uid);
     const p = openByGear(g);
     expect(uid.length === 10 || uid.length === 40).toBe(true);
-    expect(p.label("tId").text).toBe(line);
+    expect(p.ui.label("tId").text).toBe(line);
   });
 
   it("shows the group line only when the build sets a number", async () => {
@@ -85,7 +85,7 @@ describe("settings panel", () => {
     p.qq = "123456789";
     openByGear(g);
     expect(p.find("lineQQ")!.visible).toBe(true);
-    expect(p.label("tQQ").text).toBe("QQ群: 123456789");
+    expect(p.ui.label("tQQ").text).toBe("QQ群: 123456789");
   });
 
   it("sound off silences every sound and the music at once; on restarts the current piece and plays bCollect", async () => {

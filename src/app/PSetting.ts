@@ -52,7 +52,7 @@ export class PSetting extends View {
   private readonly bg: Node;
   private copyOk = "";
   /** The panel's parts by name. */
-  private readonly ui = Parts.of(this, SettingUI);
+  readonly ui = Parts.of(this, SettingUI);
 
   constructor() {
     super(SettingUI);

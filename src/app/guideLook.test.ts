@@ -137,7 +137,7 @@ describe("guide look", () => {
     for (const t of texts) expect(inside(t, win, 20)).toBe(true);
     const controls = ["c1", "c2", "btnCopy", "btnCopyQQ", "btnClose"].map((n) => rect(p.find(n)!));
     for (const c of controls) expect(inside(c, win)).toBe(true);
-    const lines = ["tId", "tQQ"].map((n) => p.label(n));
+    const lines = (["tId", "tQQ"] as const).map((n) => p.ui.label(n));
     for (const l of lines) expect(rect(l).x + l.textWidth).toBeLessThan(rect(p.find("btnCopy")!).x);
     expect(apart(textRect(p.find("it1")!), controls[0]!)).toBe(true);
     expect(apart(textRect(p.find("it2")!), controls[1]!)).toBe(true);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { Engine, Image, Label, View, type ViewDesc } from ".";
+import { Engine, Image, Label, Sprite, View, type ViewDesc } from ".";
 
 const desc: ViewDesc = {
   width: 1080,
@@ -58,30 +58,33 @@ describe("views", () => {
   test("parts are reachable by name with their kind and settings", async () => {
     await Engine.loader.load("res/atlas/BugA.atlas");
     const v = new View(desc);
-    expect(v.img("bar")).toBeInstanceOf(Image);
-    expect(v.img("bar").sizeGrid).toBe("4,4,4,4");
-    expect(v.label("tPgs").text).toBe("0%");
-    const dot = v.sprite("dot");
+    const bar = v.find("bar");
+    expect(bar).toBeInstanceOf(Image);
+    expect((bar as Image).sizeGrid).toBe("4,4,4,4");
+    expect(v.find("tPgs")).toBeInstanceOf(Label);
+    expect((v.find("tPgs") as Label).text).toBe("0%");
+    const dot = v.find("dot")!;
     expect([dot.x, dot.y, dot.rotation, dot.alpha, dot.visible]).toEqual([10, 20, 45, 0.5, false]);
-    expect(v.view("inner").label("tPgs").text).toBe("inner");
-    expect(() => v.label("bar")).toThrow(/not a Label/);
-    expect(() => v.find("nope")).not.toThrow();
+    const inner = v.find("inner");
+    expect(inner).toBeInstanceOf(View);
+    expect(((inner as View).find("tPgs") as Label).text).toBe("inner");
     expect(v.find("nope")).toBeNull();
   });
 
   test("relative parts follow the view's size (a 1080 x 2340 stage)", () => {
     const v = new View(desc);
     v.size(1080, 2340);
-    const box = v.sprite("box");
+    const box = v.find("box")!;
     expect(box.x).toBe(240);
     expect(box.y).toBe(2340 - 450 - 100);
-    expect([v.img("bg").width, v.img("bg").height]).toEqual([1080, 2340]);
+    const bg = v.find("bg")!;
+    expect([bg.width, bg.height]).toEqual([1080, 2340]);
   });
 
   test("a timeline plays once to its last frame, eases between keys and holds steps", () => {
     const v = new View(desc);
     const a = v.anim("ani1");
-    const dot = v.sprite("dot");
+    const dot = v.find("dot")!;
     let done = 0;
     a.on("complete", null, () => done++);
     a.play(0);
@@ -131,7 +134,7 @@ describe("views", () => {
     a.gotoAndStop(25);
     Engine.steps(10);
     expect(a.index).toBe(25);
-    expect(v.sprite("dot").x).toBeCloseTo(25, 6);
+    expect(v.find("dot")!.x).toBeCloseTo(25, 6);
   });
 
   test("labels and parts render where the description puts them", async () => {
@@ -144,8 +147,8 @@ describe("views", () => {
         { type: "Sprite", name: "s", x: 150, y: 50 },
       ],
     });
-    v.sprite("s").graphics.drawCircle(0, 0, 20, "#0000ff");
-    expect(v.label("t").textWidth).toBeGreaterThan(40);
+    (v.find("s") as Sprite).graphics.drawCircle(0, 0, 20, "#0000ff");
+    expect((v.find("t") as Label).textWidth).toBeGreaterThan(40);
     const r = await renderToPng(v, 200, 100);
     expect(r.pixel(150, 50)).toEqual([0, 0, 255, 255]);
     let green = 0;

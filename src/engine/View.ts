@@ -6,10 +6,6 @@ import { TimeLine } from "./TimeLine";
 import type { Timer } from "./Timer";
 import type { PartDesc, ViewDesc } from "./ViewDesc";
 
-/** A constructor of a node kind, for typed part look-up. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type NodeClass<T extends Node> = abstract new (...args: any[]) => T;
-
 /**
  * A screen built from a description: its parts reachable by name, its timeline animations by
  * name, and the relative placement of parts redone whenever the view is sized.
@@ -37,34 +33,12 @@ export class View extends Sprite {
     this.layout();
   }
 
-  /** The part with that name, or null. */
+  /**
+   * The part with that name, or null: for the view's own animations and for names known only at run time.
+   * The game finds its parts by checked names through `Parts` (src/nubo/ui).
+   */
   find(name: string): Node | null {
     return this.parts.get(name) ?? null;
-  }
-
-  /** The part with that name, checked to be of the given kind; throws when missing or of another kind. */
-  get<T extends Node>(name: string, kind: NodeClass<T>): T {
-    const n = this.parts.get(name);
-    if (!n) throw new Error(`View has no part "${name}"`);
-    if (!(n instanceof kind)) throw new Error(`Part "${name}" is not a ${kind.name}`);
-    return n;
-  }
-
-  /** The image part with that name. */
-  img(name: string): Image {
-    return this.get(name, Image);
-  }
-  /** The label part with that name. */
-  label(name: string): Label {
-    return this.get(name, Label);
-  }
-  /** The sprite or box part with that name (images and views are sprites too). */
-  sprite(name: string): Sprite {
-    return this.get(name, Sprite);
-  }
-  /** The nested view with that name. */
-  view(name: string): View {
-    return this.get(name, View);
   }
 
   /** The animation with that name; throws when missing. */

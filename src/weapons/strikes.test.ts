@@ -55,7 +55,7 @@ describe("every virus tests every bullet of the frame", () => {
 
 describe("hit spark", () => {
   it("copies picture and pivot of its flashes and splinter from the screen's templates h0 to h2", () => {
-    const t = ["h0", "h1", "h2"].map((n) => g.gui.img(n));
+    const t = (["h0", "h1", "h2"] as const).map((n) => g.ui.img(n));
     const fx = Buttle.createFxHit(g.ctx);
     const imgs = [fx.img1, fx.img2, fx.img3];
     expect(imgs.map((i) => [i.skin, i.pivotX, i.pivotY])).toEqual(t.map((i) => [i.skin, i.pivotX, i.pivotY]));

@@ -201,7 +201,7 @@ describe("stamina", () => {
   ])("with %i stamina the +20 offer shows: %s", async (tiLi, offer) => {
     const g = await cover({ tiLi, video: true });
     expect(shown(g, "btnAddTiLi")).toBe(offer);
-    if (offer) expect(g.gui.img("icAddTiLi").skin).toBe("gui/icvideo.png");
+    if (offer) expect(g.ui.img("icAddTiLi").skin).toBe("gui/icvideo.png");
   });
 
   it("regenerates one point per 6 minutes while closed, then counts down to the next", async () => {

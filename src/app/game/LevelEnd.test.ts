@@ -60,7 +60,7 @@ describe("settlement", () => {
       expect(SV.I.playCount).toBe(want.count);
       if (want.triple) {
         expect(g.ui.textOf("itCCoin2")).toBe("93");
-        expect(g.gui.img("icCollect2").skin).toBe("gui/icvideo.png");
+        expect(g.ui.img("icCollect2").skin).toBe("gui/icvideo.png");
         run(1000);
         expect(g.gui.find("coinBar")!.scaleX).toBeCloseTo(0.2, 5);
       }

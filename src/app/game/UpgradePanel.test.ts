@@ -188,7 +188,7 @@ describe("free offer after a loss", () => {
     expect(b.icon?.skin).toBe("gui/icvideo.png");
     // its tab's arrow shows, with the offer picture, and the arrow group bobs
     const tab = ["bAddSheSu", "bAddHuoLi"].includes(b.name) ? 1 : b.name.endsWith("2") ? 2 : 3;
-    const arrow = g.gui.img(`up${tab}`);
+    const arrow = g.ui.img(`up${tab}` as const);
     expect(arrow.visible).toBe(true);
     expect(arrow.skin).toBe("gui/arrUpF.png");
     expect(g.gui.find("tipUp")?.visible).toBe(true);
