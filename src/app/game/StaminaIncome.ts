@@ -88,10 +88,6 @@ export class StaminaIncome implements StaminaBoxes {
     return this.game.ui.part(name);
   }
 
-  private setText(name: GamePart, text: string): void {
-    this.game.ui.text(name, text);
-  }
-
   // ---- timers
 
   /** Starts the cover's timers; the first income tick adds at once. */
@@ -134,13 +130,13 @@ export class StaminaIncome implements StaminaBoxes {
     const r = Cfg.getTiliTime();
     const cd = this.part("itTiLiTime");
     cd.visible = r > 0;
-    if (r > 0) this.setText("itTiLiTime", TimeTool.formatTimeMS(360 - r) + Lan.cover.tiLiPlus);
+    if (r > 0) this.game.ui.text("itTiLiTime", TimeTool.formatTimeMS(360 - r) + Lan.cover.tiLiPlus);
     this.refreshTiLi();
   }
 
   /** The stamina number and bar. */
   refreshTiLi(): void {
-    this.setText("itTiLi", String(SV.I.tiLi));
+    this.game.ui.text("itTiLi", String(SV.I.tiLi));
     this.updatePlusBtnX();
   }
 
@@ -159,8 +155,8 @@ export class StaminaIncome implements StaminaBoxes {
   _updateCoin(): void {
     const m = Cfg.getCoinTimeMin();
     const amount = this.curCoin.getShortString();
-    this.setText("itCoinTime", Cfg.getDayLastStr(m));
-    this.setText("itCoinVal", amount);
+    this.game.ui.text("itCoinTime", Cfg.getDayLastStr(m));
+    this.game.ui.text("itCoinVal", amount);
     if (this.part("boxDrouble").visible) this.writeChoice(amount);
     const fill = this.part("coinFull");
     const h = (m / 1440) * COIN_FULL_H;
@@ -169,7 +165,7 @@ export class StaminaIncome implements StaminaBoxes {
   }
 
   private writeChoice(amount: string): void {
-    this.setText("it020", Lan.incomeReady(amount));
+    this.game.ui.text("it020", Lan.incomeReady(amount));
     const n = this.part("it020");
     const t = this.game.ui.glyph("it020");
     if (t) this.part("iCoin").x = n.x + t.width * n.scaleX + 40;

@@ -123,9 +123,9 @@ export class UpgradePanel implements UpgradeTabs {
   updateP1(): void {
     const sv = SV.I;
     this.levelText("it002", "itLv1", sv.lCount);
-    this.text("itV1", String(Cfg.bCount));
+    this.g.ui.text("itV1", String(Cfg.bCount));
     this.levelText("it003", "itLv2", sv.lDamage);
-    this.text("itV2", Cfg.bDamageBase.getShortString());
+    this.g.ui.text("itV2", Cfg.bDamageBase.getShortString());
     this.refresh(this.btns.bAddSheSu, Cfg.bCountCost, sv.lCount >= Cfg.lCountMax);
     this.refresh(this.btns.bAddHuoLi, Cfg.bDamageCost, sv.lDamage >= Cfg.lDamageMax);
   }
@@ -147,11 +147,11 @@ export class UpgradePanel implements UpgradeTabs {
     const trial = Cfg.tryFu === index;
     const lc = trial ? (Cfg.levelFuCountTry[index] ?? 1) : (sv.levelFuCount[index] ?? 1);
     const ld = trial ? (Cfg.levelFuDamageTry[index] ?? 1) : (sv.levelFuDamage[index] ?? 1);
-    this.text("itFuName", Lan.fuLabel(index));
+    this.g.ui.text("itFuName", Lan.fuLabel(index));
     this.levelText("itFuName", "itLv3", lc);
-    this.text("itV3", index === 1 ? cut2(1 / Cfg.fNum1) : String(Cfg.fNum1));
+    this.g.ui.text("itV3", index === 1 ? cut2(1 / Cfg.fNum1) : String(Cfg.fNum1));
     this.levelText("it004", "itLv4", ld);
-    this.text("itV4", Cfg.fDamage.getShortString());
+    this.g.ui.text("itV4", Cfg.fDamage.getShortString());
     d.limited = ld >= sv.lDamage;
     this.refresh(c, Cfg.fNumCost, lc >= (Cfg.lCount2Max[index] ?? 32));
     this.refresh(d, Cfg.fDamageCost, ld >= (Cfg.lDamage2Max[index] ?? 999));
@@ -171,9 +171,9 @@ export class UpgradePanel implements UpgradeTabs {
   updateP3(): void {
     const sv = SV.I;
     this.levelText("it005", "itLv5", sv.lJiaZhi);
-    this.text("itV5", Cfg.bJiaZhi.getShortString());
+    this.g.ui.text("itV5", Cfg.bJiaZhi.getShortString());
     this.levelText("it006", "itLv6", sv.lRiChang);
-    this.text("itV6", Cfg.bRiChang.getString());
+    this.g.ui.text("itV6", Cfg.bRiChang.getString());
     this.refresh(this.btns.bAddJiaZhi, Cfg.bJiaZhiCost, sv.lJiaZhi >= Cfg.lJiaZhiMax);
     this.refresh(this.btns.bAddLiXian, Cfg.bRiChangCost, sv.lRiChang >= Cfg.lLiXianMax);
   }
@@ -350,14 +350,9 @@ export class UpgradePanel implements UpgradeTabs {
     return this.g.ui.img(ARROWS[i] ?? "up1");
   }
 
-  /** Writes a glyph text of the panels. */
-  private text(part: GamePart, text: string): void {
-    this.g.ui.text(part, text);
-  }
-
   /** Writes a row's level label and stands it right after the row's name. */
   private levelText(name: GamePart, part: GamePart, level: number): void {
-    this.text(part, Lan.levelLabel(level));
+    this.g.ui.text(part, Lan.levelLabel(level));
     const n = this.g.ui.part(name);
     const t = this.g.ui.glyph(name);
     if (t) this.g.ui.part(part).x = n.x + t.width * n.scaleX;
