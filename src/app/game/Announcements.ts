@@ -1,5 +1,4 @@
 import { Handler, Tween, type TimeLine } from "../../engine";
-import type { GamePart } from "../../ui/GameUI";
 import { MSound } from "../../nubo/manager/MSound";
 import type { PlayHub } from "./PlayHub";
 import { SV } from "../SV";
@@ -25,10 +24,6 @@ export class Announcements implements Announcer {
   curBgm = 1;
 
   constructor(private readonly game: PlayHub) {}
-
-  private hide(name: GamePart): void {
-    this.game.ui.part(name).visible = false;
-  }
 
   /** Shows the record's background picture at once (the screen's construction). */
   showBg(): void {
@@ -65,14 +60,14 @@ export class Announcements implements Announcer {
   /** Hides the upgrade arrows and stops their bobbing. */
   hideTip(kind: "up"): void {
     if (kind !== "up") return;
-    this.hide("tipUp");
+    this.game.ui.hide("tipUp");
     this.game.ui.anim("tipUpAnim")?.stop();
   }
 
   /** An announcement's animation ended: its part is hidden. */
   onAnimComplete(a: TimeLine): void {
-    if (a === this.game.ui.anim("tipBossAnim")) this.hide("tipBoss");
-    else if (a === this.game.ui.anim("tipMoreAnim")) this.hide("tipMore");
+    if (a === this.game.ui.anim("tipBossAnim")) this.game.ui.hide("tipBoss");
+    else if (a === this.game.ui.anim("tipMoreAnim")) this.game.ui.hide("tipMore");
   }
 
   /** Fades to the record's background picture when it changed. */

@@ -120,7 +120,7 @@ export class CoverFlow implements CoverScreen {
       "tipUp",
       "vAnimTili",
     ] as const)
-      this.hidePart(n);
+      this.ui.hide(n);
     this.ui.text("itMore", Lan.play.more);
 
     if (sv.isSoundOff) MSound.I?.off(true);
@@ -140,10 +140,6 @@ export class CoverFlow implements CoverScreen {
       logo.alpha = 1;
     }
     this.game.announce.startBgm();
-  }
-
-  private hidePart(name: GamePart): void {
-    this.ui.part(name).visible = false;
   }
 
   /** A press on the locked tab tells from which level it opens. */
@@ -179,7 +175,7 @@ export class CoverFlow implements CoverScreen {
     g.steering.followTarget();
     g.fuChoice.refreshFu();
 
-    this.hidePart("btnAddTiLi");
+    this.ui.hide("btnAddTiLi");
     for (const n of COVER_PARTS) UIHelper.show(this.ui.part(n), 99999);
     g.upgrade.checkUpdateAble(true);
 
@@ -378,8 +374,7 @@ export class CoverFlow implements CoverScreen {
 
   /** Closes the stamina shortage box and its dimming. */
   closeTiLiBox(): void {
-    this.hidePart("boxTiLi");
-    this.hidePart("black");
+    this.ui.hide("boxTiLi", "black");
   }
 
   /** Shows the dimming in front of the screen, fading from 0 to 0.6; the box it serves goes in front of it. */

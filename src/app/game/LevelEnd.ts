@@ -1,7 +1,6 @@
 import { Engine, Handler, Tween, type View } from "../../engine";
 import { MSound } from "../../nubo/manager/MSound";
 import type { PlayHub } from "./PlayHub";
-import type { GamePart } from "../../ui/GameUI";
 
 /**
  * The end of a level: the win sequence, the loss sequence and the ways back to the cover. The revive offer
@@ -37,10 +36,6 @@ export class LevelEnd implements LevelEnding {
     b.visible = true;
     b.alpha = 0;
     Tween.to(b, { alpha: 0.6 }, 1000);
-  }
-
-  private hidePart(name: GamePart): void {
-    this.g.ui.part(name).visible = false;
   }
 
   /** Moves the level indicator and its anchor to 300 pixels above their cover height at full scale. */
@@ -145,8 +140,7 @@ export class LevelEnd implements LevelEnding {
 
   /** After a won level: the settlement and the banner go, the indicator shrinks away, the cover returns. */
   animGameEndHide(): void {
-    this.hidePart("black");
-    this.hidePart("iPass");
+    this.g.ui.hide("black", "iPass");
     this.g.settlement.jieSuan(false);
     this.leave();
     Engine.timer.once(1000, this, this.coverBack);
@@ -154,8 +148,7 @@ export class LevelEnd implements LevelEnding {
 
   /** After a lost level: the same, and the display goes. */
   animGameFailHide(): void {
-    this.hidePart("black");
-    this.hidePart("iPass");
+    this.g.ui.hide("black", "iPass");
     this.g.settlement.jieSuan(false);
     const pgs = this.g.ui.part("pgs");
     Tween.clearAll(pgs);
@@ -172,7 +165,7 @@ export class LevelEnd implements LevelEnding {
   }
 
   private coverBack(): void {
-    this.hidePart("pgs");
+    this.g.ui.hide("pgs");
     this.g.coverFlow.animCoverShow();
   }
 

@@ -3,7 +3,6 @@ import { Parts } from "../../nubo/ui/Parts";
 import { MSound } from "../../nubo/manager/MSound";
 import { UIHelper } from "../../nubo/ui/UIHelper";
 import { TimeTool } from "../../nubo/util/TimeTool";
-import type { GamePart } from "../../ui/GameUI";
 import { tlAnimUI } from "../../ui/tlAnimUI";
 import { Cfg } from "../Cfg";
 import { Lan } from "../Lan";
@@ -27,10 +26,6 @@ export class LevelStart implements LevelOpening {
 
   private cover(): CoverScreen {
     return this.game.coverFlow;
-  }
-
-  private hidePart(name: GamePart): void {
-    this.game.ui.part(name).visible = false;
   }
 
   /** The cover gives way to a level: stamina is spent, the cover leaves, the intro starts. */
@@ -78,7 +73,7 @@ export class LevelStart implements LevelOpening {
   }
 
   private hideBurst(): void {
-    this.hidePart("vAnimTili");
+    this.game.ui.hide("vAnimTili");
   }
 
   /** Hides the cover's parts once they have left the screen. */
@@ -117,7 +112,7 @@ export class LevelStart implements LevelOpening {
   /** The display is in: the coins' target is known, the record is saved and the level begins shortly. */
   onAnimGameShow(): void {
     const g = this.game;
-    this.hidePart("ligth");
+    this.game.ui.hide("ligth");
     const pt = g.ui.part("iMoney2").localToGlobal({ x: 0, y: 0 });
     g.setCoinTarget(pt.x, pt.y);
     SV.I.save(false);

@@ -38,13 +38,19 @@ describe("Parts", () => {
     expect([box, tip]).toEqual([ui, ui]);
   });
 
-  it("writes texts on labels and glyph texts, giving a bare holder the default glyph set", () => {
+  it("writes texts on labels and glyph texts (a bare holder gets the default glyph set) and hides parts", () => {
     const ui = Parts.of(new View(Small), Small, digits);
     ui.text("title", 12);
     ui.text("count", 21);
     expect(ui.label("title").text).toBe("12");
     expect(ImgText.of(ui.part("count"))?.txt).toBe("21");
     expect([ui.textOf("title"), ui.textOf("count"), ui.textOf("slot0")]).toEqual(["12", "21", ""]);
+    ui.hide("title", "count");
+    expect([ui.part("title").visible, ui.part("count").visible, ui.part("box").visible]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it("reports a part missing at run time once and hands back a detached stand-in", () => {

@@ -81,6 +81,11 @@ export class Parts<N extends string, A extends string = never> {
     return this.kind(name, View);
   }
 
+  /** Hides the parts with those names. */
+  hide(...names: N[]): void {
+    for (const name of names) this.part(name).visible = false;
+  }
+
   /** The timeline animation with that name; null, reported once, when the screen has none. */
   anim(name: A): TimeLine | null {
     const a = this.screen.anims.get(name);
