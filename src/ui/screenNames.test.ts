@@ -132,8 +132,13 @@ describe("screen descriptions", () => {
     expect(Object.keys(narrow)).toEqual(Object.keys(SCREENS));
   });
 
-  it.each(Object.entries(SCREENS) as [string, ViewDesc][])("%s names each part once", (_, desc) => {
-    const names = namesOf(desc.children);
-    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
-  });
+  it.each(Object.entries(SCREENS) as [string, ViewDesc][])(
+    "%s names each part once, and its animations move only its own parts",
+    (_, desc) => {
+      const names = namesOf(desc.children);
+      expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+      const moved = (desc.animations ?? []).flatMap((a) => a.tracks.map((t) => t.part));
+      expect(moved.filter((p) => p !== "" && p !== "self" && !names.includes(p))).toEqual([]);
+    },
+  );
 });
