@@ -216,7 +216,7 @@ describe("shake", () => {
 });
 
 describe("frame chain", () => {
-  it("each live virus takes one animation step per frame of play, after the viruses moved, and none while the frame loop is stopped", async () => {
+  it("each live virus takes one animation step per frame, after the viruses moved, and goes on while the frame loop is stopped", async () => {
     const g = await makeGame();
     const rest = new BugA(g.ctx).r1.rotation;
     const a = g.addBug(1, 1, 300, 600, new BigUInt("1000"), 0, 1) as BugA;
@@ -224,14 +224,17 @@ describe("frame chain", () => {
     Engine.steps(10);
     expect([a.r1.rotation, b.r1.rotation]).toEqual([rest + 5, rest + 5]);
 
-    // the frame loop stops (the guide's pause): the clock, the motion and the animation freeze
+    // the frame loop stops (the guide's pause): the clock and the motion freeze, the viruses' wobble goes on
     g.stopFrameLoop();
-    const at = [Game.time, a.y, a.r1.rotation, a.shock.skewX];
+    const at = [Game.time, a.y];
+    const skew = a.shock.skewX;
     Engine.steps(20);
-    expect([Game.time, a.y, a.r1.rotation, a.shock.skewX]).toEqual(at);
+    expect([Game.time, a.y]).toEqual(at);
+    expect(a.r1.rotation).toBeCloseTo(rest + 15, 9);
+    expect(a.shock.skewX).not.toBe(skew);
     g.startFrameLoop();
     Engine.step();
-    expect(a.r1.rotation).toBeCloseTo(rest + 5.5, 9);
+    expect(a.r1.rotation).toBeCloseTo(rest + 15.5, 9);
 
     // a bullet kills b in this frame's hit test: b takes no step in it, its children their first one
     b.attackAble = true;
@@ -241,10 +244,10 @@ describe("frame chain", () => {
     Buttle.add(shot);
     Engine.step();
     expect(b.complete).toBe(true);
-    expect(b.r1.rotation).toBeCloseTo(rest + 5.5, 9);
+    expect(b.r1.rotation).toBeCloseTo(rest + 15.5, 9);
     const children = live().filter((c) => c !== a) as BugA[];
     expect(children.map((c) => c.r1.rotation)).toEqual([rest + 0.5, rest + 0.5]);
-    expect(a.r1.rotation).toBeCloseTo(rest + 6, 9);
+    expect(a.r1.rotation).toBeCloseTo(rest + 16, 9);
   });
 
   it("runs a screen's step once per frame, also while play is stopped, until the step removes itself", async () => {
@@ -275,11 +278,12 @@ describe("frame chain", () => {
     Engine.step();
     expect(g.pStart.time).toBeCloseTo(burst + 0.016, 9);
 
-    // the frame loop stops: the clock and the viruses' steps freeze, the screens' steps and the effects go on
+    // the frame loop stops: the clock freezes, the viruses' steps, the screens' steps and the effects go on
     g.stopFrameLoop();
     const at = [Game.time, a.r1.rotation];
     Engine.steps(3);
-    expect([Game.time, a.r1.rotation]).toEqual(at);
+    expect(Game.time).toBe(at[0]);
+    expect(a.r1.rotation).toBeCloseTo(at[1]! + 1.5, 9);
     expect([screen, g.pStart.time]).toEqual([4, expect.closeTo(burst + 4 * 0.016, 9)]);
     g.startFrameLoop();
 

@@ -288,23 +288,26 @@ export class Game extends GameBase {
     this.playing = true;
   }
 
-  /** Stops the frame loop: movement, the viruses' animation and the game clock freeze. */
+  /** Stops the frame loop: movement and the game clock freeze; the viruses' own animation goes on. */
   stopFrameLoop(): void {
     this.playing = false;
   }
 
   /**
    * The frame chain, once per frame on the real-time timer from the creation of the game on, in this
-   * order: play (`update`, while the frame loop is on), then the screens' steps, then the effects' ticks
-   * (these go on while play stands still, so an explosion or a coin under way at a level's end finishes).
+   * order: play (`update`, while the frame loop is on), the live viruses' animation steps, then the screens'
+   * steps, then the effects' ticks. All but play go on while play stands still: a virus released during the
+   * guide's pause stands still but keeps its wobble, and an explosion or a coin under way at a level's end
+   * finishes.
    */
   private frame(): void {
     if (this.playing) this.update();
+    Bug.stepAll();
     this.hooks.run();
     this.effects.run();
   }
 
-  /** One frame of play; after everything the frame moves, the live viruses' animation steps. */
+  /** One frame of play: everything that moves, in the order of play. */
   update(): void {
     const p = this.plane;
     if (Game.isGameStart) {
@@ -330,7 +333,6 @@ export class Game extends GameBase {
       this.delayUpdate = Game.time + 0.5;
       if (this.boomCount > 0) this.boomCount--;
     }
-    Bug.stepAll();
   }
 
   /** A chip burst at a point, unless two are counted in the last half second; whether it started. */

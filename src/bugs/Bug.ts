@@ -413,7 +413,7 @@ export class Bug {
 
   /**
    * The animation step of every live virus whose steps run, in the registry's order; run once per frame by the
-   * frame loop after the viruses have moved, so a stopped frame loop freezes them.
+   * frame chain after the viruses have moved, also while the frame loop is stopped.
    */
   static stepAll(): void {
     const all = Bug.all;
