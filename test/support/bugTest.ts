@@ -1,7 +1,7 @@
 // Shared set-up of the virus tests on a real headless Game: the atlases, a fresh record and managers, the
 // class-wide state reset, kinds 1 and 2 registered, the ship held still at (540, 1500), and a frame that moves
-// the clock, the bullets, the viruses and their animation steps in the order of the game's frame (the game's own frame loop is
-// stopped so that the ship stays where a test puts it). The level's answers to a virus are the real ones;
+// the clock, the bullets and the viruses in the order of the game's frame (the game's own frame loop is stopped so
+// that the ship stays where a test puts it; its frame chain still runs the viruses' animation steps). The level's answers to a virus are the real ones;
 // only the loss flow that `fail` starts is left out (the level end has its own tests) and counted instead.
 import { expect, vi } from "vitest";
 import { Engine, Tween } from "../../src/engine";
@@ -90,12 +90,15 @@ export async function startBugTest(): Promise<Game> {
     asked.flashes.push({ x, y, size });
     flash(x, y, size);
   });
+  // the test's frame of play runs first, then the game's own chain (the viruses' steps after their motion)
+  const chain = g["frame"];
+  Engine.timer.clear(g, chain);
   Engine.timer.loop(1, g, () => {
     G.time += G.dTime;
     Buttle.updateAll();
     Bug.updateAll();
-    Bug.stepAll();
   });
+  Engine.timer.loop(1, g, chain);
   return g;
 }
 
