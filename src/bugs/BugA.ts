@@ -4,6 +4,7 @@ import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
 import { Parts } from "../nubo/ui/Parts";
 import { View } from "../engine";
+import { hideUnderCore } from "./bugOrnaments";
 
 /** Kind 1: two counter-rotating rings, nothing else. */
 export class BugA extends Bug {
@@ -16,6 +17,7 @@ export class BugA extends Bug {
     this.r1 = ui.img("r1");
     this.r2 = ui.img("r2");
     this.paint.push([this.r1, "BugA/"], [this.r2, "BugA/"]);
+    hideUnderCore(this.shock, [this.r1, this.r2]);
   }
 
   override setColor(index: number): void {

@@ -4,6 +4,7 @@ import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
 import { Parts } from "../nubo/ui/Parts";
 import { View } from "../engine";
+import { hideUnderCore } from "./bugOrnaments";
 
 /** Kind 2 (and any kind without a class of its own): a burst of speed every 2 s, its blades spinning up. */
 export class BugB extends Bug {
@@ -20,6 +21,7 @@ export class BugB extends Bug {
     this.r2 = ui.img("r2");
     this.b = ui.img("b");
     this.paint.push([this.b, "BugB/"], [this.r1, "BugJ/"], [this.r2, "BugJ/"]);
+    hideUnderCore(this.shock, [this.b, this.r1, this.r2]);
   }
 
   override setColor(index: number): void {

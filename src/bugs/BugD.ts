@@ -6,6 +6,7 @@ import { BugDUI } from "../ui/BugDUI";
 import { Bug } from "./Bug";
 import { Parts } from "../nubo/ui/Parts";
 import { View } from "../engine";
+import { hideUnderCore } from "./bugOrnaments";
 
 /** Kind 5: holds the ship slowed through a link while the ship is within its range. */
 export class BugD extends Bug {
@@ -25,6 +26,7 @@ export class BugD extends Bug {
     super(ui, ctx);
     this.rImg = ui.img("r");
     this.paint.push([this.rImg, "BugD/"]);
+    hideUnderCore(this.shock, [this.rImg]);
   }
 
   override setLevel(size: number): void {

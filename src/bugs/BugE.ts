@@ -8,6 +8,7 @@ import { BugEUI } from "../ui/BugEUI";
 import { Bug } from "./Bug";
 import { Parts } from "../nubo/ui/Parts";
 import { View } from "../engine";
+import { hideUnderCore } from "./bugOrnaments";
 
 /** Extra reach of the heal beyond the two radii. */
 const REACH = 300;
@@ -27,6 +28,7 @@ export class BugE extends Bug {
     this.rImg = ui.img("r");
     this.leaves = [ui.img("r1"), ui.img("r2"), ui.img("r3")];
     this.paint.push([this.rImg, "BugE/"], ...this.leaves.map((l): [Image, string] => [l, "BugE/"]));
+    hideUnderCore(this.shock, [this.rImg]);
   }
 
   override setLevel(size: number): void {

@@ -5,6 +5,7 @@ import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
 import { Parts } from "../nubo/ui/Parts";
 import { View } from "../engine";
+import { hideUnderCore } from "./bugOrnaments";
 
 /** Slots on the ring. */
 const SLOTS = 5;
@@ -31,6 +32,7 @@ export class BugF extends Bug {
     super(ui, ctx);
     this.rImg = ui.img("r");
     this.paint.push([this.rImg, "BugF/"]);
+    hideUnderCore(this.shock, [this.rImg]);
     for (let k = 0; k < SLOTS; k++) this.catched.push({ bug: null, id: 0 });
   }
 

@@ -4,6 +4,7 @@ import { BUG_G_SPIKES, BugG2UI } from "../ui/BugG2UI";
 import { Bug } from "./Bug";
 import { Parts } from "../nubo/ui/Parts";
 import { View } from "../engine";
+import { hideUnderCore } from "./bugOrnaments";
 
 /** A spike's two places: drawn in and put out. */
 interface SpikePlace {
@@ -38,6 +39,7 @@ export class BugG extends Bug {
     }
     this.b = ui.img("b");
     this.paint.push([this.b, "BugB/"]);
+    hideUnderCore(this.shock, [this.b]);
   }
 
   private static places(): SpikePlace[] {

@@ -4,6 +4,7 @@ import { BugIUI } from "../ui/BugIUI";
 import { Bug } from "./Bug";
 import { Parts } from "../nubo/ui/Parts";
 import { View } from "../engine";
+import { hideUnderCore } from "./bugOrnaments";
 
 /** The catching kind, which is never pushed. */
 const KIND_F = 9;
@@ -27,6 +28,7 @@ export class BugI extends Bug {
     super(ui, ctx);
     this.rImg = ui.img("r");
     this.paint.push([this.rImg, "BugI/"]);
+    hideUnderCore(this.shock, [this.rImg]);
   }
 
   override setColor(index: number): void {

@@ -3,6 +3,7 @@ import { Rand } from "../nubo/math/Rand";
 import { BUG_J_BUBBLES, BugBUI } from "../ui/BugBUI";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Bug } from "./Bug";
+import { hideUnderCore } from "./bugOrnaments";
 import { ChildB, type BubbleRound } from "./ChildB";
 import { Parts } from "../nubo/ui/Parts";
 import { View } from "../engine";
@@ -25,6 +26,7 @@ export class BugJ extends Bug implements BubbleRound {
     }
     this.bg = ui.img("bg");
     this.paint.push([this.bg, "BugB/"]);
+    hideUnderCore(this.shock, [this.bg]);
   }
 
   override setColor(index: number): void {

@@ -5,6 +5,7 @@ import { AreaCircle } from "../nubo/game/AreaCircle";
 import { Rand } from "../nubo/math/Rand";
 import { BUG_L_SPIKES, BugLUI } from "../ui/BugLUI";
 import { Bug } from "./Bug";
+import { hideUnderCore } from "./bugOrnaments";
 import { ChildL } from "./ChildL";
 import { Parts } from "../nubo/ui/Parts";
 import { View } from "../engine";
@@ -31,6 +32,7 @@ export class BugL extends Bug {
       this.paint.push([img, "BugL/"]);
     }
     this.paint.push([ui.img("b"), "BugB/"]);
+    hideUnderCore(this.shock, [ui.img("b")]);
   }
 
   override setColor(index: number): void {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../engine";
 import { snapshot } from "../../test/support/testPictures";
 import { Bug } from "./Bug";
+import { CORE_OPAQUE_R } from "./bugOrnaments";
 import type { Game } from "../app/Game";
 import { makeBug, startBugTest } from "../../test/support/bugTest";
 
@@ -56,5 +57,44 @@ describe("virus views", () => {
     const b = r.pixel(x8, y8 + 60);
     expect(Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2])).toBeGreaterThan(60);
     Bug.removeAll();
+  });
+});
+
+describe("virus cores", () => {
+  test("every core picture is opaque within the radius the parts below leave out", async () => {
+    const { readFileSync } = await import("node:fs");
+    const { createCanvas, loadImage } = await import("@napi-rs/canvas");
+    type Frame = { frame: { x: number; y: number; w: number; h: number } };
+    type Placed = Frame & {
+      spriteSourceSize: { x: number; y: number };
+      sourceSize: { w: number; h: number };
+    };
+    const json = JSON.parse(readFileSync("public/res/atlas/Cir.atlas", "utf8")) as {
+      frames: Record<string, Placed>;
+    };
+    const sheet = await loadImage(readFileSync("public/res/atlas/Cir.png"));
+    const c = createCanvas(sheet.width, sheet.height);
+    const ctx = c.getContext("2d");
+    ctx.drawImage(sheet, 0, 0);
+    const px = ctx.getImageData(0, 0, sheet.width, sheet.height).data;
+    for (let i = 0; i <= 8; i++) {
+      const f = json.frames[`Cir/${i}.png`]!;
+      const [cx, cy] = [f.sourceSize.w / 2, f.sourceSize.h / 2];
+      let seen = 0;
+      let open = 0;
+      let least = 255;
+      for (let y = 0; y < f.frame.h; y++)
+        for (let x = 0; x < f.frame.w; x++) {
+          const d = Math.hypot(x + f.spriteSourceSize.x + 0.5 - cx, y + f.spriteSourceSize.y + 0.5 - cy);
+          if (d > CORE_OPAQUE_R) continue;
+          const a = px[4 * ((f.frame.y + y) * sheet.width + f.frame.x + x) + 3]!;
+          seen++;
+          if (a < 240) open++;
+          least = Math.min(least, a);
+        }
+      // a few pixels of the palette's nearest colour let at most a fifth of the dark shell through
+      expect(open / seen, `Cir/${i}.png`).toBeLessThan(0.005);
+      expect(least, `Cir/${i}.png`).toBeGreaterThanOrEqual(200);
+    }
   });
 });

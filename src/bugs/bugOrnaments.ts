@@ -28,6 +28,36 @@ export function paintAll(b: Bug, paint: readonly [Image, string][], index: numbe
   for (const d of b.dz) d.setColor(index);
 }
 
+/** Radius about its centre within which every core picture ("Cir/0.png" to "Cir/8.png") is opaque (alpha 240 or more), in its pixels. */
+export const CORE_OPAQUE_R = 117;
+/** The core's wobble (`wobble`) at its smallest: scale, and skew in degrees. */
+const WOBBLE_MIN_SCALE = 0.9;
+const WOBBLE_SKEW = 2;
+
+/**
+ * Radius about the core's place in the view that its opaque middle always hides, however it wobbles:
+ * shrunk to its smallest scale, squeezed by its largest skew, less how far its centre sits from its pivot.
+ */
+export function coreHiddenRadius(core: Image): number {
+  const k = core.sourceWidth ? core.width / core.sourceWidth : 1;
+  const skew = Math.sqrt(1 - Math.sin((2 * WOBBLE_SKEW * Math.PI) / 180));
+  const off = Math.hypot(core.width / 2 - core.pivotX, core.height / 2 - core.pivotY);
+  return CORE_OPAQUE_R * k * WOBBLE_MIN_SCALE * skew - off;
+}
+
+/**
+ * Tells parts drawn below the core what its opaque middle always hides, so their covers leave it out:
+ * for parts that keep their place in the view and only turn about their pivot.
+ */
+export function hideUnderCore(core: Image, parts: readonly Image[]): void {
+  const r = coreHiddenRadius(core);
+  for (const p of parts) {
+    const rr = r - Math.hypot(core.x - p.x, core.y - p.y);
+    const s = Math.max(Math.abs(p.scaleX), Math.abs(p.scaleY));
+    if (rr > 0 && s > 0) p.hideDisc(p.pivotX, p.pivotY, rr / s);
+  }
+}
+
 /** One frame of the core's wobble at two phases, and of the ornaments' movement. */
 export function wobble(core: Image, dz: readonly DZ4[], phaseA: number, phaseB: number): void {
   const sa = Math.sin(phaseA);

@@ -8,6 +8,7 @@ import {
   type Container,
   type TextureSource,
 } from "pixi.js";
+import { cutDisc } from "./coverCut";
 import { Pictures, type PictureShape } from "./Pictures";
 import { Sprite } from "./Sprite";
 
@@ -36,6 +37,8 @@ export class Image extends Sprite {
   private _fitToStage = false;
   /** The part of the picture on the stage, when fitted. */
   private stageTex: Texture | null = null;
+  /** A disc always hidden by an opaque picture above, in the node's own units (`hideDisc`). */
+  private hidden: { x: number; y: number; r: number } | null = null;
 
   constructor(skin?: string) {
     super();
@@ -122,6 +125,28 @@ export class Image extends Sprite {
   }
   protected override onSize(): void {
     this.fit();
+    if (this.hidden && this.pic instanceof Mesh && this.tex) this.pic.geometry = this.geometryFor(this.tex);
+  }
+
+  /**
+   * Says that an opaque picture drawn above always hides the disc of radius `r` about (`x`, `y`), in the
+   * node's own units (as its pivot): drawn as a cover mesh, the picture leaves that disc out, so its pixels
+   * are not filled twice. A radius of 0 draws it whole again.
+   */
+  hideDisc(x: number, y: number, r: number): void {
+    this.hidden = r > 0 ? { x, y, r } : null;
+    if (this.pic instanceof Mesh && this.tex) this.pic.geometry = this.geometryFor(this.tex);
+  }
+
+  /** The cover mesh drawn for a picture: its atlas's, less the hidden disc. */
+  private geometryFor(tex: Texture): MeshGeometry {
+    const shape = Pictures.shapeOf(tex)!;
+    const h = this.hidden;
+    if (!h) return geometryOf(shape);
+    // node units to the picture's own pixels
+    const sx = tex.orig.width / (this._width ?? tex.orig.width);
+    const sy = tex.orig.height / (this._height ?? tex.orig.height);
+    return cutGeometryOf(shape, h.x * sx, h.y * sy, h.r * Math.min(sx, sy));
   }
 
   private setTexture(tex: Texture | null): void {
@@ -130,7 +155,7 @@ export class Image extends Sprite {
     const p = this.pic;
     if (tex && p && kindOf(p) === this.kindFor(tex)) {
       if (p instanceof Mesh) {
-        p.geometry = geometryOf(Pictures.shapeOf(tex)!);
+        p.geometry = this.geometryFor(tex);
         p.texture = wholeOf(tex.source);
       } else p.texture = tex;
       this.fit();
@@ -165,7 +190,7 @@ export class Image extends Sprite {
         leftWidth: g[3],
       });
     } else if (kind === "mesh") {
-      this.pic = new Mesh({ geometry: geometryOf(Pictures.shapeOf(tex)!), texture: wholeOf(tex.source) });
+      this.pic = new Mesh({ geometry: this.geometryFor(tex), texture: wholeOf(tex.source) });
     } else {
       this.pic = new PixiSprite(tex);
     }
@@ -251,6 +276,21 @@ function geometryOf(shape: PictureShape): MeshGeometry {
   if (!g) {
     g = new MeshGeometry({ positions: shape.positions, uvs: shape.uvs, indices: shape.indices });
     geometries.set(shape, g);
+  }
+  return g;
+}
+
+/** One geometry per cover mesh and hidden disc, shared by the images that show the picture so. */
+const cuts = new WeakMap<PictureShape, Map<string, MeshGeometry>>();
+function cutGeometryOf(shape: PictureShape, x: number, y: number, r: number): MeshGeometry {
+  let byDisc = cuts.get(shape);
+  if (!byDisc) cuts.set(shape, (byDisc = new Map()));
+  const key = `${x.toFixed(2)},${y.toFixed(2)},${r.toFixed(2)}`;
+  let g = byDisc.get(key);
+  if (!g) {
+    const s = cutDisc(shape, x, y, r);
+    g = new MeshGeometry({ positions: s.positions, uvs: s.uvs, indices: s.indices });
+    byDisc.set(key, g);
   }
   return g;
 }
