@@ -1,4 +1,4 @@
-import { Engine, type Node } from "../engine";
+import { Engine, drawnArea, type Node } from "../engine";
 import { Bug } from "../bugs/Bug";
 import { Buttle } from "../weapons/Buttle";
 import { DroneWeapon } from "../weapons/DroneWeapon";
@@ -74,6 +74,8 @@ export interface DebugView {
   /** Visible pictures in the display tree: what the renderer draws this frame. */
   readonly drawn: number;
   readonly stage: { width: number; height: number };
+  /** The screen area each kind of part fills as the last drawing left it, in stages, largest first. */
+  readonly drawnArea: { part: string; screens: number; count: number; triangles: number }[];
   /**
    * The guide: its layer shown, the name of the part it points at, the how-to-play scene shown and how
    * many times it has run to its end.
@@ -262,6 +264,16 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
     },
     get stage() {
       return { width: Engine.stage.width, height: Engine.stage.height };
+    },
+    get drawnArea() {
+      const w = Engine.stage.width;
+      const h = Engine.stage.height;
+      return drawnArea(Engine.stage, w, h).map((p) => ({
+        part: p.part,
+        screens: p.area / (w * h),
+        count: p.count,
+        triangles: p.triangles,
+      }));
     },
     get guide() {
       const gd = Guide.I;

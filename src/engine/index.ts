@@ -8,6 +8,7 @@ export { Ease, toEase, type EaseFn, type EaseName } from "./Ease";
 export { Node, type BlendMode, type NodeFilter } from "./Node";
 export { Sprite } from "./Sprite";
 export { Image } from "./Image";
+export { drawnArea, type PartArea } from "./DrawnArea";
 export { Label, type Align } from "./Label";
 export { Graphics, toColor, type Color } from "./Graphics";
 export { Stage } from "./Stage";

@@ -33,6 +33,9 @@ const BUDGET_RATIO = 0.8;
 const BUDGET_SCREENS = 3;
 /** The atlas the bare page draws from. */
 const BASELINE_ATLAS = "Cir";
+/** Samples of the display tree's overdraw by part, taken while the counter runs, and how many parts are named. */
+const PART_SAMPLES = 6;
+const PART_LIST = 14;
 
 interface PageFigures {
   /** Intervals between consecutive requestAnimationFrame callbacks, in ms. */
@@ -201,6 +204,47 @@ async function countDraws(page: Page, w: number, h: number, ms: number): Promise
   return page.evaluate(() => (window as unknown as { __drawCounter: DrawCounter }).__drawCounter.stop());
 }
 
+interface PartShare {
+  part: string;
+  screens: number;
+  count: number;
+}
+
+/**
+ * Where the game's overdraw goes: the screens each kind of part fills, from the display tree's own shapes
+ * (`drawnArea` of the page's handle), averaged over `samples` samples `gap` ms apart.
+ */
+async function overdrawByPart(page: Page, samples: number, gap: number): Promise<PartShare[]> {
+  return page.evaluate(
+    ({ samples, gap }) =>
+      new Promise<PartShare[]>((done) => {
+        const h = (window as unknown as { __zorblat: { drawnArea: PartShare[] } }).__zorblat;
+        const sum = new Map<string, PartShare>();
+        let n = 0;
+        const take = (): void => {
+          for (const p of h.drawnArea) {
+            const s = sum.get(p.part) ?? { part: p.part, screens: 0, count: 0 };
+            s.screens += p.screens;
+            s.count += p.count;
+            sum.set(p.part, s);
+          }
+          if (++n < samples) {
+            setTimeout(take, gap);
+            return;
+          }
+          const list = [...sum.values()].map((s) => ({
+            part: s.part,
+            screens: s.screens / n,
+            count: s.count / n,
+          }));
+          done(list.sort((a, b) => b.screens - a.screens));
+        };
+        take();
+      }),
+    { samples, gap },
+  );
+}
+
 async function newPhoneContext(
   game: { browser: import("playwright-core").Browser },
   scale: number,
@@ -287,7 +331,10 @@ registerCustom(
           await activate(b, g);
           const baseDraw = await countDraws(basePage, surf.w, surf.h, COUNT_MS);
           await activate(g, b);
-          const gameDraw = await countDraws(page, surf.w, surf.h, COUNT_MS);
+          const [gameDraw, parts] = await Promise.all([
+            countDraws(page, surf.w, surf.h, COUNT_MS),
+            overdrawByPart(page, PART_SAMPLES, COUNT_MS / PART_SAMPLES),
+          ]);
           // Traced after the measured windows, as tracing itself costs time.
           const tr = await traceSplit(page, TRACE_MS);
           await screenshot(page, `bench-peak-x${scale}`);
@@ -339,6 +386,15 @@ registerCustom(
               value: baseDraw.screensPerFrame,
               unit: "screens",
               note: drawNote(baseDraw),
+            },
+            {
+              name: `${at} game overdraw from the display tree`,
+              value: parts.reduce((a, p) => a + p.screens, 0),
+              unit: "screens",
+              note: `the same frames from the shapes drawn, as a check of the counter; largest parts: ${parts
+                .slice(0, PART_LIST)
+                .map((p) => `${p.part} ${p.screens.toFixed(2)} (${p.count.toFixed(0)})`)
+                .join(", ")}`,
             },
             { name: `${at} game draw calls a frame`, value: gameDraw.drawsPerFrame, unit: "calls" },
             { name: `${at} bare page draw calls a frame`, value: baseDraw.drawsPerFrame, unit: "calls" },
