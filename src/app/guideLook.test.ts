@@ -2,58 +2,18 @@
 // the settings panel headlessly (pictures left in test-output/ for a look), and checks what a player must
 // be able to see: the scene's pieces inside the phone's screen at their times, the ring on the ship's head,
 // the button below the phone, the settings' texts and controls inside the window and apart.
-import { mkdirSync, writeFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node, type View } from "../engine";
+import { Engine, type View } from "../engine";
 import { loadAtlasFromDisk, renderToPng } from "../engine/headless";
-import { ImgText } from "../nubo/game/ImgText";
 import { Guide } from "./Guide";
 import { PSetting } from "./PSetting";
 import { SV } from "./SV";
 import { GuideFlow } from "./game/GuideFlow";
 import { makeEndGame } from "../../test/support/testEnd";
-
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-function rect(n: Node): Rect {
-  const a = n.localToGlobal({ x: 0, y: 0 });
-  const b = n.localToGlobal({ x: n.width, y: n.height });
-  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
-}
-
-function textRect(n: Node): Rect {
-  const t = ImgText.of(n)!;
-  const left = t.alignRight ? -t.width : t.alignCenter ? -t.width / 2 : 0;
-  const a = n.localToGlobal({ x: left, y: -t.height / 2 });
-  const b = n.localToGlobal({ x: left + t.width, y: t.height / 2 });
-  return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
-}
-
-function inside(r: Rect, o: Rect, margin = 0): boolean {
-  return (
-    r.x >= o.x + margin &&
-    r.y >= o.y + margin &&
-    r.x + r.w <= o.x + o.w - margin &&
-    r.y + r.h <= o.y + o.h - margin
-  );
-}
-
-function apart(a: Rect, b: Rect): boolean {
-  return a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
-}
+import { apart, inside, rect, save, textRect, type Rect } from "../../test/support/stageRects";
 
 function centre(r: Rect): { x: number; y: number } {
   return { x: r.x + r.w / 2, y: r.y + r.h / 2 };
-}
-
-function save(name: string, png: Buffer): void {
-  mkdirSync("test-output", { recursive: true });
-  writeFileSync(`test-output/${name}.png`, png);
 }
 
 async function game() {

@@ -1,11 +1,9 @@
 // Renders the cover headlessly at 1080 x 1920 and at 1080 x 2340, with the stamina shortage box and the
 // daily income choice open (pictures left in test-output/ for a look), and checks what a player must be
 // able to read: the parts keep apart and inside the screen, the texts fit their boxes, no glyph is missing.
-import { mkdirSync, writeFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine, type Node } from "../../engine";
+import { Engine } from "../../engine";
 import { loadAtlasFromDisk, renderToPng } from "../../engine/headless";
-import { ImgText } from "../../nubo/game/ImgText";
 import { TipRich } from "../../nubo/ui/TipRich";
 import { FPool } from "../../nubo/util/FPool";
 import { TimeTool } from "../../nubo/util/TimeTool";
@@ -14,58 +12,16 @@ import { Plane } from "../Plane";
 import { SV } from "../SV";
 import { makeGame, run } from "../../../test/support/testGame";
 import { fakeHost, params, videoReady } from "../../../test/support/testEnd";
+import { apart, inside, rect, save, textRect } from "../../../test/support/stageRects";
 
 const NOW = 1_800_000_000_000;
 const MIN = 60_000;
-
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** A part's rectangle on the stage (parts here are not rotated). */
-function rect(n: Node): Rect {
-  const a = n.localToGlobal({ x: 0, y: 0 });
-  const b = n.localToGlobal({ x: n.width, y: n.height });
-  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
-}
-
-/** The rectangle a glyph text covers on the stage, from its alignment on its holder. */
-function textRect(n: Node): Rect {
-  const t = ImgText.of(n)!;
-  const w = t.width;
-  const h = t.height;
-  const left = t.alignRight ? -w : t.alignCenter ? -w / 2 : 0;
-  const a = n.localToGlobal({ x: left, y: -h / 2 });
-  const b = n.localToGlobal({ x: left + w, y: h / 2 });
-  return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
-}
-
-function inside(r: Rect, outer: Rect, margin = 0): boolean {
-  return (
-    r.x >= outer.x + margin &&
-    r.y >= outer.y + margin &&
-    r.x + r.w <= outer.x + outer.w - margin &&
-    r.y + r.h <= outer.y + outer.h - margin
-  );
-}
-
-function apart(a: Rect, b: Rect): boolean {
-  return a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
-}
 
 /** Collects the glyph texts' warnings about characters without a glyph picture. */
 function glyphWarnings(): () => string[] {
   const spy = vi.spyOn(console, "warn");
   return () =>
     spy.mock.calls.map((c) => c.map(String).join(" ")).filter((m) => /找不到|ImgText Error/.test(m));
-}
-
-function save(name: string, png: Buffer): void {
-  mkdirSync("test-output", { recursive: true });
-  writeFileSync(`test-output/${name}.png`, png);
 }
 
 /** The box stands in front of the dimming, and the dimming in front of everything else shown on the cover. */
