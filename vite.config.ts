@@ -1,6 +1,5 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { precompressPlugin } from "./tools/build/precompressPlugin";
 import { preloadPlugin } from "./tools/build/preloadPlugin";
 import { textFontPlugin } from "./tools/build/textFontPlugin";
 
@@ -63,6 +62,5 @@ export default defineConfig(({ mode }) => ({
         clientsClaim: false,
       },
     }),
-    precompressPlugin(),
   ],
 }));

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { buildApp } from "./app";
 import { SqliteStore } from "./storage/SqliteStore";
 import { TestClient, listen, signedBody, testConfig } from "../test/support/testKit";
@@ -21,10 +21,10 @@ const dist = join(tmp, "dist");
 mkdirSync(join(dist, "assets"), { recursive: true });
 writeFileSync(join(dist, "index.html"), "<!doctype html><title>Zorblat</title>");
 writeFileSync(join(dist, "assets", "a.js"), "console.log(1)");
-// the build's brotli copy of a hashed file (gzip is made by the server), and a file that keeps its name
+// a hashed file the server compresses, a picture it sends as it is, and a file that keeps its name
 const SCRIPT = "console.log('a hashed script');\n".repeat(40);
 writeFileSync(join(dist, "assets", "b-1a2b3c.js"), SCRIPT);
-writeFileSync(join(dist, "assets", "b-1a2b3c.js.br"), brotliCompressSync(SCRIPT));
+writeFileSync(join(dist, "assets", "c-4d5e6f.png"), Buffer.alloc(4096, 7));
 mkdirSync(join(dist, "res"));
 writeFileSync(join(dist, "res", "dbBug.txt"), "1\t2\n");
 writeFileSync(join(tmp, "secret.txt"), "outside");
@@ -230,20 +230,31 @@ describe("files", () => {
     expect(unpack(res.rawPayload).toString()).toBe(SCRIPT);
   });
 
-  it("gzips a file again once a new build has replaced it", async () => {
-    const file = join(dist, "res", "table.txt");
+  it.each([
+    ["/assets/a.js", "a script too small to gain"],
+    ["/assets/c-4d5e6f.png", "a picture"],
+  ])("sends %s (%s) as it is", async (url) => {
+    const res = await app.inject({ url, headers: { "accept-encoding": "br, gzip" } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBeUndefined();
+  });
+
+  it.each([
+    ["br", brotliDecompressSync],
+    ["gzip", gunzipSync],
+  ] as const)("makes the %s copy again once a new build has replaced a file", async (enc, unpack) => {
+    const file = join(dist, "res", `table-${enc}.txt`);
     const get = async (): Promise<string> => {
-      const res = await app.inject({ url: "/res/table.txt", headers: { "accept-encoding": "gzip" } });
-      expect(res.headers["content-encoding"]).toBe("gzip");
+      const res = await app.inject({ url: `/res/table-${enc}.txt`, headers: { "accept-encoding": enc } });
+      expect(res.headers["content-encoding"]).toBe(enc);
       expect(res.headers["cache-control"]).toBe("no-cache");
-      return gunzipSync(res.rawPayload).toString();
+      return unpack(res.rawPayload).toString();
     };
     for (const [body, mtime] of [
       ["first build\n".repeat(100), 1000],
       ["second build\n".repeat(100), 2000],
     ] as const) {
       writeFileSync(file, body);
-      writeFileSync(file + ".br", brotliCompressSync(body));
       utimesSync(file, mtime, mtime);
       expect(await get()).toBe(body);
       expect(await get()).toBe(body);

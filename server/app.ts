@@ -8,7 +8,7 @@ import { z } from "zod";
 import type { ServerConfig } from "./config";
 import { FirstUseIdentity, KEY_HEADER, type Admission, type Identity } from "./identity";
 import { checkSign, type SignedValue } from "./sign";
-import { GzipCopies } from "./gzipCopies";
+import { CompressedCopies } from "./compressedCopies";
 import { IdsPerAddress } from "./limits";
 import { StoreUnavailable, type Store } from "./storage/Store";
 import { REVISION_HEADER } from "../src/shared/PlayerKey";
@@ -327,21 +327,21 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // the built game
   const dist = resolve(config.distDir);
   if (existsSync(join(dist, "index.html"))) {
-    const gzipCopies = new GzipCopies();
-    gzipCopies.register(app);
+    const copies = new CompressedCopies();
+    copies.register(app);
     await app.register(fastifyStatic, {
       root: dist,
       prefix: "/",
       index: "index.html",
-      // the build writes .br copies beside the files that compress well; gzip is made on first use
-      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => {
         res.setHeader("cache-control", cacheControlOf(dist, path));
-        gzipCopies.noteFile(res, path);
+        copies.noteFile(res, path);
       },
     });
-    // the page itself, also when it has no compressed copy (the static files would look only for those)
+    // the text files' brotli copies are made before the first visitor asks
+    await copies.warm(dist, app.log);
+    // the page itself, checked again on every use
     app.get("/", (_req, reply) =>
       reply.header("cache-control", "no-cache").sendFile("index.html", { cacheControl: false }),
     );
