@@ -225,6 +225,7 @@ describe("files", () => {
     const res = await app.inject({ url: "/assets/b-1a2b3c.js", headers: { "accept-encoding": accept } });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-encoding"]).toBe(enc);
+    if (enc) expect(res.headers["vary"]).toBe("accept-encoding");
     expect(res.headers["content-type"]).toMatch(/javascript/);
     expect(res.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
     expect(unpack(res.rawPayload).toString()).toBe(SCRIPT);

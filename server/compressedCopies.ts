@@ -56,8 +56,8 @@ export class CompressedCopies {
       const body = await this.copyOf(file, enc, req.log);
       if (!body) return payload;
       (payload as { destroy?: () => void } | null)?.destroy?.();
-      // no Vary header, as the static files send none for their own: the installed game's worker keeps
-      // these responses, and a Vary on accept-encoding keeps its cache from matching them for the page
+      // the reply depends on what the browser accepts: caches on the way must keep the copies apart
+      reply.header("vary", "accept-encoding");
       reply.header("content-encoding", enc);
       reply.removeHeader("content-length");
       return body;
