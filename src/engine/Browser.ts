@@ -1,4 +1,4 @@
-import { autoDetectRenderer } from "pixi.js";
+import { AbstractRenderer, isWebGLSupported, WebGLRenderer, type Renderer } from "pixi.js";
 import { Engine } from "./Engine";
 import { Image } from "./Image";
 import type { Fetcher } from "./Fetcher";
@@ -43,6 +43,26 @@ export function webFetcher(baseUrl: string): Fetcher {
   };
 }
 
+/** What both renderers take to start. */
+type RendererStart = Parameters<WebGLRenderer["init"]>[0];
+
+/**
+ * WebGL where the browser has it; else the canvas renderer, a chunk of its own that WebGL browsers never
+ * fetch. WebGPU is not offered: WebGL draws this game's batches as well, and its renderer stays out of the build.
+ */
+async function makeRenderer(start: RendererStart): Promise<Renderer> {
+  if (isWebGLSupported(AbstractRenderer.defaultOptions.failIfMajorPerformanceCaveat)) {
+    const gl = new WebGLRenderer();
+    await gl.init(start);
+    return gl;
+  }
+  console.warn("Zorblat: this browser has no WebGL; drawing falls back to the slower canvas renderer");
+  const { CanvasRenderer } = await import("./CanvasRenderer");
+  const canvas = new CanvasRenderer();
+  await canvas.init(start);
+  return canvas;
+}
+
 /**
  * Starts the engine in the browser: a renderer whose canvas fills a portrait window (and is
  * centred, pillar-boxed, on a wider one) with a backbuffer of at most `maxPixelRatio` device pixels per
@@ -56,13 +76,12 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
   const { PixiSoundBackend } = await import("./PixiSoundBackend");
   Engine.init({ width, height, fetcher: webFetcher(opts.baseUrl ?? "./"), sound: new PixiSoundBackend() });
   Engine.sound.autoReleaseSound = false;
-  const renderer = await autoDetectRenderer({
+  const renderer = await makeRenderer({
     width,
     height,
     background: opts.background ?? 0x000000,
     // Edges of pictures are soft in the art itself; multisampling would only cost fill.
     antialias: false,
-    preference: "webgl",
   });
   Engine.renderer = renderer;
   // WebGL batches small meshes with the quads: pictures with a cover mesh draw only their visible cells.
