@@ -1,5 +1,6 @@
 import { Engine, Image, Sprite, Tween, View, type Handler, type MouseEvt } from "../engine";
 import { Bug } from "../bugs/Bug";
+import { coreCovers } from "../bugs/bugOrnaments";
 import { AreaCircle } from "../nubo/game/AreaCircle";
 import { FlyMoneyAnim } from "../nubo/game/FlyMoneyAnim";
 import { ImgAnim } from "../nubo/game/ImgAnim";
@@ -180,7 +181,12 @@ export class Game extends GameBase {
     const bg = this.ui.part("bg");
     this.layerAll.addChild(bg);
     // The background is larger than the stage so it can drift: only its part on the screen is drawn.
-    if (bg instanceof Image) bg.fitToStage = true;
+    if (bg instanceof Image) {
+      bg.fitToStage = true;
+      // The viruses' opaque cores hide parts of it: those are not drawn.
+      const covers: number[] = [];
+      bg.coveredBy(() => coreCovers(Bug.all, stage, covers));
+    }
     this.layerAll.addChildren(this.layerBug0, this.layerBug, this.layerBoom, this.layerPlane);
     this.ui.part("cover").visible = false;
 

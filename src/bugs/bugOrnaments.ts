@@ -1,4 +1,4 @@
-import { Engine, Image, Sprite } from "../engine";
+import { Engine, Image, Sprite, type Node } from "../engine";
 import { Cfg } from "../app/Cfg";
 import { ImgText } from "../nubo/game/ImgText";
 import type { Bug } from "./Bug";
@@ -43,6 +43,48 @@ export function coreHiddenRadius(core: Image): number {
   const skew = Math.sqrt(1 - Math.sin((2 * WOBBLE_SKEW * Math.PI) / 180));
   const off = Math.hypot(core.width / 2 - core.pivotX, core.height / 2 - core.pivotY);
   return CORE_OPAQUE_R * k * WOBBLE_MIN_SCALE * skew - off;
+}
+
+/** The core pictures whose middles are opaque out to CORE_OPAQUE_R. */
+const CORE_PICTURE = /^Cir\/[0-8]\.png$/;
+/** Stage units kept clear inside the edge of a core's opaque middle, for the rounding of drawing. */
+const COVER_MARGIN = 2;
+
+/**
+ * The stage discs that the opaque middles of the viruses' cores cover as they stand now (x, y, r after
+ * each other, into `out`): for what is drawn below every virus, which can leave them out. A core counts only
+ * while it and its virus are drawn plainly under `root` (shown, fully opaque, no filter or mask); its disc
+ * follows the core's whole transform at this moment (wobble, hit pulse, size).
+ */
+export function coreCovers(bugs: readonly Bug[], root: Node, out: number[]): number[] {
+  out.length = 0;
+  const p = { x: 0, y: 0 };
+  const g0 = { x: 0, y: 0 };
+  const g1 = { x: 0, y: 0 };
+  const g2 = { x: 0, y: 0 };
+  for (const b of bugs) {
+    const c = b.shock;
+    if (b.complete || !c.isLoaded || !CORE_PICTURE.test(c.skin) || !c.drawnPlainUnder(root)) continue;
+    p.x = c.width / 2;
+    p.y = c.height / 2;
+    c.localToGlobal(p, g0);
+    p.x += 1;
+    c.localToGlobal(p, g1);
+    p.x -= 1;
+    p.y += 1;
+    c.localToGlobal(p, g2);
+    // the least stretch of the core's transform: the disc's narrowest half-width on the stage
+    const a = g1.x - g0.x;
+    const bb = g1.y - g0.y;
+    const cc = g2.x - g0.x;
+    const d = g2.y - g0.y;
+    const sum = a * a + bb * bb + cc * cc + d * d;
+    const det = Math.abs(a * d - bb * cc);
+    const least = Math.sqrt(Math.max(0, (sum - Math.sqrt(Math.max(0, sum * sum - 4 * det * det))) / 2));
+    const r = CORE_OPAQUE_R * (c.width / c.sourceWidth) * least - COVER_MARGIN;
+    if (r > 0) out.push(g0.x, g0.y, r);
+  }
+  return out;
 }
 
 /**

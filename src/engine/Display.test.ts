@@ -186,3 +186,47 @@ test("a stage-fitted picture draws only its part on the stage, and looks as the 
       }
   }
 });
+
+test("a stage-fitted picture covered by discs draws, where meshes are drawn, the rest of the stage from the same picture", async () => {
+  const { drawnArea } = await import(".");
+  const { Mesh, updateRenderGroupTransforms } = await import("pixi.js");
+  await Pictures.load("gui/bg1.jpg");
+  const root = new Sprite();
+  const img = new Image("gui/bg1.jpg");
+  img.size(1280, 2120);
+  img.pos(-37, -180);
+  root.addChild(img);
+  root.display.enableRenderGroup();
+  const discs = [300, 500, 120, 800, 1500, 200];
+  img.coveredBy(() => discs);
+  const area = (): number => {
+    Image.fitAllToStage(1080, 1920);
+    updateRenderGroupTransforms(root.display.renderGroup!, true);
+    return drawnArea(root, 1080, 1920).reduce((a, p) => a + p.area, 0);
+  };
+  const full = 1080 * 1920;
+  const hidden = Math.PI * (120 ** 2 + 200 ** 2);
+  img.fitToStage = true;
+  Image.drawShapes = true;
+  try {
+    const cut = area();
+    expect(cut).toBeLessThan(full - 0.75 * hidden);
+    expect(cut).toBeGreaterThanOrEqual(full - hidden);
+    // every corner of the mesh shows the picture's pixel that lies there
+    const m = img.display.children[0]!.children.find((c) => c instanceof Mesh && c.visible) as InstanceType<
+      typeof Mesh
+    >;
+    const { positions, uvs } = m.geometry as import("pixi.js").MeshGeometry;
+    for (let i = 0; i < positions.length; i += 2) {
+      expect(uvs[i]!).toBeCloseTo(positions[i]! / 1280, 5);
+      expect(uvs[i + 1]!).toBeCloseTo(positions[i + 1]! / 2120, 5);
+    }
+    img.coveredBy(null);
+    expect(area()).toBeCloseTo(full, 0);
+  } finally {
+    Image.drawShapes = false;
+  }
+  // without meshes the picture is drawn whole
+  img.coveredBy(() => discs);
+  expect(area()).toBeCloseTo(full, 0);
+});

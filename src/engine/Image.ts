@@ -8,9 +8,13 @@ import {
   type Container,
   type TextureSource,
 } from "pixi.js";
+import { bandsLessDiscs } from "./bandCut";
 import { cutDisc } from "./coverCut";
 import { Pictures, type PictureShape } from "./Pictures";
 import { Sprite } from "./Sprite";
+
+/** Stage discs (x, y, r after each other) that pictures drawn above an image hide at the moment of drawing. */
+export type StageCover = () => readonly number[];
 
 /**
  * A picture node. `skin` names an atlas picture ("BugA/0.png") or a single picture by path
@@ -37,6 +41,10 @@ export class Image extends Sprite {
   private _fitToStage = false;
   /** The part of the picture on the stage, when fitted. */
   private stageTex: Texture | null = null;
+  /** Where pictures drawn above hide a stage-fitted image, asked before each drawing (`coveredBy`). */
+  private cover: StageCover | null = null;
+  /** The stage-fitted picture less what is hidden, when something is. */
+  private cutMesh: Mesh | null = null;
   /** A disc always hidden by an opaque picture above, in the node's own units (`hideDisc`). */
   private hidden: { x: number; y: number; r: number } | null = null;
 
@@ -95,8 +103,20 @@ export class Image extends Sprite {
       Image.fitted.delete(this);
       this.stageTex?.destroy();
       this.stageTex = null;
+      this.cutMesh?.destroy();
+      this.cutMesh = null;
       this.rebuild();
     }
+  }
+
+  /**
+   * For a stage-fitted image (the background): where opaque pictures drawn above it hide it, asked before
+   * each drawing; where meshes are drawn, the image leaves those discs out (in bands), so their pixels are
+   * not filled twice. Null draws it whole.
+   */
+  coveredBy(source: StageCover | null): void {
+    this.cover = source;
+    if (!source && this.cutMesh) this.cutMesh.visible = false;
   }
 
   override destroy(): void {
@@ -203,6 +223,7 @@ export class Image extends Sprite {
   private fitStage(stageW: number, stageH: number): void {
     const p = this.pic;
     const tex = this.tex;
+    if (this.cutMesh) this.cutMesh.visible = false;
     if (!(p instanceof PixiSprite) || p instanceof NineSliceSprite || !tex || tex.trim || tex.rotate) return;
     const w = this._width ?? tex.orig.width;
     const h = this._height ?? tex.orig.height;
@@ -234,6 +255,63 @@ export class Image extends Sprite {
     p.texture = this.stageTex;
     p.position.set(x0, y0);
     p.scale.set((x1 - x0) / frame.width, (y1 - y0) / frame.height);
+    const discs = this.cover && Image.drawShapes ? this.cover() : null;
+    if (!discs?.length) return;
+    // the visible part less the discs, in bands of the stage, drawn from the whole picture
+    const toX = w / gw;
+    const toY = h / gh;
+    const rects = bandsLessDiscs(
+      Math.max(0, a.x),
+      Math.max(0, a.y),
+      Math.min(stageW, b.x),
+      Math.min(stageH, b.y),
+      discs,
+    );
+    const n = rects.length / 4;
+    const pos = new Float32Array(8 * n);
+    const uvs = new Float32Array(8 * n);
+    const idx = new Uint32Array(6 * n);
+    const su = fw / tex.source.width;
+    const sv = fh / tex.source.height;
+    const u0 = tex.frame.x / tex.source.width;
+    const v0 = tex.frame.y / tex.source.height;
+    for (let i = 0; i < n; i++) {
+      const xa = (rects[4 * i]! - a.x) * toX;
+      const ya = (rects[4 * i + 1]! - a.y) * toY;
+      const xb = (rects[4 * i + 2]! - a.x) * toX;
+      const yb = (rects[4 * i + 3]! - a.y) * toY;
+      pos.set([xa, ya, xb, ya, xb, yb, xa, yb], 8 * i);
+      uvs.set(
+        [
+          u0 + xa * su,
+          v0 + ya * sv,
+          u0 + xb * su,
+          v0 + ya * sv,
+          u0 + xb * su,
+          v0 + yb * sv,
+          u0 + xa * su,
+          v0 + yb * sv,
+        ],
+        8 * i,
+      );
+      const k = 4 * i;
+      idx.set([k, k + 1, k + 2, k, k + 2, k + 3], 6 * i);
+    }
+    let m = this.cutMesh;
+    if (!m) {
+      const g = new MeshGeometry({ positions: pos, uvs, indices: idx });
+      // drawn in the batch with the pictures around it, whatever its size
+      g.batchMode = "batch";
+      m = this.cutMesh = new Mesh({ geometry: g, texture: wholeOf(tex.source) });
+      this.content.addChild(m);
+    } else {
+      m.geometry.positions = pos;
+      m.geometry.uvs = uvs;
+      m.geometry.indices = idx;
+      m.texture = wholeOf(tex.source);
+    }
+    m.visible = true;
+    p.visible = false;
   }
 
   /** A plain picture masks by its pixels' alpha. */

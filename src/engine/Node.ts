@@ -233,6 +233,22 @@ export class Node {
     this._maskOf?.refreshMask();
   }
 
+  /**
+   * Whether the node is drawn as its pictures are, under `root`: it and every node up to `root` shown,
+   * fully opaque, in normal blending, with no filter and no mask. What it draws then covers what lies below.
+   */
+  drawnPlainUnder(root: Node): boolean {
+    const plain = (n: Node): boolean =>
+      n.visible && n.alpha === 1 && !n._filters && !n._mask && !n._maskOf && n._blend !== "lighter";
+    if (!plain(this)) return false;
+    if (this === root) return true;
+    for (let n = this._parent; n; n = n._parent) {
+      if (!plain(n)) return false;
+      if (n === root) return true;
+    }
+    return false;
+  }
+
   get parent(): Node | null {
     return this._parent;
   }

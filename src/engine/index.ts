@@ -7,7 +7,7 @@ export { Tween, type TweenProps } from "./Tween";
 export { Ease, toEase, type EaseFn, type EaseName } from "./Ease";
 export { Node, type BlendMode, type NodeFilter } from "./Node";
 export { Sprite } from "./Sprite";
-export { Image } from "./Image";
+export { Image, type StageCover } from "./Image";
 export { drawnArea, type PartArea } from "./DrawnArea";
 export { Label, type Align } from "./Label";
 export { Graphics, toColor, type Color } from "./Graphics";
