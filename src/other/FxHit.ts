@@ -45,7 +45,7 @@ export class FxHit implements Poolable {
     this.scale1 = 2;
     on.pos(x, y).scale(2);
     on.rotation = this.ctx.random() * 360;
-    on.visible = true;
+    on.visible = this.ctx.flashShown(x, y);
     const r = this.ctx.random() * 360;
     const s = this.img3;
     s.pos(x, y).scale(1);

@@ -3,6 +3,7 @@ import { Engine } from "../engine";
 import { Cfg } from "../app/Cfg";
 import type { Game } from "../app/Game";
 import { MSound } from "../nubo/manager/MSound";
+import { FLASH_CROWD } from "../app/game/FlashCrowd";
 import { Buttle } from "./Buttle";
 import { Weapon0 } from "./Weapon0";
 import { Weapon2 } from "./Weapon2";
@@ -54,6 +55,19 @@ describe("every virus tests every bullet of the frame", () => {
 });
 
 describe("hit spark", () => {
+  it("many at one point in a frame all play, but only the first flashes there are shown", () => {
+    const n = FLASH_CROWD + 5;
+    const fx = Array.from({ length: n }, () => g.ctx.fromPool(Buttle.sparkMaker(g.ctx)));
+    for (const f of fx) f.play(400, 800);
+    expect(fx.every((f) => f.able && f.img3.visible)).toBe(true);
+    expect(fx.filter((f) => f.img.visible)).toHaveLength(FLASH_CROWD);
+    // a frame later, one more there is shown again
+    Engine.step();
+    const next = g.ctx.fromPool(Buttle.sparkMaker(g.ctx));
+    next.play(400, 800);
+    expect(next.img.visible).toBe(true);
+  });
+
   it("copies picture and pivot of its flashes and splinter from the screen's templates h0 to h2", () => {
     const t = (["h0", "h1", "h2"] as const).map((n) => g.ui.img(n));
     const fx = Buttle.createFxHit(g.ctx);

@@ -13,6 +13,7 @@ import { Buttle } from "../../weapons/Buttle";
 import type { Game } from "../Game";
 import type { Plane } from "../Plane";
 import { SV } from "../SV";
+import { FlashCrowd } from "./FlashCrowd";
 import type { PlayContext, SparkLook } from "./PlayContext";
 
 /**
@@ -23,6 +24,7 @@ export class GamePlay implements PlayContext {
   private readonly pick: ImgAnim[];
   private noTimerBox = false;
   private sparks: SparkLook[] | null = null;
+  private readonly flashes = new FlashCrowd();
 
   constructor(
     private readonly G: typeof Game,
@@ -100,6 +102,9 @@ export class GamePlay implements PlayContext {
   get sparkLooks(): readonly SparkLook[] {
     if (!this.sparks) this.sparks = sparkLooksOf(this.g.ui);
     return this.sparks;
+  }
+  flashShown(x: number, y: number): boolean {
+    return this.flashes.room(this.G.time, x, y);
   }
   get timerBox(): Node {
     if (this.g.ui.has("pgs3")) return this.g.ui.part("pgs3");

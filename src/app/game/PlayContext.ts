@@ -106,6 +106,11 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
   readonly timerBox: Node;
   /** Picture and pivot of the hit spark's two flashes and its splinter, from the screen's templates. */
   readonly sparkLooks: readonly SparkLook[];
+  /**
+   * Whether a hit flash starting now at a point is shown: enough flashes already starting at that spot in
+   * this frame hide the next ones there.
+   */
+  flashShown(x: number, y: number): boolean;
 
   /** Plays a one-shot sound within the limit of simultaneous sounds. */
   sound(name: string): void;
