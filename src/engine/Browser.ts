@@ -84,8 +84,9 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
     antialias: false,
   });
   Engine.renderer = renderer;
-  // WebGL batches small meshes with the quads: pictures with a cover mesh draw only their visible cells.
-  Image.drawShapes = true;
+  // WebGL batches small meshes with the quads: pictures with a cover mesh draw only their visible cells. The
+  // canvas renderer draws no meshes at all: there every picture stays a quad.
+  Image.drawShapes = renderer instanceof WebGLRenderer;
   // Input goes through the engine's own hit tests; the renderer's event system has nothing to do.
   Engine.stage.display.eventMode = "none";
   const canvas = renderer.canvas;
