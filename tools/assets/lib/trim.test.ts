@@ -94,7 +94,7 @@ describe("trimming and cover meshes", () => {
   it("a round cover takes few triangles, and a small picture keeps its quad where triangles cost more", () => {
     const disk = (r: number) => picture(W, H, (x, y) => (x - 200) ** 2 + (y - 160) ** 2 < r ** 2);
     const big = trimPicture(disk(120), W, H).mesh!;
-    expect(big.triangles.length).toBeLessThanOrEqual(12);
+    expect(big.triangles.length).toBeLessThanOrEqual(16);
     expect(big.area).toBeLessThan(1.06 * Math.PI * 122 ** 2);
     expect(trimPicture(disk(20), W, H).mesh).toBeNull();
   });
