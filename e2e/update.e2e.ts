@@ -1,10 +1,11 @@
 // A new version of the installed web app reaches the player at a start, never in the middle of one: the game
 // is installed and started from its worker; a new build is put on the server; the next start finds it and
-// installs it beside the old one, which plays on; the start after that switches to it and runs its files.
+// installs it beside the old one, which plays on; the start after that switches to it, reloading once, and
+// runs its files, and the next one runs them at once.
 import { cpSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Frame, Page } from "playwright-core";
 import type { Plugin } from "vite";
 import { buildTestGame } from "./harness";
 import { until, watchFaults } from "./gamePage";
@@ -59,9 +60,20 @@ function cached(page: Page): Promise<string[]> {
   });
 }
 
-async function start(page: Page): Promise<void> {
-  await page.goto(game!.server.url + "?seed=5");
-  await until(page, "the cover is armed", (h) => h.coverArmed, 60000);
+/** A start up to the armed cover; resolves to the number of page loads it took (a reload is one more). */
+async function start(page: Page): Promise<number> {
+  let loads = 0;
+  const onLoad = (f: Frame): void => {
+    if (f === page.mainFrame()) loads++;
+  };
+  page.on("framenavigated", onLoad);
+  try {
+    await page.goto(game!.server.url + "?seed=5");
+    await until(page, "the cover is armed", (h) => h.coverArmed, 60000);
+  } finally {
+    page.off("framenavigated", onLoad);
+  }
+  return loads;
 }
 
 describe("a new version of the installed game", () => {
@@ -100,19 +112,31 @@ describe("a new version of the installed game", () => {
     expect(faults).toEqual([]);
   }, 300000);
 
-  // Skipped for now: the take-over at the next start does not always come within the game's wait, and the
-  // start after such a miss can stall in the page load; the switch needs rework before this runs again.
-  it.skip("runs the new page and scripts from the start after", async () => {
+  it("runs the new page and scripts from the start after, reloading into it once", async () => {
     const t0 = Date.now();
-    await start(page);
+    const loads = await start(page);
     console.info(`the start with the switch: cover armed after ${Date.now() - t0} ms`);
     const now = await running(page);
     expect(now).toMatchObject({ page: "next", scripts: "next" });
     expect(now.entry).not.toBe(first.entry);
+    // the start's own page, then the one reload into the new version
+    expect(loads).toBe(2);
     expect(await workers(page)).toEqual({ controlled: true, active: true, waiting: false });
     const urls = await cached(page);
     expect(urls).toContain("/" + now.entry.replace(/^\.\//, ""));
     expect(urls).not.toContain("/" + first.entry.replace(/^\.\//, ""));
+    // the page's icon, held back during the look for a new version, is in place
+    expect(
+      await page.evaluate(() => document.querySelector<HTMLLinkElement>("link[rel~='icon']")?.href),
+    ).toBe(game!.server.url + "icons/icon-192.png");
     expect(faults).toEqual([]);
   }, 300000);
+
+  it("runs the new version from the start after that at once, with no further reload", async () => {
+    const loads = await start(page);
+    expect(await running(page)).toMatchObject({ page: "next", scripts: "next" });
+    expect(loads).toBe(1);
+    expect(await workers(page)).toEqual({ controlled: true, active: true, waiting: false });
+    expect(faults).toEqual([]);
+  }, 120000);
 });
