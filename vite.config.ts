@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { pageIconPlugin } from "./tools/build/pageIconPlugin";
 import { preloadPlugin } from "./tools/build/preloadPlugin";
 import { textFontPlugin } from "./tools/build/textFontPlugin";
 
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     textFontPlugin(),
+    pageIconPlugin(),
     preloadPlugin(),
     VitePWA({
       // registered by the game itself once the cover accepts taps (src/host/WebAppWorker.ts)

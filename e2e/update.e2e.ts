@@ -125,10 +125,10 @@ describe("a new version of the installed game", () => {
     const urls = await cached(page);
     expect(urls).toContain("/" + now.entry.replace(/^\.\//, ""));
     expect(urls).not.toContain("/" + first.entry.replace(/^\.\//, ""));
-    // the page's icon, held back during the look for a new version, is in place
+    // the page carries its icon, so the browser sends no icon request through the worker during the switch
     expect(
       await page.evaluate(() => document.querySelector<HTMLLinkElement>("link[rel~='icon']")?.href),
-    ).toBe(game!.server.url + "icons/icon-192.png");
+    ).toMatch(/^data:image\/png;base64,/);
     expect(faults).toEqual([]);
   }, 300000);
 

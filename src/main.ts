@@ -76,7 +76,6 @@ async function main(): Promise<void> {
   // an earlier run takes over now, before anything starts
   const worker = import.meta.env.MODE !== "development";
   if (worker && (await WebAppWorker.startNewVersion())) return;
-  WebAppWorker.showIcon();
   const q = new URLSearchParams(location.search);
   // the game, once the start-up has made it
   let game: Game | undefined;

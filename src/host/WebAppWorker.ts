@@ -5,8 +5,9 @@
 // The switch: the browser swaps the old worker out only once it has stopped it, and a request that reaches the
 // old worker while it is being stopped starts it again and leaves the new one waiting (until the old one is idle
 // again, which may be in the middle of play, and a page load in that state can stall). So the start-up asks
-// for the switch before the page sends anything through the worker (the page's icon included, see `showIcon`),
-// and a start whose switch still missed tries once more by reloading, which asks the browser again.
+// for the switch before the page sends anything through the worker (the page's icon is in the page itself, so
+// the browser fetches none), and a start whose switch still missed tries once more by reloading, which asks
+// the browser again.
 import { Workbox } from "workbox-window";
 
 /** How long the next start waits for a waiting new version to take over before it goes on with the old. */
@@ -92,15 +93,6 @@ export class WebAppWorker {
       info: (text) => console.info(text),
       warn: (text) => console.warn(text),
     });
-  }
-
-  /**
-   * Puts the page's icon in place once the start-up has looked for a new version: the page starts with an
-   * empty one, as the browser fetches the icon through the worker at a time of its own.
-   */
-  static showIcon(): void {
-    const link = document.querySelector<HTMLLinkElement>("link[rel~='icon'][data-href]");
-    if (link?.dataset.href) link.href = link.dataset.href;
   }
 
   /** Registers the worker (once); a failure leaves the game as it is, online only, and says so. */
