@@ -105,7 +105,8 @@ describe("a new version of the installed game", () => {
     await start(page);
     expect(await running(page)).toEqual(first);
     await page.evaluate(() => ((window as { sameRun?: boolean }).sameRun = true));
-    await expect.poll(async () => (await workers(page)).waiting, { timeout: 60000 }).toBe(true);
+    // the browser runs the game's look for a new version here about a minute late (seen in headless Chromium)
+    await expect.poll(async () => (await workers(page)).waiting, { timeout: 150000 }).toBe(true);
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);
     expect(await running(page)).toEqual(first);
