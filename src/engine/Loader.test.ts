@@ -132,6 +132,36 @@ describe("loader", () => {
     }
   });
 
+  test("a frame whose cover mesh is malformed is reported and drawn as its rectangle; the others keep theirs", async () => {
+    const { readFileSync } = await import("node:fs");
+    const json = JSON.parse(readFileSync("public/res/atlas/BugJ.atlas", "utf8")) as {
+      frames: Record<string, { polygons?: number[] }>;
+    };
+    const frames: typeof json.frames = {};
+    for (const [n, f] of Object.entries(json.frames)) frames[n.replace("BugJ/", "BugZ/")] = f;
+    const meshed = Object.keys(frames).filter((n) => frames[n]!.polygons);
+    expect(meshed.length).toBeGreaterThan(1);
+    frames[meshed[0]!]!.polygons = [2];
+    const disk = diskFetcher();
+    Engine.loader.setFetcher({
+      text: (url) =>
+        url === "res/atlas/BugZ.atlas"
+          ? Promise.resolve(JSON.stringify({ ...json, frames }))
+          : disk.text(url),
+      image: (url) => disk.image(url),
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      expect(await Engine.loader.load("res/atlas/BugZ.atlas")).toBe(true);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${meshed[0]}"`));
+    } finally {
+      warn.mockRestore();
+    }
+    expect(Pictures.get(meshed[0]!)).toBeTruthy();
+    expect(Pictures.shapeOf(Pictures.get(meshed[0]!)!)).toBeNull();
+    expect(Pictures.shapeOf(Pictures.get(meshed[1]!)!)).not.toBeNull();
+  });
+
   test("a missing picture draws nothing and is reported once per name", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const a = new Image("nowhere/x.png");

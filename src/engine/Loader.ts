@@ -1,6 +1,7 @@
 import { Rectangle, Texture } from "pixi.js";
 import type { Fetcher } from "./Fetcher";
 import type { Handler } from "./Handler";
+import { type AtlasMeshJson, atlasMeshTriangles } from "./atlasMesh";
 import { Pictures, type PictureShape } from "./Pictures";
 import type { SoundManager } from "./SoundManager";
 
@@ -29,13 +30,7 @@ interface AtlasJson {
       trimmed?: boolean;
       spriteSourceSize?: { x: number; y: number; w: number; h: number };
       sourceSize?: { w: number; h: number };
-      /**
-       * A cover mesh: its points in the picture's own pixels (x, y, x, y, ...) and its triangles (three
-       * point numbers each). In the atlas picture a point sits moved by the frame's place less the trim's.
-       */
-      vertices?: number[];
-      triangles?: number[];
-    }
+    } & AtlasMeshJson // a cover mesh; in the atlas picture a point sits moved by the frame's place less the trim's
   >;
   meta: { image: string; size?: { w: number; h: number }; scale?: number | string };
 }
@@ -200,7 +195,7 @@ export class Loader {
       const f = data.frames[name]!;
       const tex = Loader.frameTexture(base, f);
       Pictures.add(name, tex);
-      const shape = Loader.frameShape(base, f);
+      const shape = Loader.frameShape(base, f, name);
       if (shape) Pictures.setShape(tex, shape);
     }
     const slash = url.lastIndexOf("/");
@@ -208,33 +203,29 @@ export class Loader {
   }
 
   /** A frame's cover mesh, with its atlas points as texture coordinates of the whole atlas picture. */
-  private static frameShape(base: Texture, f: AtlasJson["frames"][string]): PictureShape | null {
-    const v = f.vertices;
-    const tri = f.triangles;
-    if (!Array.isArray(v) || !Array.isArray(tri) || f.rotated) return null;
-    const n = v.length >> 1;
-    if (v.length % 2 !== 0 || n < 3 || tri.length === 0 || tri.length % 3 !== 0) return null;
+  private static frameShape(
+    base: Texture,
+    f: AtlasJson["frames"][string],
+    name: string,
+  ): PictureShape | null {
+    if (f.rotated || (f.vertices ?? f.polygons ?? f.cells) === undefined) return null;
+    const mesh = atlasMeshTriangles(f);
+    if (!mesh) {
+      console.warn(`atlas frame "${name}": its cover mesh is malformed; it is drawn as its whole rectangle`);
+      return null;
+    }
+    const v = mesh.points;
     const bw = base.source.width;
     const bh = base.source.height;
     const dx = f.frame.x - (f.spriteSourceSize?.x ?? 0);
     const dy = f.frame.y - (f.spriteSourceSize?.y ?? 0);
-    const positions = new Float32Array(v.length);
+    const positions = new Float32Array(v);
     const uvs = new Float32Array(v.length);
     for (let i = 0; i < v.length; i += 2) {
-      const x = v[i]!;
-      const y = v[i + 1]!;
-      if (!Number.isFinite(x) || !Number.isFinite(y)) return null;
-      positions[i] = x;
-      positions[i + 1] = y;
-      uvs[i] = (x + dx) / bw;
-      uvs[i + 1] = (y + dy) / bh;
+      uvs[i] = (v[i]! + dx) / bw;
+      uvs[i + 1] = (v[i + 1]! + dy) / bh;
     }
-    const indices = new Uint32Array(tri.length);
-    for (let i = 0; i < tri.length; i++) {
-      const k = tri[i]!;
-      if (!(Number.isInteger(k) && k >= 0 && k < n)) return null;
-      indices[i] = k;
-    }
+    const indices = new Uint32Array(mesh.indices);
     return { positions, uvs, indices };
   }
 

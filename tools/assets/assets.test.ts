@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { TRIM_ATLASES } from "./run";
 import { MESH_MAX_VERTICES } from "./lib/trim";
+import { type AtlasMeshJson, atlasMeshTriangles } from "../../src/engine/atlasMesh";
 import { USED_NAMES } from "./usedNames";
 
 const ATLAS_DIR = join(__dirname, "..", "..", "public", "res", "atlas");
@@ -28,9 +29,7 @@ interface AtlasJson {
       trimmed: boolean;
       spriteSourceSize: Rect;
       sourceSize: { w: number; h: number };
-      vertices?: number[];
-      triangles?: number[];
-    }
+    } & AtlasMeshJson
   >;
   meta: { image: string; format: string; size: { w: number; h: number }; scale: number };
 }
@@ -69,10 +68,13 @@ describe("generated atlases", () => {
         true,
       );
       if (!trim) expect([ss.x, ss.y, sourceSize], n).toEqual([0, 0, { w: f.w, h: f.h }]);
-      if (!fr.vertices) continue;
-      // a cover mesh stays on the frame's own pixels, so it never samples a neighbour in the atlas
-      const { vertices: v, triangles = [] } = fr;
-      expect(trim && v.length % 2 === 0 && v.length / 2 <= MESH_MAX_VERTICES, n).toBe(true);
+      if (!fr.vertices && !fr.cells) continue;
+      // a cover mesh reads back as the game reads it and stays on the frame's own pixels, so it never
+      // samples a neighbour in the atlas
+      const mesh = atlasMeshTriangles(fr);
+      expect(mesh, `${n} mesh`).not.toBeNull();
+      const { points: v, indices: triangles } = mesh!;
+      expect(trim && v.length / 2 <= MESH_MAX_VERTICES, n).toBe(true);
       for (let i = 0; i < v.length; i += 2) {
         const [x, y] = [v[i]!, v[i + 1]!];
         expect(x >= ss.x && x <= ss.x + ss.w && y >= ss.y && y <= ss.y + ss.h, `${n} point ${i / 2}`).toBe(

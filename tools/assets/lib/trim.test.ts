@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { type AtlasMeshJson, atlasMeshTriangles } from "../../../src/engine/atlasMesh";
 import { MESH_MAX_VERTICES, VISIBLE_ALPHA, coverCost, meshJson, trimPicture } from "./trim";
 
 /** A picture of `w` × `h` with alpha 255 where `inside` holds, and a faint fringe of alpha 2 around it. */
@@ -21,13 +22,19 @@ function inTriangle(px: number, py: number, a: number[], b: number[], c: number[
 const W = 400;
 const H = 320;
 const cases = [
-  { name: "a disk", inside: (x: number, y: number) => (x - 200) ** 2 + (y - 160) ** 2 < 120 ** 2 },
+  {
+    name: "a disk",
+    layout: "polygons",
+    inside: (x: number, y: number) => (x - 200) ** 2 + (y - 160) ** 2 < 120 ** 2,
+  },
   {
     name: "a thin ring",
+    layout: "grid",
     inside: (x: number, y: number) => Math.abs(Math.hypot(x - 200, y - 160) - 110) < 8,
   },
   {
     name: "two blades apart",
+    layout: "polygons",
     inside: (x: number, y: number) =>
       (x > 40 && x < 100 && y > 20 && y < 120) || (x > 300 && x < 380 && y > 200 && y < 300),
   },
@@ -36,17 +43,22 @@ const cases = [
 describe("trimming and cover meshes", () => {
   it.each(cases)(
     "$name: the trimmed rectangle and the mesh hold every visible pixel, in fewer pixels",
-    ({ inside }) => {
+    ({ inside, layout }) => {
       const alpha = picture(W, H, inside);
       const t = trimPicture(alpha, W, H);
-      const mesh = meshJson(t);
-      expect(mesh, "a mesh pays for this picture").not.toBeNull();
-      // the file's flat lists, read back as points and triples
+      expect(t.mesh, "a mesh pays for this picture").not.toBeNull();
+      // the mesh as the atlas file keeps it, read back as the game reads it: the same points and triangles
+      const json = JSON.parse(JSON.stringify(meshJson(t))) as AtlasMeshJson;
+      expect(Object.keys(json)).toEqual(layout === "grid" ? ["cells"] : ["vertices", "polygons"]);
+      const mesh = atlasMeshTriangles(json)!;
+      expect(mesh).toEqual({
+        points: t.mesh!.points.flatMap(([x, y]) => [t.x + x, t.y + y]),
+        indices: t.mesh!.triangles.flat(),
+      });
       const vertices: number[][] = [];
       const triangles: number[][] = [];
-      for (let i = 0; i < mesh!.vertices.length; i += 2) vertices.push(mesh!.vertices.slice(i, i + 2));
-      for (let i = 0; i < mesh!.triangles.length; i += 3) triangles.push(mesh!.triangles.slice(i, i + 3));
-      expect((mesh!.vertices.length % 2) + (mesh!.triangles.length % 3)).toBe(0);
+      for (let i = 0; i < mesh.points.length; i += 2) vertices.push(mesh.points.slice(i, i + 2));
+      for (let i = 0; i < mesh.indices.length; i += 3) triangles.push(mesh.indices.slice(i, i + 3));
       expect(vertices.length).toBeLessThanOrEqual(MESH_MAX_VERTICES);
       let area = 0;
       for (const [a, b, c] of triangles) {

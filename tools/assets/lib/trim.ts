@@ -1,5 +1,6 @@
 // Trimming of drawn pictures to their visible area, and a cover mesh that leaves out their empty parts, so
 // the game fills fewer pixels for the same look.
+import { type AtlasMeshJson, keptCells } from "../../../src/engine/atlasMesh";
 
 /** Most vertices of a cover mesh: the renderer batches meshes up to this size with the sprites. */
 export const MESH_MAX_VERTICES = 100;
@@ -43,6 +44,8 @@ export interface CoverMesh {
   points: [number, number][];
   triangles: [number, number, number][];
   area: number;
+  /** How the atlas file keeps it: convex polygons of these sizes (points in order), or grid cells. */
+  layout: { polygons: number[] } | { cw: number; ch: number; cells: boolean[] };
 }
 
 /**
@@ -159,7 +162,7 @@ function gridMesh(t: Trim, alpha: (x: number, y: number) => number): CoverMesh |
         triangles.push([a, b, e], [a, e, d]);
       }
     }
-    best = { points, triangles, area };
+    best = { points, triangles, area, layout: { cw, ch, cells } };
   }
   return best;
 }
@@ -224,10 +227,14 @@ function hullMesh(
     }
     poly = out;
   }
-  if (poly.length < 3 || poly.length > MESH_MAX_VERTICES) return null;
-  const points = poly.map(
-    ([x, y]) => [Math.round(x * 100) / 100, Math.round(y * 100) / 100] as [number, number],
+  // Whole pixels (the hull was grown by a pixel, so rounding leaves every visible pixel inside), convex again.
+  const points = convexHull(
+    poly.map(([x, y]) => [
+      Math.min(t.w, Math.max(0, Math.round(x))),
+      Math.min(t.h, Math.max(0, Math.round(y))),
+    ]),
   );
+  if (points.length < 3 || points.length > MESH_MAX_VERTICES) return null;
   let area = 0;
   for (let i = 0; i < points.length; i++) {
     const a = points[i]!;
@@ -236,7 +243,27 @@ function hullMesh(
   }
   const triangles: [number, number, number][] = [];
   for (let i = 1; i + 1 < points.length; i++) triangles.push([0, i, i + 1]);
-  return { points, triangles, area: Math.abs(area) / 2 };
+  return { points, triangles, area: Math.abs(area) / 2, layout: { polygons: [points.length] } };
+}
+
+/** The convex hull of points, in the turning order of y-down screen space (clockwise on screen). */
+function convexHull(pts: [number, number][]): [number, number][] {
+  const p = [...new Map(pts.map((q) => [`${q[0]},${q[1]}`, q])).values()].sort(
+    (a, b) => a[0] - b[0] || a[1] - b[1],
+  );
+  if (p.length < 3) return p;
+  const cross = (o: [number, number], a: [number, number], b: [number, number]): number =>
+    (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0]);
+  const half = (list: [number, number][]): [number, number][] => {
+    const out: [number, number][] = [];
+    for (const q of list) {
+      while (out.length >= 2 && cross(out[out.length - 2]!, out[out.length - 1]!, q) <= 0) out.pop();
+      out.push(q);
+    }
+    out.pop();
+    return out;
+  };
+  return [...half(p), ...half(p.slice().reverse())];
 }
 
 /** Pixels closer than this join one part of a picture. */
@@ -284,6 +311,7 @@ function partsMesh(t: Trim, alpha: (x: number, y: number) => number, sides: numb
   if (parts * (sides + 4) > MESH_MAX_VERTICES) return null;
   const points: [number, number][] = [];
   const triangles: [number, number, number][] = [];
+  const polygons: number[] = [];
   let area = 0;
   for (let p = 0; p < parts; p++) {
     const m = hullMesh(t, alpha, sides, 0, (x, y) => label[y * W + x] === p);
@@ -291,22 +319,18 @@ function partsMesh(t: Trim, alpha: (x: number, y: number) => number, sides: numb
     const base = points.length;
     points.push(...m.points);
     for (const [a, b, c] of m.triangles) triangles.push([a + base, b + base, c + base]);
+    polygons.push(m.points.length);
     area += m.area;
   }
-  return points.length <= MESH_MAX_VERTICES ? { points, triangles, area } : null;
+  return points.length <= MESH_MAX_VERTICES ? { points, triangles, area, layout: { polygons } } : null;
 }
 
-/**
- * The mesh in the layout of the atlas file: its vertices in the picture's own pixels as one flat list
- * (x, y, x, y, ...) and its triangles as one flat list of vertex numbers. The points in the atlas picture
- * are not written: they are the same points moved by the frame's place less the trim's.
- */
-export function meshJson(t: Trim): { vertices: number[]; triangles: number[] } | null {
+/** The mesh in the layout of the atlas file (see `AtlasMeshJson`), in the picture's own pixels. */
+export function meshJson(t: Trim): AtlasMeshJson | null {
   const m = t.mesh;
   if (!m) return null;
-  const r = (v: number): number => Math.round(v * 100) / 100;
-  return {
-    vertices: m.points.flatMap(([x, y]) => [r(t.x + x), r(t.y + y)]),
-    triangles: m.triangles.flat(),
-  };
+  const l = m.layout;
+  if ("polygons" in l)
+    return { vertices: m.points.flatMap(([x, y]) => [t.x + x, t.y + y]), polygons: l.polygons };
+  return { cells: { x: t.x, y: t.y, w: t.w, h: t.h, cw: l.cw, ch: l.ch, kept: keptCells(l.cells) } };
 }
