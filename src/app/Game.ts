@@ -1,6 +1,6 @@
 import { Engine, Image, Sprite, Tween, View, type Handler, type MouseEvt } from "../engine";
 import { Bug } from "../bugs/Bug";
-import { coreCovers } from "../bugs/bugOrnaments";
+import { CoreCovers } from "../bugs/bugOrnaments";
 import { AreaCircle } from "../nubo/game/AreaCircle";
 import { FlyMoneyAnim } from "../nubo/game/FlyMoneyAnim";
 import { ImgAnim } from "../nubo/game/ImgAnim";
@@ -104,6 +104,8 @@ export class Game extends GameBase {
   readonly layerAll = new Sprite();
   readonly layerBug0 = new Sprite();
   readonly layerBug = new Sprite();
+  /** The discs the viruses' opaque cores cover at each drawing, for what is drawn below them. */
+  readonly coreCovers = new CoreCovers(() => Bug.all, [this.layerBug0, this.layerBug], Engine.stage);
   readonly layerBoom = new Sprite();
   readonly layerPlane = new Sprite();
   /** The game screen. */
@@ -184,8 +186,7 @@ export class Game extends GameBase {
     if (bg instanceof Image) {
       bg.fitToStage = true;
       // The viruses' opaque cores hide parts of it: those are not drawn.
-      const covers: number[] = [];
-      bg.coveredBy(() => coreCovers(Bug.all, stage, covers));
+      bg.coveredBy(() => this.coreCovers.all());
     }
     this.layerAll.addChildren(this.layerBug0, this.layerBug, this.layerBoom, this.layerPlane);
     this.ui.part("cover").visible = false;

@@ -58,34 +58,99 @@ const COVER_MARGIN = 2;
  */
 export function coreCovers(bugs: readonly Bug[], root: Node, out: number[]): number[] {
   out.length = 0;
-  const p = { x: 0, y: 0 };
-  const g0 = { x: 0, y: 0 };
-  const g1 = { x: 0, y: 0 };
-  const g2 = { x: 0, y: 0 };
-  for (const b of bugs) {
-    const c = b.shock;
-    if (b.complete || !c.isLoaded || !CORE_PICTURE.test(c.skin) || !c.drawnPlainUnder(root)) continue;
-    p.x = c.width / 2;
-    p.y = c.height / 2;
-    c.localToGlobal(p, g0);
-    p.x += 1;
-    c.localToGlobal(p, g1);
-    p.x -= 1;
-    p.y += 1;
-    c.localToGlobal(p, g2);
-    // the least stretch of the core's transform: the disc's narrowest half-width on the stage
-    const a = g1.x - g0.x;
-    const bb = g1.y - g0.y;
-    const cc = g2.x - g0.x;
-    const d = g2.y - g0.y;
-    const sum = a * a + bb * bb + cc * cc + d * d;
-    const det = Math.abs(a * d - bb * cc);
-    const least = Math.sqrt(Math.max(0, (sum - Math.sqrt(Math.max(0, sum * sum - 4 * det * det))) / 2));
-    const r = CORE_OPAQUE_R * (c.width / c.sourceWidth) * least - COVER_MARGIN;
-    if (r > 0) out.push(g0.x, g0.y, r);
-  }
+  for (const b of bugs) coreCover(b, root, out);
   return out;
 }
+
+const p = { x: 0, y: 0 };
+const g0 = { x: 0, y: 0 };
+const g1 = { x: 0, y: 0 };
+const g2 = { x: 0, y: 0 };
+
+/** Adds the disc the virus's core covers now to `out`, if it covers one (`coreCovers`). */
+function coreCover(b: Bug, root: Node, out: number[]): void {
+  const c = b.shock;
+  if (b.complete || !c.isLoaded || !CORE_PICTURE.test(c.skin) || !c.drawnPlainUnder(root)) return;
+  p.x = c.width / 2;
+  p.y = c.height / 2;
+  c.localToGlobal(p, g0);
+  p.x += 1;
+  c.localToGlobal(p, g1);
+  p.x -= 1;
+  p.y += 1;
+  c.localToGlobal(p, g2);
+  // the least stretch of the core's transform: the disc's narrowest half-width on the stage
+  const a = g1.x - g0.x;
+  const bb = g1.y - g0.y;
+  const cc = g2.x - g0.x;
+  const d = g2.y - g0.y;
+  const sum = a * a + bb * bb + cc * cc + d * d;
+  const det = Math.abs(a * d - bb * cc);
+  const least = Math.sqrt(Math.max(0, (sum - Math.sqrt(Math.max(0, sum * sum - 4 * det * det))) / 2));
+  const r = CORE_OPAQUE_R * (c.width / c.sourceWidth) * least - COVER_MARGIN;
+  if (r > 0) out.push(g0.x, g0.y, r);
+}
+
+/**
+ * The core discs of every drawing (`coreCovers`), worked out once a drawing in the order the viruses are
+ * drawn (the layers from the lowest, each in child order): all of them for what lies below every virus, and
+ * for a virus those of the viruses drawn above it, which its own parts can leave out.
+ */
+export class CoreCovers {
+  private discs = new Float64Array(96);
+  private count = 0;
+  private readonly from = new Map<Bug, number>();
+  private readonly byView = new Map<Node, Bug>();
+  private drawing = -1;
+
+  constructor(
+    private readonly bugs: () => readonly Bug[],
+    private readonly layers: readonly Node[],
+    private readonly root: Node,
+  ) {}
+
+  /** The discs of every core drawn plainly now (x, y, r after each other). */
+  all(): Float64Array {
+    this.update();
+    return this.discs.subarray(0, 3 * this.count);
+  }
+
+  /** The discs of the cores of the viruses drawn after `b`; none when `b` is not drawn in the layers. */
+  above(b: Bug): Float64Array {
+    this.update();
+    const k = this.from.get(b) ?? this.count;
+    return this.discs.subarray(3 * k, 3 * this.count);
+  }
+
+  private update(): void {
+    if (this.drawing === Image.drawing) return;
+    this.drawing = Image.drawing;
+    this.byView.clear();
+    this.from.clear();
+    for (const b of this.bugs()) this.byView.set(b.skin, b);
+    const one = scratch;
+    this.count = 0;
+    for (const layer of this.layers)
+      for (const v of layer.children) {
+        const b = this.byView.get(v);
+        if (!b) continue;
+        one.length = 0;
+        coreCover(b, this.root, one);
+        if (one.length) {
+          if (this.discs.length < 3 * this.count + 3) {
+            const more = new Float64Array(2 * this.discs.length);
+            more.set(this.discs);
+            this.discs = more;
+          }
+          this.discs.set(one, 3 * this.count);
+          this.count++;
+        }
+        this.from.set(b, this.count);
+      }
+  }
+}
+
+const scratch: number[] = [];
 
 /**
  * Tells parts drawn below the core what its opaque middle always hides, so their covers leave it out:

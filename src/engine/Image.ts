@@ -1,4 +1,5 @@
 import {
+  Matrix,
   Mesh,
   MeshGeometry,
   NineSliceSprite,
@@ -9,12 +10,12 @@ import {
   type TextureSource,
 } from "pixi.js";
 import { bandsLessDiscs } from "./bandCut";
-import { cutDisc } from "./coverCut";
+import { cutDisc, cutDiscs } from "./coverCut";
 import { Pictures, type PictureShape } from "./Pictures";
 import { Sprite } from "./Sprite";
 
 /** Stage discs (x, y, r after each other) that pictures drawn above an image hide at the moment of drawing. */
-export type StageCover = () => readonly number[];
+export type StageCover = () => ArrayLike<number>;
 
 /**
  * A picture node. `skin` names an atlas picture ("BugA/0.png") or a single picture by path
@@ -29,10 +30,16 @@ export class Image extends Sprite {
   /** Images drawn only where they lie on the stage (`fitToStage`). */
   private static fitted = new Set<Image>();
 
+  /** How many drawings have been made ready (`fitAllToStage`): for what is worked out once a drawing. */
+  static drawing = 0;
   /** Before each drawing: every stage-fitted image takes the part of its picture that is on the stage. */
   static fitAllToStage(stageW: number, stageH: number): void {
+    Image.drawing++;
     for (const img of Image.fitted) img.fitStage(stageW, stageH);
+    for (const img of Image.covered) img.cutCovered();
   }
+  /** Images drawn as cover meshes that leave out what pictures drawn above hide (`coveredBy`). */
+  private static covered = new Set<Image>();
 
   private _skin = "";
   private _grid = "";
@@ -45,6 +52,8 @@ export class Image extends Sprite {
   private cover: StageCover | null = null;
   /** The stage-fitted picture less what is hidden, when something is. */
   private cutMesh: Mesh | null = null;
+  /** This drawing's cover mesh less the discs hidden at the moment, when any are (`coveredBy`). */
+  private cutGeometry: MeshGeometry | null = null;
   /** A disc always hidden by an opaque picture above, in the node's own units (`hideDisc`). */
   private hidden: { x: number; y: number; r: number } | null = null;
 
@@ -110,18 +119,89 @@ export class Image extends Sprite {
   }
 
   /**
-   * For a stage-fitted image (the background): where opaque pictures drawn above it hide it, asked before
-   * each drawing; where meshes are drawn, the image leaves those discs out (in bands), so their pixels are
-   * not filled twice. Null draws it whole.
+   * Where opaque pictures drawn above the image hide it, asked before each drawing; where meshes are drawn,
+   * the image leaves those discs out, so their pixels are not filled twice: a stage-fitted image (the
+   * background) in bands, a picture with a cover mesh from its mesh. Null draws it whole.
    */
   coveredBy(source: StageCover | null): void {
     this.cover = source;
-    if (!source && this.cutMesh) this.cutMesh.visible = false;
+    if (source) Image.covered.add(this);
+    else {
+      Image.covered.delete(this);
+      if (this.cutMesh) this.cutMesh.visible = false;
+      if (this.pic instanceof Mesh && this.tex) this.pic.geometry = this.geometryFor(this.tex);
+    }
   }
 
   override destroy(): void {
     Image.fitted.delete(this);
+    Image.covered.delete(this);
+    this.cutGeometry?.destroy();
+    this.cutGeometry = null;
     super.destroy();
+  }
+
+  /** Before a drawing: the cover mesh less the discs that pictures drawn above hide now. */
+  private cutCovered(): void {
+    const m = this.pic;
+    const tex = this.tex;
+    if (this._fitToStage || !(m instanceof Mesh) || !tex || !this.cover) return;
+    const base = this.shapeFor(tex);
+    const discs = this.cover();
+    let cut: PictureShape | null = null;
+    if (discs.length) {
+      // stage discs in the picture's own pixels: the centre taken back, the radius shrunk by the most stretch
+      const t = m.getGlobalTransform(stageMatrix, false);
+      const sum = t.a * t.a + t.b * t.b + t.c * t.c + t.d * t.d;
+      const det = t.a * t.d - t.b * t.c;
+      const most = Math.sqrt((sum + Math.sqrt(Math.max(0, sum * sum - 4 * det * det))) / 2);
+      if (det !== 0 && most > 0) {
+        // the disc reaching deepest towards the picture's middle: one cut a drawing keeps the work small
+        const box = boxOf(base);
+        const mx = (box[0] + box[2]) / 2;
+        const my = (box[1] + box[3]) / 2;
+        let best = 0;
+        const local = localDiscs;
+        for (let i = 0; i + 2 < discs.length; i += 3) {
+          const gx = discs[i]! - t.tx;
+          const gy = discs[i + 1]! - t.ty;
+          const x = (t.d * gx - t.c * gy) / det;
+          const y = (t.a * gy - t.b * gx) / det;
+          const r = discs[i + 2]! / most;
+          const dx = Math.max(box[0] - x, 0, x - box[2]);
+          const dy = Math.max(box[1] - y, 0, y - box[3]);
+          const depth = r - Math.hypot(x - mx, y - my);
+          // a disc that only grazes the picture saves too little for the work of the cut
+          if (dx * dx + dy * dy < GRAZE * GRAZE * r * r && (best === 0 || depth > local[3]!)) {
+            local[0] = x;
+            local[1] = y;
+            local[2] = r;
+            local[3] = depth;
+            best = 3;
+          }
+        }
+        if (best) cut = cutDiscs(base, local.slice(0, 3));
+      }
+    }
+    if (!cut) {
+      m.geometry = this.geometryFor(tex);
+      return;
+    }
+    let g = this.cutGeometry;
+    if (!g) {
+      g = this.cutGeometry = new MeshGeometry({
+        positions: cut.positions,
+        uvs: cut.uvs,
+        indices: cut.indices,
+      });
+      // drawn in the batch with the pictures around it, whatever its size
+      g.batchMode = "batch";
+    } else {
+      g.positions = cut.positions;
+      g.uvs = cut.uvs;
+      g.indices = cut.indices;
+    }
+    m.geometry = g;
   }
 
   /** Whether the picture is loaded and shown. */
@@ -166,7 +246,17 @@ export class Image extends Sprite {
     // node units to the picture's own pixels
     const sx = tex.orig.width / (this._width ?? tex.orig.width);
     const sy = tex.orig.height / (this._height ?? tex.orig.height);
-    return cutGeometryOf(shape, h.x * sx, h.y * sy, h.r * Math.min(sx, sy));
+    return cutGeometryOf(shape, h.x * sx, h.y * sy, h.r * Math.min(sx, sy)).geometry;
+  }
+
+  /** The shape of `geometryFor`. */
+  private shapeFor(tex: Texture): PictureShape {
+    const shape = Pictures.shapeOf(tex)!;
+    const h = this.hidden;
+    if (!h) return shape;
+    const sx = tex.orig.width / (this._width ?? tex.orig.width);
+    const sy = tex.orig.height / (this._height ?? tex.orig.height);
+    return cutGeometryOf(shape, h.x * sx, h.y * sy, h.r * Math.min(sx, sy)).shape;
   }
 
   private setTexture(tex: Texture | null): void {
@@ -359,19 +449,47 @@ function geometryOf(shape: PictureShape): MeshGeometry {
 }
 
 /** One geometry per cover mesh and hidden disc, shared by the images that show the picture so. */
-const cuts = new WeakMap<PictureShape, Map<string, MeshGeometry>>();
-function cutGeometryOf(shape: PictureShape, x: number, y: number, r: number): MeshGeometry {
+const cuts = new WeakMap<PictureShape, Map<string, { shape: PictureShape; geometry: MeshGeometry }>>();
+function cutGeometryOf(
+  shape: PictureShape,
+  x: number,
+  y: number,
+  r: number,
+): { shape: PictureShape; geometry: MeshGeometry } {
   let byDisc = cuts.get(shape);
   if (!byDisc) cuts.set(shape, (byDisc = new Map()));
   const key = `${x.toFixed(2)},${y.toFixed(2)},${r.toFixed(2)}`;
   let g = byDisc.get(key);
   if (!g) {
     const s = cutDisc(shape, x, y, r);
-    g = new MeshGeometry({ positions: s.positions, uvs: s.uvs, indices: s.indices });
+    g = { shape: s, geometry: new MeshGeometry({ positions: s.positions, uvs: s.uvs, indices: s.indices }) };
     byDisc.set(key, g);
   }
   return g;
 }
+
+/** A cover's bounding box (x0, y0, x1, y1), kept per shape. */
+const boxes = new WeakMap<PictureShape, [number, number, number, number]>();
+function boxOf(shape: PictureShape): [number, number, number, number] {
+  let b = boxes.get(shape);
+  if (!b) {
+    b = [Infinity, Infinity, -Infinity, -Infinity];
+    const p = shape.positions;
+    for (let i = 0; i + 1 < p.length; i += 2) {
+      b[0] = Math.min(b[0], p[i]!);
+      b[1] = Math.min(b[1], p[i + 1]!);
+      b[2] = Math.max(b[2], p[i]!);
+      b[3] = Math.max(b[3], p[i + 1]!);
+    }
+    boxes.set(shape, b);
+  }
+  return b;
+}
+
+const stageMatrix = new Matrix();
+const localDiscs: number[] = [0, 0, 0, 0];
+/** A disc is cut out of a picture only when its centre lies within this share of its radius of the picture's box. */
+const GRAZE = 0.7;
 
 /** The whole atlas picture as one texture: mesh coordinates address it directly. */
 const wholes = new WeakMap<TextureSource, Texture>();

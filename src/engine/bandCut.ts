@@ -12,7 +12,7 @@ export function bandsLessDiscs(
   y0: number,
   x1: number,
   y1: number,
-  discs: readonly number[],
+  discs: ArrayLike<number>,
   band = CUT_BAND,
 ): number[] {
   const out: number[] = [];

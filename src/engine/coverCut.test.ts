@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { cutDisc } from "./coverCut";
+import { cutDisc, cutDiscs } from "./coverCut";
 import type { PictureShape } from "./Pictures";
+import { layers } from "../../test/support/meshLayers";
 
 /** Texture coordinates of a picture placed at (40, 60) in a 1024 × 512 atlas. */
 const uvOf = (x: number, y: number): [number, number] => [(x + 40) / 1024, (y + 60) / 512];
@@ -26,20 +27,6 @@ function polygon(cx: number, cy: number, r: number, n: number, turn = 0): [numbe
     const a = (2 * Math.PI * (i + turn)) / n;
     return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as [number, number];
   });
-}
-
-/** How many of the shape's triangles hold the point. */
-function layers(s: PictureShape, x: number, y: number): number {
-  let n = 0;
-  const p = s.positions;
-  for (let i = 0; i < s.indices.length; i += 3) {
-    const [a, b, c] = [s.indices[i]!, s.indices[i + 1]!, s.indices[i + 2]!];
-    const side = (j: number, k: number): number =>
-      (p[2 * k]! - p[2 * j]!) * (y - p[2 * j + 1]!) - (p[2 * k + 1]! - p[2 * j + 1]!) * (x - p[2 * j]!);
-    const d = [side(a, b), side(b, c), side(c, a)];
-    if (d.every((v) => v > 0) || d.every((v) => v < 0)) n++;
-  }
-  return n;
 }
 
 describe("a cover less a hidden disc", () => {
@@ -87,6 +74,64 @@ describe("a cover less a hidden disc", () => {
     expect([...after.indices].length).toBe(6);
     expect(layers(after, 212, 97)).toBe(1);
     expect(layers(after, 100, 100)).toBe(0);
+  });
+});
+
+describe("a cover less the discs of pictures drawn above it", () => {
+  const cell = (x: number, y: number, w: number): [number, number][] => [
+    [x, y],
+    [x + w, y],
+    [x + w, y + w],
+    [x, y + w],
+  ];
+  test.each([
+    {
+      name: "a disc over one side of a round cover",
+      pieces: [polygon(131, 131, 130, 10)],
+      discs: [250, 140, 90],
+    },
+    {
+      name: "two overlapping discs over a cover of two pieces",
+      pieces: [cell(0, 0, 100), cell(100, 0, 100)],
+      discs: [100, 30, 45, 150, 60, 50],
+    },
+    { name: "a disc holding a whole piece", pieces: [cell(0, 0, 40), cell(40, 0, 40)], discs: [20, 20, 40] },
+    { name: "a disc inside the cover", pieces: [polygon(131, 131, 130, 10)], discs: [120, 150, 60] },
+  ])("$name: drawn once everywhere outside the discs, nowhere inside them twice", ({ pieces, discs }) => {
+    const before = shapeOf(pieces);
+    const after = cutDiscs(before, discs)!;
+    expect(after).not.toBeNull();
+    const inDisc = (x: number, y: number): boolean => {
+      for (let i = 0; i < discs.length; i += 3)
+        if (Math.hypot(x - discs[i]!, y - discs[i + 1]!) < discs[i + 2]!) return true;
+      return false;
+    };
+    let overlap = 0;
+    let kept = 0;
+    for (let y = -60.13; y < 330; y += 2.9)
+      for (let x = -60.37; x < 330; x += 2.9) {
+        const was = layers(before, x, y);
+        const now = layers(after, x, y);
+        if (!inDisc(x, y)) expect(now, `${x},${y}`).toBe(was);
+        else {
+          expect(now).toBeLessThanOrEqual(was);
+          overlap += was;
+          kept += now;
+        }
+      }
+    // most of what the discs hide is left out
+    expect(kept).toBeLessThan(0.2 * overlap);
+    for (let k = 0; 2 * k < after.positions.length; k++) {
+      const [u, v] = uvOf(after.positions[2 * k]!, after.positions[2 * k + 1]!);
+      expect(after.uvs[2 * k]).toBeCloseTo(u, 6);
+      expect(after.uvs[2 * k + 1]).toBeCloseTo(v, 6);
+    }
+  });
+
+  test("discs that touch no piece, or barely graze one, leave the cover as it is", () => {
+    const before = shapeOf([cell(0, 0, 100)]);
+    expect(cutDiscs(before, [300, 300, 50, 50, 50, 0])).toBeNull();
+    expect(cutDiscs(before, [150.5, 50, 51])).toBeNull();
   });
 });
 

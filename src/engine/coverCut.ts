@@ -26,6 +26,136 @@ export function cutDisc(shape: PictureShape, cx: number, cy: number, r: number):
   return out.shape();
 }
 
+/** Least area of the part of a piece inside a hole worth cutting, in the picture's pixels. */
+const MIN_OVERLAP = 1;
+
+/**
+ * A cover mesh less the discs (x, y, r after each other, in the picture's pixels) that opaque pictures drawn
+ * above hide at this moment; null when no disc takes anything away. Each convex piece that overlaps a disc's
+ * inscribed polygon becomes the sectors, about a point inside both, of the piece outside that polygon; a piece
+ * wholly inside a disc goes. Nothing outside the discs is ever left out.
+ */
+export function cutDiscs(shape: PictureShape, discs: ArrayLike<number>): PictureShape | null {
+  let pieces = piecesOf(shape);
+  let cut = false;
+  const sectors = new PieceList();
+  for (let i = 0; i + 2 < discs.length; i += 3) {
+    const cx = discs[i]!;
+    const cy = discs[i + 1]!;
+    const r = discs[i + 2]!;
+    if (!(r > 0)) continue;
+    let hole: Pt[] | null = null;
+    const next: Pt[][] = [];
+    for (const poly of pieces) {
+      if (!nearDisc(poly, cx, cy, r)) {
+        next.push(poly);
+        continue;
+      }
+      if (poly.every(([x, y]) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r)) {
+        cut = true;
+        continue;
+      }
+      hole ??= regular(cx, cy, r, HOLE_SIDES);
+      const both = clip(poly, hole);
+      const mid = both && centroid(both);
+      if (!mid) {
+        next.push(poly);
+        continue;
+      }
+      sectors.items = next;
+      ring(poly, hole, mid[0], mid[1], sectors);
+      cut = true;
+    }
+    pieces = next;
+  }
+  if (!cut) return null;
+  const out = new FlatBuilder(uvMap(shape));
+  for (const poly of pieces)
+    for (let k = 1; k + 1 < poly.length; k++) out.tri(poly[0]!, poly[k]!, poly[k + 1]!);
+  return out.shape();
+}
+
+/** The convex pieces of a cover, as polygons, kept per shape. */
+const piecesCache = new WeakMap<PictureShape, Pt[][]>();
+function piecesOf(shape: PictureShape): Pt[][] {
+  let p = piecesCache.get(shape);
+  if (!p) {
+    const pos = shape.positions;
+    p = fansOf(shape.indices).map((fan) => fan.map((k): Pt => [pos[2 * k]!, pos[2 * k + 1]!]));
+    piecesCache.set(shape, p);
+  }
+  return p;
+}
+
+/** Whether the polygon's bounding box comes within `r` of the point. */
+function nearDisc(poly: Pt[], cx: number, cy: number, r: number): boolean {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const [x, y] of poly) {
+    if (x < x0) x0 = x;
+    if (x > x1) x1 = x;
+    if (y < y0) y0 = y;
+    if (y > y1) y1 = y;
+  }
+  const dx = Math.max(x0 - cx, 0, cx - x1);
+  const dy = Math.max(y0 - cy, 0, cy - y1);
+  return dx * dx + dy * dy < r * r;
+}
+
+/** The convex polygon `poly` inside the convex polygon `win` (both counter-clockwise or both clockwise); null when they barely meet. */
+function clip(poly: Pt[], win: Pt[]): Pt[] | null {
+  let cur = poly;
+  const turn = Math.sign(area2(win));
+  for (let i = 0; i < win.length && cur.length >= 3; i++) {
+    const [ax, ay] = win[i]!;
+    const [bx, by] = win[(i + 1) % win.length]!;
+    const side = (p: Pt): number => turn * ((bx - ax) * (p[1] - ay) - (by - ay) * (p[0] - ax));
+    const res: Pt[] = [];
+    for (let k = 0; k < cur.length; k++) {
+      const p = cur[k]!;
+      const q = cur[(k + 1) % cur.length]!;
+      const sp = side(p);
+      const sq = side(q);
+      if (sp >= 0) res.push(p);
+      if (sp >= 0 !== sq >= 0) {
+        const t = sp / (sp - sq);
+        res.push([p[0] + t * (q[0] - p[0]), p[1] + t * (q[1] - p[1])]);
+      }
+    }
+    cur = res;
+  }
+  return cur.length >= 3 && Math.abs(area2(cur)) / 2 >= MIN_OVERLAP ? cur : null;
+}
+
+/** Twice the signed area of a polygon. */
+function area2(poly: Pt[]): number {
+  let s = 0;
+  for (let i = 0; i < poly.length; i++) {
+    const [ax, ay] = poly[i]!;
+    const [bx, by] = poly[(i + 1) % poly.length]!;
+    s += ax * by - bx * ay;
+  }
+  return s;
+}
+
+/** The area centroid of a convex polygon: a point strictly inside it. */
+function centroid(poly: Pt[]): Pt | null {
+  const a = area2(poly);
+  if (Math.abs(a) < 1e-9) return null;
+  let x = 0;
+  let y = 0;
+  for (let i = 0; i < poly.length; i++) {
+    const [ax, ay] = poly[i]!;
+    const [bx, by] = poly[(i + 1) % poly.length]!;
+    const c = ax * by - bx * ay;
+    x += (ax + bx) * c;
+    y += (ay + by) * c;
+  }
+  return [x / (3 * a), y / (3 * a)];
+}
+
 /** The indices as fans (consecutive triangles a,b,c / a,c,d ...): each one convex polygon of a cover. */
 function fansOf(idx: Uint32Array): number[][] {
   const fans: number[][] = [];
@@ -63,21 +193,21 @@ function regular(cx: number, cy: number, r: number, n: number): Pt[] {
   return p;
 }
 
-/** Distance from (cx, cy) along the direction `a` to the boundary of a convex polygon holding that point. */
-function reach(poly: Pt[], cx: number, cy: number, a: number): number {
-  const ux = Math.cos(a);
-  const uy = Math.sin(a);
+/** Distance from (cx, cy) along the direction (ux, uy) to the boundary of a convex polygon holding that point. */
+function reach(poly: Pt[], cx: number, cy: number, ux: number, uy: number): number {
   let best = Infinity;
-  for (let i = 0; i < poly.length; i++) {
-    const [ax, ay] = poly[i]!;
-    const [bx, by] = poly[(i + 1) % poly.length]!;
+  const n = poly.length;
+  for (let i = 0; i < n; i++) {
+    const a = poly[i]!;
+    const b = poly[i + 1 < n ? i + 1 : 0]!;
+    const ax = a[0];
+    const ay = a[1];
     // the edge's line: points p with n·p = n·a, n its normal
-    const nx = by - ay;
-    const ny = ax - bx;
+    const nx = b[1] - ay;
+    const ny = ax - b[0];
     const den = nx * ux + ny * uy;
-    const num = nx * (ax - cx) + ny * (ay - cy);
-    if (Math.abs(den) < 1e-12) continue;
-    const t = num / den;
+    if (den < 1e-12 && den > -1e-12) continue;
+    const t = (nx * (ax - cx) + ny * (ay - cy)) / den;
     if (t > 1e-9 && t < best) best = t;
   }
   return best;
@@ -88,7 +218,7 @@ function reach(poly: Pt[], cx: number, cy: number, a: number): number {
  * all their corners: in each such sector both boundaries are straight, so the part outside the hole is a
  * quadrilateral, a triangle where the two boundaries cross, or nothing.
  */
-function ring(poly: Pt[], hole: Pt[], cx: number, cy: number, out: MeshBuilder): void {
+function ring(poly: Pt[], hole: Pt[], cx: number, cy: number, out: TriangleSink): void {
   const ang = (p: Pt): number => {
     const a = Math.atan2(p[1] - cy, p[0] - cx);
     return a < 0 ? a + 2 * Math.PI : a;
@@ -97,24 +227,35 @@ function ring(poly: Pt[], hole: Pt[], cx: number, cy: number, out: MeshBuilder):
   const dirs: number[] = [];
   for (const a of angles) if (!dirs.length || a - dirs[dirs.length - 1]! > 1e-7) dirs.push(a);
   if (dirs.length > 1 && dirs[0]! + 2 * Math.PI - dirs[dirs.length - 1]! < 1e-7) dirs.pop();
-  const at = (a: number, d: number): Pt => [cx + d * Math.cos(a), cy + d * Math.sin(a)];
-  for (let i = 0; i < dirs.length; i++) {
-    const a = dirs[i]!;
-    const b = i + 1 < dirs.length ? dirs[i + 1]! : dirs[0]! + 2 * Math.PI;
-    const pa = reach(poly, cx, cy, a);
-    const pb = reach(poly, cx, cy, b);
-    const qa = reach(hole, cx, cy, a);
-    const qb = reach(hole, cx, cy, b);
-    const PA = at(a, pa);
-    const PB = at(b, pb);
-    const QA = at(a, Math.min(qa, pa));
-    const QB = at(b, Math.min(qb, pb));
+  // each direction's unit vector and its reach to both boundaries, worked out once
+  const m = dirs.length;
+  const ux = new Float64Array(m);
+  const uy = new Float64Array(m);
+  const rp = new Float64Array(m);
+  const rq = new Float64Array(m);
+  for (let i = 0; i < m; i++) {
+    ux[i] = Math.cos(dirs[i]!);
+    uy[i] = Math.sin(dirs[i]!);
+    rp[i] = reach(poly, cx, cy, ux[i]!, uy[i]!);
+    rq[i] = reach(hole, cx, cy, ux[i]!, uy[i]!);
+  }
+  const at = (i: number, d: number): Pt => [cx + d * ux[i]!, cy + d * uy[i]!];
+  for (let i = 0; i < m; i++) {
+    const j = i + 1 < m ? i + 1 : 0;
+    const pa = rp[i]!;
+    const pb = rp[j]!;
+    const qa = rq[i]!;
+    const qb = rq[j]!;
+    const PA = at(i, pa);
+    const PB = at(j, pb);
+    const QA = at(i, Math.min(qa, pa));
+    const QB = at(j, Math.min(qb, pb));
     if (qa < pa && qb < pb) {
       out.tri(QA, PA, PB);
       out.tri(QA, PB, QB);
     } else if (qa < pa || qb < pb) {
       // the boundaries cross at X, between the two directions
-      const X = cross(PA, PB, at(a, qa), at(b, qb));
+      const X = cross(PA, PB, at(i, qa), at(j, qb));
       if (qa < pa) out.tri(QA, PA, X);
       else out.tri(X, PB, QB);
     }
@@ -155,8 +296,51 @@ function uvMap(shape: PictureShape): UvMap {
   return { ku, du: t[0]! - ku * p[0]!, kv, dv: t[1]! - kv * p[1]! };
 }
 
+interface TriangleSink {
+  tri(a: Pt, b: Pt, c: Pt): void;
+}
+
+/** Triangles kept as convex pieces for further cutting. */
+class PieceList implements TriangleSink {
+  items: Pt[][] = [];
+  tri(a: Pt, b: Pt, c: Pt): void {
+    const area = (b[0] - a[0]) * (c[1] - a[1]) - (c[0] - a[0]) * (b[1] - a[1]);
+    if (Math.abs(area) >= 1e-6) this.items.push([a, b, c]);
+  }
+}
+
+/** Triangles each with their own corners: quick to make once a drawing. */
+class FlatBuilder implements TriangleSink {
+  private pos: number[] = [];
+  private uvs: number[] = [];
+
+  constructor(private readonly uv: UvMap) {}
+
+  tri(a: Pt, b: Pt, c: Pt): void {
+    const area = (b[0] - a[0]) * (c[1] - a[1]) - (c[0] - a[0]) * (b[1] - a[1]);
+    if (Math.abs(area) < 1e-6) return;
+    const { ku, du, kv, dv } = this.uv;
+    this.pos.push(a[0], a[1], b[0], b[1], c[0], c[1]);
+    this.uvs.push(
+      ku * a[0] + du,
+      kv * a[1] + dv,
+      ku * b[0] + du,
+      kv * b[1] + dv,
+      ku * c[0] + du,
+      kv * c[1] + dv,
+    );
+  }
+
+  shape(): PictureShape {
+    const n = this.pos.length / 2;
+    const idx = new Uint32Array(n);
+    for (let i = 0; i < n; i++) idx[i] = i;
+    return { positions: new Float32Array(this.pos), uvs: new Float32Array(this.uvs), indices: idx };
+  }
+}
+
 /** Triangles with shared corners. */
-class MeshBuilder {
+class MeshBuilder implements TriangleSink {
   private pos: number[] = [];
   private uvs: number[] = [];
   private idx: number[] = [];
