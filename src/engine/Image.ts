@@ -10,7 +10,7 @@ import {
   type TextureSource,
 } from "pixi.js";
 import { bandsLessDiscs } from "./bandCut";
-import { cutDisc, cutDiscs } from "./coverCut";
+import { boxOf, coveredGeometryOf, cutGeometryOf, geometryOf } from "./coverGeometry";
 import { Pictures, type PictureShape } from "./Pictures";
 import { Sprite } from "./Sprite";
 
@@ -52,8 +52,6 @@ export class Image extends Sprite {
   private cover: StageCover | null = null;
   /** The stage-fitted picture less what is hidden, when something is. */
   private cutMesh: Mesh | null = null;
-  /** This drawing's cover mesh less the discs hidden at the moment, when any are (`coveredBy`). */
-  private cutGeometry: MeshGeometry | null = null;
   /** A disc always hidden by an opaque picture above, in the node's own units (`hideDisc`). */
   private hidden: { x: number; y: number; r: number } | null = null;
 
@@ -136,8 +134,6 @@ export class Image extends Sprite {
   override destroy(): void {
     Image.fitted.delete(this);
     Image.covered.delete(this);
-    this.cutGeometry?.destroy();
-    this.cutGeometry = null;
     super.destroy();
   }
 
@@ -148,7 +144,7 @@ export class Image extends Sprite {
     if (this._fitToStage || !(m instanceof Mesh) || !tex || !this.cover) return;
     const base = this.shapeFor(tex);
     const discs = this.cover();
-    let cut: PictureShape | null = null;
+    let cut: MeshGeometry | null = null;
     if (discs.length) {
       // stage discs in the picture's own pixels: the centre taken back, the radius shrunk by the most stretch
       const t = m.getGlobalTransform(stageMatrix, false);
@@ -180,28 +176,10 @@ export class Image extends Sprite {
             best = 3;
           }
         }
-        if (best) cut = cutDiscs(base, local.slice(0, 3));
+        if (best) cut = coveredGeometryOf(base, local[0]!, local[1]!, local[2]!);
       }
     }
-    if (!cut) {
-      m.geometry = this.geometryFor(tex);
-      return;
-    }
-    let g = this.cutGeometry;
-    if (!g) {
-      g = this.cutGeometry = new MeshGeometry({
-        positions: cut.positions,
-        uvs: cut.uvs,
-        indices: cut.indices,
-      });
-      // drawn in the batch with the pictures around it, whatever its size
-      g.batchMode = "batch";
-    } else {
-      g.positions = cut.positions;
-      g.uvs = cut.uvs;
-      g.indices = cut.indices;
-    }
-    m.geometry = g;
+    m.geometry = cut ?? this.geometryFor(tex);
   }
 
   /** Whether the picture is loaded and shown. */
@@ -435,55 +413,6 @@ export class Image extends Sprite {
 
 function kindOf(p: PixiSprite | NineSliceSprite | Mesh): "grid" | "mesh" | "quad" {
   return p instanceof NineSliceSprite ? "grid" : p instanceof Mesh ? "mesh" : "quad";
-}
-
-/** One geometry per cover mesh, shared by every image that shows the picture. */
-const geometries = new WeakMap<PictureShape, MeshGeometry>();
-function geometryOf(shape: PictureShape): MeshGeometry {
-  let g = geometries.get(shape);
-  if (!g) {
-    g = new MeshGeometry({ positions: shape.positions, uvs: shape.uvs, indices: shape.indices });
-    geometries.set(shape, g);
-  }
-  return g;
-}
-
-/** One geometry per cover mesh and hidden disc, shared by the images that show the picture so. */
-const cuts = new WeakMap<PictureShape, Map<string, { shape: PictureShape; geometry: MeshGeometry }>>();
-function cutGeometryOf(
-  shape: PictureShape,
-  x: number,
-  y: number,
-  r: number,
-): { shape: PictureShape; geometry: MeshGeometry } {
-  let byDisc = cuts.get(shape);
-  if (!byDisc) cuts.set(shape, (byDisc = new Map()));
-  const key = `${x.toFixed(2)},${y.toFixed(2)},${r.toFixed(2)}`;
-  let g = byDisc.get(key);
-  if (!g) {
-    const s = cutDisc(shape, x, y, r);
-    g = { shape: s, geometry: new MeshGeometry({ positions: s.positions, uvs: s.uvs, indices: s.indices }) };
-    byDisc.set(key, g);
-  }
-  return g;
-}
-
-/** A cover's bounding box (x0, y0, x1, y1), kept per shape. */
-const boxes = new WeakMap<PictureShape, [number, number, number, number]>();
-function boxOf(shape: PictureShape): [number, number, number, number] {
-  let b = boxes.get(shape);
-  if (!b) {
-    b = [Infinity, Infinity, -Infinity, -Infinity];
-    const p = shape.positions;
-    for (let i = 0; i + 1 < p.length; i += 2) {
-      b[0] = Math.min(b[0], p[i]!);
-      b[1] = Math.min(b[1], p[i + 1]!);
-      b[2] = Math.max(b[2], p[i]!);
-      b[3] = Math.max(b[3], p[i + 1]!);
-    }
-    boxes.set(shape, b);
-  }
-  return b;
 }
 
 const stageMatrix = new Matrix();
