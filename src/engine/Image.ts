@@ -142,7 +142,7 @@ export class Image extends Sprite {
     const m = this.pic;
     const tex = this.tex;
     if (this._fitToStage || !(m instanceof Mesh) || !tex || !this.cover) return;
-    const base = this.shapeFor(tex);
+    const base = this.coverFor(tex).shape;
     const discs = this.cover();
     let cut: MeshGeometry | null = null;
     if (discs.length) {
@@ -218,23 +218,18 @@ export class Image extends Sprite {
 
   /** The cover mesh drawn for a picture: its atlas's, less the hidden disc. */
   private geometryFor(tex: Texture): MeshGeometry {
+    return this.coverFor(tex).geometry;
+  }
+
+  /** The picture's cover mesh less the hidden disc, as a shape and as its geometry. */
+  private coverFor(tex: Texture): { shape: PictureShape; geometry: MeshGeometry } {
     const shape = Pictures.shapeOf(tex)!;
     const h = this.hidden;
-    if (!h) return geometryOf(shape);
+    if (!h) return { shape, geometry: geometryOf(shape) };
     // node units to the picture's own pixels
     const sx = tex.orig.width / (this._width ?? tex.orig.width);
     const sy = tex.orig.height / (this._height ?? tex.orig.height);
-    return cutGeometryOf(shape, h.x * sx, h.y * sy, h.r * Math.min(sx, sy)).geometry;
-  }
-
-  /** The shape of `geometryFor`. */
-  private shapeFor(tex: Texture): PictureShape {
-    const shape = Pictures.shapeOf(tex)!;
-    const h = this.hidden;
-    if (!h) return shape;
-    const sx = tex.orig.width / (this._width ?? tex.orig.width);
-    const sy = tex.orig.height / (this._height ?? tex.orig.height);
-    return cutGeometryOf(shape, h.x * sx, h.y * sy, h.r * Math.min(sx, sy)).shape;
+    return cutGeometryOf(shape, h.x * sx, h.y * sy, h.r * Math.min(sx, sy));
   }
 
   private setTexture(tex: Texture | null): void {
