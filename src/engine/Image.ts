@@ -10,7 +10,7 @@ import {
   type TextureSource,
 } from "pixi.js";
 import { bandsLessDiscs } from "./bandCut";
-import { boxOf, coveredGeometryOf, cutGeometryOf, geometryOf } from "./coverGeometry";
+import { CoveredGeometry, boxOf, cutGeometryOf, geometryOf } from "./coverGeometry";
 import { Pictures, type PictureShape } from "./Pictures";
 import { Sprite } from "./Sprite";
 
@@ -54,6 +54,12 @@ export class Image extends Sprite {
   private cutMesh: Mesh | null = null;
   /** A disc always hidden by an opaque picture above, in the node's own units (`hideDisc`). */
   private hidden: { x: number; y: number; r: number } | null = null;
+  /** The cover mesh last worked out (`coverFor`), for the picture it was for; dropped when size or hidden disc change. */
+  private coverMemo: { tex: Texture; shape: PictureShape; geometry: MeshGeometry } | null = null;
+  /** The cover less what pictures drawn above hide now (`coveredBy`), once one is cut. */
+  private coveredGeometry: CoveredGeometry | null = null;
+  /** The geometry the mesh was given for the last drawing (`cutCovered`). */
+  private drawnGeometry: MeshGeometry | null = null;
 
   constructor(skin?: string) {
     super();
@@ -142,9 +148,10 @@ export class Image extends Sprite {
     const m = this.pic;
     const tex = this.tex;
     if (this._fitToStage || !(m instanceof Mesh) || !tex || !this.cover) return;
-    const base = this.coverFor(tex).shape;
+    const { shape: base, geometry: whole } = this.coverFor(tex);
     const discs = this.cover();
-    let cut: MeshGeometry | null = null;
+    const local = localDiscs;
+    local[2] = 0;
     if (discs.length) {
       // stage discs in the picture's own pixels: the centre taken back, the radius shrunk by the most stretch
       const t = m.getGlobalTransform(stageMatrix, false);
@@ -157,7 +164,6 @@ export class Image extends Sprite {
         const mx = (box[0] + box[2]) / 2;
         const my = (box[1] + box[3]) / 2;
         let best = 0;
-        const local = localDiscs;
         for (let i = 0; i + 2 < discs.length; i += 3) {
           const gx = discs[i]! - t.tx;
           const gy = discs[i + 1]! - t.ty;
@@ -166,9 +172,10 @@ export class Image extends Sprite {
           const r = discs[i + 2]! / most;
           const dx = Math.max(box[0] - x, 0, x - box[2]);
           const dy = Math.max(box[1] - y, 0, y - box[3]);
-          const depth = r - Math.hypot(x - mx, y - my);
           // a disc that only grazes the picture saves too little for the work of the cut
-          if (dx * dx + dy * dy < GRAZE * GRAZE * r * r && (best === 0 || depth > local[3]!)) {
+          if (dx * dx + dy * dy >= GRAZE * GRAZE * r * r) continue;
+          const depth = r - Math.sqrt((x - mx) * (x - mx) + (y - my) * (y - my));
+          if (best === 0 || depth > local[3]!) {
             local[0] = x;
             local[1] = y;
             local[2] = r;
@@ -176,10 +183,21 @@ export class Image extends Sprite {
             best = 3;
           }
         }
-        if (best) cut = coveredGeometryOf(base, local[0]!, local[1]!, local[2]!);
       }
     }
-    m.geometry = cut ?? this.geometryFor(tex);
+    const drawn = this.drawnGeometry ?? m.geometry;
+    const g =
+      local[2]! > 0 || whole !== drawn
+        ? (this.coveredGeometry ??= new CoveredGeometry()).draw(
+            base,
+            whole,
+            local[0]!,
+            local[1]!,
+            local[2]!,
+            drawn,
+          )
+        : whole;
+    m.geometry = this.drawnGeometry = g;
   }
 
   /** Whether the picture is loaded and shown. */
@@ -202,6 +220,7 @@ export class Image extends Sprite {
     return this.sourceHeight;
   }
   protected override onSize(): void {
+    this.coverMemo = null;
     this.fit();
     if (this.hidden && this.pic instanceof Mesh && this.tex) this.pic.geometry = this.geometryFor(this.tex);
   }
@@ -213,6 +232,7 @@ export class Image extends Sprite {
    */
   hideDisc(x: number, y: number, r: number): void {
     this.hidden = r > 0 ? { x, y, r } : null;
+    this.coverMemo = null;
     if (this.pic instanceof Mesh && this.tex) this.pic.geometry = this.geometryFor(this.tex);
   }
 
@@ -223,13 +243,19 @@ export class Image extends Sprite {
 
   /** The picture's cover mesh less the hidden disc, as a shape and as its geometry. */
   private coverFor(tex: Texture): { shape: PictureShape; geometry: MeshGeometry } {
+    const memo = this.coverMemo;
+    if (memo?.tex === tex) return memo;
     const shape = Pictures.shapeOf(tex)!;
     const h = this.hidden;
-    if (!h) return { shape, geometry: geometryOf(shape) };
-    // node units to the picture's own pixels
-    const sx = tex.orig.width / (this._width ?? tex.orig.width);
-    const sy = tex.orig.height / (this._height ?? tex.orig.height);
-    return cutGeometryOf(shape, h.x * sx, h.y * sy, h.r * Math.min(sx, sy));
+    let cover = { shape, geometry: geometryOf(shape) };
+    if (h) {
+      // node units to the picture's own pixels
+      const sx = tex.orig.width / (this._width ?? tex.orig.width);
+      const sy = tex.orig.height / (this._height ?? tex.orig.height);
+      cover = cutGeometryOf(shape, h.x * sx, h.y * sy, h.r * Math.min(sx, sy));
+    }
+    this.coverMemo = { tex, ...cover };
+    return this.coverMemo;
   }
 
   private setTexture(tex: Texture | null): void {
@@ -257,6 +283,7 @@ export class Image extends Sprite {
       this.pic.destroy();
       this.pic = null;
     }
+    this.drawnGeometry = null;
     const tex = this.tex;
     if (!tex) {
       this.maskChanged();

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { cutDisc, cutDiscs } from "./coverCut";
+import { CutMesh, cutDisc, cutDiscInto } from "./coverCut";
 import type { PictureShape } from "./Pictures";
 import { layers } from "../../test/support/meshLayers";
 
@@ -77,7 +77,23 @@ describe("a cover less a hidden disc", () => {
   });
 });
 
-describe("a cover less the discs of pictures drawn above it", () => {
+/** The cover less a disc hidden at the moment, as a shape; null when nothing is cut. */
+function cutNow(
+  shape: PictureShape,
+  cx: number,
+  cy: number,
+  r: number,
+  out = new CutMesh(),
+): PictureShape | null {
+  if (!cutDiscInto(shape, cx, cy, r, out)) return null;
+  return {
+    positions: out.positions.slice(0, 2 * out.vertexCount),
+    uvs: out.uvs.slice(0, 2 * out.vertexCount),
+    indices: out.indices.slice(0, out.indexCount),
+  };
+}
+
+describe("a cover less the disc of a picture drawn above it", () => {
   const cell = (x: number, y: number, w: number): [number, number][] => [
     [x, y],
     [x + w, y],
@@ -88,38 +104,34 @@ describe("a cover less the discs of pictures drawn above it", () => {
     {
       name: "a disc over one side of a round cover",
       pieces: [polygon(131, 131, 130, 10)],
-      discs: [250, 140, 90],
+      disc: [250, 140, 90],
     },
-    {
-      name: "two overlapping discs over a cover of two pieces",
-      pieces: [cell(0, 0, 100), cell(100, 0, 100)],
-      discs: [100, 30, 45, 150, 60, 50],
-    },
-    { name: "a disc holding a whole piece", pieces: [cell(0, 0, 40), cell(40, 0, 40)], discs: [20, 20, 40] },
-    { name: "a disc inside the cover", pieces: [polygon(131, 131, 130, 10)], discs: [120, 150, 60] },
-  ])("$name: drawn once everywhere outside the discs, nowhere inside them twice", ({ pieces, discs }) => {
+    { name: "a disc over two pieces", pieces: [cell(0, 0, 100), cell(100, 0, 100)], disc: [100, 30, 45] },
+    { name: "a disc holding a whole piece", pieces: [cell(0, 0, 40), cell(40, 0, 40)], disc: [20, 20, 40] },
+    { name: "a disc inside the cover", pieces: [polygon(131, 131, 130, 10)], disc: [120, 150, 60] },
+    { name: "a disc round a corner", pieces: [polygon(100, 100, 90, 7, 0.3)], disc: [180, 110, 50] },
+  ])("$name: drawn once everywhere outside the disc, at most once inside it", ({ pieces, disc }) => {
+    const [cx, cy, r] = disc as [number, number, number];
     const before = shapeOf(pieces);
-    const after = cutDiscs(before, discs)!;
+    // a mesh written before, and too small: the cut starts from empty and grows it
+    const out = new CutMesh();
+    cutDiscInto(shapeOf([polygon(0, 0, 300, 40)]), 10, 10, 200, out);
+    const after = cutNow(before, cx, cy, r, out)!;
     expect(after).not.toBeNull();
-    const inDisc = (x: number, y: number): boolean => {
-      for (let i = 0; i < discs.length; i += 3)
-        if (Math.hypot(x - discs[i]!, y - discs[i + 1]!) < discs[i + 2]!) return true;
-      return false;
-    };
     let overlap = 0;
     let kept = 0;
     for (let y = -60.13; y < 330; y += 2.9)
       for (let x = -60.37; x < 330; x += 2.9) {
         const was = layers(before, x, y);
         const now = layers(after, x, y);
-        if (!inDisc(x, y)) expect(now, `${x},${y}`).toBe(was);
+        if (Math.hypot(x - cx, y - cy) >= r) expect(now, `${x},${y}`).toBe(was);
         else {
           expect(now).toBeLessThanOrEqual(was);
           overlap += was;
           kept += now;
         }
       }
-    // most of what the discs hide is left out
+    // most of what the disc hides is left out
     expect(kept).toBeLessThan(0.2 * overlap);
     for (let k = 0; 2 * k < after.positions.length; k++) {
       const [u, v] = uvOf(after.positions[2 * k]!, after.positions[2 * k + 1]!);
@@ -128,10 +140,11 @@ describe("a cover less the discs of pictures drawn above it", () => {
     }
   });
 
-  test("discs that touch no piece, or barely graze one, leave the cover as it is", () => {
+  test("a disc that touches no piece, grazes one, or has no size leaves the cover as it is", () => {
     const before = shapeOf([cell(0, 0, 100)]);
-    expect(cutDiscs(before, [300, 300, 50, 50, 50, 0])).toBeNull();
-    expect(cutDiscs(before, [150.5, 50, 51])).toBeNull();
+    expect(cutNow(before, 300, 300, 50)).toBeNull();
+    expect(cutNow(before, 50, 50, 0)).toBeNull();
+    expect(cutNow(before, 150.5, 50, 51)).toBeNull();
   });
 });
 

@@ -28,132 +28,272 @@ export function cutDisc(shape: PictureShape, cx: number, cy: number, r: number):
 
 /** Least area of the part of a piece inside a hole worth cutting, in the picture's pixels. */
 const MIN_OVERLAP = 1;
+/** Least area of a piece worth drawing, in the picture's pixels: below it the piece is a sliver of rounding. */
+const MIN_PIECE = 1e-7;
+
+/** A convex piece of a cover: its corners (x, y after each other) and its bounding box. */
+interface Piece {
+  pts: Float64Array;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The convex pieces of a cover, kept per shape. */
+const piecesCache = new WeakMap<PictureShape, Piece[]>();
+function piecesOf(shape: PictureShape): Piece[] {
+  let list = piecesCache.get(shape);
+  if (!list) {
+    const pos = shape.positions;
+    list = fansOf(shape.indices).map((fan) => {
+      const pts = new Float64Array(2 * fan.length);
+      fan.forEach((k, i) => pts.set([pos[2 * k]!, pos[2 * k + 1]!], 2 * i));
+      let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let i = 0; i < pts.length; i += 2) {
+        x0 = Math.min(x0, pts[i]!);
+        x1 = Math.max(x1, pts[i]!);
+        y0 = Math.min(y0, pts[i + 1]!);
+        y1 = Math.max(y1, pts[i + 1]!);
+      }
+      return { pts, x0, y0, x1, y1 };
+    });
+    piecesCache.set(shape, list);
+  }
+  return list;
+}
+
+/** Texture mappings of covers, kept per shape. */
+const uvCache = new WeakMap<PictureShape, UvMap>();
 
 /**
- * A cover mesh less the discs (x, y, r after each other, in the picture's pixels) that opaque pictures drawn
- * above hide at this moment; null when no disc takes anything away. Each convex piece that overlaps a disc's
- * inscribed polygon becomes the sectors, about a point inside both, of the piece outside that polygon; a piece
- * wholly inside a disc goes. Nothing outside the discs is ever left out.
+ * A mesh written in place, drawing after drawing: growing arrays and how much of them is used. Convex
+ * polygons go in as fans of triangles about their first corner, so the indices follow from the corner
+ * counts of the polygons in order (`sizes`).
  */
-export function cutDiscs(shape: PictureShape, discs: ArrayLike<number>): PictureShape | null {
-  let pieces = piecesOf(shape);
+export class CutMesh {
+  positions: Float32Array = new Float32Array(256);
+  uvs: Float32Array = new Float32Array(256);
+  indices: Uint32Array = new Uint32Array(384);
+  /** Corners and indices written. */
+  vertexCount = 0;
+  indexCount = 0;
+  /** Corners of each polygon, in order, and how many polygons there are. */
+  sizes: number[] = [];
+  polygons = 0;
+
+  /** Empties the mesh. */
+  clear(): void {
+    this.vertexCount = 0;
+    this.indexCount = 0;
+    this.polygons = 0;
+  }
+
+  /** Adds the convex polygon of the first `n` corners of `pts` (x, y after each other). */
+  fan(pts: Float64Array, n: number, uv: UvMap): void {
+    const v = this.vertexCount;
+    if (2 * (v + n) > this.positions.length) {
+      const size = Math.max(2 * this.positions.length, 2 * (v + n));
+      this.positions = grown(this.positions, size);
+      this.uvs = grown(this.uvs, size);
+    }
+    this.room(3 * (n - 2));
+    const p = this.positions;
+    const t = this.uvs;
+    const { ku, du, kv, dv } = uv;
+    for (let k = 0; k < n; k++) {
+      const x = pts[2 * k]!;
+      const y = pts[2 * k + 1]!;
+      p[2 * (v + k)] = x;
+      p[2 * (v + k) + 1] = y;
+      t[2 * (v + k)] = ku * x + du;
+      t[2 * (v + k) + 1] = kv * y + dv;
+    }
+    const idx = this.indices;
+    let j = this.indexCount;
+    for (let k = 1; k + 1 < n; k++) {
+      idx[j++] = v;
+      idx[j++] = v + k;
+      idx[j++] = v + k + 1;
+    }
+    this.vertexCount = v + n;
+    this.indexCount = j;
+    this.sizes[this.polygons++] = n;
+  }
+
+  /** Makes the mesh a copy of the cover `shape`. */
+  copy(shape: PictureShape): void {
+    this.clear();
+    const n = shape.positions.length;
+    if (n > this.positions.length) {
+      this.positions = new Float32Array(n);
+      this.uvs = new Float32Array(n);
+    }
+    this.positions.set(shape.positions);
+    this.uvs.set(shape.uvs);
+    this.room(shape.indices.length);
+    this.indices.set(shape.indices);
+    this.vertexCount = n / 2;
+    this.indexCount = shape.indices.length;
+  }
+
+  /** Adds a triangle of no area (three times the first corner): the same drawing with three indices more. */
+  pad(): void {
+    this.room(3);
+    this.indices.fill(0, this.indexCount, this.indexCount + 3);
+    this.indexCount += 3;
+  }
+
+  private room(indices: number): void {
+    if (this.indexCount + indices <= this.indices.length) return;
+    const more = new Uint32Array(Math.max(2 * this.indices.length, this.indexCount + indices));
+    more.set(this.indices);
+    this.indices = more;
+  }
+}
+
+function grown(a: Float32Array, size: number): Float32Array {
+  const more = new Float32Array(size);
+  more.set(a);
+  return more;
+}
+
+/** Scratch polygons of a cut: the piece left to cut, the part inside the next side of the hole, the part outside. */
+let scratchCur = new Float64Array(64);
+let scratchIn = new Float64Array(64);
+let scratchOut = new Float64Array(64);
+const holeCorners = new Float64Array(2 * HOLE_SIDES);
+
+/**
+ * Writes into `out` (from empty) the cover mesh less the disc of radius `r` about (`cx`, `cy`), in the
+ * picture's pixels, that an opaque picture drawn above hides at this moment; false, with `out` left
+ * empty, when the disc takes nothing worth the cut away. A piece wholly inside the disc goes; a piece
+ * that overlaps the polygon inscribed in the disc is split along that polygon's sides, and the parts
+ * outside it stay, each a convex polygon; every other piece stays as it is. Nothing outside the disc is
+ * ever left out.
+ */
+export function cutDiscInto(shape: PictureShape, cx: number, cy: number, r: number, out: CutMesh): boolean {
+  out.clear();
+  if (!(r > 0)) return false;
+  let uv = uvCache.get(shape);
+  if (!uv) uvCache.set(shape, (uv = uvMap(shape)));
+  const hole = holeCorners;
+  for (let i = 0; i < HOLE_SIDES; i++) {
+    const a = (2 * Math.PI * i) / HOLE_SIDES;
+    hole[2 * i] = cx + r * Math.cos(a);
+    hole[2 * i + 1] = cy + r * Math.sin(a);
+  }
   let cut = false;
-  const sectors = new PieceList();
-  for (let i = 0; i + 2 < discs.length; i += 3) {
-    const cx = discs[i]!;
-    const cy = discs[i + 1]!;
-    const r = discs[i + 2]!;
-    if (!(r > 0)) continue;
-    let hole: Pt[] | null = null;
-    const next: Pt[][] = [];
-    for (const poly of pieces) {
-      if (!nearDisc(poly, cx, cy, r)) {
-        next.push(poly);
-        continue;
-      }
-      if (poly.every(([x, y]) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r)) {
-        cut = true;
-        continue;
-      }
-      hole ??= regular(cx, cy, r, HOLE_SIDES);
-      const both = clip(poly, hole);
-      const mid = both && centroid(both);
-      if (!mid) {
-        next.push(poly);
-        continue;
-      }
-      sectors.items = next;
-      ring(poly, hole, mid[0], mid[1], sectors);
+  for (const piece of piecesOf(shape)) {
+    const pts = piece.pts;
+    const n = pts.length / 2;
+    const dx = Math.max(piece.x0 - cx, 0, cx - piece.x1);
+    const dy = Math.max(piece.y0 - cy, 0, cy - piece.y1);
+    if (dx * dx + dy * dy >= r * r) {
+      out.fan(pts, n, uv);
+      continue;
+    }
+    let inside = true;
+    for (let k = 0; k < n && inside; k++)
+      inside = (pts[2 * k]! - cx) ** 2 + (pts[2 * k + 1]! - cy) ** 2 <= r * r;
+    if (inside) {
       cut = true;
+      continue;
     }
-    pieces = next;
-  }
-  if (!cut) return null;
-  const out = new FlatBuilder(uvMap(shape));
-  for (const poly of pieces)
-    for (let k = 1; k + 1 < poly.length; k++) out.tri(poly[0]!, poly[k]!, poly[k + 1]!);
-  return out.shape();
-}
-
-/** The convex pieces of a cover, as polygons, kept per shape. */
-const piecesCache = new WeakMap<PictureShape, Pt[][]>();
-function piecesOf(shape: PictureShape): Pt[][] {
-  let p = piecesCache.get(shape);
-  if (!p) {
-    const pos = shape.positions;
-    p = fansOf(shape.indices).map((fan) => fan.map((k): Pt => [pos[2 * k]!, pos[2 * k + 1]!]));
-    piecesCache.set(shape, p);
-  }
-  return p;
-}
-
-/** Whether the polygon's bounding box comes within `r` of the point. */
-function nearDisc(poly: Pt[], cx: number, cy: number, r: number): boolean {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const [x, y] of poly) {
-    if (x < x0) x0 = x;
-    if (x > x1) x1 = x;
-    if (y < y0) y0 = y;
-    if (y > y1) y1 = y;
-  }
-  const dx = Math.max(x0 - cx, 0, cx - x1);
-  const dy = Math.max(y0 - cy, 0, cy - y1);
-  return dx * dx + dy * dy < r * r;
-}
-
-/** The convex polygon `poly` inside the convex polygon `win` (both counter-clockwise or both clockwise); null when they barely meet. */
-function clip(poly: Pt[], win: Pt[]): Pt[] | null {
-  let cur = poly;
-  const turn = Math.sign(area2(win));
-  for (let i = 0; i < win.length && cur.length >= 3; i++) {
-    const [ax, ay] = win[i]!;
-    const [bx, by] = win[(i + 1) % win.length]!;
-    const side = (p: Pt): number => turn * ((bx - ax) * (p[1] - ay) - (by - ay) * (p[0] - ax));
-    const res: Pt[] = [];
-    for (let k = 0; k < cur.length; k++) {
-      const p = cur[k]!;
-      const q = cur[(k + 1) % cur.length]!;
-      const sp = side(p);
-      const sq = side(q);
-      if (sp >= 0) res.push(p);
-      if (sp >= 0 !== sq >= 0) {
-        const t = sp / (sp - sq);
-        res.push([p[0] + t * (q[0] - p[0]), p[1] + t * (q[1] - p[1])]);
-      }
+    const v0 = out.vertexCount;
+    const i0 = out.indexCount;
+    const p0 = out.polygons;
+    if (scratchCur.length < pts.length + 4 * HOLE_SIDES) {
+      const size = 2 * (pts.length + 4 * HOLE_SIDES);
+      scratchCur = new Float64Array(size);
+      scratchIn = new Float64Array(size);
+      scratchOut = new Float64Array(size);
     }
-    cur = res;
+    scratchCur.set(pts);
+    let m = n;
+    for (let e = 0; e < HOLE_SIDES && m >= 3; e++) {
+      const f = e + 1 < HOLE_SIDES ? e + 1 : 0;
+      m = split(scratchCur, m, hole[2 * e]!, hole[2 * e + 1]!, hole[2 * f]!, hole[2 * f + 1]!);
+      if (splitOut >= 3 && Math.abs(area2Of(scratchOut, splitOut)) / 2 >= MIN_PIECE)
+        out.fan(scratchOut, splitOut, uv);
+      const t = scratchCur;
+      scratchCur = scratchIn;
+      scratchIn = t;
+    }
+    // what is left is the piece's part inside the hole: left out, unless it is too small to be worth it
+    if (m >= 3 && Math.abs(area2Of(scratchCur, m)) / 2 >= MIN_OVERLAP) cut = true;
+    else {
+      out.vertexCount = v0;
+      out.indexCount = i0;
+      out.polygons = p0;
+      out.fan(pts, n, uv);
+    }
   }
-  return cur.length >= 3 && Math.abs(area2(cur)) / 2 >= MIN_OVERLAP ? cur : null;
+  if (!cut) out.clear();
+  return cut;
 }
 
-/** Twice the signed area of a polygon. */
-function area2(poly: Pt[]): number {
+/** Corners of the part outside the line of the last `split`, in `scratchOut`. */
+let splitOut = 0;
+
+/**
+ * Splits the convex polygon of the first `n` corners of `poly` along the line from (ax, ay) to (bx, by):
+ * the part on its left (inside a counter-clockwise hole) into `scratchIn`, its corner count returned, the
+ * part on its right into `scratchOut` (`splitOut` corners). The points where the line crosses the polygon
+ * are worked out once and go to both parts, so the two meet without a seam.
+ */
+function split(poly: Float64Array, n: number, ax: number, ay: number, bx: number, by: number): number {
+  const ex = bx - ax;
+  const ey = by - ay;
+  const inn = scratchIn;
+  const outer = scratchOut;
+  let ni = 0;
+  let no = 0;
+  let px = poly[2 * (n - 1)]!;
+  let py = poly[2 * (n - 1) + 1]!;
+  let sp = ex * (py - ay) - ey * (px - ax);
+  for (let k = 0; k < n; k++) {
+    const qx = poly[2 * k]!;
+    const qy = poly[2 * k + 1]!;
+    const sq = ex * (qy - ay) - ey * (qx - ax);
+    if ((sp > 0 && sq < 0) || (sp < 0 && sq > 0)) {
+      const t = sp / (sp - sq);
+      const x = px + t * (qx - px);
+      const y = py + t * (qy - py);
+      inn[2 * ni] = x;
+      inn[2 * ni++ + 1] = y;
+      outer[2 * no] = x;
+      outer[2 * no++ + 1] = y;
+    }
+    if (sq >= 0) {
+      inn[2 * ni] = qx;
+      inn[2 * ni++ + 1] = qy;
+    }
+    if (sq <= 0) {
+      outer[2 * no] = qx;
+      outer[2 * no++ + 1] = qy;
+    }
+    px = qx;
+    py = qy;
+    sp = sq;
+  }
+  splitOut = no;
+  return ni;
+}
+
+/** Twice the signed area of the polygon of the first `n` corners of `pts`. */
+function area2Of(pts: Float64Array, n: number): number {
   let s = 0;
-  for (let i = 0; i < poly.length; i++) {
-    const [ax, ay] = poly[i]!;
-    const [bx, by] = poly[(i + 1) % poly.length]!;
+  let ax = pts[2 * (n - 1)]!;
+  let ay = pts[2 * (n - 1) + 1]!;
+  for (let k = 0; k < n; k++) {
+    const bx = pts[2 * k]!;
+    const by = pts[2 * k + 1]!;
     s += ax * by - bx * ay;
+    ax = bx;
+    ay = by;
   }
   return s;
-}
-
-/** The area centroid of a convex polygon: a point strictly inside it. */
-function centroid(poly: Pt[]): Pt | null {
-  const a = area2(poly);
-  if (Math.abs(a) < 1e-9) return null;
-  let x = 0;
-  let y = 0;
-  for (let i = 0; i < poly.length; i++) {
-    const [ax, ay] = poly[i]!;
-    const [bx, by] = poly[(i + 1) % poly.length]!;
-    const c = ax * by - bx * ay;
-    x += (ax + bx) * c;
-    y += (ay + by) * c;
-  }
-  return [x / (3 * a), y / (3 * a)];
 }
 
 /** The indices as fans (consecutive triangles a,b,c / a,c,d ...): each one convex polygon of a cover. */
@@ -298,45 +438,6 @@ function uvMap(shape: PictureShape): UvMap {
 
 interface TriangleSink {
   tri(a: Pt, b: Pt, c: Pt): void;
-}
-
-/** Triangles kept as convex pieces for further cutting. */
-class PieceList implements TriangleSink {
-  items: Pt[][] = [];
-  tri(a: Pt, b: Pt, c: Pt): void {
-    const area = (b[0] - a[0]) * (c[1] - a[1]) - (c[0] - a[0]) * (b[1] - a[1]);
-    if (Math.abs(area) >= 1e-6) this.items.push([a, b, c]);
-  }
-}
-
-/** Triangles each with their own corners: quick to make once a drawing. */
-class FlatBuilder implements TriangleSink {
-  private pos: number[] = [];
-  private uvs: number[] = [];
-
-  constructor(private readonly uv: UvMap) {}
-
-  tri(a: Pt, b: Pt, c: Pt): void {
-    const area = (b[0] - a[0]) * (c[1] - a[1]) - (c[0] - a[0]) * (b[1] - a[1]);
-    if (Math.abs(area) < 1e-6) return;
-    const { ku, du, kv, dv } = this.uv;
-    this.pos.push(a[0], a[1], b[0], b[1], c[0], c[1]);
-    this.uvs.push(
-      ku * a[0] + du,
-      kv * a[1] + dv,
-      ku * b[0] + du,
-      kv * b[1] + dv,
-      ku * c[0] + du,
-      kv * c[1] + dv,
-    );
-  }
-
-  shape(): PictureShape {
-    const n = this.pos.length / 2;
-    const idx = new Uint32Array(n);
-    for (let i = 0; i < n; i++) idx[i] = i;
-    return { positions: new Float32Array(this.pos), uvs: new Float32Array(this.uvs), indices: idx };
-  }
 }
 
 /** Triangles with shared corners. */

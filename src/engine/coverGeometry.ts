@@ -1,5 +1,5 @@
 import { MeshGeometry } from "pixi.js";
-import { cutDisc, cutDiscs } from "./coverCut";
+import { CutMesh, cutDisc, cutDiscInto } from "./coverCut";
 import type { PictureShape } from "./Pictures";
 
 // The cover meshes pictures draw as: whole, less a disc always hidden, less a disc hidden at the moment.
@@ -35,36 +35,101 @@ export function cutGeometryOf(
   return g;
 }
 
-/** Picture pixels a covering disc is laid on: nearby moments share their cut. */
-const COVER_GRID = 4;
-/** Cuts kept per cover before they are let go. */
-const COVER_KEPT = 512;
-
 /**
- * A cover less a disc that a picture drawn above hides at the moment, shared by the moments whose discs lie
- * on the same points of a grid: the disc is moved to the grid and shrunk by as much, so it stays inside the
- * one that is hidden. Null when the cut takes nothing away.
+ * What an image drawn as a cover mesh draws when pictures drawn above hide a disc of it: its cover less
+ * that disc, written again in place at each drawing into one geometry of its own.
+ *
+ * A batched mesh whose geometry keeps its counts of corners and indices is drawn again with the indices it
+ * had: only its corners are read again. So a mesh with other indices at the same counts as the one drawn
+ * before is given one more triangle of no area, and the drawing takes it in whole.
  */
-const covered = new WeakMap<PictureShape, Map<number, MeshGeometry | null>>();
-export function coveredGeometryOf(shape: PictureShape, x: number, y: number, r: number): MeshGeometry | null {
-  const gx = Math.round(x / COVER_GRID);
-  const gy = Math.round(y / COVER_GRID);
-  const gr = Math.floor((r - COVER_GRID * Math.SQRT1_2) / COVER_GRID);
-  if (gr <= 0) return null;
-  let byDisc = covered.get(shape);
-  if (!byDisc) covered.set(shape, (byDisc = new Map()));
-  // the grid points as one number: x and y within 4096 cells either side, r below 4096
-  const key = ((gx + 4096) * 8192 + (gy + 4096)) * 4096 + Math.min(gr, 4095);
-  let g = byDisc.get(key);
-  if (g === undefined) {
-    if (byDisc.size >= COVER_KEPT) byDisc.clear();
-    const s = cutDiscs(shape, [gx * COVER_GRID, gy * COVER_GRID, gr * COVER_GRID]);
-    g = s && new MeshGeometry({ positions: s.positions, uvs: s.uvs, indices: s.indices });
+export class CoveredGeometry {
+  private readonly mesh = new CutMesh();
+  private readonly geometry: MeshGeometry;
+  /** The cut last made (its cover and disc) and whether it took something away. */
+  private last = { shape: null as PictureShape | null, x: 0, y: 0, r: 0, cut: false };
+  /** The corner counts of the polygons in the geometry, in order (null: it holds a whole cover); whether padded. */
+  private sizes: number[] | null = null;
+  private padded = false;
+
+  constructor() {
+    const m = this.mesh;
+    this.geometry = new MeshGeometry({ positions: m.positions, uvs: m.uvs, indices: m.indices });
     // drawn in the batch with the pictures around it, whatever its size
-    if (g) g.batchMode = "batch";
-    byDisc.set(key, g);
+    this.geometry.batchMode = "batch";
   }
-  return g;
+
+  /**
+   * The geometry to draw the cover `shape` with (its own geometry `whole`) less the disc of radius `r`
+   * about (`x`, `y`), in the picture's pixels (none for a radius of 0), by a mesh drawn with `drawn` until now.
+   */
+  draw(
+    shape: PictureShape,
+    whole: MeshGeometry,
+    x: number,
+    y: number,
+    r: number,
+    drawn: MeshGeometry,
+  ): MeshGeometry {
+    const g = this.geometry;
+    if (r > 0 && this.cut(shape, x, y, r, drawn)) return g;
+    if (whole === drawn || !sameCounts(whole.indices.length, whole.positions.length, drawn)) return whole;
+    // the cover's own geometry has the counts of the one drawn, with other indices: this one is drawn
+    this.last.shape = null;
+    this.mesh.copy(shape);
+    this.show(drawn, null);
+    return g;
+  }
+
+  /** Writes the cover less the disc into the geometry; false when the cut takes nothing away. */
+  private cut(shape: PictureShape, x: number, y: number, r: number, drawn: MeshGeometry): boolean {
+    const l = this.last;
+    const g = this.geometry;
+    if (l.shape === shape && l.x === x && l.y === y && l.r === r && (drawn === g || !l.cut)) return l.cut;
+    l.shape = shape;
+    l.x = x;
+    l.y = y;
+    l.r = r;
+    const m = this.mesh;
+    l.cut = cutDiscInto(shape, x, y, r, m);
+    if (!l.cut) return false;
+    if (
+      drawn === g &&
+      g.positions.buffer === m.positions.buffer &&
+      g.indices.buffer === m.indices.buffer &&
+      sameSizes(this.sizes, m.sizes, m.polygons)
+    ) {
+      // the same indices as drawn: the corners are written in place and read again
+      if (this.padded) m.pad();
+      g.getBuffer("aPosition").update();
+      return true;
+    }
+    this.show(drawn, m.sizes.slice(0, m.polygons));
+    return true;
+  }
+
+  /** Hands the mesh written to the geometry, its counts unlike those of `drawn`. */
+  private show(drawn: MeshGeometry, sizes: number[] | null): void {
+    const m = this.mesh;
+    const g = this.geometry;
+    this.sizes = sizes;
+    this.padded = sameCounts(m.indexCount, 2 * m.vertexCount, drawn);
+    if (this.padded) m.pad();
+    // views of the used part: the drawing reads the counts from their lengths
+    g.positions = m.positions.subarray(0, 2 * m.vertexCount);
+    g.uvs = m.uvs.subarray(0, 2 * m.vertexCount);
+    g.indices = m.indices.subarray(0, m.indexCount);
+  }
+}
+
+function sameCounts(indices: number, positions: number, g: MeshGeometry): boolean {
+  return indices === g.indices.length && positions === g.positions.length;
+}
+
+function sameSizes(a: number[] | null, b: number[], n: number): boolean {
+  if (!a || a.length !== n) return false;
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** A cover's bounding box (x0, y0, x1, y1), kept per shape. */
