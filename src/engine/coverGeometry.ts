@@ -102,6 +102,7 @@ export class CoveredGeometry {
       // the same indices as drawn: the corners are written in place and read again
       if (this.padded) m.pad();
       g.getBuffer("aPosition").update();
+      this.newUvs();
       return true;
     }
     this.show(drawn, m.sizes.slice(0, m.polygons));
@@ -115,10 +116,18 @@ export class CoveredGeometry {
     this.sizes = sizes;
     this.padded = sameCounts(m.indexCount, 2 * m.vertexCount, drawn);
     if (this.padded) m.pad();
-    // views of the used part: the drawing reads the counts from their lengths
+    // views of the used part: the drawing reads the counts from their lengths (texture coordinates are
+    // read only as far as there are corners)
     g.positions = m.positions.subarray(0, 2 * m.vertexCount);
-    g.uvs = m.uvs.subarray(0, 2 * m.vertexCount);
+    this.newUvs();
     g.indices = m.indices.subarray(0, m.indexCount);
+  }
+
+  /** Tells the drawing of the texture coordinates written (it may keep them turned to the texture's frame). */
+  private newUvs(): void {
+    const g = this.geometry;
+    if (g.uvs !== this.mesh.uvs) g.uvs = this.mesh.uvs;
+    else g.getBuffer("aUV").update();
   }
 }
 
