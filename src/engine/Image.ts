@@ -150,8 +150,8 @@ export class Image extends Sprite {
     if (this._fitToStage || !(m instanceof Mesh) || !tex || !this.cover) return;
     const { shape: base, geometry: whole } = this.coverFor(tex);
     const discs = this.cover();
-    const local = localDiscs;
-    local[2] = 0;
+    const local = localDisc;
+    local.r = 0;
     if (discs.length) {
       // stage discs in the picture's own pixels: the centre taken back, the radius shrunk by the most stretch
       const t = m.getGlobalTransform(stageMatrix, false);
@@ -163,7 +163,9 @@ export class Image extends Sprite {
         const box = boxOf(base);
         const mx = (box[0] + box[2]) / 2;
         const my = (box[1] + box[3]) / 2;
-        let best = 0;
+        let bestDepth = 0;
+        // stage pixels a cut must save to be worth its work, in the picture's
+        local.least = MIN_CUT_SAVING / Math.abs(det);
         for (let i = 0; i + 2 < discs.length; i += 3) {
           const gx = discs[i]! - t.tx;
           const gy = discs[i + 1]! - t.ty;
@@ -175,27 +177,19 @@ export class Image extends Sprite {
           // a disc that only grazes the picture saves too little for the work of the cut
           if (dx * dx + dy * dy >= GRAZE * GRAZE * r * r) continue;
           const depth = r - Math.sqrt((x - mx) * (x - mx) + (y - my) * (y - my));
-          if (best === 0 || depth > local[3]!) {
-            local[0] = x;
-            local[1] = y;
-            local[2] = r;
-            local[3] = depth;
-            best = 3;
+          if (local.r === 0 || depth > bestDepth) {
+            local.x = x;
+            local.y = y;
+            local.r = r;
+            bestDepth = depth;
           }
         }
       }
     }
     const drawn = this.drawnGeometry ?? m.geometry;
     const g =
-      local[2]! > 0 || whole !== drawn
-        ? (this.coveredGeometry ??= new CoveredGeometry()).draw(
-            base,
-            whole,
-            local[0]!,
-            local[1]!,
-            local[2]!,
-            drawn,
-          )
+      local.r > 0 || whole !== drawn
+        ? (this.coveredGeometry ??= new CoveredGeometry()).draw(base, whole, local, drawn)
         : whole;
     m.geometry = this.drawnGeometry = g;
   }
@@ -438,7 +432,10 @@ function kindOf(p: PixiSprite | NineSliceSprite | Mesh): "grid" | "mesh" | "quad
 }
 
 const stageMatrix = new Matrix();
-const localDiscs: number[] = [0, 0, 0, 0];
+/** The disc cut out of an image at this drawing, in its picture's pixels, and the least saving worth it. */
+const localDisc = { x: 0, y: 0, r: 0, least: 0 };
+/** Stage pixels a cut out of a picture must save: below it, the extra corners cost more than the pixels. */
+const MIN_CUT_SAVING = 1000;
 /** A disc is cut out of a picture only when its centre lies within this share of its radius of the picture's box. */
 const GRAZE = 0.7;
 

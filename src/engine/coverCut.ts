@@ -167,12 +167,19 @@ const holeCorners = new Float64Array(2 * HOLE_SIDES);
 /**
  * Writes into `out` (from empty) the cover mesh less the disc of radius `r` about (`cx`, `cy`), in the
  * picture's pixels, that an opaque picture drawn above hides at this moment; false, with `out` left
- * empty, when the disc takes nothing worth the cut away. A piece wholly inside the disc goes; a piece
+ * empty, when the disc takes less than `least` square pixels away. A piece wholly inside the disc goes; a piece
  * that overlaps the polygon inscribed in the disc is split along that polygon's sides, and the parts
  * outside it stay, each a convex polygon; every other piece stays as it is. Nothing outside the disc is
  * ever left out.
  */
-export function cutDiscInto(shape: PictureShape, cx: number, cy: number, r: number, out: CutMesh): boolean {
+export function cutDiscInto(
+  shape: PictureShape,
+  cx: number,
+  cy: number,
+  r: number,
+  out: CutMesh,
+  least = MIN_OVERLAP,
+): boolean {
   out.clear();
   if (!(r > 0)) return false;
   let uv = uvCache.get(shape);
@@ -183,7 +190,7 @@ export function cutDiscInto(shape: PictureShape, cx: number, cy: number, r: numb
     hole[2 * i] = cx + r * Math.cos(a);
     hole[2 * i + 1] = cy + r * Math.sin(a);
   }
-  let cut = false;
+  let saved = 0;
   for (const piece of piecesOf(shape)) {
     const pts = piece.pts;
     const n = pts.length / 2;
@@ -197,7 +204,7 @@ export function cutDiscInto(shape: PictureShape, cx: number, cy: number, r: numb
     for (let k = 0; k < n && inside; k++)
       inside = (pts[2 * k]! - cx) ** 2 + (pts[2 * k + 1]! - cy) ** 2 <= r * r;
     if (inside) {
-      cut = true;
+      saved += Math.abs(area2Of(pts, n)) / 2;
       continue;
     }
     const v0 = out.vertexCount;
@@ -221,7 +228,8 @@ export function cutDiscInto(shape: PictureShape, cx: number, cy: number, r: numb
       scratchIn = t;
     }
     // what is left is the piece's part inside the hole: left out, unless it is too small to be worth it
-    if (m >= 3 && Math.abs(area2Of(scratchCur, m)) / 2 >= MIN_OVERLAP) cut = true;
+    const left = m >= 3 ? Math.abs(area2Of(scratchCur, m)) / 2 : 0;
+    if (left >= MIN_OVERLAP) saved += left;
     else {
       out.vertexCount = v0;
       out.indexCount = i0;
@@ -229,8 +237,9 @@ export function cutDiscInto(shape: PictureShape, cx: number, cy: number, r: numb
       out.fan(pts, n, uv);
     }
   }
-  if (!cut) out.clear();
-  return cut;
+  if (saved > 0 && saved >= least) return true;
+  out.clear();
+  return false;
 }
 
 /** Corners of the part outside the line of the last `split`, in `scratchOut`. */

@@ -61,28 +61,35 @@ export class CoveredGeometry {
 
   /**
    * The geometry to draw the cover `shape` with (its own geometry `whole`) less the disc of radius `r`
-   * about (`x`, `y`), in the picture's pixels (none for a radius of 0), by a mesh drawn with `drawn` until now.
+   * about (`x`, `y`), in the picture's pixels (none for a radius of 0), if that saves at least `least`
+   * square pixels, by a mesh drawn with `drawn` until now.
    */
   draw(
     shape: PictureShape,
     whole: MeshGeometry,
-    x: number,
-    y: number,
-    r: number,
+    disc: { x: number; y: number; r: number; least: number },
     drawn: MeshGeometry,
   ): MeshGeometry {
     const g = this.geometry;
-    if (r > 0 && this.cut(shape, x, y, r, drawn)) return g;
+    if (disc.r > 0 && this.cut(shape, disc.x, disc.y, disc.r, disc.least, drawn)) return g;
     if (whole === drawn || !sameCounts(whole.indices.length, whole.positions.length, drawn)) return whole;
     // the cover's own geometry has the counts of the one drawn, with other indices: this one is drawn
     this.last.shape = null;
     this.mesh.copy(shape);
-    this.show(drawn, null);
+    this.sizes = null;
+    this.show(drawn);
     return g;
   }
 
   /** Writes the cover less the disc into the geometry; false when the cut takes nothing away. */
-  private cut(shape: PictureShape, x: number, y: number, r: number, drawn: MeshGeometry): boolean {
+  private cut(
+    shape: PictureShape,
+    x: number,
+    y: number,
+    r: number,
+    least: number,
+    drawn: MeshGeometry,
+  ): boolean {
     const l = this.last;
     const g = this.geometry;
     if (l.shape === shape && l.x === x && l.y === y && l.r === r && (drawn === g || !l.cut)) return l.cut;
@@ -91,7 +98,7 @@ export class CoveredGeometry {
     l.y = y;
     l.r = r;
     const m = this.mesh;
-    l.cut = cutDiscInto(shape, x, y, r, m);
+    l.cut = cutDiscInto(shape, x, y, r, m, least);
     if (!l.cut) return false;
     if (
       drawn === g &&
@@ -105,15 +112,17 @@ export class CoveredGeometry {
       this.newUvs();
       return true;
     }
-    this.show(drawn, m.sizes.slice(0, m.polygons));
+    const sizes = (this.sizes ??= []);
+    sizes.length = m.polygons;
+    for (let i = 0; i < m.polygons; i++) sizes[i] = m.sizes[i]!;
+    this.show(drawn);
     return true;
   }
 
-  /** Hands the mesh written to the geometry, its counts unlike those of `drawn`. */
-  private show(drawn: MeshGeometry, sizes: number[] | null): void {
+  /** Hands the mesh written to the geometry, its counts unlike those of `drawn` (`sizes` set before). */
+  private show(drawn: MeshGeometry): void {
     const m = this.mesh;
     const g = this.geometry;
-    this.sizes = sizes;
     this.padded = sameCounts(m.indexCount, 2 * m.vertexCount, drawn);
     if (this.padded) m.pad();
     // views of the used part: the drawing reads the counts from their lengths (texture coordinates are
