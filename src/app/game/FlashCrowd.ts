@@ -1,5 +1,5 @@
 /** Hit flashes that start at one spot in one frame and are shown; more there would only thicken the same flash. */
-export const FLASH_CROWD = 8;
+export const FLASH_CROWD = 16;
 /** How near two flashes start to count as one spot, in stage units (a flash is about 180 wide as it starts). */
 export const FLASH_SPOT = 24;
 
