@@ -89,18 +89,25 @@ export class CutMesh {
     this.polygons = 0;
   }
 
-  /** Adds the convex polygon of the first `n` corners of `pts` (x, y after each other). */
-  fan(pts: Float64Array, n: number, uv: UvMap): void {
+  /**
+   * Adds the convex polygon of the first `n` corners of `pts` (x, y after each other): as a fan about its
+   * first corner, or `aboutMiddle`, about a point in its middle, so that every side of it, each piece of
+   * a straight run of corners too, is a side of one of its triangles.
+   */
+  fan(pts: Float64Array, n: number, uv: UvMap, aboutMiddle = false): void {
     const v = this.vertexCount;
-    if (2 * (v + n) > this.positions.length) {
-      const size = Math.max(2 * this.positions.length, 2 * (v + n));
+    const corners = aboutMiddle ? n + 1 : n;
+    if (2 * (v + corners) > this.positions.length) {
+      const size = Math.max(2 * this.positions.length, 2 * (v + corners));
       this.positions = grown(this.positions, size);
       this.uvs = grown(this.uvs, size);
     }
-    this.room(3 * (n - 2));
+    this.room(3 * n);
     const p = this.positions;
     const t = this.uvs;
     const { ku, du, kv, dv } = uv;
+    let mx = 0;
+    let my = 0;
     for (let k = 0; k < n; k++) {
       const x = pts[2 * k]!;
       const y = pts[2 * k + 1]!;
@@ -108,17 +115,33 @@ export class CutMesh {
       p[2 * (v + k) + 1] = y;
       t[2 * (v + k)] = ku * x + du;
       t[2 * (v + k) + 1] = kv * y + dv;
+      mx += x;
+      my += y;
     }
     const idx = this.indices;
     let j = this.indexCount;
-    for (let k = 1; k + 1 < n; k++) {
-      idx[j++] = v;
-      idx[j++] = v + k;
-      idx[j++] = v + k + 1;
-    }
-    this.vertexCount = v + n;
+    if (aboutMiddle) {
+      const c = v + n;
+      mx /= n;
+      my /= n;
+      p[2 * c] = mx;
+      p[2 * c + 1] = my;
+      t[2 * c] = ku * mx + du;
+      t[2 * c + 1] = kv * my + dv;
+      for (let k = 0; k < n; k++) {
+        idx[j++] = c;
+        idx[j++] = v + k;
+        idx[j++] = v + (k + 1 < n ? k + 1 : 0);
+      }
+    } else
+      for (let k = 1; k + 1 < n; k++) {
+        idx[j++] = v;
+        idx[j++] = v + k;
+        idx[j++] = v + k + 1;
+      }
+    this.vertexCount = v + corners;
     this.indexCount = j;
-    this.sizes[this.polygons++] = n;
+    this.sizes[this.polygons++] = aboutMiddle ? -n : n;
   }
 
   /** Makes the mesh a copy of the cover `shape`. */
@@ -210,8 +233,9 @@ export function cutDiscInto(
     const v0 = out.vertexCount;
     const i0 = out.indexCount;
     const p0 = out.polygons;
-    if (scratchCur.length < pts.length + 4 * HOLE_SIDES) {
-      const size = 2 * (pts.length + 4 * HOLE_SIDES);
+    // each side adds at most four corners to a part: two where it crosses, its own two ends
+    if (scratchCur.length < pts.length + 8 * HOLE_SIDES) {
+      const size = 2 * (pts.length + 8 * HOLE_SIDES);
       scratchCur = new Float64Array(size);
       scratchIn = new Float64Array(size);
       scratchOut = new Float64Array(size);
@@ -222,7 +246,7 @@ export function cutDiscInto(
       const f = e + 1 < HOLE_SIDES ? e + 1 : 0;
       m = split(scratchCur, m, hole[2 * e]!, hole[2 * e + 1]!, hole[2 * f]!, hole[2 * f + 1]!);
       if (splitOut >= 3 && Math.abs(area2Of(scratchOut, splitOut)) / 2 >= MIN_PIECE)
-        out.fan(scratchOut, splitOut, uv);
+        out.fan(scratchOut, splitOut, uv, true);
       const t = scratchCur;
       scratchCur = scratchIn;
       scratchIn = t;
@@ -244,12 +268,17 @@ export function cutDiscInto(
 
 /** Corners of the part outside the line of the last `split`, in `scratchOut`. */
 let splitOut = 0;
+/** Where the corners on the line went in each part, in the last `split` (-1: none). */
+const onIn = [-1, -1];
+const onOut = [-1, -1];
 
 /**
- * Splits the convex polygon of the first `n` corners of `poly` along the line from (ax, ay) to (bx, by):
- * the part on its left (inside a counter-clockwise hole) into `scratchIn`, its corner count returned, the
- * part on its right into `scratchOut` (`splitOut` corners). The points where the line crosses the polygon
- * are worked out once and go to both parts, so the two meet without a seam.
+ * Splits the convex polygon of the first `n` corners of `poly` along the line of the hole's side from
+ * (ax, ay) to (bx, by): the part on its left (inside a counter-clockwise hole) into `scratchIn`, its corner
+ * count returned, the part on its right into `scratchOut` (`splitOut` corners). The points where the line
+ * crosses the polygon are worked out once and go to both parts, and so do the side's own ends where they
+ * lie between those points: the later sides split the part inside at those ends, which are then corners
+ * of both parts already. So the parts meet corner to corner, without a seam.
  */
 function split(poly: Float64Array, n: number, ax: number, ay: number, bx: number, by: number): number {
   const ex = bx - ax;
@@ -258,6 +287,9 @@ function split(poly: Float64Array, n: number, ax: number, ay: number, bx: number
   const outer = scratchOut;
   let ni = 0;
   let no = 0;
+  let ki = 0;
+  let ko = 0;
+  onIn[0] = onIn[1] = onOut[0] = onOut[1] = -1;
   let px = poly[2 * (n - 1)]!;
   let py = poly[2 * (n - 1) + 1]!;
   let sp = ex * (py - ay) - ey * (px - ax);
@@ -266,19 +298,27 @@ function split(poly: Float64Array, n: number, ax: number, ay: number, bx: number
     const qy = poly[2 * k + 1]!;
     const sq = ex * (qy - ay) - ey * (qx - ax);
     if ((sp > 0 && sq < 0) || (sp < 0 && sq > 0)) {
-      const t = sp / (sp - sq);
-      const x = px + t * (qx - px);
-      const y = py + t * (qy - py);
+      // from the edge's lower end, so a piece on the other side of the edge gets the very same point
+      const fromP = px < qx || (px === qx && py < qy);
+      const t = fromP ? sp / (sp - sq) : sq / (sq - sp);
+      const x = fromP ? px + t * (qx - px) : qx + t * (px - qx);
+      const y = fromP ? py + t * (qy - py) : qy + t * (py - qy);
+      if (ki < 2) onIn[ki] = ni;
+      if (ko < 2) onOut[ko] = no;
+      ki++;
+      ko++;
       inn[2 * ni] = x;
       inn[2 * ni++ + 1] = y;
       outer[2 * no] = x;
       outer[2 * no++ + 1] = y;
     }
     if (sq >= 0) {
+      if (sq === 0 && ki++ < 2) onIn[ki - 1] = ni;
       inn[2 * ni] = qx;
       inn[2 * ni++ + 1] = qy;
     }
     if (sq <= 0) {
+      if (sq === 0 && ko++ < 2) onOut[ko - 1] = no;
       outer[2 * no] = qx;
       outer[2 * no++ + 1] = qy;
     }
@@ -286,8 +326,60 @@ function split(poly: Float64Array, n: number, ax: number, ay: number, bx: number
     py = qy;
     sp = sq;
   }
+  if (ki === 2 && ni >= 3 && no >= 3) {
+    ni = withEnds(inn, ni, onIn[0]!, onIn[1]!, ax, ay, bx, by);
+    no = withEnds(outer, no, onOut[0]!, onOut[1]!, ax, ay, bx, by);
+  }
   splitOut = no;
   return ni;
+}
+
+/**
+ * Puts the ends of the side from (ax, ay) to (bx, by) into the polygon's edge along its line (between its
+ * corners `i` and `j`, next to each other), where they lie strictly between that edge's ends; the new
+ * corner count.
+ */
+function withEnds(
+  poly: Float64Array,
+  n: number,
+  i: number,
+  j: number,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+): number {
+  // the edge runs from corner u to corner w, the next one round the polygon
+  let u: number;
+  if (j === i + 1) u = i;
+  else if (i === 0 && j === n - 1) u = j;
+  else return n;
+  const w = u + 1 < n ? u + 1 : 0;
+  const ex = bx - ax;
+  const ey = by - ay;
+  const len2 = ex * ex + ey * ey;
+  const at = (x: number, y: number): number => ((x - ax) * ex + (y - ay) * ey) / len2;
+  const tu = at(poly[2 * u]!, poly[2 * u + 1]!);
+  const tw = at(poly[2 * w]!, poly[2 * w + 1]!);
+  const lo = Math.min(tu, tw) + 1e-9;
+  const hi = Math.max(tu, tw) - 1e-9;
+  // the ends strictly inside the edge, in the order from u to w
+  const a0 = 0 > lo && 0 < hi;
+  const b1 = 1 > lo && 1 < hi;
+  if (!a0 && !b1) return n;
+  const first = a0 && (!b1 || tu < tw) ? 0 : 1;
+  const second = a0 && b1 ? 1 - first : -1;
+  const add = second < 0 ? 1 : 2;
+  // make room after u (or at the end, when the edge closes the polygon)
+  const at2 = 2 * (u + 1);
+  poly.copyWithin(at2 + 2 * add, at2, 2 * n);
+  poly[at2] = first === 0 ? ax : bx;
+  poly[at2 + 1] = first === 0 ? ay : by;
+  if (add === 2) {
+    poly[at2 + 2] = second === 0 ? ax : bx;
+    poly[at2 + 3] = second === 0 ? ay : by;
+  }
+  return n + add;
 }
 
 /** Twice the signed area of the polygon of the first `n` corners of `pts`. */
