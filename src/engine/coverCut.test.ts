@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { CutMesh, cutDisc, cutDiscInto } from "./coverCut";
+import { cutDisc } from "./coverCut";
+import { CutMesh, cutDiscInto } from "./coverCutLive";
 import type { PictureShape } from "./Pictures";
 import { layers } from "../../test/support/meshLayers";
 

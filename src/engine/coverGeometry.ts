@@ -1,5 +1,6 @@
 import { MeshGeometry } from "pixi.js";
-import { CutMesh, cutDisc, cutDiscInto } from "./coverCut";
+import { cutDisc } from "./coverCut";
+import { CutMesh, cutDiscInto } from "./coverCutLive";
 import type { PictureShape } from "./Pictures";
 
 // The cover meshes pictures draw as: whole, less a disc always hidden, less a disc hidden at the moment.
