@@ -25,6 +25,23 @@ export interface BrowserOptions {
 /** Backbuffer density cap of a high-density screen, device pixels per CSS pixel. */
 export const MAX_PIXEL_RATIO = 1.5;
 
+/**
+ * Most textures one batch draws from. The batch shader picks each pixel's texture through a chain of tests
+ * as long as this, paid for every pixel; a shorter chain takes a few more draw calls and saves far more.
+ */
+export const MAX_BATCH_TEXTURES = 8;
+
+/** Keeps the renderer's batches within `MAX_BATCH_TEXTURES`, also after a lost context comes back. */
+function limitBatchTextures(gl: WebGLRenderer): void {
+  const cap = {
+    contextChange: (): void => {
+      gl.limits.maxBatchableTextures = Math.min(gl.limits.maxBatchableTextures, MAX_BATCH_TEXTURES);
+    },
+  };
+  cap.contextChange();
+  gl.runners.contextChange.add(cap);
+}
+
 /** Reads files from the web server under a base address. */
 export function webFetcher(baseUrl: string): Fetcher {
   const at = (url: string): string => (/^(https?:|data:|blob:|\/)/.test(url) ? url : baseUrl + url);
@@ -54,6 +71,7 @@ async function makeRenderer(start: RendererStart): Promise<Renderer> {
   if (isWebGLSupported(AbstractRenderer.defaultOptions.failIfMajorPerformanceCaveat)) {
     const gl = new WebGLRenderer();
     await gl.init(start);
+    limitBatchTextures(gl);
     return gl;
   }
   console.warn("Zorblat: this browser has no WebGL; drawing falls back to the slower canvas renderer");

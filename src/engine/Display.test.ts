@@ -30,6 +30,41 @@ describe("display nodes", () => {
     expect((await renderToPng(root, 100, 100)).pixel(10, 10)).toEqual([0, 0, 0, 0]);
   });
 
+  test("a node moved while hidden draws at its new place and in its drawing order when shown again", async () => {
+    const root = new Sprite();
+    const red = root.addChild(square("#ff0000", 0, 0));
+    const green = root.addChild(square("#00ff00", 30, 30));
+    root.addChild(square("#0000ff", 40, 40));
+    red.visible = green.visible = false;
+    expect((await renderToPng(root, 100, 100)).pixel(35, 35)[3]).toBe(0);
+    green.pos(10, 10);
+    green.visible = true;
+    red.visible = true;
+    const r = await renderToPng(root, 100, 100);
+    expect(r.pixel(5, 5)).toEqual([255, 0, 0, 255]);
+    expect(r.pixel(25, 25)).toEqual([0, 255, 0, 255]); // over red, which comes before it
+    expect(r.pixel(45, 45)).toEqual([0, 0, 255, 255]); // under blue, which comes after it
+    expect(root.children.map((c) => c.visible)).toEqual([true, true, true]);
+  });
+
+  test("points convert through hidden nodes as through shown ones", () => {
+    const root = new Sprite();
+    const box = root.addChild(new Sprite());
+    box.pos(100, 50).scale(2);
+    box.rotation = 90;
+    const inner = box.addChild(square("#ffffff", 5, 0));
+    const shown = inner.localToGlobal({ x: 0, y: 3 });
+    expect(shown.x).toBeCloseTo(94, 6);
+    expect(shown.y).toBeCloseTo(60, 6);
+    box.visible = false;
+    const hidden = inner.localToGlobal({ x: 0, y: 3 });
+    expect(hidden.x).toBeCloseTo(shown.x, 6);
+    expect(hidden.y).toBeCloseTo(shown.y, 6);
+    const back = inner.globalToLocal(hidden);
+    expect(back.x).toBeCloseTo(0, 6);
+    expect(back.y).toBeCloseTo(3, 6);
+  });
+
   test("pivot, rotation in degrees and scale place the drawing", async () => {
     const root = new Sprite();
     const s = root.addChild(square("#00ff00", 50, 50, 20));

@@ -1,4 +1,4 @@
-import { Container, Point, type Filter } from "pixi.js";
+import { Container, Matrix, Point, type Filter } from "pixi.js";
 import type { HandlerFn } from "./Handler";
 import type { ColorFilter } from "./ColorFilter";
 
@@ -8,6 +8,9 @@ interface Listener {
   args: readonly unknown[] | null;
   once: boolean;
 }
+
+const scratchMatrix = new Matrix();
+const scratchPoint = new Point();
 
 /** Blend modes: normal drawing, or "lighter" (additive). */
 export type BlendMode = "" | "normal" | "lighter";
@@ -47,6 +50,7 @@ export class Node {
   readonly content: Container;
 
   private _parent: Node | null = null;
+  private _shown = true;
   private _children: Node[] = [];
   private _listeners = new Map<string, Listener[]>();
   private _blend: BlendMode = "";
@@ -127,10 +131,17 @@ export class Node {
     this.display.alpha = v;
   }
   get visible(): boolean {
-    return this.display.visible;
+    return this._shown;
   }
   set visible(v: boolean) {
+    if (v === this._shown) return;
+    this._shown = v;
     this.display.visible = v;
+    // A hidden node leaves the renderer's tree: the renderer then spends nothing on it, however it moves.
+    const p = this._parent;
+    if (!p) return;
+    if (v) p.attachDisplay(this);
+    else this.display.removeFromParent();
   }
 
   /** Sets position in one call. */
@@ -275,7 +286,7 @@ export class Node {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
-    this.display.addChildAt(child.display, i + 1);
+    if (child._shown) this.attachDisplay(child);
     return child;
   }
 
@@ -331,20 +342,35 @@ export class Node {
 
   /** Converts a point from this node's coordinates to stage coordinates (in place when `out` is given). */
   localToGlobal(pt: { x: number; y: number }, out?: { x: number; y: number }): { x: number; y: number } {
-    const p = this.display.toGlobal(new Point(pt.x, pt.y));
+    const m = this.toTop(scratchMatrix);
+    const r = out ?? { x: 0, y: 0 };
+    const { x, y } = pt;
+    r.x = m.a * x + m.c * y + m.tx;
+    r.y = m.b * x + m.d * y + m.ty;
+    return r;
+  }
+
+  /** Converts a point from stage coordinates to this node's coordinates. */
+  globalToLocal(pt: { x: number; y: number }, out?: { x: number; y: number }): { x: number; y: number } {
+    const p = this.toTop(scratchMatrix).applyInverse(scratchPoint.set(pt.x, pt.y), scratchPoint);
     const r = out ?? { x: 0, y: 0 };
     r.x = p.x;
     r.y = p.y;
     return r;
   }
 
-  /** Converts a point from stage coordinates to this node's coordinates. */
-  globalToLocal(pt: { x: number; y: number }, out?: { x: number; y: number }): { x: number; y: number } {
-    const p = this.display.toLocal(new Point(pt.x, pt.y));
-    const r = out ?? { x: 0, y: 0 };
-    r.x = p.x;
-    r.y = p.y;
-    return r;
+  /**
+   * This node's coordinates to those of the top of its tree (the stage), through hidden nodes as well:
+   * those are out of the renderer's tree, so the chain of nodes is followed, a mask's going to its node.
+   */
+  private toTop(out: Matrix): Matrix {
+    this.display.updateLocalTransform();
+    out.copyFrom(this.display.localTransform);
+    for (let n = this._parent ?? this._maskOf; n; n = n._parent ?? n._maskOf) {
+      n.display.updateLocalTransform();
+      out.prepend(n.display.localTransform);
+    }
+    return out;
   }
 
   /** Listens to an event: `method` is called on `caller` with `args` followed by the event data. */
@@ -411,7 +437,7 @@ export class Node {
   /** @internal Whether the stage point hits this node's own area (not its children). */
   hitSelf(stageX: number, stageY: number): boolean {
     if (this.hasSize) {
-      const p = this.display.toLocal(new Point(stageX, stageY));
+      const p = this.globalToLocal({ x: stageX, y: stageY }, scratchPoint);
       return p.x >= 0 && p.y >= 0 && p.x < (this._width ?? 0) && p.y < (this._height ?? 0);
     }
     if (this.content.children.length === 0) return false;
@@ -443,6 +469,15 @@ export class Node {
     list.push({ caller, method, args, once });
     Node.count(type, 1);
     return this;
+  }
+
+  /** Puts a shown child's drawing into this node's, after the drawings of the shown children before it. */
+  private attachDisplay(child: Node): void {
+    const kids = this._children;
+    let i = kids.indexOf(child) - 1;
+    while (i >= 0 && !kids[i]!._shown) i--;
+    // the content holder is drawing 0; after it come the children's drawings
+    this.display.addChildAt(child.display, i < 0 ? 1 : this.display.getChildIndex(kids[i]!.display) + 1);
   }
 
   private detach(child: Node): void {
