@@ -8,7 +8,7 @@ export type { PartInfo };
 export type BugInfo = Handle["bugs"][number];
 
 /** Requests that fail by design in these tests: there is no game server and no online parameter file. */
-export const EXPECTED_MISSING = /\/api\/|paramOnline_/;
+const EXPECTED_MISSING = /\/api\/|paramOnline_/;
 
 /**
  * Whether a console message is a fault: every error and warning is (a missing picture or glyph warns),

@@ -24,7 +24,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Folder where browser tests leave their screenshots. */
-export const OUT_DIR = resolve("test-output");
+const OUT_DIR = resolve("test-output");
 
 /** Serves a folder (the production build by default) on a free loopback port. */
 export async function serveStatic(
@@ -55,7 +55,7 @@ export async function serveStatic(
 }
 
 /** Finds Chromium: the CHROMIUM_PATH setting, else chromium on PATH. */
-export function findChromium(): string {
+function findChromium(): string {
   const set = process.env.CHROMIUM_PATH;
   if (set && existsSync(set)) return set;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {

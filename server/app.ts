@@ -366,7 +366,7 @@ const IMMUTABLE = "public, max-age=31536000, immutable";
  * every file that keeps its name from build to build (pictures, tables, sounds, lists) checked again on
  * each use, so a new build reaches players at once.
  */
-export function cacheControlOf(dist: string, file: string): string {
+function cacheControlOf(dist: string, file: string): string {
   const rel = relative(dist, file).split(sep).join("/");
   return rel.startsWith("assets/") ? IMMUTABLE : "no-cache";
 }

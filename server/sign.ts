@@ -7,7 +7,7 @@ export type SignedValue = string | number | boolean | null;
  * The text a request is signed over: every body key but `sign`, plus the application id and key, sorted by
  * character code, as "key=value" joined by "&", values in their plain text form.
  */
-export function signText(body: Record<string, SignedValue>, appId: string, signKey: string): string {
+function signText(body: Record<string, SignedValue>, appId: string, signKey: string): string {
   const all: Record<string, SignedValue> = { ...body, wx_appid: appId, wx_secret: signKey };
   delete all.sign;
   return Object.keys(all)

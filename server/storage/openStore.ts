@@ -38,7 +38,7 @@ function isPgUnavailable(e: unknown): boolean {
 }
 
 /** The store with every failure that `passes` turned into StoreUnavailable. */
-export function guarded(store: Store, passes: (e: unknown) => boolean): Store {
+function guarded(store: Store, passes: (e: unknown) => boolean): Store {
   const out: Record<string, unknown> = {};
   const methods = store as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
   let proto: object | null = store;

@@ -23,9 +23,9 @@ import { settings } from "../shared/settings";
 import { SV } from "./SV";
 
 /** The player id used when the game runs without a host helper. */
-export const NO_HOST_ID = "t1";
+const NO_HOST_ID = "t1";
 /** Path of a channel's parameter file under the parameter base URL. */
-export const PARAM_PATH = "vexo/touTiaoAnd/paramOnline_";
+const PARAM_PATH = "vexo/touTiaoAnd/paramOnline_";
 
 /** Where the start-up stands; each state is left by the event named in the comments of `App`. */
 export type BootState = "id" | "record" | "first" | "main" | "running";

@@ -38,7 +38,7 @@ const WOBBLE_SKEW = 2;
  * Radius about the core's place in the view that its opaque middle always hides, however it wobbles:
  * shrunk to its smallest scale, squeezed by its largest skew, less how far its centre sits from its pivot.
  */
-export function coreHiddenRadius(core: Image): number {
+function coreHiddenRadius(core: Image): number {
   const k = core.sourceWidth ? core.width / core.sourceWidth : 1;
   const skew = Math.sqrt(1 - Math.sin((2 * WOBBLE_SKEW * Math.PI) / 180));
   const off = Math.hypot(core.width / 2 - core.pivotX, core.height / 2 - core.pivotY);

@@ -14,8 +14,6 @@ import { SV } from "../app/SV";
 import { registerBugKinds } from "../bugs/bugKinds";
 import { PEAK_BUGS } from "./peakNames";
 
-export { PEAK_BUGS };
-
 /** Visible pictures in the display tree: what a renderer would draw. */
 export function countDrawn(n: Node = Engine.stage): number {
   if (!n.visible || n.alpha <= 0) return 0;
@@ -36,7 +34,7 @@ export function countNodes(n: Node = Engine.stage): number {
  * the one with the highest frame-logic p99 in each run (`npm run bench`, "peak scene frame, weapon N");
  * their p99s lie within the run-to-run noise of each other, and the bomb launcher draws the most pictures.
  */
-export const PEAK_WEAPON = 2;
+const PEAK_WEAPON = 2;
 
 /**
  * The record of the scene: the rate track at its top so a rate power-up reaches the cap, and a level at

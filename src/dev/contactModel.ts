@@ -18,7 +18,7 @@ export const EXTRA_SOUNDS: readonly string[] = [
 ];
 
 /** The fixed glyph sets of the game: picture prefix, style letter and characters. */
-export const GLYPH_SETS: readonly { id: string; prefix: string; letter: string; chars: string }[] = [
+const GLYPH_SETS: readonly { id: string; prefix: string; letter: string; chars: string }[] = [
   { id: "imgTextBug", prefix: "Cir/", letter: "w", chars: "0123456789.KMBTPEYZS" },
   { id: "imgTextGuiB", prefix: "gui/", letter: "b", chars: "0123456789" },
   { id: "imgTextGuiX", prefix: "gui/", letter: "x", chars: "剩余病毒已清除0123456789.KMBTPEYZS%" },

@@ -23,13 +23,13 @@ export interface BrowserOptions {
 }
 
 /** Backbuffer density cap of a high-density screen, device pixels per CSS pixel. */
-export const MAX_PIXEL_RATIO = 1.5;
+const MAX_PIXEL_RATIO = 1.5;
 
 /**
  * Most textures one batch draws from. The batch shader picks each pixel's texture through a chain of tests
  * as long as this, paid for every pixel; a shorter chain takes a few more draw calls and saves far more.
  */
-export const MAX_BATCH_TEXTURES = 8;
+const MAX_BATCH_TEXTURES = 8;
 
 /** Keeps the renderer's batches within `MAX_BATCH_TEXTURES`, also after a lost context comes back. */
 function limitBatchTextures(gl: WebGLRenderer): void {
@@ -43,7 +43,7 @@ function limitBatchTextures(gl: WebGLRenderer): void {
 }
 
 /** Reads files from the web server under a base address. */
-export function webFetcher(baseUrl: string): Fetcher {
+function webFetcher(baseUrl: string): Fetcher {
   const at = (url: string): string => (/^(https?:|data:|blob:|\/)/.test(url) ? url : baseUrl + url);
   return {
     async text(url) {

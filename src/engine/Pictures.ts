@@ -128,6 +128,3 @@ export class Pictures {
     for (const w of list) w(tex);
   }
 }
-
-/** An empty picture. */
-export const EMPTY_TEXTURE = Texture.EMPTY;

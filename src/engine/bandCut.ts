@@ -1,5 +1,5 @@
 /** Height of the bands a rectangle is cut into around hidden discs, in its units. */
-export const CUT_BAND = 32;
+const CUT_BAND = 32;
 
 /**
  * The rectangle `x0`..`x1` × `y0`..`y1` less the discs `discs` (x, y, r after each other), as rectangles

@@ -127,10 +127,7 @@ export async function loadAtlasFromDisk(names: string | readonly string[], root?
 }
 
 /** A canvas renderer for tests (of the stage's size by default). */
-export async function createTestRenderer(
-  width = 1080,
-  height = Engine.stage.height,
-): Promise<CanvasRenderer> {
+async function createTestRenderer(width = 1080, height = Engine.stage.height): Promise<CanvasRenderer> {
   const r = new CanvasRenderer();
   await r.init({ width, height, background: 0x000000, backgroundAlpha: 0, antialias: false });
   return r;

@@ -18,7 +18,7 @@ const TITLES: Record<AdType, string> = {
 };
 
 /** The overlay's texts, in the game's language. */
-export const AD_TEXTS = {
+const AD_TEXTS = {
   label: "示例广告",
   notReal: "：这里不会播放真实广告",
   seconds: " 秒",

@@ -33,7 +33,7 @@ const levelList = (max: number) => (v: unknown) =>
 const MONEY = new RegExp(`^\\d{1,${RECORD_LIMITS.moneyDigits}}$`);
 
 /** Whether the record's level is one the game can reach. */
-export const validLevel = between(1, RECORD_LIMITS.level);
+const validLevel = between(1, RECORD_LIMITS.level);
 
 /** Each stored field and its rule; `curFu` is checked against the level separately. */
 const RULES: Readonly<Record<string, (v: unknown) => boolean>> = {
@@ -66,7 +66,7 @@ const RULES: Readonly<Record<string, (v: unknown) => boolean>> = {
 };
 
 /** Whether `curFu` names no weapon (−1) or one unlocked at the given level. */
-export function validCurFu(v: unknown, level: number): boolean {
+function validCurFu(v: unknown, level: number): boolean {
   if (v === -1) return true;
   if (!isWhole(v) || v < 0 || v >= FU_UNLOCK_LEVEL.length) return false;
   return level >= FU_UNLOCK_LEVEL[v]!;

@@ -17,7 +17,6 @@ import type { WaveEntry } from "../../src/app/cfg/WaveEntry";
 import { Cfg } from "../../src/app/Cfg";
 import { Game } from "../../src/app/Game";
 import { Plane } from "../../src/app/Plane";
-import type { PlayContext } from "../../src/app/game/PlayContext";
 import { registerBugKinds } from "../../src/bugs/bugKinds";
 import { SV } from "../../src/app/SV";
 
@@ -33,7 +32,7 @@ function resText(url: string): string {
 }
 
 /** A record kept in memory, at a level, with the given upgrade levels. */
-export function freshRecord(level = 1): SV {
+function freshRecord(level = 1): SV {
   const mem = new Map<string, string>();
   Save.storage = { getItem: (k) => mem.get(k) ?? null, setItem: (k, v) => void mem.set(k, v) };
   const sv = new SV();
@@ -47,7 +46,7 @@ export function freshRecord(level = 1): SV {
  * The atlases a level draws from: the glyphs and screen, the ship and its secondary weapons, props, effects
  * and every virus kind.
  */
-export const PLAY_ATLASES = [
+const PLAY_ATLASES = [
   "Cir",
   "gui",
   "plane",
@@ -108,15 +107,6 @@ function forgetEarlierPlay(): void {
   FxPlus.all.length = 0;
   AreaCircle.items.length = 0;
 }
-
-/**
- * The play context of a new headless Game (see `makeGame`): what a test of a virus, a bullet, a weapon, a
- * prop or an effect hands the object it makes.
- */
-export async function makePlay(level = 1): Promise<PlayContext> {
-  return (await makeGame(level)).ctx;
-}
-
 /** A virus entry of the wave list. */
 export function bug(size: number, life = "1000000", delay = 10, type = 1): WaveEntry {
   return { type, size, life: new BigUInt(life), delay };

@@ -6,7 +6,7 @@ import { Cfg } from "../../src/app/Cfg";
 export type CellFn = (n: number, k: number) => string | undefined;
 
 /** Tab-separated text of `rows` rows and `cols` columns, CR LF line ends. */
-export function table(rows: number, cols: number, cell: (n: number, k: number) => string): string {
+function table(rows: number, cols: number, cell: (n: number, k: number) => string): string {
   let out = "";
   for (let n = 1; n <= rows; n++) {
     const cells: string[] = [];

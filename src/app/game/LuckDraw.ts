@@ -14,7 +14,7 @@ import { COIN_IMAGES } from "./endVideo";
 import { askRewardVideo } from "./rewardVideo";
 
 /** Spacing of the reel's cards. */
-export const CARD_SPACING = 320;
+const CARD_SPACING = 320;
 
 export interface LuckReel {
   /** Opens the luck draw with a fresh order of the cards. */

@@ -15,7 +15,7 @@ import { COIN_ICON, LevelBtn } from "./LevelBtn";
 import { askRewardVideo } from "./rewardVideo";
 
 /** Names of the six level-up buttons, in the panels' order. */
-export const LEVEL_BUTTONS = [
+const LEVEL_BUTTONS = [
   "bAddSheSu",
   "bAddHuoLi",
   "bAddSheSu2",
@@ -360,7 +360,7 @@ export class UpgradePanel implements UpgradeTabs {
 }
 
 /** 1 / rate, cut (not rounded) after two decimals. */
-export function cut2(v: number): string {
+function cut2(v: number): string {
   const t = Math.floor(v * 100 + 1e-9) / 100;
   return String(t);
 }
