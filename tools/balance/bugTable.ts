@@ -2,11 +2,11 @@
 import { figureOf, fitToGrid, linear, logLinear, pinMap, type Pin, type Step, type TextPin } from "./curves";
 import { formatShort } from "./shortForm";
 
-export const LEVEL_COUNT = 999;
-export const KIND_COUNT = 12;
+const LEVEL_COUNT = 999;
+const KIND_COUNT = 12;
 
 /** Level from which each kind appears (kind 1 first). */
-export function entryLevel(kind: number): number {
+function entryLevel(kind: number): number {
   if (kind <= 1) return 1;
   if (kind === 2) return 3;
   if (kind === 3) return 6;
@@ -42,7 +42,7 @@ function before(kind: number): number {
 }
 
 /** Weights of kinds 1 to 12 on a level; they change every five levels (1-2, 3-5, 6-10, 11-15, ...). */
-export function kindWeights(level: number): number[] {
+function kindWeights(level: number): number[] {
   const w = new Array<number>(KIND_COUNT).fill(0);
   w[0] = PLAIN;
   if (level < 3) return w;
@@ -97,7 +97,7 @@ function swing(level: number): number {
 }
 
 /** Whether the level follows a giant-virus level and so holds a smaller budget than the one before. */
-export function isDipLevel(level: number): boolean {
+function isDipLevel(level: number): boolean {
   return level >= 16 && level % 5 === 1;
 }
 
@@ -107,7 +107,7 @@ const BUDGET_TREND: readonly Pin[] = BUDGET_PINS.map(
 );
 
 /** The designed budget of each level before it is set onto short-form values. */
-export function idealBudget(level: number): number {
+function idealBudget(level: number): number {
   return logLinear(BUDGET_TREND, level) * Math.exp(swing(level));
 }
 

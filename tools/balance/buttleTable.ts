@@ -10,11 +10,11 @@ import {
   wholeOf,
 } from "./shortForm";
 
-export const ROW_COUNT = 999;
+const ROW_COUNT = 999;
 /** Highest rate level; the rate columns hold "-" beyond it. */
-export const RATE_MAX = 356;
+const RATE_MAX = 356;
 /** Highest count level of a secondary weapon; its count columns hold "-" beyond it. */
-export const COUNT_MAX = 32;
+const COUNT_MAX = 32;
 const ENDED = "-";
 /** Last row at which main gun damage still rises by 2. */
 const STEPS_OF_TWO_UNTIL = 30;
@@ -31,7 +31,7 @@ const LATE_DAMAGE_FROM = 376;
 const DAMAGE_GROWTH = 1.05;
 
 /** Main gun damage per bullet: 1 to 10, then 2 more a level until steady growth takes over. */
-export function idealDamage(row: number): number {
+function idealDamage(row: number): number {
   if (row <= 10) return row;
   if (row <= STEPS_OF_TWO_UNTIL) return 10 + 2 * (row - 10);
   if (row > LATE_DAMAGE_FROM)
@@ -50,7 +50,7 @@ const PRICE_PINS: readonly Pin[] = [
 ];
 
 /** Price of the next fire-power level (also of coin value and daily income). */
-export function idealPrice(row: number): number {
+function idealPrice(row: number): number {
   return smoothPowerLaw(PRICE_PINS, row);
 }
 
@@ -63,7 +63,7 @@ const RATE_SHARE: readonly Pin[] = [
 ];
 
 /** Price of the next rate level. */
-export function idealRatePrice(row: number): number {
+function idealRatePrice(row: number): number {
   return idealPrice(row) * logLinear(RATE_SHARE, row);
 }
 
@@ -71,7 +71,7 @@ export function idealRatePrice(row: number): number {
 const SEND_RISES = [11, 22, 34, 47, 61, 76, 92, 109, 127, 146, 166, 187, 209, 232, 256, 281, 307, 333];
 
 /** Main gun volleys per second at a rate level. */
-export function sendMax(row: number): number {
+function sendMax(row: number): number {
   return 10 + SEND_RISES.filter((r) => r <= row).length;
 }
 
@@ -130,7 +130,7 @@ const WEAPONS: readonly WeaponDesign[] = [
 ];
 
 /** A secondary weapon's damage price: a fifth of the fire-power price, exact below 1000, else rounded up. */
-export function weaponDamagePrice(firePrice: bigint): string {
+function weaponDamagePrice(firePrice: bigint): string {
   if (firePrice < 5000n) return formatTenths(firePrice * 2n);
   return formatShort(ceilToGrid(firePrice / 5n));
 }
@@ -151,7 +151,7 @@ function weaponCells(w: WeaponDesign, row: number, firePrice: bigint): string[] 
 }
 
 /** One row of the upgrade table: 47 cell texts. */
-export function buttleRow(row: number): string[] {
+function buttleRow(row: number): string[] {
   const price = formatShort(wholeOf(idealPrice(row)));
   const rate = row <= RATE_MAX;
   const cells = [

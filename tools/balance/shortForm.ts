@@ -3,7 +3,7 @@
 // can stand for.
 
 /** Suffix letters; suffix k stands for 10^(3k). */
-export const SUFFIXES = ["", "K", "M", "B", "T", "P", "E", "Z", "Y", "S"] as const;
+const SUFFIXES = ["", "K", "M", "B", "T", "P", "E", "Z", "Y", "S"] as const;
 
 /** The short form of a whole number: leading group, one decimal digit when not 0, suffix; lower digits cut. */
 export function formatShort(v: bigint): string {
@@ -38,7 +38,7 @@ export function floorToGrid(v: bigint): bigint {
 }
 
 /** The distance from a grid value to the next one above it. */
-export function gridStep(v: bigint): bigint {
+function gridStep(v: bigint): bigint {
   const n = v.toString().length;
   if (n <= 3) return 1n;
   const g = n % 3 || 3;

@@ -137,7 +137,10 @@ export function register(name: string, fn: () => void, opts: OpOptions = {}): vo
   });
 }
 
-/** Registers a per-frame step; `setup` builds the scene and returns the step to time. */
+/**
+ * Registers a per-frame step; `setup` builds the scene and returns the step to time.
+ * @public one of the registrations of the bench harness, as its README shows, kept for benches to come
+ */
 export function registerFrames(
   name: string,
   setup: () => (() => void) | Promise<() => void>,

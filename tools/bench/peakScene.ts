@@ -16,7 +16,7 @@ import { Game } from "../../src/app/Game";
 import { SV } from "../../src/app/SV";
 import { preparePeakBattle, preparePeakRecord, startPeakScene } from "../../src/dev/PeakScene";
 
-export { PEAK_BUGS, countDrawn, countNodes, mountPeakWeapon } from "../../src/dev/PeakScene";
+export { countDrawn, countNodes, mountPeakWeapon } from "../../src/dev/PeakScene";
 
 const ATLASES = [
   "plane",

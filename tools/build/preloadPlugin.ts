@@ -18,7 +18,7 @@ type Bundle = Readonly<Record<string, BundleFile>>;
 const NOT_PRELOADED = /^(WebGPURenderer|CanvasRenderer|webworkerAll)-/;
 
 /** The chunks an entry imports on demand, directly or through those chunks' own imports. */
-export function lazyChunksOf(bundle: Bundle, entry: BundleFile): string[] {
+function lazyChunksOf(bundle: Bundle, entry: BundleFile): string[] {
   const seen = new Set<string>();
   const stat = new Set<string>();
   const visitStatic = (file: string): void => {

@@ -15,14 +15,14 @@ import { Blob, Face } from "harfbuzzjs";
 import subsetFont from "subset-font";
 
 /** The shipped font: the simplified Chinese cut of the open font package, which also holds Latin. */
-export function sourceFontFile(): string {
+function sourceFontFile(): string {
   const req = createRequire(import.meta.url);
   const dir = join(dirname(req.resolve("@fontsource/noto-sans-sc/package.json")), "files");
   return join(dir, "noto-sans-sc-chinese-simplified-400-normal.woff2");
 }
 
 /** Folders and files (relative to the project root) whose characters the subset keeps. */
-export const TEXT_SOURCES = ["src", "index.html", "server/params"] as const;
+const TEXT_SOURCES = ["src", "index.html", "server/params"] as const;
 
 /** Source files that hold no text the game shows: tests and their helpers. */
 function isTestFile(path: string): boolean {
@@ -70,7 +70,7 @@ export function collectTextChars(root: string, sources: readonly string[] = TEXT
 }
 
 /** The character codes a font file (woff2, woff or sfnt) has glyphs for. */
-export async function fontUnicodes(font: Uint8Array): Promise<Set<number>> {
+async function fontUnicodes(font: Uint8Array): Promise<Set<number>> {
   const sfnt = await fontverter.convert(Buffer.from(font), "truetype");
   const face = new Face(new Blob(sfnt));
   return new Set(face.collectUnicodes());

@@ -12,7 +12,7 @@ const WEIGHT = 900;
 let registered = false;
 
 /** Registers the heavy weight of the open CJK font once (it holds the Latin letters, digits and signs too). */
-export function registerGlyphFont(): void {
+function registerGlyphFont(): void {
   if (registered) return;
   const req = createRequire(import.meta.url);
   const dir = join(dirname(req.resolve("@fontsource/noto-sans-sc/package.json")), "files");

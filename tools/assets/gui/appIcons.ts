@@ -8,7 +8,7 @@ import { C, label, type Ctx } from "./paint";
 import { ship, virus } from "./icons";
 
 /** Paths (under public/) and sizes of the icons the web-app manifest and the page name (the page's tab icon is the small one). */
-export const APP_ICONS = [
+const APP_ICONS = [
   { path: "icons/icon-48.png", size: 48 },
   { path: "icons/icon-192.png", size: 192 },
   { path: "icons/icon-512.png", size: 512 },

@@ -7,7 +7,7 @@ import { LOAD_BAR } from "./catalog";
 import { ship, virus } from "./icons";
 
 /** Letters of the title, one picture each ("logo/1" to "logo/7"). */
-export const LOGO_LETTERS = ["Z", "o", "r", "b", "l", "a", "t"] as const;
+const LOGO_LETTERS = ["Z", "o", "r", "b", "l", "a", "t"] as const;
 
 /** Width of each letter picture. */
 const LETTER_W: Record<string, number> = { Z: 140, o: 120, r: 100, b: 124, l: 70, a: 120, t: 100 };

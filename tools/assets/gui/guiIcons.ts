@@ -25,9 +25,6 @@ const pic = (name: string, w: number, h: number, draw: (ctx: Ctx) => void): PicD
   draw,
 });
 
-/** Offer kinds that a view can name in "gui/ic" + kind + ".png". */
-export const OFFER_KINDS = ["video", "share", "none"] as const;
-
 /** A round glossy badge in a colour, to carry a white mark. */
 function badge(ctx: Ctx, x: number, y: number, r: number, color: Rgba): void {
   ctx.save();

@@ -11,7 +11,7 @@ import { panelArt } from "./panelArt";
 import { singles } from "./singles";
 
 /** Channel step of the light posterising applied after drawing: smaller files, no visible banding. */
-export const QUANT_STEP = 8;
+const QUANT_STEP = 8;
 
 /**
  * Pictures with their own step: the rays, which views enlarge, finer so they do not band; the soft
@@ -20,7 +20,7 @@ export const QUANT_STEP = 8;
 const STEPS: Record<string, number> = { "gui/light.png": 4, "gui/logoBg.png": 12 };
 
 /** Rounds every channel of the picture to a multiple of step, so soft gradients pack smaller. */
-export function posterize(ctx: Ctx, w: number, h: number, step = QUANT_STEP): void {
+function posterize(ctx: Ctx, w: number, h: number, step = QUANT_STEP): void {
   const img = ctx.getImageData(0, 0, w, h);
   const d = img.data;
   for (let i = 0; i < d.length; i++) d[i] = Math.min(255, Math.round(d[i]! / step) * step);

@@ -4,17 +4,6 @@ import { css, shade, type Rgba } from "./color";
 
 type Ctx = SKRSContext2D;
 
-/** Runs draw with a soft coloured glow (canvas shadow) around whatever it paints. */
-export function withGlow(ctx: Ctx, color: Rgba, blur: number, draw: () => void): void {
-  ctx.save();
-  ctx.shadowColor = css(color);
-  ctx.shadowBlur = blur;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 0;
-  draw();
-  ctx.restore();
-}
-
 /** Radial gradient from an inner to an outer colour, optionally with extra stops [t, colour]. */
 export function radial(
   ctx: Ctx,

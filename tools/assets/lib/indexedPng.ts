@@ -26,7 +26,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** The palette (packed RGBA, transparent first) that best covers the weighted colours. */
-export function buildPalette(colors: number[], counts: number[], max = 256): number[] {
+function buildPalette(colors: number[], counts: number[], max = 256): number[] {
   const opaque = colors.map((_, i) => i).filter((i) => (colors[i]! & 255) !== 0);
   if (opaque.length < max) return [0, ...opaque.map((i) => colors[i]!)];
   const pts = colors.map(coords);

@@ -8,7 +8,7 @@ import { compressJpeg, losslessCompressPng, pngQuantize } from "@napi-rs/image";
 import type { Canvas } from "@napi-rs/canvas";
 
 /** JPEG quality of the backgrounds: below it their faint stars and grid lines start to go. */
-export const JPEG_QUALITY = 80;
+const JPEG_QUALITY = 80;
 
 /** A PNG file re-packed without changing a pixel; the input when that is not smaller. */
 export async function packPng(png: Buffer): Promise<Buffer> {
@@ -20,10 +20,10 @@ export async function packPng(png: Buffer): Promise<Buffer> {
  * Lowest quality (libimagequant's 0 to 100 mark of how close the palette picture stays to the original)
  * at which a single picture is shipped as a palette PNG: at it, gradients and glows look unchanged.
  */
-export const PALETTE_MIN_QUALITY = 95;
+const PALETTE_MIN_QUALITY = 95;
 
 /** A PNG as a palette picture when that is smaller and close enough, else re-packed losslessly. */
-export async function smallestPng(png: Buffer): Promise<Buffer> {
+async function smallestPng(png: Buffer): Promise<Buffer> {
   const lossless = await packPng(png);
   let palette: Buffer;
   try {

@@ -14,7 +14,7 @@ export const VISIBLE_ALPHA = 4;
  * pays for every vertex and every triangle edge it walks, so a cover of many thin triangles can cost more
  * than the pixels it saves. Covers are chosen by area plus this per triangle.
  */
-export const TRIANGLE_COST = 100;
+const TRIANGLE_COST = 100;
 /** A mesh is kept only when its cost is at most this share of the plain quad's. */
 const MESH_GAIN = 0.9;
 /** Sides of the convex covers tried, fewest first: a round picture's best is about ten. */

@@ -135,7 +135,7 @@ export function drive(buf: Float32Array, amount: number): Float32Array {
 }
 
 /** Adds `src` × gain into `dst` from sample `offset` on (what does not fit is dropped). */
-export function mixInto(dst: Float32Array, src: Float32Array, offset = 0, gain = 1): Float32Array {
+function mixInto(dst: Float32Array, src: Float32Array, offset = 0, gain = 1): Float32Array {
   const end = Math.min(dst.length, offset + src.length);
   for (let i = Math.max(0, offset); i < end; i++) dst[i]! += src[i - offset]! * gain;
   return dst;

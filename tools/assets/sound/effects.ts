@@ -479,6 +479,3 @@ export const EFFECTS: Readonly<Record<string, () => Float32Array>> = {
   win,
   bCollect,
 };
-
-/** Sounds played in a loop, which must not be trimmed or faded at their ends. */
-export const LOOPED = new Set(["hit"]);

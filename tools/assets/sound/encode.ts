@@ -3,7 +3,7 @@ import { Mp3Encoder } from "@breezystack/lamejs";
 import wavefile from "wavefile";
 
 /** Float samples in [-1, 1] to 16-bit integers, rounded to nearest and clipped. */
-export function toInt16(buf: Float32Array): Int16Array {
+function toInt16(buf: Float32Array): Int16Array {
   const out = new Int16Array(buf.length);
   for (let i = 0; i < buf.length; i++) {
     const v = Math.max(-1, Math.min(1, buf[i]!));
@@ -20,7 +20,7 @@ export function encodeWav(buf: Float32Array, rate: number): Buffer {
 }
 
 /** Samples by which the MP3 encoder delays its input (the decoder adds its own 529 on top). */
-export const MP3_ENCODER_DELAY = 576;
+const MP3_ENCODER_DELAY = 576;
 
 /**
  * A mono MP3 file at a constant bitrate (kbps), led by an "Info" frame with the encoder's delay and

@@ -10,7 +10,7 @@ import { encodeMp3, encodeWav } from "./encode";
 import { MUSIC_RATE, PIECES } from "./music";
 
 /** Bitrate of the music in kbps. */
-export const MUSIC_KBPS = 80;
+const MUSIC_KBPS = 80;
 
 /** Effects that load on first use rather than with the preload list. */
 const ON_DEMAND = new Set(["bCollect"]);

@@ -397,7 +397,7 @@ function bgm3(): Piece {
 }
 
 /** Renders a piece as one seamless loop of samples at the music rate. */
-export function renderPiece(p: Piece): Float32Array {
+function renderPiece(p: Piece): Float32Array {
   const total = Math.round(((p.bars * 4 * 60) / p.bpm) * R);
   const out = new Float32Array(total);
   for (const t of p.tracks) {
