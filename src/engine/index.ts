@@ -1,5 +1,5 @@
 // The engine layer: everything the game needs of rendering, time, input, loading and sound.
-// Only this folder talks to the rendering, tween and sound libraries.
+// Only this folder talks to the rendering and sound libraries.
 export { Engine, type EngineOptions } from "./Engine";
 export { Handler, type HandlerFn } from "./Handler";
 export { Timer } from "./Timer";
