@@ -28,6 +28,8 @@ export interface ServerConfig {
   dbQueueLimit: number;
   /** PostgreSQL: connections per server process. */
   dbPoolSize: number;
+  /** SQLite: "full" writes each commit through to the disk before the reply; "normal" does not. */
+  dbSync: "full" | "normal";
   /** Seconds a 503 reply asks the client to wait (Retry-After). */
   retryAfterS: number;
   /** API requests per address, and per player id, within rateWindowMs (0: no limit). */
@@ -59,6 +61,12 @@ function num(env: Env, name: string, def: number): number {
   return n;
 }
 
+function sync(raw: string | undefined): "full" | "normal" {
+  if (raw === undefined || raw === "" || raw === "full") return "full";
+  if (raw === "normal") return "normal";
+  throw new Error('DB_SYNC must be "full" or "normal"');
+}
+
 /** Reads the settings from the environment, with the documented defaults. */
 export function readServerConfig(env: Env = process.env): ServerConfig {
   const shared = readSettings(env);
@@ -78,6 +86,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     dbTimeoutMs: num(env, "DB_TIMEOUT_MS", 1000),
     dbQueueLimit: num(env, "DB_QUEUE_LIMIT", 10000),
     dbPoolSize: Math.max(1, num(env, "DB_POOL_SIZE", 10)),
+    dbSync: sync(env.DB_SYNC),
     retryAfterS: num(env, "RETRY_AFTER_S", 2),
     ratePerAddress: num(env, "RATE_PER_ADDRESS", 1200),
     ratePerPlayer: num(env, "RATE_PER_PLAYER", 120),

@@ -52,9 +52,26 @@ const PRUNE_EVERY = 512;
 
 const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
 
+/** Methods that only read: they never need the write lock. */
+export const READS = /^(get|list)/;
+
+/** How a connection to the file is opened. */
+export interface SqliteOptions {
+  /** How long a statement waits for a lock another connection holds before it fails as busy, in ms. */
+  busyMs?: number;
+  /**
+   * "full" (the default): every commit is written through to the disk (fsync of the write-ahead log)
+   * before it returns, so a commit survives a power cut or an OS crash. "normal": a commit is safe from a
+   * crash of the process only; a power cut can lose the latest ones.
+   */
+  sync?: "full" | "normal";
+  /** A connection that only reads: it neither creates nor changes the tables (they must exist). */
+  readOnly?: boolean;
+}
+
 /**
  * The embedded store: one SQLite file in WAL mode (or ":memory:" for tests). Its driver is synchronous:
- * the server runs it on a worker thread (ThreadStore), never on the request thread.
+ * the server runs it on worker threads (ThreadStore), never on the request thread.
  */
 export class SqliteStore implements Store {
   private db: Database.Database;
@@ -62,22 +79,26 @@ export class SqliteStore implements Store {
   /** The single-statement writes, each wrapped once in its own transaction. */
   private tx;
 
-  /** `busyMs`: how long a write waits for a lock another connection holds before it fails as busy. */
-  constructor(file: string, busyMs = 5000) {
-    if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
-    this.db = new Database(file);
-    this.db.pragma("journal_mode = WAL");
-    this.db.pragma("synchronous = NORMAL");
+  constructor(file: string, opts: SqliteOptions = {}) {
+    const { busyMs = 5000, sync = "full", readOnly = false } = opts;
+    if (file !== ":memory:" && !readOnly) mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file, { fileMustExist: readOnly });
     this.db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyMs))}`);
-    this.db.exec(SCHEMA);
-    const have = new Set(
-      this.db
-        .prepare<[], { name: string }>("PRAGMA table_info(players)")
-        .all()
-        .map((c) => c.name),
-    );
-    for (const [name, def] of ADDED_COLUMNS) {
-      if (!have.has(name)) this.db.exec(`ALTER TABLE players ADD COLUMN ${name} ${def}`);
+    if (readOnly) {
+      this.db.pragma("query_only = ON");
+    } else {
+      this.db.pragma("journal_mode = WAL");
+      this.db.pragma(`synchronous = ${sync === "normal" ? "NORMAL" : "FULL"}`);
+      this.db.exec(SCHEMA);
+      const have = new Set(
+        this.db
+          .prepare<[], { name: string }>("PRAGMA table_info(players)")
+          .all()
+          .map((c) => c.name),
+      );
+      for (const [name, def] of ADDED_COLUMNS) {
+        if (!have.has(name)) this.db.exec(`ALTER TABLE players ADD COLUMN ${name} ${def}`);
+      }
     }
     const db = this.db;
     this.st = {

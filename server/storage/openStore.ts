@@ -12,6 +12,8 @@ export interface StoreOptions {
   dbQueueLimit: number;
   /** PostgreSQL: connections per server process. */
   dbPoolSize: number;
+  /** SQLite: whether each commit is written through to the disk before the reply ("full", the default). */
+  dbSync?: "full" | "normal";
 }
 
 /** PostgreSQL when a database URL is given, else the SQLite file on a worker thread. */
@@ -23,7 +25,11 @@ export async function openStore(opts: StoreOptions): Promise<Store> {
     });
     return guarded(pg, isPgUnavailable);
   }
-  return ThreadStore.open(opts.dbFile, { timeoutMs: opts.dbTimeoutMs, queueLimit: opts.dbQueueLimit });
+  return ThreadStore.open(opts.dbFile, {
+    timeoutMs: opts.dbTimeoutMs,
+    queueLimit: opts.dbQueueLimit,
+    sync: opts.dbSync,
+  });
 }
 
 /** PostgreSQL failures that pass: a time-out, a lock wait, no free connection, a lost connection. */

@@ -1,9 +1,12 @@
-// The SQLite store's worker thread: runs the synchronous driver off the request thread. Requests that
-// arrive together are handled as one batch: the reads outside any transaction, the writes in one
-// transaction, so a burst of uploads costs one commit. A write batch that finds the file locked waits
-// and tries again, while reads and new requests keep being taken in between.
+// A worker thread of the SQLite store: runs the synchronous driver off the request thread. The writing
+// thread takes the calls that arrive together as one batch in one transaction, so a burst of uploads costs
+// one commit; with `sync: "full"` that commit is written through to the disk (fsync of the write-ahead log)
+// before any of its calls is answered, so an acknowledged write survives a crash of the process, of the
+// OS and a power cut. A batch that finds the file locked by another connection is tried again, and new
+// calls join it meanwhile. The reading thread has a connection of its own (WAL readers never wait for the
+// writer), so reads are answered while the writer waits for a lock or for the disk.
 import { parentPort, workerData } from "node:worker_threads";
-import { SqliteStore } from "./SqliteStore";
+import { READS, SqliteStore, type SqliteOptions } from "./SqliteStore";
 
 /** A call from the request thread: the store method, its arguments and when the caller stops waiting. */
 export interface Call {
@@ -18,12 +21,15 @@ export type Answer =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; message: string; busy: boolean; props?: Record<string, unknown> };
 
-/** Methods that only read: they never need the write lock. */
-const READS = /^(get|list)/;
-
 const port = parentPort!;
-const { file, busyMs } = workerData as { file: string; busyMs: number };
-const store = new SqliteStore(file, busyMs);
+/** What the thread is started with: the file, the connection's options, and whether it only reads. */
+export interface WorkerSetup {
+  file: string;
+  options: SqliteOptions;
+}
+
+const { file, options } = workerData as WorkerSetup;
+const store = new SqliteStore(file, options);
 type Method = (...args: unknown[]) => Promise<unknown>;
 const method = (op: string) => (store as unknown as Record<string, Method>)[op];
 
@@ -89,7 +95,7 @@ function flush(): void {
   for (const c of batch) {
     // the caller has answered "busy" already: doing the work now would surprise it
     if (c.deadline < now) fail(c, new Error("database did not answer in time"), true);
-    else if (READS.test(c.op)) answer(c, start(c));
+    else if (options.readOnly || READS.test(c.op)) answer(c, start(c));
     else writes.push(c);
   }
   if (writes.length === 0) return;
@@ -109,7 +115,7 @@ function flush(): void {
     }
     return;
   }
-  // answered only now, after the commit: an acknowledged write is on disk
+  // answered only now, after the commit (and its fsync): an acknowledged write is on disk
   writes.forEach((c, i) => answer(c, started[i]!));
 }
 
