@@ -10,6 +10,7 @@ import { FirstUseIdentity, KEY_HEADER, type Admission, type Identity } from "./i
 import { checkSign, type SignedValue } from "./sign";
 import { CompressedCopies } from "./compressedCopies";
 import { IdsPerAddress } from "./limits";
+import { ReadGuard } from "./readGuard";
 import { StoreUnavailable, type Store } from "./storage/Store";
 import { REVISION_HEADER } from "../src/shared/PlayerKey";
 import { badFields } from "../src/shared/recordRules";
@@ -81,23 +82,6 @@ const REVISION = z.coerce.number().int().min(1).max(Number.MAX_SAFE_INTEGER);
  */
 const READS: ReadonlySet<Path> = new Set<Path>(["archive/get", "invit/get"]);
 
-/** Signatures of the read requests this process has answered, until they fall out of the time window. */
-class SeenReads {
-  private seen = new Map<string, number>();
-
-  /** False when the signature was seen before. */
-  mark(sign: string, time: number, forgetBefore: number): boolean {
-    if (this.seen.has(sign)) return false;
-    // oldest first: forget from the front up to the first one still inside the window
-    for (const [k, t] of this.seen) {
-      if (t >= forgetBefore) break;
-      this.seen.delete(k);
-    }
-    this.seen.set(sign, time);
-    return true;
-  }
-}
-
 /** A single header's value (a repeated header counts as missing). */
 function header(v: string | string[] | undefined): string | undefined {
   return typeof v === "string" ? v : undefined;
@@ -107,7 +91,7 @@ function header(v: string | string[] | undefined): string | undefined {
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config, store } = deps;
   const identity = deps.identity ?? new FirstUseIdentity(store);
-  const seenReads = new SeenReads();
+  const readGuard = new ReadGuard(config.signWindowMs, config.readGuardEntries);
   /** The identity decision of each request, from its checks to its handler. */
   const admissions = new WeakMap<FastifyRequest, Admission>();
   const now = deps.now ?? Date.now;
@@ -229,8 +213,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         // an upload sent again is refused by its revision, which must rise, in the same write as its record
         const forget = now() - config.signWindowMs;
         let fresh = true;
-        if (READS.has(path)) fresh = seenReads.mark(body.sign, body.time, forget);
-        else if (path !== "archive/upload") fresh = await store.markRequest(body.sign, body.time, forget);
+        if (READS.has(path)) {
+          const mark = readGuard.mark(body.sign, body.time, now());
+          if (mark === "full") {
+            // more reads inside the time window than this process may remember: the game tries again later
+            return reply
+              .status(503)
+              .header("retry-after", String(config.retryAfterS))
+              .send({ code: 503, msg: "server busy, try again later" });
+          }
+          fresh = mark === "fresh";
+        } else if (path !== "archive/upload") fresh = await store.markRequest(body.sign, body.time, forget);
         if (!fresh) throw new ApiError(409, "request already handled");
         const data: Record<string, unknown> = { ...(await handle(body, req.headers)) };
         if (admitted.issue) {

@@ -17,6 +17,8 @@ export interface ServerConfig {
   signKey: string;
   /** How far a request's time may lie from the server's clock, in ms. */
   signWindowMs: number;
+  /** Read requests remembered at most against replays within the time window (503 beyond). */
+  readGuardEntries: number;
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
   logLevel: string;
@@ -80,6 +82,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     appId: shared.appId,
     signKey: shared.signKey,
     signWindowMs: num(env, "SIGN_WINDOW_MS", 300000),
+    readGuardEntries: Math.max(1, Math.floor(num(env, "READ_GUARD_MAX", 2000000))),
     bodyLimit: num(env, "BODY_LIMIT", 1048576),
     logLevel: env.LOG_LEVEL || "warn",
     processes: Math.max(1, Math.floor(num(env, "PROCESSES", 1))),

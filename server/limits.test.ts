@@ -11,6 +11,7 @@ import { SqliteStore } from "./storage/SqliteStore";
 import type { Store } from "./storage/Store";
 import { ThreadStore } from "./storage/ThreadStore";
 import { openStore } from "./storage/openStore";
+import { IdsPerAddress } from "./limits";
 import pg from "pg";
 import { signedBody, testConfig } from "../test/support/testKit";
 import type { SignedValue } from "./sign";
@@ -63,6 +64,12 @@ async function call(
   if (typeof body.data?.secret === "string") keys.set(id, body.data.secret);
   return { status: res.statusCode, headers: res.headers, body };
 }
+
+/** The key header of a player id that was issued one. */
+const keyOf = (id: string): Record<string, string> => {
+  const key = keys.get(id);
+  return key ? { "x-player-key": key } : {};
+};
 
 const upload = (id: string) => ({ plat: "TTAnd", record: JSON.stringify({ uid: id, level: 3 }) });
 
@@ -168,6 +175,25 @@ describe("limits of the API", () => {
     expect((await call(app, config, "archive/get", { plat: "TTAnd" }, "q9", "10.9.9.9")).status).toBe(200);
   });
 
+  it("answers 503 to new reads beyond the reads it may remember, and still refuses a replayed one", async () => {
+    const { app, config } = await build({ readGuardEntries: 2 });
+    const read = (id: string, time: number) => signedBody(config, id, { plat: "TTAnd" }, time);
+    const t = Date.now();
+    const post = (body: object, id: string) =>
+      app.inject({ method: "POST", url: "/api/archive/get", payload: body, headers: keyOf(id) });
+    // p1 holds its key, as a returning player does
+    expect((await call(app, config, "archive/upload", upload("p1"))).status).toBe(200);
+    const first = read("p1", t);
+    expect((await post(first, "p1")).statusCode).toBe(200);
+    expect((await post(read("p2", t), "p2")).statusCode).toBe(200);
+    const over = await post(read("p3", t), "p3");
+    expect(over.statusCode).toBe(503);
+    expect(over.headers["retry-after"]).toBe(String(config.retryAfterS));
+    expect((await post(first, "p1")).statusCode).toBe(409);
+    // writes are remembered in the database, not here
+    expect((await call(app, config, "archive/upload", upload("p3"), "p3")).status).toBe(200);
+  });
+
   it("does not count a request whose signature is wrong against the player", async () => {
     const { app, config } = await build({ ratePerPlayer: 2 });
     for (let i = 0; i < 5; i++) {
@@ -204,5 +230,20 @@ describe("limits of the API", () => {
     expect(closedAt - t0).toBeGreaterThanOrEqual(900);
     expect(closedAt - t0).toBeLessThan(2500);
     expect(reply).toMatch(/^HTTP\/1\.1 408/);
+  });
+});
+
+describe("the ids per address in memory", () => {
+  it("keeps at most 100,000 addresses and a million ids, the oldest forgotten first", () => {
+    const gate = new IdsPerAddress(500, 3_600_000, () => 1000);
+    for (let a = 0; a < 150_000; a++) expect(gate.admit(`10.${a}`, "p")).toBe(true);
+    expect(gate.kept).toEqual({ addresses: 100_000, ids: 100_000 });
+    for (let a = 0; a < 3000; a++) {
+      for (let i = 0; i < 500; i++) gate.admit(`11.${a}`, `p${i}`);
+    }
+    expect(gate.kept.ids).toBeLessThanOrEqual(1_000_000);
+    // the cap holds for an address that is kept
+    expect(gate.admit("11.2999", "p500")).toBe(false);
+    expect(gate.admit("11.2999", "p499")).toBe(true);
   });
 });
