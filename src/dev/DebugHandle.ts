@@ -1,4 +1,4 @@
-import { Engine, drawnArea, type Node } from "../engine";
+import { Engine, drawList, drawnArea, type DrawList, type Node } from "../engine";
 import { Bug } from "../bugs/Bug";
 import { Buttle } from "../weapons/Buttle";
 import { DroneWeapon } from "../weapons/DroneWeapon";
@@ -76,6 +76,8 @@ export interface DebugView {
   readonly stage: { width: number; height: number };
   /** The screen area each kind of part fills as the last drawing left it, in stages, largest first. */
   readonly drawnArea: { part: string; screens: number; count: number; triangles: number }[];
+  /** What the renderer draws now, picture by picture in order, for drawing the same with a bare renderer. */
+  drawList(): DrawList;
   /**
    * The guide: its layer shown, the name of the part it points at, the how-to-play scene shown and how
    * many times it has run to its end.
@@ -274,6 +276,9 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
         count: p.count,
         triangles: p.triangles,
       }));
+    },
+    drawList() {
+      return drawList(Engine.stage, Engine.renderer);
     },
     get guide() {
       const gd = Guide.I;

@@ -172,6 +172,7 @@ export class Loader {
       case "image": {
         const tex = await this.fetcher.image(url);
         Pictures.add(url, tex);
+        Pictures.nameSource(tex.source, url);
         this.res.set(url, tex);
         return;
       }
@@ -190,6 +191,7 @@ export class Loader {
     if (!data || typeof data.frames !== "object" || !data.meta?.image) throw new Error("not an atlas");
     const dir = url.includes("/") ? url.slice(0, url.lastIndexOf("/") + 1) : "";
     const base = await this.fetcher.image(dir + data.meta.image);
+    Pictures.nameSource(base.source, dir + data.meta.image);
     const names = Object.keys(data.frames);
     for (const name of names) {
       const f = data.frames[name]!;

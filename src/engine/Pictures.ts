@@ -1,4 +1,4 @@
-import { Texture } from "pixi.js";
+import { Texture, type TextureSource } from "pixi.js";
 import type { Fetcher } from "./Fetcher";
 
 type Waiter = (tex: Texture | null) => void;
@@ -24,6 +24,8 @@ export class Pictures {
   private static failed = new Set<string>();
   private static fetcher: Fetcher | null = null;
   private static shapes = new WeakMap<Texture, PictureShape>();
+  /** The file each loaded picture source came from. */
+  private static sourceNames = new WeakMap<TextureSource, string>();
   /** Counts resets, so a load begun before one is dropped when it ends. */
   private static generation = 0;
 
@@ -44,6 +46,16 @@ export class Pictures {
   static add(name: string, tex: Texture): void {
     Pictures.textures.set(name, tex);
     Pictures.failed.delete(name);
+  }
+
+  /** Notes the file a picture source was read from (an atlas picture or a single picture). */
+  static nameSource(source: TextureSource, file: string): void {
+    Pictures.sourceNames.set(source, file);
+  }
+
+  /** The file a picture source was read from, if it was loaded by name. */
+  static sourceName(source: TextureSource): string | null {
+    return Pictures.sourceNames.get(source) ?? null;
   }
 
   /** Gives an atlas picture its cover mesh. */
@@ -101,6 +113,7 @@ export class Pictures {
       (tex) => {
         if (generation !== Pictures.generation) return;
         Pictures.textures.set(name, tex);
+        Pictures.nameSource(tex.source, name);
         Pictures.settle(name, tex);
       },
       () => {

@@ -9,6 +9,7 @@ export { Node, type BlendMode, type NodeFilter } from "./Node";
 export { Sprite } from "./Sprite";
 export { Image, type StageCover } from "./Image";
 export { drawnArea, type PartArea } from "./DrawnArea";
+export { drawList, type DrawList, type DrawnQuad, type DrawnMesh } from "./DrawList";
 export { Label, type Align } from "./Label";
 export { Graphics, toColor, type Color } from "./Graphics";
 export { Stage } from "./Stage";

@@ -227,7 +227,7 @@ export function formatTable(rows: readonly BenchRow[]): string {
   const body = rows.map((r) => {
     const base = r.baseline ? find(r.group, r.baseline) : undefined;
     const ratio = base && base.value > 0 ? `${(r.value / base.value).toFixed(2)}× ${r.baseline}` : "";
-    return [r.group, r.name, formatValue(r.value), r.unit, ratio, r.note ?? ""];
+    return [r.group, r.name, formatValue(r.value, r.unit), r.unit, ratio, r.note ?? ""];
   });
   const head = ["group", "case", "value", "unit", "vs baseline", "note"];
   const all = [head, ...body];
@@ -240,8 +240,10 @@ export function formatTable(rows: readonly BenchRow[]): string {
   return [fmt(head), widths.map((w) => "-".repeat(w)).join("  "), ...body.map(fmt)].join("\n");
 }
 
-function formatValue(v: number): string {
+function formatValue(v: number, unit: string): string {
   if (!Number.isFinite(v)) return "-";
+  // ratios read as N.NN x
+  if (unit === "x") return v.toFixed(2);
   if (v >= 100) return v.toFixed(0);
   if (v >= 10) return v.toFixed(1);
   return v.toFixed(3);

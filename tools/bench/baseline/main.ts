@@ -1,12 +1,14 @@
 /**
- * The bare PixiJS page the game's drawing is measured against: `n` sprites from one atlas, each moving and
- * turning on its own, drawn once per animation frame by a plain PixiJS renderer. Its backbuffer matches the
+ * The naive bare PixiJS page: `n` sprites from one atlas, each moving and turning on its own, drawn once per
+ * animation frame by a plain PixiJS renderer with its default batches; the drawing is timed under the game's
+ * measure name. It draws full quads, not the game's draw list (`drawlist.html` does that). Its backbuffer matches the
  * game's: a logical size of 1080 × `h` at `res` backbuffer pixels per unit, the canvas filling the window
  * like the game's, antialiasing as `aa` says (0 or 1).
  *
  *   index.html?n=580&h=1920&res=0.5&aa=0&atlas=Cir
  */
 import { autoDetectRenderer, Container, Rectangle, Sprite, Texture, Assets } from "pixi.js";
+import { PEAK_RENDER_MEASURE } from "../../../src/dev/peakNames";
 
 interface AtlasJson {
   frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
@@ -69,7 +71,9 @@ async function main(): Promise<void> {
       if (s.x < 0 || s.x > W) p.vx = -p.vx;
       if (s.y < 0 || s.y > h) p.vy = -p.vy;
     }
+    const t0 = performance.now();
     renderer.render({ container: stage });
+    performance.measure(PEAK_RENDER_MEASURE, { start: t0 });
   };
   requestAnimationFrame(frame);
   (window as unknown as { __baselineReady: boolean }).__baselineReady = true;
