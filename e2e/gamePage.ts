@@ -1,6 +1,6 @@
 // What the game's browser tests share: the fault watch of a page, reading and waiting on the debug
 // handle `window.__zorblat`, and a pilot that keeps the ship out of the viruses' way.
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import type { DebugView, PartInfo } from "../src/dev/DebugHandle";
 
 export type Handle = DebugView;
@@ -145,12 +145,65 @@ export function pilot(bugs: readonly BugInfo[], sx: number, flyY: number, lookFr
   return best;
 }
 
-/** Taps a stage point (the stage is 1080 wide and fills the width of these portrait windows). */
+/** The game canvas's place on the page, in CSS pixels. */
+export async function canvasBox(
+  page: Page,
+): Promise<{ left: number; top: number; width: number; height: number }> {
+  return page.evaluate(() => {
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+}
+
+/** A stage point on the page, in CSS pixels, wherever the canvas stands (filling the width or pillar-boxed). */
+async function stageToPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const c = await canvasBox(page);
+  const k = c.width / 1080;
+  return { x: c.left + x * k, y: c.top + y * k };
+}
+
+/** Taps a stage point with the mouse. */
 export async function tap(page: Page, x: number, y: number): Promise<void> {
-  const k = (page.viewportSize()?.width ?? 1080) / 1080;
-  await page.mouse.move(x * k, y * k);
+  const p = await stageToPage(page, x, y);
+  await page.mouse.move(p.x, p.y);
   await page.mouse.down();
   await page.mouse.up();
+}
+
+/** One finger on a touch screen (a page opened with touch), at stage points. */
+export class Finger {
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  private async send(type: "touchStart" | "touchMove", x: number, y: number): Promise<void> {
+    const p = await stageToPage(this.page, x, y);
+    await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x: p.x, y: p.y, id: 1 }] });
+  }
+
+  down(x: number, y: number): Promise<void> {
+    return this.send("touchStart", x, y);
+  }
+
+  /** Moves to (x, y) in `steps` even steps from (fromX, fromY). */
+  async drag(fromX: number, fromY: number, x: number, y: number, steps = 8): Promise<void> {
+    for (let i = 1; i <= steps; i++) {
+      await this.send("touchMove", fromX + ((x - fromX) * i) / steps, fromY + ((y - fromY) * i) / steps);
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  /** Touches the middle of a shown part and lifts the finger. */
+  async tapPart(name: string): Promise<void> {
+    const p = await part(this.page, name);
+    if (!p.shown) throw new Error(`${name} is not shown`);
+    await this.down((p.box.left + p.box.right) / 2, (p.box.top + p.box.bottom) / 2);
+    await this.up();
+  }
 }
 
 /** Taps the middle of a shown part (of the screen or of the luck draw); the test fails when it is hidden. */

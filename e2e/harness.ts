@@ -4,7 +4,7 @@ import { readFile, stat, mkdir } from "node:fs/promises";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, extname, normalize, resolve, delimiter } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 import type { InlineConfig } from "vite";
 
 const TYPES: Record<string, string> = {
@@ -92,6 +92,50 @@ export function watchConsole(page: Page): string[] {
   });
   page.on("pageerror", (e) => errors.push(String(e)));
   return errors;
+}
+
+/** A phone's screen as Chromium emulates it: CSS pixels and device pixels per CSS pixel. */
+export interface PhoneSize {
+  width: number;
+  height: number;
+  scale: number;
+}
+
+/** The phone sizes the game is checked at, and a tablet (portrait) that shows it pillar-boxed. */
+export const PHONES = {
+  small: { width: 360, height: 640, scale: 3 },
+  tall: { width: 390, height: 844, scale: 3 },
+  large: { width: 412, height: 915, scale: 2 },
+  tablet: { width: 768, height: 1024, scale: 2 },
+} as const satisfies Record<string, PhoneSize>;
+
+/** A page on an emulated phone: a fresh profile, a mobile viewport, touch input, and a DevTools session. */
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * Opens a page as a phone shows it (a fresh profile each time): a mobile layout viewport that content may
+ * widen, as a real phone's does, touch events, and `scale` device pixels per CSS pixel. `insets` emulates the
+ * safe-area insets of a notch and rounded corners, before the page loads.
+ */
+export async function openPhone(
+  browser: Browser,
+  size: PhoneSize,
+  insets?: { top?: number; right?: number; bottom?: number; left?: number },
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: size.width, height: size.height },
+    deviceScaleFactor: size.scale,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (insets) await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+  return { context, page, cdp };
 }
 
 /** Saves a screenshot under the test-output folder. */

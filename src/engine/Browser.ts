@@ -3,6 +3,7 @@ import { Engine } from "./Engine";
 import { Image } from "./Image";
 import type { Fetcher } from "./Fetcher";
 import { Texture } from "pixi.js";
+import { fitBox, safeAreaReader, visibleSize } from "./ScreenFit";
 
 /** Settings of the browser start. */
 export interface BrowserOptions {
@@ -82,8 +83,9 @@ async function makeRenderer(start: RendererStart): Promise<Renderer> {
 }
 
 /**
- * Starts the engine in the browser: a renderer whose canvas fills a portrait window (and is
- * centred, pillar-boxed, on a wider one) with a backbuffer of at most `maxPixelRatio` device pixels per
+ * Starts the engine in the browser: a renderer whose canvas fills the visible width of a portrait screen
+ * inside its safe-area insets (and is centred, pillar-boxed, on a wider one), following resizes, turns and
+ * the browser bars but not a pinch-zoom, with a backbuffer of at most `maxPixelRatio` device pixels per
  * CSS pixel and no antialiasing, the stage sized from it, pointer and multi-touch input, browser sound,
  * pausing while the page is hidden, and the frame driver (`Engine.driver`) on animation frames: one
  * `Engine.step` per 1/60 s of real time, one drawing per display frame.
@@ -110,26 +112,39 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
   const canvas = renderer.canvas;
   canvas.style.position = "absolute";
   canvas.style.touchAction = "none";
-  opts.parent.appendChild(canvas);
-
+  // The canvas is sized before it joins the page, and its container clips it: a canvas at its full
+  // backbuffer size would widen a phone's layout viewport, and the page would then measure the widened one.
+  opts.parent.style.overflow = "hidden";
+  const insets = safeAreaReader(document);
+  let laid = "";
   const fit = (): void => {
-    const ww = window.innerWidth;
-    const wh = window.innerHeight;
-    // Portrait windows are filled; wider than the design ratio, the canvas is pillar-boxed.
-    const cssW = wh / ww < height / width ? (wh * width) / height : ww;
-    const cssH = wh;
+    const view = visibleSize(window);
+    const box = fitBox(view.width, view.height, insets(), width, height);
     const dpr = window.devicePixelRatio || 1;
-    Engine.setScreenSize(cssW * dpr, cssH * dpr);
+    const key = `${box.left},${box.top},${box.width},${box.height},${dpr}`;
+    // a pinch-zoom, or a resize that changes nothing of the game's area, leaves the game as it is
+    if (key === laid) return;
+    laid = key;
+    Engine.setScreenSize(box.width * dpr, box.height * dpr);
     const stageH = Engine.stage.height;
     const drawDpr = Math.min(dpr, opts.maxPixelRatio ?? MAX_PIXEL_RATIO);
-    renderer.resize(width, stageH, (cssW * drawDpr) / width);
-    canvas.style.width = `${cssW}px`;
-    canvas.style.height = `${cssH}px`;
-    canvas.style.left = `${(ww - cssW) / 2}px`;
-    canvas.style.top = "0px";
+    renderer.resize(width, stageH, (box.width * drawDpr) / width);
+    canvas.style.width = `${box.width}px`;
+    canvas.style.height = `${box.height}px`;
+    canvas.style.left = `${box.left}px`;
+    canvas.style.top = `${box.top}px`;
   };
   fit();
-  window.addEventListener("resize", fit);
+  opts.parent.appendChild(canvas);
+  // Turns, browser bars and window sizes: measured at once and again at the next frame, as some browsers
+  // report a turn's new size only after its event.
+  const refit = (): void => {
+    fit();
+    requestAnimationFrame(fit);
+  };
+  window.addEventListener("resize", refit);
+  window.addEventListener("orientationchange", refit);
+  window.visualViewport?.addEventListener("resize", refit);
 
   const toStage = (e: PointerEvent): [number, number] => {
     const r = canvas.getBoundingClientRect();
