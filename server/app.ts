@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -9,7 +8,9 @@ import type { ServerConfig } from "./config";
 import { FirstUseIdentity, KEY_HEADER, type Admission, type Identity } from "./identity";
 import { checkSign, type SignedValue } from "./sign";
 import { CompressedCopies } from "./compressedCopies";
-import { IdsPerAddress } from "./limits";
+import { Limits, type Refusal } from "./limits";
+import { MemoryCounts, type Counts } from "./counts";
+import { PictureBudgets, type FreeSpace } from "./budgets";
 import { ReadGuard } from "./readGuard";
 import { StoreUnavailable, type Store } from "./storage/Store";
 import { REVISION_HEADER } from "../src/shared/PlayerKey";
@@ -23,6 +24,10 @@ export interface AppDeps {
   identity?: Identity;
   now?: () => number;
   logger?: boolean;
+  /** Where the limits count; this process's memory unless given (the database's with PostgreSQL). */
+  counts?: Counts;
+  /** Reads the free space of the pictures' disk; the file system's unless given. */
+  freeSpace?: FreeSpace;
 }
 
 /** An error reply with its status. */
@@ -33,6 +38,12 @@ class ApiError extends Error {
   ) {
     super(message);
   }
+}
+
+/** A limit's refusal as an error reply, with its Retry-After. */
+function refuse(reply: FastifyReply, r: Refusal): never {
+  reply.header("retry-after", String(r.retryAfterS));
+  throw new ApiError(r.status, r.message);
 }
 
 const playerId = z.string().regex(/^[A-Za-z0-9_.-]{1,64}$/, "not a player id");
@@ -82,6 +93,13 @@ const REVISION = z.coerce.number().int().min(1).max(Number.MAX_SAFE_INTEGER);
  */
 const READS: ReadonlySet<Path> = new Set<Path>(["archive/get", "invit/get"]);
 
+/** The proxy setting as Fastify takes it: a hop count trusts that many proxies nearest the server. */
+function trustedHops(
+  t: ServerConfig["trustProxy"],
+): boolean | string[] | ((a: string, i: number) => boolean) {
+  return typeof t === "number" ? (_addr, hop) => hop < t : t;
+}
+
 /** A single header's value (a repeated header counts as missing). */
 function header(v: string | string[] | undefined): string | undefined {
   return typeof v === "string" ? v : undefined;
@@ -103,6 +121,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     keepAliveTimeout: config.keepAliveMs,
     requestTimeout: config.requestTimeoutMs,
     maxRequestsPerSocket: config.maxRequestsPerSocket,
+    // behind a reverse proxy: the client's address from X-Forwarded-For, as far as the proxies are trusted
+    trustProxy: trustedHops(config.trustProxy),
     http: {
       headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs, config.requestTimeoutMs),
@@ -128,8 +148,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         .send({ code: 503, msg: "server busy, try again later" });
     }
     const status = err instanceof ApiError ? err.status : (err.statusCode ?? 500);
-    if (status >= 500) req.log.error({ url: req.url, msg: err.message }, "request failed");
-    return reply.status(status).send({ code: status, msg: status >= 500 ? "internal error" : err.message });
+    // the server's own refusals (a full disk) say why; an unexpected failure says nothing of its insides
+    const told = err instanceof ApiError || status < 500;
+    if (!told) req.log.error({ url: req.url, msg: err.message }, "request failed");
+    return reply.status(status).send({ code: status, msg: told ? err.message : "internal error" });
   });
 
   app.setNotFoundHandler((req, reply) => {
@@ -138,33 +160,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   // limits of the API (static files and parameter files have none): requests per address and per
-  // player, distinct player ids per address
-  await app.register(fastifyRateLimit, { global: false, cache: 100000 });
-  const perAddress = app.createRateLimit({
-    max: config.ratePerAddress,
-    timeWindow: config.rateWindowMs,
-    keyGenerator: (req) => `a:${req.ip}`,
-  });
-  const perPlayer = app.createRateLimit({
-    max: config.ratePerPlayer,
-    timeWindow: config.rateWindowMs,
-    keyGenerator: (req) => `p:${(req.body as { openid: string }).openid}`,
-  });
-  const idsGate = new IdsPerAddress(config.idsPerAddress, config.idsWindowMs, now);
-
-  async function limit(
-    check: typeof perAddress,
-    max: number,
-    req: FastifyRequest,
-    reply: FastifyReply,
-    who: string,
-  ): Promise<void> {
-    if (max <= 0) return;
-    const r = await check(req);
-    if (r.isAllowed || !r.isExceeded) return;
-    reply.header("retry-after", String(r.ttlInSeconds));
-    throw new ApiError(429, `too many requests from this ${who}, retry in ${r.ttlInSeconds} s`);
-  }
+  // player, distinct player ids per address, and the pictures' bytes
+  const counts = deps.counts ?? new MemoryCounts(now);
+  const limits = new Limits(config, counts, now);
+  const budgets = new PictureBudgets(config, counts, now, deps.freeSpace);
 
   /**
    * Registers one API request: address limit; body, signature and time checked; player limits; then the
@@ -173,12 +172,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
    */
   function api<P extends Path>(
     path: P,
-    handle: (body: Body<P>, headers: Record<string, string | string[] | undefined>) => Promise<object>,
+    handle: (body: Body<P>, req: FastifyRequest, reply: FastifyReply) => Promise<object>,
   ): void {
     app.post(
       `/api/${path}`,
       {
-        onRequest: (req, reply) => limit(perAddress, config.ratePerAddress, req, reply, "address"),
+        onRequest: async (req, reply) => {
+          const r = limits.first(req.ip);
+          if (r) refuse(reply, r);
+        },
         preHandler: async (req, reply) => {
           const parsed = BODIES[path].safeParse(req.body);
           if (!parsed.success) {
@@ -199,11 +201,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           admissions.set(req, admitted);
           // counted only once the request is shown to come from the game
           req.body = body;
-          await limit(perPlayer, config.ratePerPlayer, req, reply, "player");
-          if (!idsGate.admit(req.ip, body.openid)) {
-            reply.header("retry-after", String(Math.ceil(config.idsWindowMs / 1000)));
-            throw new ApiError(429, "too many player ids from this address");
-          }
+          const r = await limits.admit(req.ip, body.openid);
+          if (r) refuse(reply, r);
         },
       },
       async (req, reply: FastifyReply) => {
@@ -225,7 +224,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           fresh = mark === "fresh";
         } else if (path !== "archive/upload") fresh = await store.markRequest(body.sign, body.time, forget);
         if (!fresh) throw new ApiError(409, "request already handled");
-        const data: Record<string, unknown> = { ...(await handle(body, req.headers)) };
+        const data: Record<string, unknown> = { ...(await handle(body, req, reply)) };
         if (admitted.issue) {
           const secret = await admitted.issue(now());
           if (secret !== null) data.secret = secret;
@@ -240,8 +239,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return { record: got?.record ?? null, revision: got?.revision ?? 0 };
   });
 
-  api("archive/upload", async (b, headers) => {
-    const rev = REVISION.safeParse(header(headers[REVISION_HEADER]));
+  api("archive/upload", async (b, req) => {
+    const rev = REVISION.safeParse(header(req.headers[REVISION_HEADER]));
     if (!rev.success) throw new ApiError(400, `invalid request: ${REVISION_HEADER} header: not a revision`);
     let rec: unknown;
     try {
@@ -276,8 +275,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return {};
   });
 
-  api("archive/upload_file", async (b) => {
-    const id = await store.putFile(b.openid, b.file, now(), config.fileQuota);
+  api("archive/upload_file", async (b, req, reply) => {
+    const taken = await budgets.take(req.ip, b.file.length);
+    if ("status" in taken) refuse(reply, taken);
+    let id: number | null = null;
+    try {
+      id = await store.putFile(b.openid, b.file, now(), config.fileQuota);
+    } finally {
+      if (id === null) await taken.release();
+    }
     if (id === null) throw new ApiError(413, "this player's picture storage is full");
     return { id };
   });

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildApp } from "./app";
+import { buildApp, type AppDeps } from "./app";
 import type { ServerConfig } from "./config";
 import { SqliteStore } from "./storage/SqliteStore";
 import type { Store } from "./storage/Store";
@@ -27,10 +27,14 @@ afterEach(async () => {
   app = store = undefined;
 });
 
-async function build(over: Partial<ServerConfig>, s: Store = new SqliteStore(":memory:")) {
+async function build(
+  over: Partial<ServerConfig>,
+  s: Store = new SqliteStore(":memory:"),
+  deps: Partial<AppDeps> = {},
+) {
   const config = testConfig({ distDir: join(tmp, "none"), ...over });
   store = s;
-  app = await buildApp({ config, store, logger: false });
+  app = await buildApp({ config, store, logger: false, ...deps });
   return { app, config };
 }
 
@@ -48,8 +52,9 @@ async function call(
   fields: Record<string, SignedValue>,
   id = "p1",
   remoteAddress = "10.0.0.1",
+  extra: Record<string, string> = {},
 ) {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...extra };
   const key = keys.get(id);
   if (key) headers["x-player-key"] = key;
   if (path === "archive/upload") headers["x-record-revision"] = String(++tick);
@@ -245,5 +250,93 @@ describe("the ids per address in memory", () => {
     // the cap holds for an address that is kept
     expect(gate.admit("11.2999", "p500")).toBe(false);
     expect(gate.admit("11.2999", "p499")).toBe(true);
+  });
+});
+
+describe("behind a reverse proxy", () => {
+  const get = (a: FastifyInstance, config: ServerConfig, id: string, from: string, xff?: string) =>
+    call(a, config, "archive/get", { plat: "TTAnd" }, id, from, xff ? { "x-forwarded-for": xff } : {});
+
+  it.each([
+    ["no proxy trusted: every client has the proxy's address", false, [200, 200, 429, 429]],
+    ["the proxy by its address: each client counted alone", ["10.0.0.9"], [200, 200, 200, 200]],
+    ["one hop trusted", 1, [200, 200, 200, 200]],
+  ] as const)("%s", async (_n, trustProxy, want) => {
+    const { app, config } = await build({ ratePerAddress: 2, trustProxy: trustProxy as false | number });
+    const got: number[] = [];
+    for (let i = 0; i < 4; i++)
+      got.push((await get(app, config, `p${i}`, "10.0.0.9", `198.51.100.${i}`)).status);
+    expect(got).toEqual(want);
+  });
+
+  it("takes the address the trusted proxy saw, not one the client wrote, nor one sent past the proxy", async () => {
+    const { app, config } = await build({ ratePerAddress: 2, trustProxy: ["10.0.0.9"] });
+    // the client wrote its own X-Forwarded-For: the proxy appends the address it saw, which is what counts
+    const spoofed = (i: number) => get(app, config, `s${i}`, "10.0.0.9", `203.0.113.${i}, 198.51.100.7`);
+    expect([(await spoofed(1)).status, (await spoofed(2)).status, (await spoofed(3)).status]).toEqual([
+      200, 200, 429,
+    ]);
+    // straight to the server, not through the proxy: the header is not believed
+    const direct = (i: number) => get(app, config, `d${i}`, "192.0.2.1", `203.0.113.${i}`);
+    expect([(await direct(1)).status, (await direct(2)).status, (await direct(3)).status]).toEqual([
+      200, 200, 429,
+    ]);
+  });
+});
+
+describe("what stored pictures may take", () => {
+  const MB = 1_000_000;
+  const file = "A".repeat(MB);
+  let free = 10_000 * MB;
+  const freeSpace = async () => free;
+  const picture = (a: FastifyInstance, config: ServerConfig, id: string, from: string) =>
+    call(a, config, "archive/upload_file", { file }, id, from);
+  const budgets = (over: Partial<ServerConfig>) =>
+    build({ bodyLimit: 2 * MB, freeDiskPath: tmp, ...over }, undefined, { freeSpace });
+
+  it("holds each address to its bytes a day, and everyone to the total; a refused picture takes nothing", async () => {
+    const { app, config } = await budgets({ pictureBytesPerAddress: 2 * MB, pictureBytesTotal: 5 * MB });
+    // one address: two pictures, then 429 until the day ends, for every id it uses
+    expect((await picture(app, config, "a1", "10.1.0.1")).status).toBe(200);
+    expect((await picture(app, config, "a2", "10.1.0.1")).status).toBe(200);
+    for (const id of ["a1", "a3"]) {
+      const over = await picture(app, config, id, "10.1.0.1");
+      expect(over).toMatchObject({ status: 429, body: { code: 429 } });
+      expect(Number(over.headers["retry-after"])).toBeGreaterThan(0);
+      expect(Number(over.headers["retry-after"])).toBeLessThanOrEqual(86400);
+    }
+    // the refused ones took nothing: three more from other addresses fill the total exactly
+    for (const from of ["10.1.0.2", "10.1.0.3", "10.1.0.4"]) {
+      expect((await picture(app, config, `b-${from}`, from)).status).toBe(200);
+    }
+    const full = await picture(app, config, "c1", "10.1.0.5");
+    expect(full).toMatchObject({ status: 507, body: { msg: "the server stores no more pictures today" } });
+    // records are counted against neither budget
+    expect((await call(app, config, "archive/upload", upload("c1"), "c1", "10.1.0.5")).status).toBe(200);
+  });
+
+  it("gives back the bytes of a picture the player's own quota refused", async () => {
+    const { app, config } = await budgets({ pictureBytesPerAddress: 3 * MB, fileQuota: MB });
+    expect((await picture(app, config, "q1", "10.2.0.1")).status).toBe(200);
+    expect((await picture(app, config, "q1", "10.2.0.1")).status).toBe(413);
+    expect((await picture(app, config, "q2", "10.2.0.1")).status).toBe(200);
+    expect((await picture(app, config, "q3", "10.2.0.1")).status).toBe(200);
+    expect((await picture(app, config, "q4", "10.2.0.1")).status).toBe(429);
+  });
+
+  it("refuses pictures with 507 below the free-disk floor while records still save, and takes them again above", async () => {
+    const { app, config } = await budgets({ freeDiskFloor: 1000 * MB });
+    free = 1000.5 * MB; // room above the floor, but not for a whole picture
+    const low = await picture(app, config, "f1", "10.3.0.1");
+    expect(low).toMatchObject({
+      status: 507,
+      body: { msg: "the server's disk is nearly full: pictures cannot be stored now" },
+    });
+    expect(low.headers["retry-after"]).toBeDefined();
+    expect((await call(app, config, "archive/upload", upload("f1"), "f1", "10.3.0.1")).status).toBe(200);
+    free = 2000 * MB;
+    // the reading is taken again within a second
+    await new Promise((r) => setTimeout(r, 1100));
+    expect((await picture(app, config, "f1", "10.3.0.1")).status).toBe(200);
   });
 });

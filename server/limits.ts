@@ -1,3 +1,6 @@
+import type { ServerConfig } from "./config";
+import { MemoryCounts, windowEnd, type Count, type Counts } from "./counts";
+
 /** Addresses, and ids of all addresses together, remembered at most; beyond either the address whose
  * window began first is forgotten. */
 const MAX_ADDRESSES = 100_000;
@@ -44,6 +47,12 @@ export class IdsPerAddress {
     return true;
   }
 
+  /** Whether the id is counted for the address in its current window. */
+  has(address: string, openid: string): boolean {
+    const e = this.seen.get(address);
+    return e !== undefined && this.now() - e.start < this.windowMs && e.ids.has(hash30(openid));
+  }
+
   private forget(address: string, e: { ids: Set<number> }): void {
     this.seen.delete(address);
     this.held -= e.ids.size;
@@ -64,6 +73,118 @@ export class IdsPerAddress {
     if (t - this.lastSweep < this.windowMs) return;
     this.lastSweep = t;
     for (const [a, e] of this.seen) if (t - e.start >= this.windowMs) this.forget(a, e);
+  }
+}
+
+/** A request a limit refuses: its status, its message and the seconds of its Retry-After. */
+export interface Refusal {
+  status: number;
+  message: string;
+  retryAfterS: number;
+}
+
+/** Added to an id's count once the address was refused it, so every process refuses it too. */
+const REFUSED = 1e12;
+
+type LimitSettings = Pick<
+  ServerConfig,
+  "ratePerAddress" | "ratePerPlayer" | "rateWindowMs" | "idsPerAddress" | "idsWindowMs"
+>;
+
+/**
+ * The API's limits: requests per address and per player id, and distinct player ids per address, each in
+ * fixed windows. The counts live in `counts` (shared by every process with PostgreSQL); one call of `admit`
+ * adds all of a request's counts at once, so the requests that arrive together cost one database statement.
+ */
+export class Limits {
+  /** Every request this process gets, per address, counted at once before its body is read. */
+  private early: MemoryCounts;
+  /**
+   * The ids per address: with counts in this process's memory, the bounded gate here; with shared counts,
+   * the ids this process has seen admitted, so that only an id new to it goes to the counts.
+   */
+  private localIds: IdsPerAddress | null;
+  private known: IdsPerAddress | null;
+
+  constructor(
+    private config: LimitSettings,
+    private counts: Counts,
+    private now: () => number = Date.now,
+  ) {
+    this.early = new MemoryCounts(now);
+    const local = counts instanceof MemoryCounts;
+    this.localIds = local ? new IdsPerAddress(config.idsPerAddress, config.idsWindowMs, now) : null;
+    // a cache only: an id it forgot is asked of the counts again
+    this.known = local ? null : new IdsPerAddress(Number.MAX_SAFE_INTEGER, config.idsWindowMs, now);
+  }
+
+  /**
+   * The first guard, before the body is read: an address that sent this process more requests than its
+   * rate is refused at once (its requests with a bad signature or body count only here).
+   */
+  first(address: string): Refusal | null {
+    const { ratePerAddress: max, rateWindowMs: ms } = this.config;
+    if (max <= 0) return null;
+    const until = windowEnd(this.now(), ms);
+    const [n] = this.early.addNow([{ key: address, until, amount: 1 }]);
+    return n! > max ? this.tooMany("address", until) : null;
+  }
+
+  /** Counts a request that proved its player id; the first refusal, or null when it may go on. */
+  async admit(address: string, openid: string): Promise<Refusal | null> {
+    const c = this.config;
+    const t = this.now();
+    const rateUntil = windowEnd(t, c.rateWindowMs);
+    const idsUntil = windowEnd(t, c.idsWindowMs);
+    const items: Count[] = [];
+    if (c.ratePerAddress > 0) items.push({ key: `a:${address}`, until: rateUntil, amount: 1 });
+    if (c.ratePerPlayer > 0) items.push({ key: `p:${openid}`, until: rateUntil, amount: 1 });
+    const newId = c.idsPerAddress > 0 && this.known !== null && !this.known.has(address, openid);
+    const idKey = `u:${address}:${openid}`;
+    if (newId) items.push({ key: idKey, until: idsUntil, amount: 1 });
+    const got = items.length > 0 ? await this.counts.add(items) : [];
+    const address429 = c.ratePerAddress > 0 && got[0]! > c.ratePerAddress;
+    const player429 = c.ratePerPlayer > 0 && got[c.ratePerAddress > 0 ? 1 : 0]! > c.ratePerPlayer;
+    // the id's part is settled even when a rate refuses the request, so that its first sighting is counted
+    const ids429 = newId
+      ? !(await this.admitId(address, openid, idKey, got[items.length - 1]!, idsUntil))
+      : this.localIds !== null && !this.localIds.admit(address, openid);
+    if (address429) return this.tooMany("address", rateUntil);
+    if (player429) return this.tooMany("player", rateUntil);
+    if (ids429) {
+      return {
+        status: 429,
+        message: "too many player ids from this address",
+        retryAfterS: Math.max(1, Math.ceil((idsUntil - t) / 1000)),
+      };
+    }
+    return null;
+  }
+
+  /**
+   * An id new to this process: its first sighting by any process counts against the address's ids;
+   * a later one takes over what that first decided.
+   */
+  private async admitId(
+    address: string,
+    openid: string,
+    idKey: string,
+    sightings: number,
+    until: number,
+  ): Promise<boolean> {
+    let ok: boolean;
+    if (sightings === 1) {
+      const [n] = await this.counts.add([{ key: `i:${address}`, until, amount: 1 }]);
+      ok = n! <= this.config.idsPerAddress;
+      if (!ok) await this.counts.add([{ key: idKey, until, amount: REFUSED }]);
+    } else ok = sightings < REFUSED;
+    if (ok) this.known?.admit(address, openid);
+    return ok;
+  }
+
+  private tooMany(who: string, until: number): Refusal {
+    const s = Math.max(1, Math.ceil((until - this.now()) / 1000));
+    return { status: 429, message: `too many requests from this ${who}, retry in ${s} s`, retryAfterS: s };
   }
 }
 

@@ -3,7 +3,9 @@
 // PostgreSQL database) and starts a new one when one dies.
 import cluster from "node:cluster";
 import { buildApp } from "./app";
-import { readServerConfig, type ServerConfig } from "./config";
+import { BadSettings, readServerConfig, type ServerConfig } from "./config";
+import { MemoryCounts, type Counts } from "./counts";
+import { PgCounts } from "./storage/PgCounts";
 import { DEFAULT_SETTINGS } from "../src/shared/settings";
 import { openStore } from "./storage/openStore";
 
@@ -16,10 +18,16 @@ function where(config: ServerConfig, port: number): string {
 /** One server process. */
 async function serve(config: ServerConfig, quiet: boolean): Promise<void> {
   const store = await openStore(config);
-  const app = await buildApp({ config, store });
+  // with PostgreSQL the limits count in the database, so every process and machine sees the same counts
+  const counts: Counts = config.databaseUrl
+    ? await PgCounts.open(config.databaseUrl, { timeoutMs: config.dbTimeoutMs })
+    : new MemoryCounts();
+  const app = await buildApp({ config, store, counts });
   const shut = async (signal: string) => {
     if (!quiet) console.log(`Zorblat: ${signal}, closing`);
+    // stops taking connections and waits for the requests under way, then lets the database go
     await app.close();
+    await counts.close();
     await store.close();
     process.exit(0);
   };
@@ -60,9 +68,6 @@ function supervise(config: ServerConfig): void {
 
 async function main(): Promise<void> {
   const config = readServerConfig();
-  if (config.processes > 1 && !config.databaseUrl) {
-    throw new Error("PROCESSES above 1 needs DATABASE_URL (one SQLite file has one writer)");
-  }
   if (cluster.isPrimary && config.signKey === DEFAULT_SETTINGS.signKey) {
     console.warn("Zorblat: using the default signing key; set VITE_SIGN_KEY for a real deployment");
   }
@@ -71,6 +76,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error("Zorblat: cannot start:", e instanceof Error ? e.message : String(e));
+  if (e instanceof BadSettings) {
+    console.error(
+      `Zorblat: cannot start, ${e.problems.length === 1 ? "a setting is" : "settings are"} wrong:`,
+    );
+    for (const p of e.problems) console.error(`  ${p}`);
+  } else console.error("Zorblat: cannot start:", e instanceof Error ? e.message : String(e));
   process.exit(1);
 });
