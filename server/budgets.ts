@@ -6,7 +6,7 @@ import type { Refusal } from "./limits";
 /** Free bytes on the disk that holds a folder. */
 export type FreeSpace = (path: string) => Promise<number>;
 
-export const freeSpaceOf: FreeSpace = async (path) => {
+const freeSpaceOf: FreeSpace = async (path) => {
   const s = await statfs(path);
   return s.bavail * s.bsize;
 };
