@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => ({
         // the same worker in every build (test builds run with another NODE_ENV)
         mode: "production",
         globPatterns: PRECACHE,
+        // the precache revalidates what the browser already holds instead of fetching it again
+        importScripts: ["sw-revalidate.js"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // the game asks for its pictures and sounds with no query, the online parameters with "?r=": only
         // the exact files are kept, and the game server's API is never answered from the cache
