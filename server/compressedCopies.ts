@@ -9,7 +9,7 @@ const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
 /** File endings worth compressing; pictures, sounds and fonts gain too little. */
-const COMPRESSIBLE = /\.(js|mjs|css|html|json|atlas|txt|svg|webmanifest)$/;
+export const COMPRESSIBLE = /\.(js|mjs|css|html|json|atlas|txt|svg|webmanifest)$/;
 
 /** Files smaller than this travel as they are. */
 const MIN_BYTES = 1024;
