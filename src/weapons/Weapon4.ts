@@ -138,9 +138,9 @@ export class Weapon4 extends Weapon {
     let s = shared.get(ctx);
     if (!s) {
       const animFire = new AnimImg(ctx.effectSteps);
-      animFire.init("fu4/f", 9, 2, true, false);
+      animFire.init("fu4/f", 9, 1, true, false);
       const animBoom = new ImgAnim(ctx.layerBoom, ctx.effectSteps);
-      animBoom.init("fu4/b", 12, 2, false, true);
+      animBoom.init("fu4/b", 12, 1, false, true);
       const look: Shared = {
         animFire,
         animBoom,

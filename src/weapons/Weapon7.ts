@@ -116,13 +116,13 @@ export class Weapon7 extends Weapon {
     let s = shared.get(ctx);
     if (!s) {
       const animLight = new AnimImg(ctx.effectSteps);
-      animLight.init("fu7/a", 9, 2, true, false);
+      animLight.init("fu7/a", 9, 1, true, false);
       const animBall = new AnimImg(ctx.effectSteps);
-      animBall.init("fu7/b", 9, 2, true, false);
+      animBall.init("fu7/b", 9, 1, true, false);
       const animBoom = new ImgAnim(ctx.layerBoom, ctx.effectSteps);
-      animBoom.init("fu7/c", 8, 3, false, true);
+      animBoom.init("fu7/c", 8, 2, false, true);
       const animState = new ImgAnim(ctx.layerBoom, ctx.effectSteps);
-      animState.init("fu7/d", 2, 3, true, true);
+      animState.init("fu7/d", 2, 2, true, true);
       const look: Shared = {
         animLight,
         animBall,
