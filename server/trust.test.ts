@@ -167,6 +167,7 @@ describe("values of the record", () => {
     ["level 1e308", { level: 1e308 }],
     ["coins of 60,000 digits", { money: "9".repeat(60000) }],
     ["coins of 61 digits", { money: "1".repeat(61) }],
+    ["coins the short-form reader cannot read", { money: "1.2Q" }],
     ["curFu 99", { curFu: 99 }],
     ["a weapon not yet unlocked", { level: 40, curFu: 2 }],
     ["bgIndex 99", { bgIndex: 99 }],

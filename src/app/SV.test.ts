@@ -285,6 +285,16 @@ describe("SV merging the server record", () => {
     expect(sv.money.getString()).toBe(result);
   });
 
+  it("reads coins in short form from the stored record and from the server, and stores them in digits", () => {
+    writeRecord({ money: "1.2K" });
+    expect(boot().money.getString()).toBe("1200");
+    expect(stored().money).toBe("1200");
+    const sv = localWith({}, "60");
+    sv.applayServer(serverText({ money: "2.5M" }));
+    expect(sv.money.getString()).toBe("2500000");
+    expect(stored().money).toBe("2500000");
+  });
+
   it("lets the server's values replace the local ones under coverLocal", () => {
     const sv = localWith({ level: 12, tiLi: 50 });
     sv.applayServer(serverText({ level: 3, tiLi: 5, coverLocal: true }));
@@ -329,7 +339,7 @@ describe("SV merging the server record", () => {
     ["bgIndex 12", { bgIndex: 12 }],
     ["bgmIndex 4", { bgmIndex: 4 }],
     ["coins of 61 digits", { money: "9".repeat(61) }],
-    ["coins in short form", { money: "1.5K" }],
+    ["coins the short-form reader cannot read", { money: "1.25K" }],
     ["stamina −5", { tiLi: -5 }],
     ["a negative play count", { playCount: -1 }],
     ["a negative share count", { shareCount: -2 }],

@@ -26,6 +26,14 @@ describe("record rules", () => {
     [{ isGuanZhu: 0, isSoundOff: true, tipFU: 2 }, ["tipFU"]],
     [{ money: "0", tiLiBackTime: -1, getTime2: 1760000000000 }, []],
     [{ money: "", tiLiBackTime: -2 }, ["money", "tiLiBackTime"]],
+    [{ money: "1.2K" }, []],
+    [{ money: "17.3" }, []],
+    [{ money: "9".repeat(58) + "S" }, []],
+    [{ money: "9".repeat(60) + "S" }, ["money"]],
+    [{ money: "1.25K" }, ["money"]],
+    [{ money: "12Q" }, ["money"]],
+    [{ money: "K" }, ["money"]],
+    [{ money: 1200 }, ["money"]],
     [{ coverLocal: true, sign: "x", extra: [1] }, []],
   ])("%j has the bad fields %j", (rec, bad) => {
     expect(badFields(rec)).toEqual(bad);

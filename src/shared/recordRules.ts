@@ -1,5 +1,6 @@
 // What a value of the save record may be: the one list of types and ranges, used by the game when it reads
 // or merges a record and by the game server before it stores one. Plain checks, no schema library.
+import { BigUInt } from "../nubo/math/BigUInt";
 
 /** Highest value of each level the record keeps (the balance's upgrade tracks). */
 export const RECORD_LIMITS = {
@@ -12,7 +13,8 @@ export const RECORD_LIMITS = {
   fuDamage: 999,
   bgIndex: 11,
   bgmIndex: 3,
-  moneyDigits: 60,
+  /** Longest text of the coins, in plain digits or in short form ("1.2K"). */
+  moneyText: 60,
 } as const;
 
 /** The level from which each of the seven secondary weapons can be chosen. */
@@ -30,7 +32,6 @@ const flag = (v: unknown) => typeof v === "boolean" || v === 0 || v === 1;
 const text = (v: unknown) => typeof v === "string" && v.length <= 256;
 const levelList = (max: number) => (v: unknown) =>
   Array.isArray(v) && v.length >= 7 && v.length <= 10 && v.every(between(1, max));
-const MONEY = new RegExp(`^\\d{1,${RECORD_LIMITS.moneyDigits}}$`);
 
 /** Whether the record's level is one the game can reach. */
 const validLevel = between(1, RECORD_LIMITS.level);
@@ -50,7 +51,8 @@ const RULES: Readonly<Record<string, (v: unknown) => boolean>> = {
   getTime: text,
   bgIndex: between(1, RECORD_LIMITS.bgIndex),
   bgmIndex: between(1, RECORD_LIMITS.bgmIndex),
-  money: (v) => typeof v === "string" && MONEY.test(v),
+  // the coins are read back with the short-form reader, so what it reads is a value
+  money: (v) => typeof v === "string" && v.length <= RECORD_LIMITS.moneyText && BigUInt.isShortString(v),
   tipFU: flag,
   isGuide: flag,
   tiLi: count,

@@ -16,6 +16,50 @@ const CODE_9 = 57;
 const CODE_POINT = 46;
 const INITIAL_CAPACITY = 32;
 
+/** Where `scanShort` found the parts of the last text it accepted. */
+const scanned = { end: 0, zeros: 0, decimal: -1 };
+
+/** The text without surrounding white space (the common case, none, costs no copy). */
+function trimmed(text: string): string {
+  if (text.length > 0 && (text.charCodeAt(0) <= 32 || text.charCodeAt(text.length - 1) <= 32))
+    return text.trim();
+  return text;
+}
+
+/**
+ * Reads the short form from its end: `scanned.end` digits of the integer part, the zeros the suffix adds
+ * (less one when a decimal digit goes with the suffix), and that decimal digit or −1. False for a text
+ * outside the four forms.
+ */
+function scanShort(text: string): boolean {
+  const n = text.length;
+  let end = n; // digits of the integer part are text[0 .. end)
+  let zeros = 0;
+  let decimal = -1; // -1: no decimal digit
+  const last = n > 0 ? text.charCodeAt(n - 1) : 0;
+  if (last > CODE_9) {
+    zeros = last < 128 ? ZEROS_BY_CODE[last]! : 0;
+    if (zeros === 0) return false;
+    end = n - 1;
+    if (n >= 4 && text.charCodeAt(n - 3) === CODE_POINT) {
+      const c = text.charCodeAt(n - 2);
+      if (!isDigit(c)) return false;
+      decimal = c - CODE_0;
+      end = n - 3;
+      zeros -= 1;
+    }
+  } else if (n >= 3 && text.charCodeAt(n - 2) === CODE_POINT) {
+    end = n - 2; // the single decimal digit is dropped
+    if (!isDigit(text.charCodeAt(n - 1))) return false;
+  }
+  if (end === 0) return false;
+  for (let i = 0; i < end; i++) if (!isDigit(text.charCodeAt(i))) return false;
+  scanned.end = end;
+  scanned.zeros = zeros;
+  scanned.decimal = decimal;
+  return true;
+}
+
 /**
  * A non-negative decimal integer of any length: hit points, damage, coins and prices.
  *
@@ -67,32 +111,11 @@ export class BigUInt {
    * these forms reads as zero, with a console warning.
    */
   setByShortString(text: string): this {
-    if (text.length > 0 && (text.charCodeAt(0) <= 32 || text.charCodeAt(text.length - 1) <= 32)) {
-      text = text.trim();
-    }
-    const n = text.length;
-    let end = n; // digits of the integer part are text[0 .. end)
-    let zeros = 0;
-    let decimal = -1; // -1: no decimal digit
-    const last = n > 0 ? text.charCodeAt(n - 1) : 0;
-    if (last > CODE_9) {
-      zeros = last < 128 ? ZEROS_BY_CODE[last]! : 0;
-      if (zeros === 0) return this.badText(text);
-      end = n - 1;
-      if (n >= 4 && text.charCodeAt(n - 3) === CODE_POINT) {
-        const c = text.charCodeAt(n - 2);
-        if (!isDigit(c)) return this.badText(text);
-        decimal = c - CODE_0;
-        end = n - 3;
-        zeros -= 1;
-      }
-    } else if (n >= 3 && text.charCodeAt(n - 2) === CODE_POINT) {
-      end = n - 2; // the single decimal digit is dropped
-      if (!isDigit(text.charCodeAt(n - 1))) return this.badText(text);
-    }
-    if (end === 0) return this.badText(text);
-    for (let i = 0; i < end; i++) if (!isDigit(text.charCodeAt(i))) return this.badText(text);
-
+    text = trimmed(text);
+    if (!scanShort(text)) return this.badText(text);
+    const end = scanned.end;
+    const zeros = scanned.zeros;
+    const decimal = scanned.decimal;
     const total = zeros + (decimal === -1 ? 0 : 1) + end;
     this.reserve(total);
     const a = this.arr;
@@ -102,6 +125,11 @@ export class BigUInt {
     for (let i = end - 1; i >= 0; i--) a[p++] = text.charCodeAt(i) - CODE_0;
     this.len = p;
     return this.trim();
+  }
+
+  /** Whether `setByShortString` reads the text as a number (rather than warning and reading zero). */
+  static isShortString(text: string): boolean {
+    return scanShort(trimmed(text));
   }
 
   private badText(text: string): this {
