@@ -57,16 +57,20 @@ describe("how-to-play pause of the first level", () => {
       const how = guide.howUI!;
       expect(how).not.toBeNull();
       expect(how.parent).toBe(Engine.stage);
-      // play is frozen and the controls are off
+      // play is frozen and the controls are off, but the release goes on: the viruses of the second wave
+      // come in 1500 ms apart and stand where they were made
       const t = Game.time;
       const bugs = Bug.countAll;
       run(2000);
       expect(Game.time).toBe(t);
-      expect(Bug.countAll).toBe(bugs);
+      expect(Bug.countAll).toBe(bugs + SECOND.length - 1);
       expect(Engine.stage.listenerCount("mousedown")).toBe(0);
+      const at = new Map(Bug.all.map((b) => [b, `${b.x},${b.y}`]));
+      run(2000);
+      for (const [b, p] of at) expect(`${b.x},${b.y}`).toBe(p);
       // before the scene has run once the button is not there to press
       const btn = how.find("btnISee")!;
-      run(7000);
+      run(5000);
       expect(btn.visible).toBe(false);
       tapCentre(btn);
       expect(guide.howUI).toBe(how);
@@ -79,11 +83,11 @@ describe("how-to-play pause of the first level", () => {
       expect(guide.howUI).toBeNull();
       expect(how.destroyed).toBe(true);
       expect(guide.isShown).toBe(false);
-      // play goes on: the clock runs, the controls listen, the release of the wave resumes
+      // play goes on: the clock runs, the controls listen, the viruses move
       run(600);
       expect(Game.time).toBeGreaterThan(t);
       expect(Engine.stage.listenerCount("mousedown")).toBeGreaterThan(0);
-      expect(Bug.countAll).toBeGreaterThan(bugs);
+      for (const [b, p] of at) expect(`${b.x},${b.y}`).not.toBe(p);
       // the next attempt at the same level
       g.end();
       Game.isGameStart = false;
@@ -93,6 +97,26 @@ describe("how-to-play pause of the first level", () => {
       g.start();
       g.plane.attackAble = false;
     }
+  }, 30000);
+
+  it("a level lost during the pause releases nothing more, and the scene's close does not resume play", async () => {
+    const { g, guide } = await levelOne();
+    while (g.waves.waveIndex < 1) Engine.step();
+    run(1100);
+    const how = guide.howUI!;
+    expect(how).not.toBeNull();
+    g.fail();
+    const bugs = Bug.countAll;
+    run(11000);
+    expect(Bug.countAll).toBe(bugs);
+    expect(Engine.timer.has(g.waves, g.waves.nextBug)).toBe(false);
+    expect(Engine.timer.has(g.waves, g.waves.checkWaveEnd)).toBe(false);
+    const listening = Engine.stage.listenerCount("mousedown");
+    tapCentre(how.find("btnISee")!);
+    expect(guide.howUI).toBeNull();
+    run(500);
+    expect(Game.isGameStart).toBe(false);
+    expect(Engine.stage.listenerCount("mousedown")).toBe(listening);
   }, 30000);
 
   it.each([
@@ -148,7 +172,8 @@ function playToWin(g: Game, guide: Guide): void {
   g.plane.attackAble = false;
   until(() => {
     if (guide.howUI && guide.howRuns > 0) tapCentre(guide.howUI.find("btnISee")!);
-    killAll();
+    // nothing is shot while the scene shows
+    if (!guide.howUI) killAll();
     return !Game.isGameStart;
   }, 120000);
   expect(g.isWin).toBe(true);

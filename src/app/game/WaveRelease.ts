@@ -76,25 +76,19 @@ export class WaveRelease {
 
   /**
    * The how-to-play pause: controls off and the frame loop stopped until the scene is acknowledged. The
-   * wave release holds too, so the viruses of the pause do not all come in at once afterwards. A level that
-   * ends in the second before has no pause (`end` drops it).
+   * release timers run on, so the scene shows the viruses coming in; they stand still until play resumes.
+   * A level that ends in the second before has no pause (`end` drops it); one that ends during the pause
+   * has its timers cleared by `end` and is not resumed by the scene's close.
    */
   guidePause(): void {
     const guide = this.g.guide;
     if (!guide || !this.G.isGameStart) return;
-    const t = Engine.timer;
-    const releasing = t.has(this, this.nextBug);
-    const waiting = t.has(this, this.checkWaveEnd);
-    t.clear(this, this.nextBug);
-    t.clear(this, this.checkWaveEnd);
     this.g.steering.setCtrlEnable(false);
     this.g.stopFrameLoop();
     guide.showHowToPlay(() => {
       if (!this.G.isGameStart) return;
       this.g.steering.setCtrlEnable(true);
       this.g.startFrameLoop();
-      if (releasing) t.once(500, this, this.nextBug);
-      if (waiting) t.loop(1000, this, this.checkWaveEnd);
     });
   }
 
