@@ -57,6 +57,21 @@ describe("MSound", () => {
     expect(hs.active("sd/hit.wav")).toHaveLength(1);
   });
 
+  test("a run of hits that starts before the hit sound has loaded plays as soon as it has", async () => {
+    hs.loading.add("sd/hit.wav");
+    for (let i = 0; i < 5; i++) {
+      Engine.step();
+      ms.playSoundLoop("hit");
+    }
+    expect(hs.plays).toHaveLength(0);
+    hs.arrive("sd/hit.wav");
+    await Promise.resolve();
+    Engine.step();
+    ms.playSoundLoop("hit");
+    expect(hs.active("sd/hit.wav")).toHaveLength(1);
+    expect(hs.plays[0]!.loop).toBe(true);
+  });
+
   test("music with a loop count starts again after a 2 to 10 s pause on the scaled timer", () => {
     Rand.setSeed(7);
     const u = Rand.random();

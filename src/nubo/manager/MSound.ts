@@ -67,8 +67,9 @@ export class MSound {
       e.timeEnd = Clock.timer + 0.2;
       return;
     }
+    // a sound not loaded yet does not start: nothing is recorded, so the next request tries again
+    if (!Engine.sound.playSound(this.baseUrl + name + this.ext, 0)) return;
     const entry: LoopEntry = { name, timeEnd: Clock.timer + 0.2 };
-    Engine.sound.playSound(this.baseUrl + name + this.ext, 0);
     this.dicLoop.set(name, entry);
     this.arrLoop.push(entry);
   }
