@@ -38,6 +38,40 @@ describe("Evt", () => {
     expect(e.hasEvent("x")).toBe(false);
   });
 
+  it("removes a once listener after its call: a registration made in the call does not survive", () => {
+    const e = new Evt();
+    const r = {};
+    let calls = 0;
+    function again() {
+      calls++;
+      e.addEvent("x", r, again, true);
+    }
+    e.addEvent("x", r, again, true);
+    e.event("x");
+    e.event("x");
+    expect(calls).toBe(1);
+    expect(e.hasEvent("x")).toBe(false);
+  });
+
+  it("calls a once listener that raises its own event again once, and the others of the raise too", () => {
+    const e = new Evt();
+    const log: string[] = [];
+    e.addEvent("x", null, () => log.push("other"));
+    e.addEvent(
+      "x",
+      null,
+      () => {
+        log.push("once");
+        e.event("x");
+      },
+      true,
+    );
+    e.event("x");
+    expect(log).toEqual(["once", "other", "other"]);
+    e.event("x");
+    expect(log).toEqual(["once", "other", "other", "other"]);
+  });
+
   it("removes by receiver and handler, by name, and all at once", () => {
     const e = new Evt();
     const log: string[] = [];

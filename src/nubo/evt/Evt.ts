@@ -83,10 +83,13 @@ export class Evt {
     for (let i = snapshot.length - 1; i >= 0; i--) {
       const l = snapshot[i]!;
       if (l.removed) continue;
-      if (l.once) this.removeEvent(name, l.receiver, l.handler);
+      // a once listener is skipped by a raise inside its own call, and removed after the call together
+      // with any registration of the same receiver and handler made during it
+      if (l.once) l.removed = true;
       this.data = data;
       this.params = l.params;
       l.handler.call(l.receiver, this);
+      if (l.once) this.removeEvent(name, l.receiver, l.handler);
     }
   }
 
