@@ -1,4 +1,10 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -12,6 +18,10 @@ import { Limits, type Refusal } from "./limits";
 import { MemoryCounts, type Counts } from "./counts";
 import { PictureBudgets, type FreeSpace } from "./budgets";
 import { ReadGuard } from "./readGuard";
+import { registerHealth } from "./health";
+import { LogThrottle, logOptions } from "./logger";
+import { ServerMetrics, limitCause, storeCause, type RefusalCause } from "./metrics";
+import { registerReports } from "./reports";
 import { StoreUnavailable, type Store } from "./storage/Store";
 import { REVISION_HEADER } from "../src/shared/PlayerKey";
 import { badFields } from "../src/shared/recordRules";
@@ -23,11 +33,15 @@ export interface AppDeps {
   /** Who may act for a player id; trust on first use unless given. */
   identity?: Identity;
   now?: () => number;
+  /** The logger to write through; one at the configured level unless given (false: none). */
+  log?: FastifyBaseLogger;
   logger?: boolean;
   /** Where the limits count; this process's memory unless given (the database's with PostgreSQL). */
   counts?: Counts;
   /** Reads the free space of the pictures' disk; the file system's unless given. */
   freeSpace?: FreeSpace;
+  /** One of several server processes: the metrics path answers for all of them. */
+  several?: boolean;
 }
 
 /** An error reply with its status. */
@@ -35,6 +49,8 @@ class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** What a limit's refusal is counted under in the metrics. */
+    readonly refusal?: RefusalCause,
   ) {
     super(message);
   }
@@ -43,7 +59,7 @@ class ApiError extends Error {
 /** A limit's refusal as an error reply, with its Retry-After. */
 function refuse(reply: FastifyReply, r: Refusal): never {
   reply.header("retry-after", String(r.retryAfterS));
-  throw new ApiError(r.status, r.message);
+  throw new ApiError(r.status, r.message, limitCause(r.message));
 }
 
 const playerId = z.string().regex(/^[A-Za-z0-9_.-]{1,64}$/, "not a player id");
@@ -107,7 +123,9 @@ function header(v: string | string[] | undefined): string | undefined {
 
 /** Builds the game server: the built game, the online parameter files and the game API under /api/. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const { config, store } = deps;
+  const { config } = deps;
+  const metrics = config.metricsPath ? new ServerMetrics(deps.store) : null;
+  const store = metrics ? metrics.timed(deps.store) : deps.store;
   const identity = deps.identity ?? new FirstUseIdentity(store);
   const readGuard = new ReadGuard(config.signWindowMs, config.readGuardEntries);
   /** The identity decision of each request, from its checks to its handler. */
@@ -115,7 +133,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const now = deps.now ?? Date.now;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    logger: deps.logger === false ? false : { level: config.logLevel },
+    ...(deps.log
+      ? { loggerInstance: deps.log }
+      : { logger: deps.logger === false ? false : logOptions(config.logLevel) }),
+    // one line per request would drown the log: requests are counted in the metrics, faults are logged
+    logController: new LogController({ disableRequestLogging: true }),
     // short time-outs: a client that trickles its request or sits idle loses its connection
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: config.keepAliveMs,
@@ -138,10 +160,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     }
   });
 
+  const throttle = new LogThrottle(1000);
   app.setErrorHandler((err: { statusCode?: number; status?: number; message: string }, req, reply) => {
     if (err instanceof StoreUnavailable) {
       // the database is locked, slow or unreachable: the game tries again later
-      req.log.warn({ url: req.url, msg: err.message }, "database unavailable");
+      const cause = storeCause(err.message);
+      metrics?.refused(503, cause);
+      const held = throttle.pass(cause);
+      if (held !== null) req.log.warn({ url: req.url, reason: err.message, held }, "database unavailable");
       return reply
         .status(503)
         .header("retry-after", String(config.retryAfterS))
@@ -150,7 +176,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     const status = err instanceof ApiError ? err.status : (err.statusCode ?? 500);
     // the server's own refusals (a full disk) say why; an unexpected failure says nothing of its insides
     const told = err instanceof ApiError || status < 500;
-    if (!told) req.log.error({ url: req.url, msg: err.message }, "request failed");
+    if (!told) req.log.error({ url: req.url, err }, "request failed");
+    if (err instanceof ApiError && err.refusal) metrics?.refused(status, err.refusal);
     return reply.status(status).send({ code: status, msg: told ? err.message : "internal error" });
   });
 
@@ -158,6 +185,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     if (req.url.startsWith("/api/")) return reply.status(404).send({ code: 404, msg: "unknown API path" });
     return reply.status(404).type("text/plain; charset=utf-8").send("not found");
   });
+
+  // outside the API and its limits: the probes, the figures and the game's error reports
+  registerHealth(app, store, config.dbTimeoutMs, app.log);
+  if (metrics) {
+    metrics.register(app);
+    metrics.serve(app, config.metricsPath, deps.several === true);
+  }
+  registerReports(
+    app,
+    { perAddress: config.reportsPerAddress, perMinute: config.reportsPerMinute, now },
+    app.log,
+    metrics,
+  );
 
   // limits of the API (static files and parameter files have none): requests per address and per
   // player, distinct player ids per address, and the pictures' bytes
@@ -216,6 +256,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           const mark = readGuard.mark(body.sign, body.time, now());
           if (mark === "full") {
             // more reads inside the time window than this process may remember: the game tries again later
+            metrics?.refused(503, "read_guard_full");
             return reply
               .status(503)
               .header("retry-after", String(config.retryAfterS))

@@ -65,6 +65,11 @@ export interface ServerConfig {
   keepAliveMs: number;
   /** Requests one connection may carry before the server closes it (0: no limit). */
   maxRequestsPerSocket: number;
+  /** Path of the Prometheus metrics ("" switches them off). */
+  metricsPath: string;
+  /** The game's error reports: per address, and in all, within a minute (0: no limit). */
+  reportsPerAddress: number;
+  reportsPerMinute: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -119,7 +124,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
   }
   const dbSync = set("DB_SYNC") ?? "full";
   if (dbSync !== "full" && dbSync !== "normal") problems.push('DB_SYNC must be "full" or "normal"');
-  const logLevel = set("LOG_LEVEL") ?? "warn";
+  const logLevel = set("LOG_LEVEL") ?? "info";
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}`);
 
   let trustProxy: ServerConfig["trustProxy"] = false;
@@ -172,10 +177,23 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     idleTimeoutMs: whole("IDLE_TIMEOUT_MS", 10000, 1),
     keepAliveMs: whole("KEEP_ALIVE_MS", 5000, 1),
     maxRequestsPerSocket: whole("MAX_REQUESTS_PER_SOCKET", 1000),
+    metricsPath: metricsPath(env.METRICS_PATH, problems),
+    reportsPerAddress: whole("REPORTS_PER_ADDRESS", 60),
+    reportsPerMinute: whole("REPORTS_PER_MINUTE", 600),
   };
   if (config.processes > 1 && !databaseUrl) {
     problems.push("PROCESSES above 1 needs DATABASE_URL (one SQLite file has one writer)");
   }
   if (problems.length > 0) throw new BadSettings(problems);
   return config;
+}
+
+/** The metrics path: "/metrics" when unset, "" (off) when set empty; always from the root. */
+function metricsPath(raw: string | undefined, problems: string[]): string {
+  if (raw === undefined) return "/metrics";
+  const p = raw.trim();
+  if (p === "") return "";
+  if (/^\/[A-Za-z0-9._~/-]*$/.test(p) && !p.startsWith("/api/")) return p;
+  problems.push("METRICS_PATH must be a path such as /metrics, outside /api/, or empty for none");
+  return "/metrics";
 }

@@ -109,14 +109,18 @@ export class PgStore implements Store {
    * Connects and makes sure the tables exist. `timeoutMs` bounds a statement, a wait for a lock and a
    * wait for a free connection of the pool (`poolSize` of them), so a slow database fails fast.
    */
-  static async open(url: string, opts: { timeoutMs?: number; poolSize?: number } = {}): Promise<PgStore> {
+  static async open(
+    url: string,
+    opts: { timeoutMs?: number; poolSize?: number; log?: (msg: string) => void } = {},
+  ): Promise<PgStore> {
     const t = opts.timeoutMs ?? 0;
     const pool = new pg.Pool({
       connectionString: url,
       max: opts.poolSize ?? 10,
       ...(t > 0 ? { statement_timeout: t, lock_timeout: t, connectionTimeoutMillis: t } : {}),
     });
-    pool.on("error", (e) => console.error("database connection error:", e.message));
+    const log = opts.log ?? ((m) => console.error(m));
+    pool.on("error", (e) => log(`database connection error: ${e.message}`));
     await pool.query(SCHEMA);
     return new PgStore(pool);
   }
@@ -264,6 +268,19 @@ export class PgStore implements Store {
       if (channel) await c.query("UPDATE players SET channel = $2 WHERE openid = $1", [openid, channel]);
       return { isNew: r.rowCount === 1 };
     });
+  }
+
+  async ping(): Promise<void> {
+    await this.pool.query("SELECT 1");
+  }
+
+  async getBytes(): Promise<number> {
+    const r = await this.pool.query<{ n: string }>("SELECT pg_database_size(current_database()) AS n");
+    return Number(r.rows[0]?.n ?? 0);
+  }
+
+  queueDepth(): number {
+    return this.pool.waitingCount;
   }
 
   async close(): Promise<void> {

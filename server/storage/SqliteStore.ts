@@ -265,6 +265,16 @@ export class SqliteStore implements Store {
     })();
   }
 
+  /** Takes the write lock and lets it go (inside the thread's batch, a savepoint of its transaction). */
+  async ping(): Promise<void> {
+    this.db.transaction(() => {}).immediate();
+  }
+
+  async getBytes(): Promise<number> {
+    const pages = this.db.pragma("page_count", { simple: true }) as number;
+    return pages * (this.db.pragma("page_size", { simple: true }) as number);
+  }
+
   async close(): Promise<void> {
     this.db.close();
   }

@@ -28,6 +28,14 @@ const backends: [string, () => Promise<Store>, boolean][] = [
 describe.each(backends)("%s store", (_name, open, enabled) => {
   const id = (s: string) => `${s}-${process.pid}-${Date.now()}`;
 
+  it.runIf(enabled)("answers a readiness ping and tells its size", async () => {
+    const s = await open();
+    await expect(s.ping()).resolves.toBeUndefined();
+    expect(await s.getBytes()).toBeGreaterThan(0);
+    expect(s.queueDepth?.() ?? 0).toBe(0);
+    await s.close();
+  });
+
   it.runIf(enabled)("keeps the latest record per player", async () => {
     const s = await open();
     const a = id("a");

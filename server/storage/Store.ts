@@ -66,6 +66,15 @@ export interface Store {
   claimInvite(inviter: string, invitee: string): Promise<ClaimResult>;
   /** Registers a sign-in; tells whether the player was new. */
   login(openid: string, channel: string, now: number): Promise<{ isNew: boolean }>;
+  /**
+   * Answers once the database could take a write now (a readiness probe): fails as StoreUnavailable while it
+   * is locked, slow or unreachable.
+   */
+  ping(): Promise<void>;
+  /** Bytes the database takes (its pages, or the PostgreSQL database's size). */
+  getBytes(): Promise<number>;
+  /** Calls waiting for the database now (the SQLite thread's queue, or PostgreSQL's wait for a connection). */
+  queueDepth?(): number;
   /** Releases the database. */
   close(): Promise<void>;
 }

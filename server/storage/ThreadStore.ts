@@ -106,7 +106,7 @@ export class ThreadStore {
       throw new Error(`cannot open ${file}: ${message(e)}`, { cause: e });
     }
     ts.opened = true;
-    const store: Record<string, unknown> = { close: () => ts.close() };
+    const store: Record<string, unknown> = { close: () => ts.close(), queueDepth: () => ts.waiting.size };
     for (const op of Object.getOwnPropertyNames(SqliteStore.prototype)) {
       if (LOCAL.has(op)) continue;
       const lane = READS.test(op) ? ts.reader : ts.writer;

@@ -14,6 +14,8 @@ export interface StoreOptions {
   dbPoolSize: number;
   /** SQLite: whether each commit is written through to the disk before the reply ("full", the default). */
   dbSync?: "full" | "normal";
+  /** Where the store reports its faults (a lost connection, a restarted thread); the error output if not given. */
+  log?: (msg: string) => void;
 }
 
 /** PostgreSQL when a database URL is given, else the SQLite file on a worker thread. */
@@ -22,6 +24,7 @@ export async function openStore(opts: StoreOptions): Promise<Store> {
     const pg = await PgStore.open(opts.databaseUrl, {
       timeoutMs: opts.dbTimeoutMs,
       poolSize: opts.dbPoolSize,
+      log: opts.log,
     });
     return guarded(pg, isPgUnavailable);
   }
@@ -29,6 +32,7 @@ export async function openStore(opts: StoreOptions): Promise<Store> {
     timeoutMs: opts.dbTimeoutMs,
     queueLimit: opts.dbQueueLimit,
     sync: opts.dbSync,
+    log: opts.log,
   });
 }
 
@@ -45,16 +49,31 @@ function isPgUnavailable(e: unknown): boolean {
 
 /** The store with every failure that `passes` turned into StoreUnavailable. */
 function guarded(store: Store, passes: (e: unknown) => boolean): Store {
+  return wrapCalls(
+    store,
+    (_op, call) =>
+      (...args) =>
+        call(...args).catch((e: unknown) => {
+          throw passes(e) ? new StoreUnavailable(e instanceof Error ? e.message : String(e)) : e;
+        }),
+  );
+}
+
+type Call = (...args: unknown[]) => Promise<unknown>;
+
+/** Store methods that answer at once, without a promise. */
+const AT_ONCE = new Set(["queueDepth"]);
+
+/** The store with each of its calls replaced by what `wrap` makes of it; the methods that answer at once stay. */
+export function wrapCalls(store: Store, wrap: (op: string, call: Call) => Call): Store {
   const out: Record<string, unknown> = {};
-  const methods = store as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+  const methods = store as unknown as Record<string, Call>;
   let proto: object | null = store;
   while (proto && proto !== Object.prototype) {
     for (const op of Object.getOwnPropertyNames(proto)) {
       if (op === "constructor" || op in out || typeof methods[op] !== "function") continue;
-      out[op] = (...args: unknown[]) =>
-        methods[op]!.apply(store, args).catch((e: unknown) => {
-          throw passes(e) ? new StoreUnavailable(e instanceof Error ? e.message : String(e)) : e;
-        });
+      const call = methods[op].bind(store);
+      out[op] = AT_ONCE.has(op) ? call : wrap(op, call);
     }
     proto = Object.getPrototypeOf(proto) as object | null;
   }

@@ -167,7 +167,8 @@ registerCustom(
       pgs ??= PgServer.start(tmp);
       return pgs.fresh(`zb_bench_${process.pid}_${n++}`);
     };
-    const base = { DIST_DIR: none, LOG_LEVEL: "silent", ...RAISED };
+    // the start line tells the port; requests themselves are never logged
+    const base = { DIST_DIR: none, LOG_LEVEL: "info", ...RAISED };
     const setups: Setup[] = [
       { name: "bare Fastify route, same bodies", script: "tools/bench/bareServer.ts", env: async () => ({}) },
       {
