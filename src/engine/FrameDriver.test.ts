@@ -32,7 +32,9 @@ describe("frame driver", () => {
     { name: "8 ms frames (120 Hz): a step every second frame", gap: 8, each: [0, 1, 0, 1, 0, 1] },
     { name: "9 ms frames (jittery 120 Hz): the same", gap: 9, each: [0, 1, 0, 1, 0, 1] },
     { name: "1/60 s frames: one step each", gap: 1000 / 60, each: [1, 1, 1, 1, 1, 1] },
-    { name: "80 ms frames: at most four steps", gap: 80, each: [4, 4, 4, 4, 4, 4] },
+    { name: "80 ms frames (12.5 Hz): 4.8 steps each, carried", gap: 80, each: [4, 5, 5, 5, 5, 4] },
+    { name: "100 ms frames (10 Hz): six steps each", gap: 100, each: [6, 6, 6, 6, 6, 6] },
+    { name: "200 ms frames (5 Hz): at most six steps, 100 ms of play", gap: 200, each: [6, 6, 6, 6, 6, 6] },
   ])("$name, one drawing per display frame", ({ gap, each }) => {
     const { driver, run } = recorder();
     run([1000]);
@@ -40,10 +42,10 @@ describe("frame driver", () => {
     expect(driver.frames).toBe(each.length + 1);
   });
 
-  test("real speed: 10 s of 30 fps frames give 600 steps", () => {
+  test.each([30, 15, 10])("real speed: 10 s of %d fps frames give 600 steps", (fps) => {
     const { driver, run } = recorder();
     run([0]);
-    run(times(1000 / 30, 1000 / 30, 300));
+    run(times(1000 / fps, 1000 / fps, 10 * fps));
     expect(driver.steps - 1).toBe(600);
   });
 

@@ -2,8 +2,11 @@
 export interface FrameDriverOptions {
   /** Real time one logic step stands for, in ms. */
   stepMs?: number;
-  /** Most logic steps run for one display frame. */
-  maxSteps?: number;
+  /**
+   * Real time one display frame may catch up, in ms: the frame runs at most this many ms of steps (6 at
+   * 60 steps a second), so play keeps real speed down to 10 display frames a second.
+   */
+  catchUpMs?: number;
   /** A display frame later than this after the last one is a stall: its time is dropped, in ms. */
   maxGapMs?: number;
   /**
@@ -20,8 +23,10 @@ const EPS = 1e-9;
 /**
  * Turns display frames into logic steps at real speed. Each display frame (`frame(now)`, with the frame's
  * timestamp in ms) runs one logic step for each `stepMs` of real time elapsed since the last frame, at most
- * `maxSteps`, then draws once. A gap longer than `maxGapMs` (a stall, a hidden page, a debugger stop) is
- * not caught up: that frame runs a single step. The remainder below one step carries to the next frame.
+ * `maxSteps` (the steps of `catchUpMs`), then draws once. The remainder below one step carries to the next
+ * frame. A phone too slow to draw 10 frames a second thus plays `catchUpMs` a frame: slower than real time,
+ * in proportion. A gap longer than `maxGapMs` (a stall, a hidden page, a debugger stop) is not caught up:
+ * that frame runs a single step.
  *
  * Pausing (a hidden page, a system dialog): `pause()` stops steps and drawing until `resume()`; the first
  * frame after resuming starts the time afresh, so the pause is never caught up. `onPauseChange` hears
@@ -51,8 +56,8 @@ export class FrameDriver {
     opts: FrameDriverOptions = {},
   ) {
     this.stepMs = opts.stepMs ?? 1000 / 60;
-    this.maxSteps = opts.maxSteps ?? 4;
-    this.maxGapMs = opts.maxGapMs ?? 100;
+    this.maxSteps = Math.max(1, Math.round((opts.catchUpMs ?? 100) / this.stepMs));
+    this.maxGapMs = opts.maxGapMs ?? 250;
     this.snapMs = opts.snapMs ?? 1;
   }
 
