@@ -81,7 +81,7 @@ describe("parts under the cores of viruses drawn above", () => {
     toLocal(p: { x: number; y: number }): { x: number; y: number };
   };
   function meshOf(img: Image): { mesh: DrawnMesh; now: PictureShape; whole: PictureShape } {
-    const mesh = img.display.children[0]!.children.find((c) => "geometry" in c) as unknown as DrawnMesh;
+    const mesh = img.display.children.find((c) => "geometry" in c) as unknown as DrawnMesh;
     const g = mesh.geometry;
     const now = { positions: g.positions, uvs: g.uvs, indices: g.indices as Uint32Array };
     return { mesh, now, whole: Pictures.shapeOf(Pictures.get(img.skin)!)! };

@@ -248,9 +248,7 @@ test("a stage-fitted picture covered by discs draws, where meshes are drawn, the
     expect(cut).toBeLessThan(full - 0.75 * hidden);
     expect(cut).toBeGreaterThanOrEqual(full - hidden);
     // every corner of the mesh shows the picture's pixel that lies there
-    const m = img.display.children[0]!.children.find((c) => c instanceof Mesh && c.visible) as InstanceType<
-      typeof Mesh
-    >;
+    const m = img.display.children.find((c) => c instanceof Mesh && c.visible) as InstanceType<typeof Mesh>;
     const { positions, uvs } = m.geometry as import("pixi.js").MeshGeometry;
     for (let i = 0; i < positions.length; i += 2) {
       expect(uvs[i]!).toBeCloseTo(positions[i]! / 1280, 5);

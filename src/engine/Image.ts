@@ -116,6 +116,7 @@ export class Image extends Sprite {
       Image.fitted.delete(this);
       this.stageTex?.destroy();
       this.stageTex = null;
+      if (this.cutMesh) this.removeOwn(this.cutMesh);
       this.cutMesh?.destroy();
       this.cutMesh = null;
       this.rebuild();
@@ -274,6 +275,7 @@ export class Image extends Sprite {
 
   private rebuild(): void {
     if (this.pic) {
+      this.removeOwn(this.pic);
       this.pic.destroy();
       this.pic = null;
     }
@@ -298,7 +300,7 @@ export class Image extends Sprite {
     } else {
       this.pic = new PixiSprite(tex);
     }
-    this.content.addChild(this.pic);
+    this.addOwn(this.pic);
     this.fit();
     this.maskChanged();
   }
@@ -387,7 +389,7 @@ export class Image extends Sprite {
       // drawn in the batch with the pictures around it, whatever its size
       g.batchMode = "batch";
       m = this.cutMesh = new Mesh({ geometry: g, texture: wholeOf(tex.source) });
-      this.content.addChild(m);
+      this.addOwn(m);
     } else {
       m.geometry.positions = pos;
       m.geometry.uvs = uvs;
@@ -400,12 +402,7 @@ export class Image extends Sprite {
 
   /** A plain picture masks by its pixels' alpha. */
   protected override maskTarget(): Container {
-    if (
-      this.pic &&
-      !(this.pic instanceof Mesh) &&
-      this.numChildren === 0 &&
-      this.content.children.length === 1
-    )
+    if (this.pic && !(this.pic instanceof Mesh) && this.numChildren === 0 && this.ownCount === 1)
       return this.pic;
     return super.maskTarget();
   }

@@ -17,7 +17,7 @@ export class Label extends Node {
     super();
     this.style = new TextStyle({ fontFamily: "sans-serif", fontSize: 24, fill: 0xffffff });
     this.txt = new Text({ text: "", style: this.style });
-    this.content.addChild(this.txt);
+    this.addOwn(this.txt);
     this.text = text;
   }
 

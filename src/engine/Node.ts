@@ -1,4 +1,4 @@
-import { Container, Matrix, Point, type Filter } from "pixi.js";
+import { Bounds, Container, Matrix, Point, type Filter } from "pixi.js";
 import type { HandlerFn } from "./Handler";
 import type { ColorFilter } from "./ColorFilter";
 
@@ -11,6 +11,7 @@ interface Listener {
 
 const scratchMatrix = new Matrix();
 const scratchPoint = new Point();
+const scratchBounds = new Bounds();
 
 /** Blend modes: normal drawing, or "lighter" (additive). */
 export type BlendMode = "" | "normal" | "lighter";
@@ -46,8 +47,11 @@ export class Node {
 
   /** @internal The renderer's object. Only the engine touches it. */
   readonly display: Container;
-  /** @internal Holder of the node's own drawing (picture, text, shapes), below its children. */
-  readonly content: Container;
+  /**
+   * The node's own drawings (picture, text, shapes): the first children of `display`, below the children's
+   * drawings. No holder of their own, so the renderer has one object less to carry per node.
+   */
+  private readonly own: Container[] = [];
 
   private _parent: Node | null = null;
   private _shown = true;
@@ -63,8 +67,26 @@ export class Node {
 
   constructor() {
     this.display = new Container();
-    this.content = new Container();
-    this.display.addChild(this.content);
+  }
+
+  /** @internal Adds one of the node's own drawings, above the others (or at the bottom), below the children. */
+  protected addOwn(obj: Container, atBottom = false): void {
+    if (atBottom) this.own.unshift(obj);
+    else this.own.push(obj);
+    this.display.addChildAt(obj, atBottom ? 0 : this.own.length - 1);
+  }
+
+  /** @internal Takes one of the node's own drawings out (it is not destroyed). */
+  protected removeOwn(obj: Container): void {
+    const i = this.own.indexOf(obj);
+    if (i < 0) return;
+    this.own.splice(i, 1);
+    obj.removeFromParent();
+  }
+
+  /** @internal How many drawings of its own the node has. */
+  protected get ownCount(): number {
+    return this.own.length;
   }
 
   get x(): number {
@@ -440,8 +462,12 @@ export class Node {
       const p = this.globalToLocal({ x: stageX, y: stageY }, scratchPoint);
       return p.x >= 0 && p.y >= 0 && p.x < (this._width ?? 0) && p.y < (this._height ?? 0);
     }
-    if (this.content.children.length === 0) return false;
-    return this.content.getBounds().containsPoint(stageX, stageY);
+    const own = this.own;
+    if (own.length === 0) return false;
+    if (own.length === 1) return own[0]!.getBounds().containsPoint(stageX, stageY);
+    const b = scratchBounds.clear();
+    for (const o of own) b.addBounds(o.getBounds());
+    return b.containsPoint(stageX, stageY);
   }
 
   /** Size of the node's drawing and children when no explicit size is set. */
@@ -476,8 +502,11 @@ export class Node {
     const kids = this._children;
     let i = kids.indexOf(child) - 1;
     while (i >= 0 && !kids[i]!._shown) i--;
-    // the content holder is drawing 0; after it come the children's drawings
-    this.display.addChildAt(child.display, i < 0 ? 1 : this.display.getChildIndex(kids[i]!.display) + 1);
+    // the node's own drawings come first; after them the children's
+    this.display.addChildAt(
+      child.display,
+      i < 0 ? this.own.length : this.display.getChildIndex(kids[i]!.display) + 1,
+    );
   }
 
   private detach(child: Node): void {

@@ -10,7 +10,7 @@ export class Sprite extends Node {
   get graphics(): Graphics {
     if (!this._graphics) {
       this._graphics = new Graphics();
-      this.content.addChildAt(this._graphics.g, 0);
+      this.addOwn(this._graphics.g, true);
       this.maskChanged();
     }
     return this._graphics;
@@ -18,8 +18,7 @@ export class Sprite extends Node {
 
   /** A sprite that only draws shapes masks with the shapes themselves (the cheapest mask). */
   protected override maskTarget(): Container {
-    if (this._graphics && this.numChildren === 0 && this.content.children.length === 1)
-      return this._graphics.g;
+    if (this._graphics && this.numChildren === 0 && this.ownCount === 1) return this._graphics.g;
     return this.display;
   }
 }

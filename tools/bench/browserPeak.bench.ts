@@ -13,7 +13,7 @@
  * and the uncapped measure of drawing: every drawing is timed, script and the GPU process's execution of it
  * (a `gl.finish()` after the drawing), so the time a frame of drawing takes shows whatever the frame rate.
  * The play step is timed in the page (the engine's step measure). `BENCH_BASE=<commit>` builds that commit of
- * the game too and measures it in the same rounds ("base game"); `BENCH_ROUNDS` and `BENCH_WINDOW_MS`
+ * the game too and measures it in the same rounds ("base game"); `BENCH_ROUNDS`, `BENCH_WINDOW_MS` and `BENCH_SCALES` (as "1,3")
  * shorten a run while working. One WebGL counter (`drawCounter.ts`), installed only for a separate count
  * after the rounds, gives draw calls and overdraw.
  */
@@ -31,7 +31,7 @@ import { registerCustom, type BenchRow } from "./bench";
 import { installDrawCounter, type DrawCounter, type DrawFigures } from "./drawCounter";
 
 const VIEWPORT = { width: 390, height: 844 };
-const SCALES = [1, 3];
+const SCALES = (process.env.BENCH_SCALES ?? "1,3").split(",").map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 10_000);
 const SETTLE_MS = 2000;
