@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { pageIconPlugin } from "./tools/build/pageIconPlugin";
+import { playBuildPlugin } from "./tools/build/playBuildPlugin";
 import { preloadPlugin } from "./tools/build/preloadPlugin";
 import { textFontPlugin } from "./tools/build/textFontPlugin";
 
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     textFontPlugin(),
+    playBuildPlugin(),
     pageIconPlugin(),
     preloadPlugin(),
     VitePWA({

@@ -2,7 +2,8 @@
 // random source and runs the start-up. `?play=LEVEL` goes straight into a level once the game exists;
 // outside the production build `?money=COINS` credits coins to the record then, `?tili=N` sets the
 // stamina, `?level=N` sets the record's level, `?luck` brings the luck draw to the next counted settlement
-// and `?peak` builds the peak scene of play (for measuring the frame rate).
+// and `?peak` builds the peak scene of play (for measuring the frame rate); `?replay=N` plays the device's
+// N-th newest replay (1 the last) at real speed without touching the record.
 import textFontUrl from "virtual:text-font";
 import { Engine, startBrowser } from "./engine";
 import { installTextFont } from "./engine/TextFont";
@@ -16,9 +17,12 @@ import { DevLuck } from "./dev/DevLuck";
 import { DevMoney } from "./dev/DevMoney";
 import { DevPeak } from "./dev/DevPeak";
 import { DevPlay } from "./dev/DevPlay";
+import { DevReplay } from "./dev/DevReplay";
 import { DevStamina } from "./dev/DevStamina";
 import { installWebHost, WebAppWorker } from "./host";
 import { Rand } from "./nubo/math/Rand";
+import { LevelRecorder } from "./app/replay/LevelRecorder";
+import playBuild from "virtual:play-build";
 
 /** The loading screen as a test sees it. */
 interface BootView {
@@ -97,6 +101,8 @@ async function main(): Promise<void> {
   const level = dev ? q.get("level") : null;
   const luck = dev && q.has("luck");
   const peak = dev && q.has("peak");
+  const replay = dev ? q.get("replay") : null;
+  LevelRecorder.build = playBuild;
   const onRunning = (g: Game): void => {
     game = g;
     // the development entry starts from a fresh record, so it goes first
@@ -106,6 +112,7 @@ async function main(): Promise<void> {
     if (level !== null) DevLevel.set(g, level);
     if (luck) DevLuck.arm(g);
     if (peak) DevPeak.start(g);
+    if (replay !== null) DevReplay.arm(g, replay);
   };
   new App({
     onRunning,

@@ -171,9 +171,7 @@ export class App {
     const game = new Game();
     markMoment(MARK_COVER_SHOWN);
     game.once(COVER_READY, this, this.onCoverReady);
-    installProps(game);
-    GuideFlow.install(game);
-    PSetting.install(game);
+    installGameParts(game);
     this.phase = "running";
     this.onRunning?.(game);
   }
@@ -184,6 +182,13 @@ export class App {
     Res.I.loadOther();
     this.onCoverArmed?.();
   }
+}
+
+/** What a game gets beside its own screen: the props of play, the guide and the settings panel. */
+export function installGameParts(game: Game): void {
+  installProps(game);
+  GuideFlow.install(game);
+  PSetting.install(game);
 }
 
 /** Builds the balance values from the loader's tables, with the engine's colour filter for the red flash. */

@@ -32,6 +32,7 @@ import { WaveRelease } from "./game/WaveRelease";
 import type { PlayContext } from "./game/PlayContext";
 import { Buttle } from "../weapons/Buttle";
 import { Plane } from "./Plane";
+import { LevelRecorder } from "./replay/LevelRecorder";
 
 /** A virus class by kind number, made with the play context. */
 export type BugClass = new (ctx: PlayContext) => Bug;
@@ -156,6 +157,8 @@ export class Game extends GameBase {
   readonly luckDraw: LuckDraw;
   /** The choice and trial of the secondary weapon. */
   readonly fuChoice: FuChoice;
+  /** Records each level as a replay. */
+  readonly recorder: LevelRecorder;
   /** The screens' steps, run once per frame in the frame chain after play. */
   private readonly hooks = new FrameStepList();
   /** Where a screen adds and removes its per-frame step. */
@@ -232,6 +235,7 @@ export class Game extends GameBase {
     this.settlement = new Settlement(this);
     this.luckDraw = new LuckDraw(this);
     this.fuChoice = new FuChoice(this);
+    this.recorder = new LevelRecorder(Game, this);
     this.coins.showMoney();
     this.coverFlow.animCoverShow();
     this.stamina.refreshTiLi();
@@ -308,7 +312,10 @@ export class Game extends GameBase {
    * finishes.
    */
   private frame(): void {
-    if (this.playing) this.update();
+    if (this.playing) {
+      this.update();
+      this.recorder.step();
+    }
     Bug.stepAll();
     this.hooks.run();
     this.effects.run();
@@ -404,6 +411,7 @@ export class Game extends GameBase {
 
   /** The settlement takes over: the level is no longer in play. */
   leaveLevel(): void {
+    this.recorder.end();
     Game.isGameStart = false;
   }
 

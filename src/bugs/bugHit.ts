@@ -65,6 +65,7 @@ function dieBug(b: Bug, shared: HitShared): void {
   const x = b.x;
   const y = b.y;
   g.vibrate(shared.shakeDura[size] ?? 0);
+  g.killed();
   b.kill();
   const i = Math.round(3 * g.random()) + 1;
   g.burst(i, x, y);

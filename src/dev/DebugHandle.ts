@@ -12,6 +12,7 @@ import { SV } from "../app/SV";
 import { TipRich } from "../nubo/ui/TipRich";
 import { ImgText } from "../nubo/game/ImgText";
 import { countDrawn } from "./PeakScene";
+import { DevReplay, type ReplayView } from "./DevReplay";
 
 /** What a named screen part looks like from outside: enough for a test to check it. */
 export interface PartInfo {
@@ -71,6 +72,8 @@ export interface DebugView {
   readonly isLost: boolean;
   readonly timeScale: number;
   readonly frames: number;
+  /** The playback of `?replay=N`: running, its outcome, or why it could not run. */
+  readonly replay: ReplayView;
   /** Visible pictures in the display tree: what the renderer draws this frame. */
   readonly drawn: number;
   readonly stage: { width: number; height: number };
@@ -260,6 +263,9 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
     },
     get frames() {
       return Engine.timer.currFrame;
+    },
+    get replay() {
+      return DevReplay.view;
     },
     get drawn() {
       return countDrawn();

@@ -146,9 +146,14 @@ export async function startBrowser(opts: BrowserOptions): Promise<void> {
   window.addEventListener("orientationchange", refit);
   window.visualViewport?.addEventListener("resize", refit);
 
+  // Stage points in sixteenths of a unit: finer than any finger, and short to write into a replay.
+  const q = (v: number): number => Math.round(v * 16) / 16;
   const toStage = (e: PointerEvent): [number, number] => {
     const r = canvas.getBoundingClientRect();
-    return [((e.clientX - r.left) / r.width) * width, ((e.clientY - r.top) / r.height) * Engine.stage.height];
+    return [
+      q(((e.clientX - r.left) / r.width) * width),
+      q(((e.clientY - r.top) / r.height) * Engine.stage.height),
+    ];
   };
   canvas.addEventListener("pointerdown", (e) => {
     canvas.setPointerCapture?.(e.pointerId);

@@ -12,6 +12,14 @@ import { Timer } from "./Timer";
 import { Tween } from "./Tween";
 import { View } from "./View";
 
+/** The clocks of the two timers, in ms and frames. */
+export interface EngineClocks {
+  time: number;
+  frame: number;
+  scaledTime: number;
+  scaledFrame: number;
+}
+
 /** Start-up settings of the engine. */
 export interface EngineOptions {
   /** Design size; the stage keeps the width and takes its height from the screen. */
@@ -59,6 +67,10 @@ export class Engine {
   static frameMs = 1000 / 60;
   /** Whether frames are suspended (page hidden). */
   static paused = false;
+  /** Logic steps run since the page started (paused frames not counted). */
+  static stepCount = 0;
+  /** Runs at the start of every step, before anything moves (a replay's playback feeds its input here). */
+  static beforeStep: (() => void) | null = null;
   /** Turns the browser's display frames into steps and draws; `setPaused` pauses it. */
   static driver: FrameDriver = Engine.newDriver();
 
@@ -105,6 +117,8 @@ export class Engine {
    */
   static step(ms: number = Engine.frameMs): void {
     if (Engine.paused) return;
+    Engine.beforeStep?.();
+    Engine.stepCount++;
     Engine.timer.updateTime(ms);
     Engine.scaledTimer.updateTime(ms);
     Tween.updateAll(Engine.timer.currTimer);
@@ -117,6 +131,20 @@ export class Engine {
   /** Runs `n` frames of the default length. */
   static steps(n: number, ms: number = Engine.frameMs): void {
     for (let i = 0; i < n; i++) Engine.step(ms);
+  }
+
+  /** The engine's clocks as they stand: what a replay must start from. */
+  static clocks(): EngineClocks {
+    const t = Engine.timer;
+    const s = Engine.scaledTimer;
+    return { time: t.currTimer, frame: t.currFrame, scaledTime: s.currTimer, scaledFrame: s.currFrame };
+  }
+
+  /** Sets the engine's clocks (timers and tweens), pending calls and running tweens keeping their distance. */
+  static setClocks(c: EngineClocks): void {
+    Engine.timer.rebase(c.time, c.frame);
+    Engine.scaledTimer.rebase(c.scaledTime, c.scaledFrame);
+    Tween.rebase(c.time);
   }
 
   /** Draws the stage when a renderer exists. */

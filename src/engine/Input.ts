@@ -2,6 +2,12 @@ import { MouseEvt, type TouchPoint } from "./MouseEvt";
 import { Node } from "./Node";
 import type { Stage } from "./Stage";
 
+/** The kinds of pointer event: 0 down, 1 move, 2 up. */
+export type InputKind = 0 | 1 | 2;
+
+/** Hears a pointer event: its kind, its stage point and its finger. */
+export type InputObserver = (kind: InputKind, stageX: number, stageY: number, id: number) => void;
+
 /**
  * Pointer input: turns finger and mouse events (in stage units) into "mousedown", "mousemove",
  * "mouseup" and "click" events on the topmost node under the pointer, bubbling up to the stage.
@@ -10,6 +16,8 @@ import type { Stage } from "./Stage";
 export class Input {
   /** When false, pointer events are ignored. */
   enabled = true;
+  /** Hears every pointer event taken, before it is dispatched (a replay's recorder). */
+  observer: InputObserver | null = null;
   private touches = new Map<number, TouchPoint>();
   private downChains = new Map<number, Node[]>();
 
@@ -23,6 +31,7 @@ export class Input {
   /** A finger (or the mouse button) goes down at a stage point. */
   down(stageX: number, stageY: number, id = 0): void {
     if (!this.enabled) return;
+    this.observer?.(0, stageX, stageY, id);
     this.touches.set(id, { id, stageX, stageY });
     const chain = this.dispatch("mousedown", stageX, stageY, id);
     this.downChains.set(id, chain);
@@ -31,6 +40,7 @@ export class Input {
   /** A finger (or the mouse) moves. */
   move(stageX: number, stageY: number, id = 0): void {
     if (!this.enabled) return;
+    this.observer?.(1, stageX, stageY, id);
     const t = this.touches.get(id);
     if (t) {
       t.stageX = stageX;
@@ -42,12 +52,34 @@ export class Input {
   /** A finger (or the mouse button) goes up; a "click" follows on the nodes both pressed and released. */
   up(stageX: number, stageY: number, id = 0): void {
     if (!this.enabled) return;
+    this.observer?.(2, stageX, stageY, id);
     this.touches.delete(id);
     const chain = this.dispatch("mouseup", stageX, stageY, id);
     const pressed = this.downChains.get(id) ?? [];
     this.downChains.delete(id);
     const clicked = chain.filter((n) => pressed.includes(n));
     if (clicked.length > 0) this.emit("click", clicked, stageX, stageY, id);
+  }
+
+  /** Delivers an event even while pointer input is off (a replay's playback, which shuts out the live one). */
+  feed(kind: InputKind, stageX: number, stageY: number, id: number): void {
+    const on = this.enabled;
+    this.enabled = true;
+    try {
+      if (kind === 0) this.down(stageX, stageY, id);
+      else if (kind === 1) this.move(stageX, stageY, id);
+      else this.up(stageX, stageY, id);
+    } finally {
+      this.enabled = on;
+    }
+  }
+
+  /** A finger is down at a stage point without an event (a replay opens its level under the finger). */
+  hold(stageX: number, stageY: number, id = 0): void {
+    this.touches.set(id, { id, stageX, stageY });
+    this.downChains.set(id, [this.stage]);
+    this.stage.mouseX = stageX;
+    this.stage.mouseY = stageY;
   }
 
   /** A down, then an up at the same point. */

@@ -108,6 +108,18 @@ export class Timer {
     this.scale = 1;
   }
 
+  /**
+   * Moves this timer's clock to `timeMs` and frame `frame`, pending calls keeping their distance to it
+   * (a replay starts from the clock of its recording).
+   */
+  rebase(timeMs: number, frame: number): void {
+    const dt = timeMs - this.currTimer;
+    const df = frame - this.currFrame;
+    for (const e of this.list) e.due += e.useFrame ? df : dt;
+    this.currTimer = timeMs;
+    this.currFrame = frame;
+  }
+
   /** Advances the clock by `realMs` × `scale` and runs the due time-based handlers. */
   updateTime(realMs: number): void {
     this.delta = realMs * this.scale;

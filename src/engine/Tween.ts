@@ -84,6 +84,13 @@ export class Tween {
     if (Tween.all.some((t) => t.done)) Tween.all = Tween.all.filter((t) => !t.done);
   }
 
+  /** Moves the tween clock to `nowMs`, running tweens keeping their progress (a replay's clock set-up). */
+  static rebase(nowMs: number): void {
+    const d = nowMs - Tween.now;
+    for (const t of Tween.all) t.startTime += d;
+    Tween.now = nowMs;
+  }
+
   /** Drops every tween and rewinds the clock (engine reset). */
   static reset(): void {
     for (const t of Tween.all) t.done = true;

@@ -1,6 +1,6 @@
 // The engine layer: everything the game needs of rendering, time, input, loading and sound.
 // Only this folder talks to the rendering and sound libraries.
-export { Engine, type EngineOptions } from "./Engine";
+export { Engine, type EngineOptions, type EngineClocks } from "./Engine";
 export { Handler, type HandlerFn } from "./Handler";
 export { Timer } from "./Timer";
 export { Tween, type TweenProps } from "./Tween";
@@ -15,7 +15,7 @@ export { Graphics, toColor, type Color } from "./Graphics";
 export { Stage } from "./Stage";
 export { ColorFilter } from "./ColorFilter";
 export { MouseEvt, type TouchPoint } from "./MouseEvt";
-export { Input } from "./Input";
+export { Input, type InputKind, type InputObserver } from "./Input";
 export { Pictures } from "./Pictures";
 export { Loader, type LoadItem, type LoadType, type AtlasRes } from "./Loader";
 export type { Fetcher } from "./Fetcher";

@@ -4,21 +4,18 @@ import { join } from "node:path";
 import { ColorFilter, Engine } from "../../src/engine";
 import { loadAtlasFromDisk } from "../../src/engine/headless";
 import { Bug } from "../../src/bugs/Bug";
-import { AreaCircle } from "../../src/nubo/game/AreaCircle";
-import { ImgLink } from "../../src/nubo/game/ImgLink";
-import { FxPlus } from "../../src/nubo/game/fx/FxPlus";
 import { Save } from "../../src/nubo/data/Save";
 import { MSound } from "../../src/nubo/manager/MSound";
 import { MTwinkle } from "../../src/nubo/manager/MTwinkle";
 import { BigUInt } from "../../src/nubo/math/BigUInt";
 import { Rand } from "../../src/nubo/math/Rand";
-import { Buttle } from "../../src/weapons/Buttle";
 import type { WaveEntry } from "../../src/app/cfg/WaveEntry";
 import { Cfg } from "../../src/app/Cfg";
 import { Game } from "../../src/app/Game";
 import { Plane } from "../../src/app/Plane";
 import { registerBugKinds } from "../../src/bugs/bugKinds";
 import { SV } from "../../src/app/SV";
+import { forgetEarlierPlay } from "../../tools/trace/headlessGame";
 
 const files = new Map<string, string>();
 
@@ -90,23 +87,6 @@ export async function makeGame(level = 1): Promise<Game> {
   return g;
 }
 
-/**
- * Empties the class-wide lists of play without touching their objects: an earlier test's viruses, bullets,
- * sparks and effects drew into a stage that is gone.
- */
-function forgetEarlierPlay(): void {
-  Bug.all.length = 0;
-  Bug.countAll = 0;
-  Buttle.all.length = 0;
-  Buttle.countAll = 0;
-  Buttle.fxHits.length = 0;
-  Buttle.countFxHit = 0;
-  ImgLink.items.length = 0;
-  ImgLink.all.length = 0;
-  FxPlus.items.length = 0;
-  FxPlus.all.length = 0;
-  AreaCircle.items.length = 0;
-}
 /** A virus entry of the wave list. */
 export function bug(size: number, life = "1000000", delay = 10, type = 1): WaveEntry {
   return { type, size, life: new BigUInt(life), delay };

@@ -4,35 +4,19 @@
  * ship's position and state) and the stored record after each level. A change to play code that should not
  * change play keeps this trace byte for byte; `npm run trace` writes it again after a deliberate change.
  */
-import "../../src/engine/nodeGlobals";
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { ColorFilter, Engine } from "../../src/engine";
-import { diskFetcher, installHeadless, loadAtlasFromDisk } from "../../src/engine/headless";
+import { Engine } from "../../src/engine";
 import { Bug } from "../../src/bugs/Bug";
-import { Save } from "../../src/nubo/data/Save";
-import { MSound } from "../../src/nubo/manager/MSound";
-import { MTwinkle } from "../../src/nubo/manager/MTwinkle";
 import { Rand } from "../../src/nubo/math/Rand";
 import { TT } from "../../src/nubo/platform/TT";
-import { TipRich } from "../../src/nubo/ui/TipRich";
 import { TimeTool } from "../../src/nubo/util/TimeTool";
-import { ParamOnline } from "../../src/nubo/http/ParamOnline";
 import { Cfg } from "../../src/app/Cfg";
 import { Game } from "../../src/app/Game";
-import { Plane } from "../../src/app/Plane";
 import { SV } from "../../src/app/SV";
-import { registerBugKinds } from "../../src/bugs/bugKinds";
 import type { GamePart } from "../../src/ui/GameUI";
+import { buildHeadlessGame, frames } from "./headlessGame";
 
 /** Where the committed trace lives, from the repository root. */
 export const TRACE_FILE = "tools/trace/golden.trace";
-
-/** Every atlas of the game, so that no picture of play is missing. */
-function atlases(): string[] {
-  const dir = join(process.cwd(), "public", "res", "atlas");
-  return [...new Set(readdirSync(dir).map((f) => f.replace(/\..*$/, "")))].sort();
-}
 
 /** How the bot steers: `hunt` keeps the ship under the lowest virus, `ram` flies it into the nearest. */
 type Bot = "hunt" | "ram";
@@ -55,8 +39,6 @@ const SCENARIOS: Scenario[] = [
 
 /** At most this many frames per level (90 s of play). */
 const MAX_FRAMES = 5400;
-/** The wall clock of the run: fixed, so stamina and daily income read the same time every run. */
-const WALL_START = Date.UTC(2026, 0, 5, 10, 0, 0);
 
 function n2(v: number): string {
   return (Math.round(v * 100) / 100).toFixed(2);
@@ -71,45 +53,6 @@ function press(g: Game, name: GamePart): boolean {
   if (!n.visible) return false;
   n.event("mousedown");
   return true;
-}
-
-/** The frames of a run of `ms` milliseconds. */
-function frames(ms: number): number {
-  return Math.round(ms / Engine.frameMs);
-}
-
-/** Builds a game on the headless engine on its cover, the record in memory at `level`. */
-async function build(store: Map<string, string>): Promise<Game> {
-  installHeadless();
-  Engine.init({ fetcher: diskFetcher() });
-  await loadAtlasFromDisk(atlases());
-  let wall = WALL_START;
-  TimeTool.setClock(() => wall);
-  Engine.timer.loop(1, null, () => (wall += 1000 / 60));
-  Save.storage = { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) };
-  (ParamOnline as { I: ParamOnline | undefined }).I = undefined;
-  Plane.fileAnim = null;
-  (TipRich as { I: TipRich | undefined }).I = undefined;
-  new TT({ helper: { callAndroid: () => {} }, installGlobal: false });
-  const sv = new SV();
-  sv.empty();
-  SV.I = sv;
-  new MSound();
-  new MTwinkle();
-  Rand.setSeed(1);
-  const text = (url: string): string => readFileSync(join(process.cwd(), "public", url), "utf8");
-  Cfg.initDB(text, (m) => new ColorFilter([...m]));
-  Cfg.initButtle();
-  Bug.removeAll();
-  Game.time = 0;
-  Game.timeScale = 1;
-  Game.dTime = Game._dTime;
-  Game.isGameStart = false;
-  const g = new Game();
-  registerBugKinds(Game.bugKinds);
-  g.animCoverShow();
-  Engine.steps(frames(1700));
-  return g;
 }
 
 /** The line of one frame. */
@@ -213,7 +156,7 @@ function playLevel(g: Game, s: Scenario, store: Map<string, string>): string[] {
 /** Runs every scenario on a fresh game and returns the whole trace. */
 export async function recordTrace(): Promise<string> {
   const store = new Map<string, string>();
-  const g = await build(store);
+  const g = await buildHeadlessGame(store);
   const lines: string[] = [];
   for (const s of SCENARIOS) lines.push(...playLevel(g, s, store));
   TimeTool.setClock(null);

@@ -150,6 +150,10 @@ export class GamePlay implements PlayContext {
     this.pick[kind - 1]?.play(x, y, scale);
   }
 
+  killed(): void {
+    this.g.recorder.killed();
+  }
+
   coinDrop(): number {
     return this.g.coinCountRate.rndValue();
   }

@@ -33,6 +33,7 @@ export class LevelStart implements LevelOpening {
     const g = this.game;
     const sv = SV.I;
     const h = Engine.stage.height;
+    g.recorder.begin(evt);
     g.coverFlow.disarm();
     markMoment(MARK_LEVEL_OPEN);
     const burst = Parts.of(g.ui.view("vAnimTili"), tlAnimUI);

@@ -91,6 +91,8 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
   burst(chip: number, x: number, y: number): boolean;
   /** Explosion animation `kind` (1 to 4) at a point and a scale. */
   explode(kind: number, x: number, y: number, scale: number): void;
+  /** A virus was destroyed (the level's tally of kills). */
+  killed(): void;
 
   /** How many coins a destroyed smallest virus releases (a fresh draw, 0 to 3). */
   coinDrop(): number;

@@ -15,6 +15,7 @@ import type { CoverScreen } from "./CoverFlow";
 import type { WeaponChoice } from "./FuChoice";
 import type { LevelEnding } from "./LevelEnd";
 import type { LevelOpening } from "./LevelStart";
+import type { LevelRecording } from "../replay/LevelRecorder";
 import type { LuckReel } from "./LuckDraw";
 import type { PlayContext } from "./PlayContext";
 import type { ReviveOffer } from "./Revive";
@@ -37,6 +38,7 @@ export interface Concerns {
   readonly luckDraw: LuckReel;
   readonly fuChoice: WeaponChoice;
   readonly steering: ShipSteering;
+  readonly recorder: LevelRecording;
 }
 
 /**

@@ -25,6 +25,16 @@ export class Rand {
     Rand.state = s;
   }
 
+  /** Where the sequence stands now: with `setState`, a replay draws exactly what its recording drew. */
+  static getState(): number {
+    return Rand.state >>> 0;
+  }
+
+  /** Puts the sequence at a state `getState` gave (a 32-bit whole number). */
+  static setState(state: number): void {
+    Rand.state = state | 0;
+  }
+
   /** The seed the current sequence started from (for replaying a bug). */
   static getSeed(): number {
     return Rand.seedValue;

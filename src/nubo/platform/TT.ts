@@ -42,6 +42,9 @@ export class TT extends Evt {
   /** Real-time timer's time (ms) before which no further interstitial is shown. */
   chaDelay = 0;
 
+  /** Hears every message from the host before it is handled (a replay's recorder). */
+  observer: ((text: string) => void) | null = null;
+
   private now: () => number;
 
   /** Clock used when none is given: the real-time timer's current time in ms. */
@@ -155,8 +158,21 @@ export class TT extends Evt {
     this.t.callAndroid(JSON.stringify(message));
   }
 
+  /** While true, messages from the host are not taken (a replay's playback feeds its own). */
+  muted = false;
+
   /** Handles a message from the host. */
   callJs(text: string): void {
+    if (!this.muted) this.take(text);
+  }
+
+  /** Handles a message even while the host is muted (a replay's playback). */
+  feed(text: string): void {
+    this.take(text);
+  }
+
+  private take(text: string): void {
+    this.observer?.(text);
     let msg: HostMessage;
     try {
       msg = JSON.parse(text) as HostMessage;

@@ -1,0 +1,100 @@
+/**
+ * A whole game on the headless engine, resting on its armed cover: the real atlases, balance files and
+ * managers, the record kept in a map, and the wall clock fixed and advancing with the steps, so the same
+ * calls give the same play every run. The golden trace and the replay player start from it.
+ */
+import "../../src/engine/nodeGlobals";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { ColorFilter, Engine } from "../../src/engine";
+import { diskFetcher, installHeadless, loadAtlasFromDisk } from "../../src/engine/headless";
+import { Bug } from "../../src/bugs/Bug";
+import { Save } from "../../src/nubo/data/Save";
+import { MSound } from "../../src/nubo/manager/MSound";
+import { MTwinkle } from "../../src/nubo/manager/MTwinkle";
+import { Rand } from "../../src/nubo/math/Rand";
+import { TT } from "../../src/nubo/platform/TT";
+import { TipRich } from "../../src/nubo/ui/TipRich";
+import { TimeTool } from "../../src/nubo/util/TimeTool";
+import { ParamOnline } from "../../src/nubo/http/ParamOnline";
+import { Cfg } from "../../src/app/Cfg";
+import { installGameParts } from "../../src/app/App";
+import { Game } from "../../src/app/Game";
+import { Plane } from "../../src/app/Plane";
+import { SV } from "../../src/app/SV";
+import { registerBugKinds } from "../../src/bugs/bugKinds";
+import { AreaCircle } from "../../src/nubo/game/AreaCircle";
+import { ImgLink } from "../../src/nubo/game/ImgLink";
+import { FxPlus } from "../../src/nubo/game/fx/FxPlus";
+import { Buttle } from "../../src/weapons/Buttle";
+
+/** The wall clock of a run: fixed, so stamina and daily income read the same time every run. */
+export const WALL_START = Date.UTC(2026, 0, 5, 10, 0, 0);
+
+/** Every atlas of the game, so that no picture of play is missing. */
+function atlases(): string[] {
+  const dir = join(process.cwd(), "public", "res", "atlas");
+  return [...new Set(readdirSync(dir).map((f) => f.replace(/\..*$/, "")))].sort();
+}
+
+/** The frames of a run of `ms` milliseconds. */
+export function frames(ms: number): number {
+  return Math.round(ms / Engine.frameMs);
+}
+
+/**
+ * Empties the class-wide lists of play without touching their objects: an earlier game's viruses, bullets,
+ * sparks and effects drew into a stage that is gone.
+ */
+export function forgetEarlierPlay(): void {
+  Bug.all.length = 0;
+  Bug.countAll = 0;
+  Buttle.all.length = 0;
+  Buttle.countAll = 0;
+  Buttle.fxHits.length = 0;
+  Buttle.countFxHit = 0;
+  ImgLink.items.length = 0;
+  ImgLink.all.length = 0;
+  FxPlus.items.length = 0;
+  FxPlus.all.length = 0;
+  AreaCircle.items.length = 0;
+}
+
+/**
+ * Builds a game on the headless engine on its cover, the record in memory in `store`. `whole`: with the
+ * props, the guide and the settings panel, as the page's game has them (the golden trace plays without).
+ */
+export async function buildHeadlessGame(store: Map<string, string>, whole = false): Promise<Game> {
+  installHeadless();
+  Engine.init({ fetcher: diskFetcher() });
+  await loadAtlasFromDisk(atlases());
+  let wall = WALL_START;
+  TimeTool.setClock(() => wall);
+  Engine.timer.loop(1, null, () => (wall += 1000 / 60));
+  Save.storage = { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) };
+  (ParamOnline as { I: ParamOnline | undefined }).I = undefined;
+  Plane.fileAnim = null;
+  (TipRich as { I: TipRich | undefined }).I = undefined;
+  new TT({ helper: { callAndroid: () => {} }, installGlobal: false });
+  const sv = new SV();
+  sv.empty();
+  SV.I = sv;
+  new MSound();
+  new MTwinkle();
+  Rand.setSeed(1);
+  const text = (url: string): string => readFileSync(join(process.cwd(), "public", url), "utf8");
+  Cfg.initDB(text, (m) => new ColorFilter([...m]));
+  Cfg.initButtle();
+  Bug.removeAll();
+  forgetEarlierPlay();
+  Game.time = 0;
+  Game.timeScale = 1;
+  Game.dTime = Game._dTime;
+  Game.isGameStart = false;
+  const g = new Game();
+  registerBugKinds(Game.bugKinds);
+  if (whole) installGameParts(g);
+  g.animCoverShow();
+  Engine.steps(frames(1700));
+  return g;
+}
