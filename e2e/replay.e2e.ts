@@ -34,6 +34,8 @@ describe("replays", () => {
     await tap(page, 540, 1000);
     await until(page, "the level starts", (g) => g.isGameStart, 30000);
     await flyToWin(page);
+    // the replay is complete once the settlement takes over
+    await until(page, "the settlement opens", (g) => g.collectable, 60000);
     const texts = await page.evaluate(
       () => JSON.parse(localStorage.getItem("zorblat_replays") ?? "[]") as string[],
     );
@@ -69,7 +71,10 @@ describe("replays", () => {
     expect(await view(back, (g) => g.replay.error)).toBeNull();
     expect(await view(back, (g) => g.replay.outcome)).toEqual(want);
     expect(await back.evaluate((k) => localStorage.getItem(k), RECORD_KEY)).toBe(record);
-    expect([...faults, ...backFaults]).toEqual([]);
+    // the playback page refuses its own requests, and says so
+    expect([...faults, ...backFaults.filter((f) => !f.includes("a replay's page sends nothing"))]).toEqual(
+      [],
+    );
     await ctx.close();
   }, 600000);
 });

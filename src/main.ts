@@ -103,6 +103,7 @@ async function main(): Promise<void> {
   const peak = dev && q.has("peak");
   const replay = dev ? q.get("replay") : null;
   LevelRecorder.build = playBuild;
+  if (replay !== null) DevReplay.setAside();
   const onRunning = (g: Game): void => {
     game = g;
     // the development entry starts from a fresh record, so it goes first
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
     if (replay !== null) DevReplay.arm(g, replay);
   };
   new App({
+    transport: replay !== null ? DevReplay.transport : undefined,
     onRunning,
     onLoadingShown: hideSplash,
     onCoverArmed: worker ? () => WebAppWorker.register() : undefined,

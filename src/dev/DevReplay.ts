@@ -1,12 +1,12 @@
 import { Engine } from "../engine";
 import { Game } from "../app/Game";
 import { COVER_READY } from "../app/marks";
-import { SV } from "../app/SV";
 import { LevelRecorder } from "../app/replay/LevelRecorder";
 import { ReplayPlayback } from "../app/replay/ReplayPlayback";
 import { ReplayStore } from "../app/replay/ReplayStore";
 import { decodeReplay, outcomeLine, type ReplayOutcome } from "../app/replay/replayFile";
 import { Save } from "../nubo/data/Save";
+import type { Transport } from "../nubo/http/Request";
 
 /** The playback as a test sees it: running, its outcome once the level has ended, or why it could not run. */
 export interface ReplayView {
@@ -17,11 +17,24 @@ export interface ReplayView {
 
 /**
  * Development and test entry `?replay=N`: plays the device's N-th newest replay (1 the last) in the page at
- * real speed, from the cover, once it accepts taps. The player's record is set aside first: playback writes
- * only to a copy in memory, and uploads nothing.
+ * real speed, from the cover, once it accepts taps. The player's record is set aside before the start-up
+ * (`setAside`): the page reads what is stored but writes only to memory, and reaches no server.
  */
 export class DevReplay {
   static readonly view: ReplayView = { playing: false, outcome: null, error: null };
+
+  /** Stored values are read as they are; writes go to memory only. */
+  static setAside(): void {
+    const real = Save.backing();
+    const mem = new Map<string, string>();
+    Save.storage = {
+      getItem: (k) => (mem.has(k) ? mem.get(k) : real.getItem(k)),
+      setItem: (k, v) => void mem.set(k, v),
+    };
+  }
+
+  /** The page's requests: none leaves it, so nothing of the playback reaches the server. */
+  static readonly transport: Transport = () => Promise.reject(new Error("a replay's page sends nothing"));
 
   /** Sets the record aside now and plays the replay once the cover is ready. */
   static arm(g: Game, n: string): void {
@@ -46,12 +59,6 @@ export class DevReplay {
       console.warn(`Replay: ${v.error}`);
       return;
     }
-    // from here on the record lives in memory only, and a record with no server listener uploads nothing
-    const mem = new Map<string, string>();
-    Save.storage = { getItem: (k) => mem.get(k) ?? null, setItem: (k, val) => void mem.set(k, val) };
-    const copy = new SV();
-    copy.empty();
-    SV.I = copy;
     const play = (): void => {
       const p = new ReplayPlayback(Game, g, r);
       v.playing = true;

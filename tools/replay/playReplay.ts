@@ -2,6 +2,7 @@
  * Plays a replay headless: a fresh game on its cover, the replay's start put in place, the level played
  * step by step with the recorded input. Refuses a replay of another build.
  */
+import "../../src/engine/nodeGlobals";
 import { Game } from "../../src/app/Game";
 import { LevelRecorder } from "../../src/app/replay/LevelRecorder";
 import { ReplayPlayback, type PlaybackResult } from "../../src/app/replay/ReplayPlayback";

@@ -1,4 +1,5 @@
 // Plays a replay file headless and checks it ends as recorded: npm run replay FILE
+import "../../src/engine/nodeGlobals";
 import { readFileSync } from "node:fs";
 import { decodeReplay, outcomeLine, sameOutcome } from "../../src/app/replay/replayFile";
 import { ForeignBuildError, playReplayHeadless } from "./playReplay";

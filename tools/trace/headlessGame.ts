@@ -29,7 +29,7 @@ import { FxPlus } from "../../src/nubo/game/fx/FxPlus";
 import { Buttle } from "../../src/weapons/Buttle";
 
 /** The wall clock of a run: fixed, so stamina and daily income read the same time every run. */
-export const WALL_START = Date.UTC(2026, 0, 5, 10, 0, 0);
+const WALL_START = Date.UTC(2026, 0, 5, 10, 0, 0);
 
 /** Every atlas of the game, so that no picture of play is missing. */
 function atlases(): string[] {

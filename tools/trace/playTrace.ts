@@ -4,6 +4,7 @@
  * ship's position and state) and the stored record after each level. A change to play code that should not
  * change play keeps this trace byte for byte; `npm run trace` writes it again after a deliberate change.
  */
+import "../../src/engine/nodeGlobals";
 import { Engine } from "../../src/engine";
 import { Bug } from "../../src/bugs/Bug";
 import { Rand } from "../../src/nubo/math/Rand";

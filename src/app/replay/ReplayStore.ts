@@ -3,7 +3,7 @@ import type { SaveStorage } from "../../nubo/data/Save";
 /** Where the device keeps its replays: beside the record, never in it. */
 export const REPLAYS_KEY = "zorblat_replays";
 /** Replays kept, newest last. */
-export const REPLAYS_KEPT = 5;
+const REPLAYS_KEPT = 5;
 /** The largest replay kept, in characters of its text. */
 export const REPLAY_MAX_CHARS = 200 * 1024;
 
