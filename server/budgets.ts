@@ -1,6 +1,6 @@
 import { statfs } from "node:fs/promises";
 import type { ServerConfig } from "./config";
-import { windowEnd, type Count, type Counts } from "./counts";
+import type { Count, Counts } from "./counts";
 import type { Refusal } from "./limits";
 
 /** Free bytes on the disk that holds a folder. */
@@ -44,8 +44,6 @@ export class PictureBudgets {
   async take(address: string, bytes: number): Promise<Taken | Refusal> {
     const c = this.config;
     const t = this.now();
-    const until = windowEnd(t, DAY_MS);
-    const retryAfterS = Math.max(1, Math.ceil((until - t) / 1000));
     if (c.freeDiskFloor > 0 && c.freeDiskPath !== "") {
       const free = await this.freeBytes(t);
       if (free !== null && free - bytes < c.freeDiskFloor) {
@@ -57,12 +55,14 @@ export class PictureBudgets {
       }
     }
     const items: Count[] = [];
-    if (c.pictureBytesPerAddress > 0) items.push({ key: `b:${address}`, until, amount: bytes });
-    if (c.pictureBytesTotal > 0) items.push({ key: "b*", until, amount: bytes });
+    if (c.pictureBytesPerAddress > 0) items.push({ key: `b:${address}`, windowMs: DAY_MS, amount: bytes });
+    if (c.pictureBytesTotal > 0) items.push({ key: "b*", windowMs: DAY_MS, amount: bytes });
     if (items.length === 0) return { release: async () => {} };
     const got = await this.counts.add(items);
-    const overAddress = c.pictureBytesPerAddress > 0 && got[0]! > c.pictureBytesPerAddress;
-    const overTotal = c.pictureBytesTotal > 0 && got[items.length - 1]! > c.pictureBytesTotal;
+    const overAddress = c.pictureBytesPerAddress > 0 && got[0]!.n > c.pictureBytesPerAddress;
+    const last = got[items.length - 1]!;
+    const overTotal = c.pictureBytesTotal > 0 && last.n > c.pictureBytesTotal;
+    const retryAfterS = Math.max(1, Math.ceil(((overAddress ? got[0]! : last).until - t) / 1000));
     const release = async () => {
       await this.counts.add(items.map((x) => ({ ...x, amount: -x.amount })));
     };

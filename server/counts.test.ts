@@ -85,26 +85,30 @@ describe.runIf(!!PG)("counts in PostgreSQL", () => {
     const a = await PgCounts.open(PG!);
     const b = await PgCounts.open(PG!);
     opened = { apps: [], counts: [a, b], store: new SqliteStore(":memory:") };
-    const until = Date.now() + 60000;
     const k = (s: string) => `t:${run}:${s}`;
+    const hour = 3_600_000;
+    const n = (got: { n: number }[]) => got.map((g) => g.n);
     const [x, y] = await Promise.all([
       a.add([
-        { key: k("x"), until, amount: 1 },
-        { key: k("y"), until, amount: 5 },
-        { key: k("x"), until, amount: 1 },
+        { key: k("x"), windowMs: hour, amount: 1 },
+        { key: k("y"), windowMs: hour, amount: 5 },
+        { key: k("x"), windowMs: hour, amount: 1 },
       ]),
-      a.add([{ key: k("x"), until, amount: 1 }]),
+      a.add([{ key: k("x"), windowMs: hour, amount: 1 }]),
     ]);
-    expect(x).toEqual([1, 5, 2]);
-    expect(y).toEqual([3]);
-    expect(
-      await b.add([
-        { key: k("x"), until, amount: -1 },
-        { key: k("y"), until, amount: 2 },
-      ]),
-    ).toEqual([2, 7]);
-    // a later window starts afresh; a lagging clock's item adds to the current one
-    expect(await b.add([{ key: k("x"), until: until + 60000, amount: 1 }])).toEqual([1]);
-    expect(await a.add([{ key: k("x"), until, amount: 1 }])).toEqual([2]);
+    expect(n(x)).toEqual([1, 5, 2]);
+    expect(n(y)).toEqual([3]);
+    const back = await b.add([
+      { key: k("x"), windowMs: hour, amount: -1 },
+      { key: k("y"), windowMs: hour, amount: 2 },
+    ]);
+    expect(n(back)).toEqual([2, 7]);
+    // the window began with the first count: both processes see the same end
+    expect(back[0]!.until).toBe(x[0]!.until);
+    expect(x[0]!.until - Date.now()).toBeGreaterThan(hour - 5000);
+    // a window that has passed starts afresh
+    expect(n(await a.add([{ key: k("z"), windowMs: 300, amount: 4 }]))).toEqual([4]);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(n(await b.add([{ key: k("z"), windowMs: 300, amount: 1 }]))).toEqual([1]);
   });
 });

@@ -1,8 +1,17 @@
-/** One count: `amount` added to the key's count in the window that ends at `until` (ms since the epoch). */
+/**
+ * One count: `amount` added to the key's count in its window, a window of `windowMs` that begins with the
+ * key's first count and is followed by a fresh one after it has passed.
+ */
 export interface Count {
   key: string;
-  until: number;
+  windowMs: number;
   amount: number;
+}
+
+/** An item's count once its own amount is in, and when the key's window ends (ms since the epoch). */
+export interface Counted {
+  n: number;
+  until: number;
 }
 
 /**
@@ -12,45 +21,41 @@ export interface Count {
  */
 export interface Counts {
   /** Adds each amount in order; gives each item's count once its amount is in. */
-  add(items: readonly Count[]): Promise<number[]>;
+  add(items: readonly Count[]): Promise<Counted[]>;
   close(): Promise<void>;
-}
-
-/** The end of the fixed window of `ms` that holds the time `t`. */
-export function windowEnd(t: number, ms: number): number {
-  return (Math.floor(t / ms) + 1) * ms;
 }
 
 /** Keys one memory keeps at most; beyond it the key whose window began first is forgotten. */
 const MAX_KEYS = 200_000;
 
 /**
- * Counts in this process's memory; a window that has passed starts again from nothing. At most MAX_KEYS
- * keys are kept, so a flood of new addresses or ids cannot fill the memory.
+ * Counts in this process's memory. At most MAX_KEYS keys are kept, so a flood of new addresses or ids cannot
+ * fill the memory.
  */
 export class MemoryCounts implements Counts {
-  private counts = new Map<string, { until: number; n: number }>();
+  private counts = new Map<string, Counted>();
   private nextSweep = 0;
 
   constructor(private now: () => number = Date.now) {}
 
-  add(items: readonly Count[]): Promise<number[]> {
+  add(items: readonly Count[]): Promise<Counted[]> {
     return Promise.resolve(this.addNow(items));
   }
 
-  addNow(items: readonly Count[]): number[] {
+  addNow(items: readonly Count[]): Counted[] {
     const t = this.now();
     if (t >= this.nextSweep) this.sweep(t);
-    return items.map(({ key, until, amount }) => {
-      const c = this.counts.get(key);
-      if (c === undefined || c.until < until) {
+    return items.map(({ key, windowMs, amount }) => {
+      let c = this.counts.get(key);
+      if (c === undefined || c.until <= t) {
         // kept in the order their windows began: a renewed one moves to the end
         if (c !== undefined) this.counts.delete(key);
         else if (this.counts.size >= MAX_KEYS) this.counts.delete(this.counts.keys().next().value!);
-        this.counts.set(key, { until, n: amount });
-        return amount;
+        c = { until: t + windowMs, n: 0 };
+        this.counts.set(key, c);
       }
-      return (c.n += amount);
+      c.n = Math.max(0, c.n + amount);
+      return { n: c.n, until: c.until };
     });
   }
 

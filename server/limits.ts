@@ -1,5 +1,5 @@
 import type { ServerConfig } from "./config";
-import { MemoryCounts, windowEnd, type Count, type Counts } from "./counts";
+import { MemoryCounts, type Count, type Counts } from "./counts";
 
 /** Addresses, and ids of all addresses together, remembered at most; beyond either the address whose
  * window began first is forgotten. */
@@ -125,58 +125,53 @@ export class Limits {
   first(address: string): Refusal | null {
     const { ratePerAddress: max, rateWindowMs: ms } = this.config;
     if (max <= 0) return null;
-    const until = windowEnd(this.now(), ms);
-    const [n] = this.early.addNow([{ key: address, until, amount: 1 }]);
-    return n! > max ? this.tooMany("address", until) : null;
+    const [got] = this.early.addNow([{ key: address, windowMs: ms, amount: 1 }]);
+    return got!.n > max ? this.tooMany("address", got!.until) : null;
   }
 
   /** Counts a request that proved its player id; the first refusal, or null when it may go on. */
   async admit(address: string, openid: string): Promise<Refusal | null> {
     const c = this.config;
-    const t = this.now();
-    const rateUntil = windowEnd(t, c.rateWindowMs);
-    const idsUntil = windowEnd(t, c.idsWindowMs);
     const items: Count[] = [];
-    if (c.ratePerAddress > 0) items.push({ key: `a:${address}`, until: rateUntil, amount: 1 });
-    if (c.ratePerPlayer > 0) items.push({ key: `p:${openid}`, until: rateUntil, amount: 1 });
+    const rates: [who: string, max: number][] = [];
+    if (c.ratePerAddress > 0) {
+      items.push({ key: `a:${address}`, windowMs: c.rateWindowMs, amount: 1 });
+      rates.push(["address", c.ratePerAddress]);
+    }
+    if (c.ratePerPlayer > 0) {
+      items.push({ key: `p:${openid}`, windowMs: c.rateWindowMs, amount: 1 });
+      rates.push(["player", c.ratePerPlayer]);
+    }
     const newId = c.idsPerAddress > 0 && this.known !== null && !this.known.has(address, openid);
     const idKey = `u:${address}:${openid}`;
-    if (newId) items.push({ key: idKey, until: idsUntil, amount: 1 });
+    if (newId) items.push({ key: idKey, windowMs: c.idsWindowMs, amount: 1 });
     const got = items.length > 0 ? await this.counts.add(items) : [];
-    const address429 = c.ratePerAddress > 0 && got[0]! > c.ratePerAddress;
-    const player429 = c.ratePerPlayer > 0 && got[c.ratePerAddress > 0 ? 1 : 0]! > c.ratePerPlayer;
     // the id's part is settled even when a rate refuses the request, so that its first sighting is counted
-    const ids429 = newId
-      ? !(await this.admitId(address, openid, idKey, got[items.length - 1]!, idsUntil))
-      : this.localIds !== null && !this.localIds.admit(address, openid);
-    if (address429) return this.tooMany("address", rateUntil);
-    if (player429) return this.tooMany("player", rateUntil);
-    if (ids429) {
-      return {
-        status: 429,
-        message: "too many player ids from this address",
-        retryAfterS: Math.max(1, Math.ceil((idsUntil - t) / 1000)),
-      };
+    const idsOk = newId
+      ? await this.admitId(address, openid, idKey, got[items.length - 1]!.n)
+      : (this.localIds?.admit(address, openid) ?? true);
+    for (const [i, [who, max]] of rates.entries()) {
+      if (got[i]!.n > max) return this.tooMany(who, got[i]!.until);
     }
-    return null;
+    if (idsOk) return null;
+    return {
+      status: 429,
+      message: "too many player ids from this address",
+      retryAfterS: Math.ceil(c.idsWindowMs / 1000),
+    };
   }
 
   /**
    * An id new to this process: its first sighting by any process counts against the address's ids;
    * a later one takes over what that first decided.
    */
-  private async admitId(
-    address: string,
-    openid: string,
-    idKey: string,
-    sightings: number,
-    until: number,
-  ): Promise<boolean> {
+  private async admitId(address: string, openid: string, idKey: string, sightings: number): Promise<boolean> {
+    const windowMs = this.config.idsWindowMs;
     let ok: boolean;
     if (sightings === 1) {
-      const [n] = await this.counts.add([{ key: `i:${address}`, until, amount: 1 }]);
-      ok = n! <= this.config.idsPerAddress;
-      if (!ok) await this.counts.add([{ key: idKey, until, amount: REFUSED }]);
+      const [ids] = await this.counts.add([{ key: `i:${address}`, windowMs, amount: 1 }]);
+      ok = ids!.n <= this.config.idsPerAddress;
+      if (!ok) await this.counts.add([{ key: idKey, windowMs, amount: REFUSED }]);
     } else ok = sightings < REFUSED;
     if (ok) this.known?.admit(address, openid);
     return ok;

@@ -1,6 +1,6 @@
 import pg from "pg";
 import { Batcher } from "./Batcher";
-import type { Count, Counts } from "../counts";
+import type { Count, Counted, Counts } from "../counts";
 
 const SCHEMA = `
 -- the limits' counts, shared by every server process: one row per key, for its latest window
@@ -20,7 +20,7 @@ const PRUNE_EVERY = 1000;
  */
 export class PgCounts implements Counts {
   private batches = 0;
-  private batch = new Batcher<Count, number>((items) => this.run(items), 2000);
+  private batch = new Batcher<Count, Counted>((items) => this.run(items), 2000);
 
   private constructor(private pool: pg.Pool) {}
 
@@ -37,7 +37,7 @@ export class PgCounts implements Counts {
     return new PgCounts(pool);
   }
 
-  add(items: readonly Count[]): Promise<number[]> {
+  add(items: readonly Count[]): Promise<Counted[]> {
     return Promise.all(items.map((i) => this.batch.add(i)));
   }
 
@@ -45,38 +45,36 @@ export class PgCounts implements Counts {
     await this.pool.end();
   }
 
-  private async run(items: Count[]): Promise<number[]> {
-    const sum = new Map<string, { until: number; amount: number }>();
+  private async run(items: Count[]): Promise<Counted[]> {
+    const sum = new Map<string, { windowMs: number; amount: number }>();
     for (const i of items) {
       const s = sum.get(i.key);
-      if (s === undefined) sum.set(i.key, { until: i.until, amount: i.amount });
-      else {
-        s.amount += i.amount;
-        s.until = Math.max(s.until, i.until);
-      }
+      if (s === undefined) sum.set(i.key, { windowMs: i.windowMs, amount: i.amount });
+      else s.amount += i.amount;
     }
     const keys = [...sum.keys()];
+    const now = Date.now();
     if (++this.batches % PRUNE_EVERY === 0) {
-      await this.pool.query("DELETE FROM limit_counts WHERE until < $1", [Date.now()]);
+      await this.pool.query("DELETE FROM limit_counts WHERE until <= $1", [now]);
     }
-    // a later window starts the count afresh; a process whose clock lags adds to the current one
-    const r = await this.pool.query<{ key: string; n: string }>(
+    // a window that has passed starts afresh from this batch
+    const r = await this.pool.query<{ key: string; n: string; until: string }>(
       `INSERT INTO limit_counts (key, until, n)
-       SELECT * FROM unnest($1::text[], $2::bigint[], $3::bigint[])
+       SELECT k, $4::bigint + w, a FROM unnest($1::text[], $2::bigint[], $3::bigint[]) AS u(k, w, a)
        ON CONFLICT (key) DO UPDATE SET
-         n = CASE WHEN excluded.until > limit_counts.until THEN excluded.n ELSE limit_counts.n + excluded.n END,
-         until = GREATEST(limit_counts.until, excluded.until)
-       RETURNING key, n`,
-      [keys, keys.map((k) => sum.get(k)!.until), keys.map((k) => sum.get(k)!.amount)],
+         n = GREATEST(CASE WHEN limit_counts.until <= $4 THEN 0 ELSE limit_counts.n END + excluded.n, 0),
+         until = CASE WHEN limit_counts.until <= $4 THEN excluded.until ELSE limit_counts.until END
+       RETURNING key, n, until`,
+      [keys, keys.map((k) => sum.get(k)!.windowMs), keys.map((k) => sum.get(k)!.amount), now],
     );
-    const total = new Map(r.rows.map((row) => [row.key, Number(row.n)]));
+    const total = new Map(r.rows.map((row) => [row.key, { n: Number(row.n), until: Number(row.until) }]));
     // each item's count: the key's total less what the items after it in this batch added
-    const out = new Array<number>(items.length);
+    const out = new Array<Counted>(items.length);
     for (let i = items.length - 1; i >= 0; i--) {
       const { key, amount } = items[i]!;
       const t = total.get(key)!;
-      out[i] = t;
-      total.set(key, t - amount);
+      out[i] = { n: t.n, until: t.until };
+      t.n -= amount;
     }
     return out;
   }
