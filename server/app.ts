@@ -145,6 +145,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     maxRequestsPerSocket: config.maxRequestsPerSocket,
     // behind a reverse proxy: the client's address from X-Forwarded-For, as far as the proxies are trusted
     trustProxy: trustedHops(config.trustProxy),
+    // on SIGTERM the requests already taken are answered as any other (the proxy sends new ones elsewhere)
+    return503OnClosing: false,
     http: {
       headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs, config.requestTimeoutMs),
