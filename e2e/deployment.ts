@@ -133,6 +133,7 @@ export async function startServer(env: Record<string, string>, viaNpm: boolean):
   await new Promise<void>((ok, fail) => {
     const t = setInterval(() => /Zorblat running at/.test(out) && (clearInterval(t), ok()), 50);
     void ended.then((code) => (clearInterval(t), fail(new Error(`server exited with ${code}: ${out}`))));
+    setTimeout(() => (clearInterval(t), fail(new Error(`server did not start within 60 s: ${out}`))), 60000);
   });
   return { proc, port, ended, output: () => out };
 }

@@ -50,7 +50,7 @@ beforeAll(async () => {
     RATE_PER_PLAYER: String(PER_PLAYER),
     RATE_PER_ADDRESS: String(PER_ADDRESS),
     RATE_WINDOW_MS: "3600000",
-    LOG_LEVEL: "warn",
+    LOG_LEVEL: "info",
   };
   viaNpm = await startServer(env, true);
   plain = await startServer(env, false);
@@ -213,7 +213,7 @@ describe("the game behind nginx on two servers sharing PostgreSQL", () => {
     // npm passed the signal on, the server closed and npm ended with it
     expect(code).toBe(0);
     expect(endedAt - stopAt).toBeLessThan(10000);
-    expect(viaNpm.output()).toMatch(/SIGTERM, closing/);
+    expect(viaNpm.output()).toMatch(/"signal":"SIGTERM".*Zorblat: closing/);
     const npmServer = `127.0.0.1:${viaNpm.port}`;
     expect(answers.some((a) => a.at < stopAt && a.upstream === npmServer)).toBe(true);
     const after = answers.filter((a) => a.at > endedAt);
