@@ -20,6 +20,7 @@ import { DevPlay } from "./dev/DevPlay";
 import { DevReplay } from "./dev/DevReplay";
 import { DevStamina } from "./dev/DevStamina";
 import { installWebHost, WebAppWorker } from "./host";
+import { installReporting } from "./app/reporting";
 import { Rand } from "./nubo/math/Rand";
 import { LevelRecorder } from "./app/replay/LevelRecorder";
 import playBuild from "virtual:play-build";
@@ -76,6 +77,8 @@ function hideSplash(): void {
 }
 
 async function main(): Promise<void> {
+  // first of all: a fault anywhere from here on is reported
+  installReporting(window, location.search);
   // the built game has a service worker (the development server has none): a new version installed during
   // an earlier run takes over now, before anything starts
   const worker = import.meta.env.MODE !== "development";

@@ -10,6 +10,7 @@
  * | VITE_SIGN_KEY | "9f4c2a7e1b6d8035c4e9a2f71d3b5c68" | the request-signing key (32 lowercase hex digits) |
  * | VITE_CHANNEL | "web" | the distribution channel the web host reports |
  * | VITE_QQ_GROUP | "" | the players' chat group number shown in the settings panel; none hides that line |
+ * | VITE_REPORT_SAMPLE | "0.1" | the share of the game's faults reported to the game server, 0 to 1 |
  */
 export interface Settings {
   /** Game server base URL, always ending in "/api/". */
@@ -24,6 +25,8 @@ export interface Settings {
   channel: string;
   /** The players' chat group number (digits), or "" for none. */
   qqGroup: string;
+  /** The share of the game's faults sent to the game server as reports, 0 to 1. */
+  reportSample: number;
 }
 
 /** Defaults used when a variable is not set. */
@@ -34,6 +37,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   signKey: "9f4c2a7e1b6d8035c4e9a2f71d3b5c68",
   channel: "web",
   qqGroup: "",
+  reportSample: 0.1,
 });
 
 type Env = Record<string, string | boolean | undefined>;
@@ -57,6 +61,7 @@ export function readSettings(env: Env): Settings {
     signKey: pick(env, "VITE_SIGN_KEY", DEFAULT_SETTINGS.signKey),
     channel: pick(env, "VITE_CHANNEL", DEFAULT_SETTINGS.channel),
     qqGroup: groupNumber(pick(env, "VITE_QQ_GROUP", DEFAULT_SETTINGS.qqGroup)),
+    reportSample: shareOf(pick(env, "VITE_REPORT_SAMPLE", ""), DEFAULT_SETTINGS.reportSample),
   };
 }
 
@@ -66,6 +71,12 @@ function groupNumber(v: string): string {
   if (t === "" || /^\d{5,12}$/.test(t)) return t;
   console.warn(`settings: VITE_QQ_GROUP "${t}" is not a group number; the group line is hidden`);
   return "";
+}
+
+/** A share from 0 to 1 given as a decimal; the fallback for anything else. */
+export function shareOf(v: string | null, fallback: number): number {
+  const n = v === null || v.trim() === "" ? NaN : Number(v);
+  return Number.isFinite(n) && n >= 0 && n <= 1 ? n : fallback;
 }
 
 /** The settings of this build. */
