@@ -21,6 +21,7 @@ import { Res } from "./Res";
 import { Server } from "./Server";
 import { settings } from "../shared/settings";
 import { SV } from "./SV";
+import { Reporter } from "../engine/Reporter";
 
 /** The player id used when the game runs without a host helper. */
 const NO_HOST_ID = "t1";
@@ -102,13 +103,13 @@ export class App {
   /** The player id has arrived: reads the local record and asks the server for the stored one. */
   onGetID(evt: DataEvt): void {
     if (this.phase !== "id") {
-      console.warn("App: another player id arrived after the start-up took one; ignored");
+      Reporter.warn("App: another player id arrived after the start-up took one; ignored");
       return;
     }
     let id = evt.data;
     if (typeof id === "number" && Number.isFinite(id)) id = String(id);
     if (typeof id !== "string" || id === "") {
-      console.warn(`App: the host gave no usable player id, using "${NO_HOST_ID}"`);
+      Reporter.warn(`App: the host gave no usable player id, using "${NO_HOST_ID}"`);
       id = NO_HOST_ID;
     }
     this.phase = "record";
@@ -126,7 +127,7 @@ export class App {
   onGetChannel(evt: DataEvt): void {
     const channel = evt.data;
     if (typeof channel !== "string" || channel === "") {
-      console.warn("App: the host gave no usable channel; the online parameters keep their defaults");
+      Reporter.warn("App: the host gave no usable channel; the online parameters keep their defaults");
       return;
     }
     // The channel comes from outside: encoded, it cannot leave the parameter folder.
@@ -141,11 +142,11 @@ export class App {
     if (dura.every((d) => typeof d === "number" && Number.isFinite(d) && d >= 0)) {
       Bug.shakeDura = dura as number[];
     } else {
-      console.warn('App: parameter "shakeDura" holds something other than lengths in ms; kept as it was');
+      Reporter.warn('App: parameter "shakeDura" holds something other than lengths in ms; kept as it was');
     }
     const limit = p.getInt("soundCountLimit", MSound.I.countLimit);
     if (limit >= 0) MSound.I.countLimit = limit;
-    else console.warn(`App: parameter "soundCountLimit" is ${limit}; kept at ${MSound.I.countLimit}`);
+    else Reporter.warn(`App: parameter "soundCountLimit" is ${limit}; kept at ${MSound.I.countLimit}`);
   }
 
   /** The server's record has been merged (or the download failed): the resources load next. */

@@ -10,6 +10,7 @@ import type { Game } from "./Game";
 import { Lan } from "./Lan";
 import { SV } from "./SV";
 import { settings } from "../shared/settings";
+import { Reporter } from "../engine/Reporter";
 
 /** How long a copy waits for the host's answer before taking its silence as success (a host that never answers). */
 export const COPY_WAIT_MS = 1500;
@@ -169,7 +170,7 @@ export class PSetting extends View {
   }
 
   private onCopyFailed(why: string): void {
-    console.warn(`PSetting: nothing was copied: ${why}`);
+    Reporter.warn(`PSetting: nothing was copied: ${why}`);
     TipRich.I.setT(Lan.setting.copyFail).show();
   }
 }

@@ -20,6 +20,7 @@ import { Weapon7 } from "../weapons/Weapon7";
 import { Cfg } from "./Cfg";
 import type { PlayContext } from "./game/PlayContext";
 import { Parts } from "../nubo/ui/Parts";
+import { Reporter } from "../engine/Reporter";
 
 /** Makes the weapon of an index for a ship. */
 export type WeaponMaker = (plane: Plane) => Weapon;
@@ -175,7 +176,7 @@ export class Plane extends Evt {
     if (!w) {
       const make = Plane.makers.get(index);
       if (!make) {
-        console.warn(`Plane: no weapon of index ${index}`);
+        Reporter.warn(`Plane: no weapon of index ${index}`);
         return null;
       }
       w = make(this);

@@ -2,6 +2,7 @@ import { Engine, Handler, type LoadItem } from "../engine";
 import { Evt } from "../nubo/evt/Evt";
 import { Lan } from "./Lan";
 import { PLoad } from "./PLoad";
+import { Reporter } from "../engine/Reporter";
 
 /** An atlas file under "res/atlas/". */
 const atlas = (name: string): string => `res/atlas/${name}.atlas`;
@@ -37,7 +38,7 @@ export function readCacheList(data: unknown): CacheEntry[] | null {
         type: e.type as string | undefined,
         url: e.url as string,
       });
-    else console.warn(`Res: entry ${i} of "${Res.CACHE}" is not a resource with a url; skipped`);
+    else Reporter.warn(`Res: entry ${i} of "${Res.CACHE}" is not a resource with a url; skipped`);
   });
   return out;
 }
@@ -103,7 +104,7 @@ export class Res extends Evt {
   static alert: (text: string) => void = (text) => {
     const g = globalThis as { alert?: (t: string) => void };
     if (typeof g.alert === "function") g.alert(text);
-    else console.error(`ALERT: ${text}`);
+    else Reporter.error(`ALERT: ${text}`);
   };
 
   /** The loading screen's progress display, bound once the loading screen exists. */
@@ -121,7 +122,8 @@ export class Res extends Evt {
 
   /** Builds the loading screen (a failed first list only leaves its pictures blank) and loads the main list. */
   onInit(success = true): void {
-    if (!success) console.warn("Res: the loading screen's pictures did not all load; going on without them");
+    if (!success)
+      Reporter.resource("Res: the loading screen's pictures did not all load; going on without them");
     const pl = new PLoad();
     this.event(Res.LOADING_SHOWN);
     this.pgsHandle = new Handler(pl, pl.setPgs);
@@ -156,7 +158,7 @@ export class Res extends Evt {
   cache(): void {
     const list = readCacheList(Engine.loader.getRes(Res.CACHE));
     if (!list) {
-      console.warn(`Res: "${Res.CACHE}" has no usable resources list; no sounds preloaded`);
+      Reporter.warn(`Res: "${Res.CACHE}" has no usable resources list; no sounds preloaded`);
       return;
     }
     const items: LoadItem[] = list.map((r) => ({
@@ -174,6 +176,6 @@ export class Res extends Evt {
   /** After a failed load: names what is missing on the console (the loader keeps nothing half-loaded). */
   private cleanUp(): void {
     const missing = Res.MAIN.filter((url) => !Engine.loader.has(url));
-    console.error(`Res: failed to load ${missing.join(", ")}`);
+    Reporter.log("resource", "error", `Res: failed to load ${missing.join(", ")}`);
   }
 }

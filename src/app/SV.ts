@@ -3,6 +3,7 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Save, type SaveData } from "../nubo/data/Save";
 import { TimeTool } from "../nubo/util/TimeTool";
 import { badFields, withoutBad } from "../shared/recordRules";
+import { Reporter } from "../engine/Reporter";
 
 /** A flag as stored: true/false, or the number 0/1 a reset or an older record wrote. */
 export type Flag = boolean | number;
@@ -158,7 +159,7 @@ export class SV extends Save {
   private usable(rec: SaveData, what: string): Checked {
     const bad = badFields(rec, this.level);
     if (bad.length === 0) return rec as Checked;
-    console.warn(`SV: ${what}: ${bad.join(", ")} of the wrong type or out of range; kept as they were`);
+    Reporter.warn(`SV: ${what}: ${bad.join(", ")} of the wrong type or out of range; kept as they were`);
     return withoutBad(rec, bad) as Checked;
   }
 
@@ -274,11 +275,20 @@ export class SV extends Save {
     try {
       parsed = JSON.parse(text);
     } catch (e) {
-      console.error("SV: server record is not valid JSON; keeping the local record, uploads off:", String(e));
+      Reporter.log(
+        "sync",
+        "error",
+        "SV: server record is not valid JSON; keeping the local record, uploads off:",
+        String(e),
+      );
       return;
     }
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-      console.error("SV: server record is not a JSON object; keeping the local record, uploads off");
+      Reporter.log(
+        "sync",
+        "error",
+        "SV: server record is not a JSON object; keeping the local record, uploads off",
+      );
       return;
     }
     this.isSyned = true;

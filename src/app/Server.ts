@@ -7,6 +7,7 @@ import { TimeTool } from "../nubo/util/TimeTool";
 import { KEY_HEADER, PlayerKey, REVISION_HEADER } from "../shared/PlayerKey";
 import { settings } from "../shared/settings";
 import { SV, type UploadTimer } from "./SV";
+import { Reporter } from "../engine/Reporter";
 
 /** A field value of a request. */
 type Field = string | number | boolean | null;
@@ -110,7 +111,7 @@ export class Server extends Evt {
     const delay = Server.RETRY_DELAYS_MS[this.uploadFailures++];
     if (delay === undefined) {
       this.uploadsOff = true;
-      console.warn(
+      Reporter.sync(
         `Server: the record could not be uploaded in ${this.uploadFailures} attempts; no more uploads in this run`,
       );
       return false;
@@ -191,7 +192,7 @@ export class Server extends Evt {
     }
     const reply = req.json();
     if (reply === null || typeof reply !== "object") {
-      console.error("HTTP ERROR:", `${req.name}: reply is not a JSON object`);
+      Reporter.log("sync", "error", "HTTP ERROR:", `${req.name}: reply is not a JSON object`);
       this.event(req.name);
       return;
     }
@@ -201,7 +202,9 @@ export class Server extends Evt {
       const record = data?.record;
       if (!data || !(record === undefined || record === null || typeof record === "string")) {
         // a proxy's or portal's page, or a server of another shape: not an answer, so nothing is uploaded
-        console.error(
+        Reporter.log(
+          "sync",
+          "error",
           "HTTP ERROR:",
           "downloadRecord: the reply holds no record data; keeping the local record",
         );
@@ -226,10 +229,10 @@ export class Server extends Evt {
   private onUploadFailed(req: Request): void {
     const rev = typeof req.params === "number" ? req.params : 0;
     if (req.status === 409 && rev > this.key.acked) {
-      console.warn("Server: the server holds a newer record; uploads wait for the merge at the next start");
+      Reporter.sync("Server: the server holds a newer record; uploads wait for the merge at the next start");
       SV.I.isSyned = false;
     } else if (req.status === 401) {
-      console.warn("Server: the server does not accept this device's key; uploads are off for this run");
+      Reporter.sync("Server: the server does not accept this device's key; uploads are off for this run");
       SV.I.isSyned = false;
     }
   }

@@ -4,6 +4,7 @@ import { Image } from "./Image";
 import type { Fetcher } from "./Fetcher";
 import { Texture } from "pixi.js";
 import { fitBox, safeAreaReader, visibleSize } from "./ScreenFit";
+import { Reporter } from "./Reporter";
 
 /** Settings of the browser start. */
 export interface BrowserOptions {
@@ -75,7 +76,7 @@ async function makeRenderer(start: RendererStart): Promise<Renderer> {
     limitBatchTextures(gl);
     return gl;
   }
-  console.warn("Zorblat: this browser has no WebGL; drawing falls back to the slower canvas renderer");
+  Reporter.warn("Zorblat: this browser has no WebGL; drawing falls back to the slower canvas renderer");
   const { CanvasRenderer } = await import("./CanvasRenderer");
   const canvas = new CanvasRenderer();
   await canvas.init(start);

@@ -1,4 +1,5 @@
 /** An easing function: maps elapsed fraction 0..1 to progress (0 at the start, 1 at the end). */
+import { Reporter } from "./Reporter";
 export type EaseFn = (k: number) => number;
 
 const S = 1.70158;
@@ -90,7 +91,7 @@ export function toEase(ease: EaseFn | EaseName | null | undefined): EaseFn {
   if (typeof ease === "function") return ease;
   const fn = Ease[ease] as EaseFn | undefined;
   if (!fn) {
-    console.error(`Unknown easing "${String(ease)}", using linear`);
+    Reporter.error(`Unknown easing "${String(ease)}", using linear`);
     return Ease.linearNone;
   }
   return fn;

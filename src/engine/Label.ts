@@ -1,6 +1,7 @@
 import { Text, TextStyle } from "pixi.js";
 import { toColor, type Color } from "./Graphics";
 import { Node } from "./Node";
+import { Reporter } from "./Reporter";
 
 /** Horizontal alignment of a label's lines within its width. */
 export type Align = "left" | "center" | "right";
@@ -56,7 +57,8 @@ export class Label extends Node {
         this.place();
         this.event("fontload");
       },
-      (e: unknown) => console.warn(`Label: font ${font} could not be loaded; the text keeps a fallback`, e),
+      (e: unknown) =>
+        Reporter.resource(`Label: font ${font} could not be loaded; the text keeps a fallback`, e),
     );
   }
 

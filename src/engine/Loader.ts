@@ -4,6 +4,7 @@ import type { Handler } from "./Handler";
 import { type AtlasMeshJson, atlasMeshTriangles } from "./atlasMesh";
 import { Pictures, type PictureShape } from "./Pictures";
 import type { SoundManager } from "./SoundManager";
+import { Reporter } from "./Reporter";
 
 /** Kinds of file the loader reads. */
 export type LoadType = "atlas" | "image" | "text" | "json" | "sound";
@@ -134,7 +135,9 @@ export class Loader {
           (err: unknown) => {
             // a sound the sound device refused has had its message from the device
             if (!(err instanceof SoundRefused))
-              console.warn(`Failed to load "${url}": ${err instanceof Error ? err.message : String(err)}`);
+              Reporter.resource(
+                `Failed to load "${url}": ${err instanceof Error ? err.message : String(err)}`,
+              );
             return false;
           },
         )
@@ -213,7 +216,7 @@ export class Loader {
     if (f.rotated || (f.vertices ?? f.polygons ?? f.cells) === undefined) return null;
     const mesh = atlasMeshTriangles(f);
     if (!mesh) {
-      console.warn(`atlas frame "${name}": its cover mesh is malformed; it is drawn as its whole rectangle`);
+      Reporter.warn(`atlas frame "${name}": its cover mesh is malformed; it is drawn as its whole rectangle`);
       return null;
     }
     const v = mesh.points;

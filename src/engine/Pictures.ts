@@ -1,5 +1,6 @@
 import { Texture, type TextureSource } from "pixi.js";
 import type { Fetcher } from "./Fetcher";
+import { Reporter } from "./Reporter";
 
 type Waiter = (tex: Texture | null) => void;
 
@@ -132,7 +133,7 @@ export class Pictures {
   private static fail(name: string): void {
     if (Pictures.failed.has(name)) return;
     Pictures.failed.add(name);
-    console.warn(`Missing picture "${name}": nothing is drawn for it`);
+    Reporter.resource(`Missing picture "${name}": nothing is drawn for it`);
   }
 
   private static settle(name: string, tex: Texture | null): void {

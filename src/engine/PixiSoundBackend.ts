@@ -1,5 +1,6 @@
 import { sound, Sound, type IMediaInstance } from "@pixi/sound";
 import type { BackendPlay, SoundBackend } from "./SoundBackend";
+import { Reporter } from "./Reporter";
 
 /** Browser sound through @pixi/sound; sounds stay loaded once loaded, and a failing one is reported once. */
 export class PixiSoundBackend implements SoundBackend {
@@ -23,7 +24,7 @@ export class PixiSoundBackend implements SoundBackend {
             if (err) {
               if (!this.reported.has(url)) {
                 this.reported.add(url);
-                console.warn(`Sound "${url}" could not be loaded: ${String(err)}`);
+                Reporter.resource(`Sound "${url}" could not be loaded: ${String(err)}`);
               }
               resolve(false);
               return;

@@ -2,6 +2,7 @@ import { toEase, type EaseFn } from "./Ease";
 import type { Timer } from "./Timer";
 import type { AnimDesc, KeyDesc } from "./ViewDesc";
 import { Node } from "./Node";
+import { Reporter } from "./Reporter";
 
 interface Track {
   node: Record<string, unknown>;
@@ -47,7 +48,7 @@ export class TimeLine extends Node {
     for (const t of desc.tracks) {
       const node = find(t.part);
       if (!node) {
-        console.warn(`Animation "${desc.name}": no part "${t.part}"`);
+        Reporter.warn(`Animation "${desc.name}": no part "${t.part}"`);
         continue;
       }
       const keys = [...t.keys].sort((a, b) => a.frame - b.frame);

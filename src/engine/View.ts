@@ -5,6 +5,7 @@ import { Sprite } from "./Sprite";
 import { TimeLine } from "./TimeLine";
 import type { Timer } from "./Timer";
 import type { PartDesc, ViewDesc } from "./ViewDesc";
+import { Reporter } from "./Reporter";
 
 /**
  * A screen built from a description: its parts reachable by name, its timeline animations by
@@ -97,7 +98,7 @@ export class View extends Sprite {
     }
     if (d.name) {
       n.name = d.name;
-      if (this.parts.has(d.name)) console.warn(`View: two parts named "${d.name}"; the first is kept`);
+      if (this.parts.has(d.name)) Reporter.warn(`View: two parts named "${d.name}"; the first is kept`);
       else this.parts.set(d.name, n);
     }
     if (d.width !== undefined) n.width = d.width;

@@ -9,6 +9,7 @@
 // the browser fetches none), and a start whose switch still missed tries once more by reloading, which asks
 // the browser again.
 import { Workbox } from "workbox-window";
+import { Reporter } from "../engine/Reporter";
 
 /** How long the next start waits for a waiting new version to take over before it goes on with the old. */
 const SWITCH_MS = 3000;
@@ -91,7 +92,7 @@ export class WebAppWorker {
       reload: () => location.reload(),
       now: () => Date.now(),
       info: (text) => console.info(text),
-      warn: (text) => console.warn(text),
+      warn: (text) => Reporter.warn(text),
     });
   }
 
@@ -107,7 +108,7 @@ export class WebAppWorker {
         if (reg?.active) reg.update().catch(() => {});
       },
       (e: unknown) => {
-        console.warn(`Zorblat: offline play is unavailable, the worker did not register: ${String(e)}`);
+        Reporter.warn(`Zorblat: offline play is unavailable, the worker did not register: ${String(e)}`);
       },
     );
   }

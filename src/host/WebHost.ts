@@ -1,6 +1,7 @@
 import type { HostHelper } from "../nubo/platform/PlatformClass";
 import type { AdType } from "../nubo/platform/TT";
 import type { AdPresenter } from "./AdOverlay";
+import { Reporter } from "../engine/Reporter";
 
 /** Key under which the web host keeps the device id. */
 export const DEVICE_ID_KEY = "zorblat_deviceId";
@@ -50,7 +51,7 @@ export class WebHost implements HostHelper {
     try {
       store?.setItem(DEVICE_ID_KEY, this.memoryId);
     } catch {
-      console.warn("WebHost: local storage unavailable; the device id lasts for this page only");
+      Reporter.warn("WebHost: local storage unavailable; the device id lasts for this page only");
     }
     return this.memoryId;
   }
@@ -60,7 +61,7 @@ export class WebHost implements HostHelper {
     try {
       msg = JSON.parse(json) as typeof msg;
     } catch {
-      console.warn("WebHost: message is not JSON:", json);
+      Reporter.warn("WebHost: message is not JSON:", json);
       return;
     }
     const data = msg.data ?? {};
@@ -86,14 +87,14 @@ export class WebHost implements HostHelper {
         // the game learns whether the clipboard took the text
         const done = (success: boolean) => this.reply("system", { method: "copyText", success });
         if (!this.opts.copy) {
-          console.warn("WebHost: copy failed: this page has no clipboard");
+          Reporter.warn("WebHost: copy failed: this page has no clipboard");
           done(false);
           break;
         }
         this.opts.copy(String(data.text ?? "")).then(
           () => done(true),
           (e: unknown) => {
-            console.warn("WebHost: copy failed:", e);
+            Reporter.warn("WebHost: copy failed:", e);
             done(false);
           },
         );

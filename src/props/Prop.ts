@@ -10,6 +10,7 @@ import { Rand } from "../nubo/math/Rand";
 import { Pgs3UI } from "../ui/Pgs3UI";
 import { Weapon0 } from "../weapons/Weapon0";
 import { Parts } from "../nubo/ui/Parts";
+import { Reporter } from "../engine/Reporter";
 
 /** A prop class by kind. */
 export type PropClass = new (ctx: PlayContext) => Prop;
@@ -183,7 +184,7 @@ export class Prop {
       }
     const K = Prop.kinds.get(type);
     if (!K) {
-      console.warn(`Prop: no prop of kind ${type}`);
+      Reporter.warn(`Prop: no prop of kind ${type}`);
       return null;
     }
     if (!Prop.ctx) throw new Error("Prop: props are not set up for a game (Prop.init)");

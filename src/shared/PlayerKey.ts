@@ -1,4 +1,5 @@
 import { Save } from "../nubo/data/Save";
+import { Reporter } from "../engine/Reporter";
 
 /** Storage key of the player's server secret and record revision, kept beside the host's device id. */
 export const PLAYER_KEY = "zorblat_playerKey";
@@ -63,7 +64,7 @@ export class PlayerKey {
     try {
       Save.backing().setItem(PLAYER_KEY, JSON.stringify(this.kept));
     } catch (e) {
-      console.warn("PlayerKey: cannot keep the server key:", e);
+      Reporter.warn("PlayerKey: cannot keep the server key:", e);
     }
   }
 
@@ -83,7 +84,7 @@ export class PlayerKey {
         rev: typeof o.rev === "number" && Number.isSafeInteger(o.rev) && o.rev >= 0 ? o.rev : 0,
       };
     } catch {
-      console.warn("PlayerKey: the kept server key is not readable; the server may refuse this device");
+      Reporter.warn("PlayerKey: the kept server key is not readable; the server may refuse this device");
       return {};
     }
   }

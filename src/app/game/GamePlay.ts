@@ -15,6 +15,7 @@ import type { Plane } from "../Plane";
 import { SV } from "../SV";
 import { FlashCrowd } from "./FlashCrowd";
 import type { PlayContext, SparkLook } from "./PlayContext";
+import { Reporter } from "../../engine/Reporter";
 
 /**
  * The play context of a `Game`: the game's clock, bounds and layers read live, and its verbs passed on.
@@ -111,7 +112,7 @@ export class GamePlay implements PlayContext {
   }
   get timerBox(): Node {
     if (this.g.ui.has("pgs3")) return this.g.ui.part("pgs3");
-    if (!this.noTimerBox) console.warn('Prop: the screen has no timer box "pgs3"');
+    if (!this.noTimerBox) Reporter.warn('Prop: the screen has no timer box "pgs3"');
     this.noTimerBox = true;
     return this.g.gui;
   }
@@ -189,7 +190,7 @@ function sparkLooksOf(ui: Parts<GamePart, GameAnim>): SparkLook[] {
   return SPARK_TEMPLATES.map((name, i) => {
     const t = ui.has(name) ? ui.img(name) : null;
     if (t?.skin) return { skin: t.skin, pivotX: t.pivotX, pivotY: t.pivotY };
-    console.warn(`Hit spark: the screen has no template "${name}"; its fixed picture is used`);
+    Reporter.warn(`Hit spark: the screen has no template "${name}"; its fixed picture is used`);
     return SPARK_FALLBACK[i]!;
   });
 }

@@ -3,6 +3,7 @@ import type { GamePart } from "../../ui/GameUI";
 import type { CoverGuide, Game, GuidePause } from "../Game";
 import { Guide } from "../Guide";
 import { SV } from "../SV";
+import { Reporter } from "../../engine/Reporter";
 
 /** Margins of the highlight around the main weapon tab and around the fire-power button. */
 const TAB_MARGIN = 16;
@@ -97,7 +98,7 @@ export class GuideFlow implements GuidePause, CoverGuide {
     const btn = this.part("bAddHuoLi");
     g.clickAble = true;
     if (!isShown(btn)) {
-      console.warn("Guide: the fire-power button is not shown; the upgrade guide ends");
+      Reporter.warn("Guide: the fire-power button is not shown; the upgrade guide ends");
       this.endUpgradeGuide();
       return;
     }

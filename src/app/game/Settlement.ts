@@ -13,6 +13,7 @@ import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { COIN_IMAGES } from "./endVideo";
 import { askRewardVideo } from "./rewardVideo";
+import { Reporter } from "../../engine/Reporter";
 
 /** The settlement's luck bar width, filled in five steps. */
 const LUCK_STEPS = 5;
@@ -71,7 +72,7 @@ export class Settlement implements SettlementBox {
     const box = this.g.ui.part("textTip");
     this.tip = box instanceof Image ? new TextBg(box).padding(...TIP_PAD) : null;
     if (!this.tip)
-      console.error('Settlement: the screen has no image "textTip"; the settlement shows no tip');
+      Reporter.error('Settlement: the screen has no image "textTip"; the settlement shows no tip');
   }
 
   private button(name: GamePart): ImgBtn {

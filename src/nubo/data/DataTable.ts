@@ -1,4 +1,5 @@
 /** The row handed out for a row number past the end of the text. */
+import { Reporter } from "../../engine/Reporter";
 const MISSING_ROW = "abc";
 
 /**
@@ -17,7 +18,11 @@ export class DataTable {
     if (typeof text === "string") {
       this.txt = text;
     } else {
-      console.error(`DataTable ${this.name}: no text was loaded, every row reads as "${MISSING_ROW}"`);
+      Reporter.log(
+        "resource",
+        "error",
+        `DataTable ${this.name}: no text was loaded, every row reads as "${MISSING_ROW}"`,
+      );
       this.txt = "";
     }
     return this;
@@ -49,7 +54,7 @@ export class DataTable {
   getCell(n: number, col: number, fallback = "0"): string {
     const cell = this.getLineArrStr(n)[col - 1];
     if (cell === undefined || col < 1) {
-      console.warn(`DataTable ${this.name}: row ${n} has no column ${col}, using "${fallback}"`);
+      Reporter.warn(`DataTable ${this.name}: row ${n} has no column ${col}, using "${fallback}"`);
       return fallback;
     }
     return cell;
@@ -69,7 +74,7 @@ export class DataTable {
   }
 
   private missing(n: number): string {
-    console.warn(`DataTable ${this.name}: there is no row ${n}`);
+    Reporter.warn(`DataTable ${this.name}: there is no row ${n}`);
     return MISSING_ROW;
   }
 }

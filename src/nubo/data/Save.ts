@@ -1,6 +1,7 @@
 import { Evt } from "../evt/Evt";
 import { MD5 } from "../util/MD5";
 import { Cookie } from "./Cookie";
+import { Reporter } from "../../engine/Reporter";
 
 /** A stored JSON object: the record as read or built for writing. */
 export type SaveData = Record<string, unknown>;
@@ -56,7 +57,7 @@ export class SpillStorage implements SaveStorage {
       if (!this.warned) {
         this.warned = true;
         const why = e instanceof Error ? e.name : String(e);
-        console.warn(`Save: local storage refused the record (${why}); it is kept in a cookie meanwhile`);
+        Reporter.warn(`Save: local storage refused the record (${why}); it is kept in a cookie meanwhile`);
       }
       return;
     }
@@ -75,7 +76,7 @@ function platformStorage(): SaveStorage {
   } catch (e) {
     // storage disabled (private mode, sandboxed frame, blocked site data): cookies stand in
     const why = e instanceof Error ? e.name : String(e);
-    console.warn(`Save: local storage is unavailable (${why}); the record is kept in cookies`);
+    Reporter.warn(`Save: local storage is unavailable (${why}); the record is kept in cookies`);
   }
   return new CookieStorage();
 }
@@ -138,7 +139,7 @@ export class Save extends Evt {
     try {
       text = this.store.getItem(this.key);
     } catch (e) {
-      console.warn(`Save: cannot read "${this.key}":`, e);
+      Reporter.warn(`Save: cannot read "${this.key}":`, e);
     }
     text ??= "null";
     if (text.startsWith("{")) {
@@ -146,28 +147,28 @@ export class Save extends Evt {
       try {
         parsed = JSON.parse(text);
       } catch (e) {
-        console.warn(
+        Reporter.warn(
           `Save: stored record "${this.key}" is not valid JSON, starting from defaults:`,
           String(e),
         );
         this.rejectedLocal = true;
       }
       if (parsed !== undefined && (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))) {
-        console.warn(`Save: stored record "${this.key}" is not a JSON object, starting from defaults`);
+        Reporter.warn(`Save: stored record "${this.key}" is not a JSON object, starting from defaults`);
         this.rejectedLocal = true;
       } else if (parsed !== undefined) {
         const data = parsed as SaveData;
         const stored = data.sign;
         this.sign(data);
         if (stored !== data.sign) {
-          console.warn(`Save: stored record "${this.key}" has a wrong signature, starting from defaults`);
+          Reporter.warn(`Save: stored record "${this.key}" has a wrong signature, starting from defaults`);
           this.rejectedLocal = true;
         } else {
           this.dataLocal = data;
         }
       }
     } else if (text !== "null") {
-      console.warn(`Save: stored record "${this.key}" is not a JSON object, starting from defaults`);
+      Reporter.warn(`Save: stored record "${this.key}" is not a JSON object, starting from defaults`);
       this.rejectedLocal = true;
     }
     if (this.rejectedLocal) this.keepBackup(text);
@@ -178,9 +179,9 @@ export class Save extends Evt {
   private keepBackup(text: string): void {
     try {
       this.store.setItem(this.backupKey, text);
-      console.warn(`Save: the unusable text of "${this.key}" is kept under "${this.backupKey}"`);
+      Reporter.warn(`Save: the unusable text of "${this.key}" is kept under "${this.backupKey}"`);
     } catch (e) {
-      console.warn(`Save: cannot keep a backup of "${this.key}":`, e);
+      Reporter.warn(`Save: cannot keep a backup of "${this.key}":`, e);
     }
   }
 
@@ -190,7 +191,7 @@ export class Save extends Evt {
     try {
       this.store.setItem(this.key, text);
     } catch (e) {
-      console.warn(`Save: cannot write "${this.key}":`, e);
+      Reporter.warn(`Save: cannot write "${this.key}":`, e);
     }
     if (upload) {
       if (this.isSyned) this.event("saveServer", text);

@@ -2,6 +2,7 @@ import type { Node } from "../../engine";
 import { Rand } from "../math/Rand";
 import type { FrameSteps } from "./FrameSteps";
 import type { FrameRun, ImgAnim } from "./ImgAnim";
+import { Reporter } from "../../engine/Reporter";
 
 /** One coin under way. */
 interface Coin {
@@ -47,7 +48,7 @@ export class FlyMoneyAnim {
   launch(x: number, y: number, targetX: number, targetY: number, count = 1, angle = 0): void {
     const anim = this.imgAnim;
     if (!anim) {
-      console.warn("FlyMoneyAnim: no animation set");
+      Reporter.warn("FlyMoneyAnim: no animation set");
       return;
     }
     if (count > 0) this.steps.add(this.tick);

@@ -1,6 +1,7 @@
 import { Engine, Tween, type Image, type Node } from "../../engine";
 import { Evt } from "../evt/Evt";
 import { ImgText } from "./ImgText";
+import { Reporter } from "../../engine/Reporter";
 
 /** The picture name up to and including its last "_" (the part shared by a button's looks). */
 function stem(skin: string): string {
@@ -74,7 +75,7 @@ export class ImgBtn extends Evt {
   initImgText(template: ImgText, align = "left", color = ""): this {
     const holder = this.skin?.getChildAt(1);
     if (!holder) {
-      console.warn("ImgBtn: no second child for the text");
+      Reporter.warn("ImgBtn: no second child for the text");
       return this;
     }
     this.text = template.clone(holder).setAlign(align);

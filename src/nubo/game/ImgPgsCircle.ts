@@ -1,4 +1,5 @@
 import { Sprite, type Image } from "../../engine";
+import { Reporter } from "../../engine/Reporter";
 
 /** A pie-shaped progress window on an image: from twelve o'clock, growing clockwise. */
 export class ImgPgsCircle {
@@ -11,7 +12,7 @@ export class ImgPgsCircle {
   constructor(readonly img: Image) {
     let sp = img.getChildAt(0);
     if (!(sp instanceof Sprite)) {
-      console.warn("ImgPgsCircle: the image has no mask sprite; one is made at its centre");
+      Reporter.warn("ImgPgsCircle: the image has no mask sprite; one is made at its centre");
       sp = new Sprite().pos(img.width / 2, img.height / 2);
       sp.width = Math.max(img.width, img.height);
     }

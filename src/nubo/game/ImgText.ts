@@ -1,5 +1,6 @@
 import { Image, Node, Pictures, type Sprite } from "../../engine";
 import { ColorFilterPool } from "../util/ColorFilterPool";
+import { Reporter } from "../../engine/Reporter";
 
 /** One glyph picture: its name, width, and the y offset that centres it on the text's line. */
 export interface Glyph {
@@ -60,7 +61,7 @@ export class ImgText {
       const code = ch.codePointAt(0)!;
       const picture = `${prefix}${letter}${code}.png`;
       if (!Pictures.has(picture)) {
-        console.warn(`${ch}找不到${picture}`);
+        Reporter.warn(`${ch}找不到${picture}`);
         continue;
       }
       const { width, height } = Pictures.size(picture);
@@ -98,7 +99,7 @@ export class ImgText {
         else {
           const g = this.chars.get(code);
           if (!g) {
-            console.warn("ImgText Error:", s, i, ch);
+            Reporter.warn("ImgText Error:", s, i, ch);
             this.hideRest();
             this.width = 0;
             return this;
@@ -116,7 +117,7 @@ export class ImgText {
       if (code === SPACE) pen += SPACE_WIDTH;
       else {
         const g = this.chars.get(code);
-        if (!g) console.warn("找不到", i, ch);
+        if (!g) Reporter.warn("找不到", i, ch);
         else {
           const img = this.nextImage();
           img.skin = g.picture;

@@ -3,6 +3,7 @@ import { Evt } from "../evt/Evt";
 import { Http } from "./Http";
 import type { Request } from "./Request";
 import { StringTool } from "../util/StringTool";
+import { Reporter } from "../../engine/Reporter";
 
 /** The repeating timer the periodic re-read runs on. */
 export interface ParamScheduler {
@@ -42,7 +43,7 @@ export class ParamOnline extends Evt {
   /** Fetches the file, with a random query that defeats caches. */
   read(): void {
     if (!this.url) {
-      console.warn("ParamOnline: no parameter file address yet; nothing read");
+      Reporter.warn("ParamOnline: no parameter file address yet; nothing read");
       return;
     }
     Http.II.sendGet("paramOnline", this.url + "?r=" + Math.random(), null, this.onLoad, this);
@@ -56,11 +57,11 @@ export class ParamOnline extends Evt {
     try {
       parsed = JSON.parse(StringTool.killNote(text));
     } catch (e) {
-      console.warn("ParamOnline: parameter file is not valid JSON, keeping the previous values:", String(e));
+      Reporter.warn("ParamOnline: parameter file is not valid JSON, keeping the previous values:", String(e));
       return;
     }
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-      console.warn("ParamOnline: parameter file is not a JSON object, keeping the previous values");
+      Reporter.warn("ParamOnline: parameter file is not a JSON object, keeping the previous values");
       return;
     }
     this.parameters = parsed as Record<string, unknown>;
@@ -107,7 +108,7 @@ export class ParamOnline extends Evt {
     const v = this.parameters[name];
     if (v === undefined || v === null || v === 0 || v === false || v === "") return def;
     if (!Array.isArray(v)) {
-      console.warn(`ParamOnline: "${name}" is not an array, using the default`);
+      Reporter.warn(`ParamOnline: "${name}" is not an array, using the default`);
       return def;
     }
     return v as T[];

@@ -1,4 +1,5 @@
 /** Extra request headers, by lower-case name. */
+import { Reporter } from "../../engine/Reporter";
 export type Headers = Record<string, string>;
 
 /** Sends one HTTP request and resolves to the reply text; rejects on a transport or status error. */
@@ -101,7 +102,7 @@ export class Request {
   /** Logs the failure, leaves an empty reply, calls the callback, then frees the request. */
   onError(error: unknown): void {
     const msg = error instanceof Error ? error.message : String(error);
-    console.error("HTTP ERROR:", `${this.name}: ${msg}`);
+    Reporter.error("HTTP ERROR:", `${this.name}: ${msg}`);
     this.data = "";
     this.status = error instanceof HttpStatusError ? error.status : 0;
     this.timedOut = error instanceof TimeoutError;
@@ -122,7 +123,7 @@ export class Request {
     try {
       if (cb) cb.call(this.thisArg, this);
     } catch (e) {
-      console.error(`Request ${this.name}: reply handler failed:`, e);
+      Reporter.error(`Request ${this.name}: reply handler failed:`, e);
     } finally {
       this.isUseAble = true;
     }

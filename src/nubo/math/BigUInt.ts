@@ -1,4 +1,5 @@
 /** Suffix letters of the short form; index k stands for 10^(3k). */
+import { Reporter } from "../../engine/Reporter";
 const SUFFIX = ["", "K", "M", "B", "T", "P", "E", "Z", "Y", "S"] as const;
 
 /** Count of zeros each suffix letter stands for, by character code (0 where the code is no suffix). */
@@ -133,7 +134,7 @@ export class BigUInt {
   }
 
   private badText(text: string): this {
-    console.warn(`BigUInt: "${text}" is not a number in short form; read as 0`);
+    Reporter.warn(`BigUInt: "${text}" is not a number in short form; read as 0`);
     return this.zero();
   }
 
@@ -277,7 +278,7 @@ export class BigUInt {
     biR.zero();
     k = Math.floor(k);
     if (!Number.isFinite(k)) {
-      console.warn(`BigUInt: multiplication by ${k} ignored`);
+      Reporter.warn(`BigUInt: multiplication by ${k} ignored`);
       return this;
     }
     if (!(k > 0)) return this.zero();
@@ -346,7 +347,7 @@ export class BigUInt {
   div(k: number): this {
     k = Math.floor(k);
     if (!(k >= 1)) {
-      console.warn(`BigUInt: division by ${k} ignored`);
+      Reporter.warn(`BigUInt: division by ${k} ignored`);
       return this;
     }
     if (k === 1) return this;

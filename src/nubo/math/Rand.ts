@@ -3,6 +3,7 @@
  * counts, props, shuffles) goes through `Rand.random()`, so fixing the seed replays a run exactly.
  * The generator is mulberry32: 32 bits of state, fast, and well spread for a game's needs.
  */
+import { Reporter } from "../../engine/Reporter";
 export class Rand {
   /** The seed used when nothing else sets one, so a run without a seed is still repeatable in tests. */
   static readonly DEFAULT_SEED = 0x2f6b1d3a;
@@ -56,7 +57,7 @@ export class Rand {
   static seedFromUrl(search: string): number | null {
     const raw = new URLSearchParams(search).get("seed");
     if (raw === null || !/^\s*-?\d+\s*$/.test(raw)) {
-      if (raw !== null) console.warn(`Rand: ignoring seed "${raw}", not a whole number`);
+      if (raw !== null) Reporter.warn(`Rand: ignoring seed "${raw}", not a whole number`);
       return null;
     }
     Rand.setSeed(Number(raw));

@@ -1,4 +1,5 @@
 import { Rand } from "./Rand";
+import { Reporter } from "../../engine/Reporter";
 
 /**
  * A weighted draw over a short list of values: the kind and size of generated viruses, the number of
@@ -19,7 +20,9 @@ export class Rate {
   /** Stores the values and their weights; weights are multiplied by 100 unless `scale` is false. */
   setData(values: readonly number[], weights: readonly number[], scale = true): this {
     if (values.length !== weights.length) {
-      console.warn(`Rate: ${values.length} values but ${weights.length} weights; the extra ones are dropped`);
+      Reporter.warn(
+        `Rate: ${values.length} values but ${weights.length} weights; the extra ones are dropped`,
+      );
     }
     const n = Math.min(values.length, weights.length);
     this.values = values.slice(0, n);

@@ -1,6 +1,7 @@
 import { Engine } from "../../engine";
 import { Evt } from "../evt/Evt";
 import { PlatformClass, type HostHelper } from "./PlatformClass";
+import { Reporter } from "../../engine/Reporter";
 
 /** The three advertisement kinds the host knows. */
 export type AdType = "RewardVideo" | "FullScreenVideo" | "Interaction";
@@ -177,12 +178,12 @@ export class TT extends Evt {
     try {
       msg = JSON.parse(text) as HostMessage;
     } catch {
-      console.warn("TT: host message is not JSON:", text);
+      Reporter.warn("TT: host message is not JSON:", text);
       return;
     }
     const data = msg && typeof msg === "object" ? msg.data : undefined;
     if (!data || typeof data !== "object") {
-      console.warn("TT: host message without data:", text);
+      Reporter.warn("TT: host message without data:", text);
       return;
     }
     if (msg.action === "system") this.onSystem(data);

@@ -1,5 +1,6 @@
 import { Sprite, type Node } from "../../engine";
 import { Evt } from "../evt/Evt";
+import { Reporter } from "../../engine/Reporter";
 
 /**
  * A two-state switch on a box whose first child is a picture of both states stacked (off above, on below,
@@ -13,7 +14,7 @@ export class CheckBox extends Evt {
     super();
     this.pic = box.getChildAt(0);
     if (this.pic) this.pic.mouseEnabled = false;
-    else console.warn("CheckBox: the switch has no picture");
+    else Reporter.warn("CheckBox: the switch has no picture");
     const mask = new Sprite();
     mask.graphics.drawRect(0, 0, box.width, box.height, "#ffffff");
     box.mask = mask;

@@ -10,6 +10,7 @@ import {
   type ViewPartNames,
 } from "../../engine";
 import { ImgText } from "../game/ImgText";
+import { Reporter } from "../../engine/Reporter";
 
 /** A constructor of a node kind, for a part checked to be of that kind. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -50,7 +51,7 @@ export class Parts<N extends string, A extends string = never> {
     desc: D,
     glyphs?: () => ImgText | null,
   ): Parts<ViewPartNames<D>, ViewAnimNames<D>> {
-    if (view.desc !== desc) console.warn("Parts: the view was built from another description");
+    if (view.desc !== desc) Reporter.warn("Parts: the view was built from another description");
     return new Parts<ViewPartNames<D>, ViewAnimNames<D>>(view, glyphs);
   }
 
@@ -135,6 +136,6 @@ export class Parts<N extends string, A extends string = never> {
   private report(what: string): void {
     if (this.reported.has(what)) return;
     this.reported.add(what);
-    console.warn(`Parts: ${what}`);
+    Reporter.warn(`Parts: ${what}`);
   }
 }

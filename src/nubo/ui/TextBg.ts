@@ -1,4 +1,5 @@
 import { Label, type Image, type Node } from "../../engine";
+import { Reporter } from "../../engine/Reporter";
 
 /** A text on a background picture that sizes itself to the text plus its margins. */
 export class TextBg {
@@ -13,7 +14,7 @@ export class TextBg {
   constructor(readonly skin: Image) {
     this.t = skin.getChildAt(0) ?? null;
     if (!this.t)
-      console.error(`TextBg: the background "${skin.name}" has no text child; its text stays unset`);
+      Reporter.error(`TextBg: the background "${skin.name}" has no text child; its text stays unset`);
   }
 
   /** Sets the margins and places the text at (left, top). */

@@ -1,4 +1,5 @@
 import { ColorFilter } from "../../engine";
+import { Reporter } from "../../engine/Reporter";
 
 /** Shared colour filters: tints by colour text, and the greyscale filter. */
 export class ColorFilterPool {
@@ -15,7 +16,7 @@ export class ColorFilterPool {
     if (hit) return hit;
     const hex = color.startsWith("#") ? color.slice(1) : color;
     if (!/^[0-9a-fA-F]{6}$/.test(hex)) {
-      console.warn(`ColorFilterPool: "${color}" is not a colour of six hexadecimal digits`);
+      Reporter.warn(`ColorFilterPool: "${color}" is not a colour of six hexadecimal digits`);
       return null;
     }
     const r = parseInt(hex.slice(0, 2), 16) / 255;

@@ -1,6 +1,7 @@
 import { Ease, Image, Pictures, type Node } from "../../../engine";
 import { Rand } from "../../math/Rand";
 import type { FrameSteps } from "../FrameSteps";
+import { Reporter } from "../../../engine/Reporter";
 
 /** A chip picture with its centre. */
 interface Chip {
@@ -53,7 +54,7 @@ export class fxPaiticle {
   play(names: readonly string[], x: number, y: number, count = 9): Particle | null {
     const chip = this.chips.get(names[Math.round(Rand.random() * (names.length - 1))] ?? "");
     if (!chip) {
-      console.warn("fxPaiticle: no chip among", names);
+      Reporter.warn("fxPaiticle: no chip among", names);
       return null;
     }
     let last: Particle | null = null;
