@@ -18,9 +18,18 @@ export interface GameServer {
   restart(): Promise<void>;
   /** The stored record of a player, parsed, or null. */
   record(openid: string): Record<string, unknown> | null;
+  /** The log lines the running process has written (JSON lines on its standard output), parsed. */
+  logLines(): Record<string, unknown>[];
 }
 
-function launch(dist: string, dbFile: string, port: number): Promise<{ proc: ChildProcess; url: string }> {
+interface Launched {
+  proc: ChildProcess;
+  url: string;
+  /** All the process has written so far. */
+  out: () => string;
+}
+
+function launch(dist: string, dbFile: string, port: number): Promise<Launched> {
   const proc = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     env: { ...process.env, PORT: String(port), DIST_DIR: dist, DB_FILE: dbFile, DATABASE_URL: "" },
     stdio: ["ignore", "pipe", "pipe"],
@@ -30,7 +39,7 @@ function launch(dist: string, dbFile: string, port: number): Promise<{ proc: Chi
     proc.stdout!.on("data", (d: Buffer) => {
       out += d.toString();
       const m = /Zorblat running at (http:\/\/\S+\/)/.exec(out);
-      if (m) ok({ proc, url: m[1]! });
+      if (m) ok({ proc, url: m[1]!, out: () => out });
     });
     proc.stderr!.on("data", (d: Buffer) => (out += d.toString()));
     proc.once("exit", (code) => fail(new Error(`server exited with ${code}: ${out}`)));
@@ -39,7 +48,7 @@ function launch(dist: string, dbFile: string, port: number): Promise<{ proc: Chi
 
 /** Starts the server on the built game in `dist`, with its records in `dbFile`. */
 export async function startGameServer(dist: string, dbFile: string): Promise<GameServer> {
-  let { proc, url } = await launch(dist, dbFile, 0);
+  let { proc, url, out } = await launch(dist, dbFile, 0);
   const port = Number(new URL(url).port);
   const stop = async (): Promise<void> => {
     if (proc.exitCode !== null || proc.signalCode !== null) return;
@@ -53,8 +62,13 @@ export async function startGameServer(dist: string, dbFile: string): Promise<Gam
     stop,
     restart: async () => {
       await stop();
-      ({ proc, url } = await launch(dist, dbFile, port));
+      ({ proc, url, out } = await launch(dist, dbFile, port));
     },
+    logLines: () =>
+      out()
+        .split("\n")
+        .filter((l) => l.startsWith("{"))
+        .map((l) => JSON.parse(l) as Record<string, unknown>),
     record: (openid) => {
       const db = new Database(dbFile, { readonly: true, fileMustExist: true });
       try {
