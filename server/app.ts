@@ -205,7 +205,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // player, distinct player ids per address, and the pictures' bytes
   const counts = deps.counts ?? new MemoryCounts(now);
   const limits = new Limits(config, counts, now);
-  const budgets = new PictureBudgets(config, counts, now, deps.freeSpace);
+  const budgets = new PictureBudgets(config, counts, now, deps.freeSpace, (m) => app.log.warn(m));
 
   /**
    * Registers one API request: address limit; body, signature and time checked; player limits; then the

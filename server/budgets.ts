@@ -38,6 +38,8 @@ export class PictureBudgets {
     private counts: Counts,
     private now: () => number = Date.now,
     private freeSpace: FreeSpace = freeSpaceOf,
+    /** Where a disk that cannot be read is reported; the error output unless given. */
+    private warn: (msg: string) => void = (m) => console.warn(m),
   ) {}
 
   /** Takes the picture's bytes for the address, or the refusal when a budget or the disk has no room. */
@@ -85,7 +87,7 @@ export class PictureBudgets {
     } catch (e) {
       if (!this.warned) {
         this.warned = true;
-        console.warn(`cannot read the free space of ${this.config.freeDiskPath}:`, (e as Error).message);
+        this.warn(`cannot read the free space of ${this.config.freeDiskPath}: ${(e as Error).message}`);
       }
       return null;
     }

@@ -27,7 +27,7 @@ async function serve(config: ServerConfig, log: Logger, several: boolean): Promi
   const store = await openStore({ ...config, log: (m) => log.warn(m) });
   // with PostgreSQL the limits count in the database, so every process and machine sees the same counts
   const counts: Counts = config.databaseUrl
-    ? await PgCounts.open(config.databaseUrl, { timeoutMs: config.dbTimeoutMs })
+    ? await PgCounts.open(config.databaseUrl, { timeoutMs: config.dbTimeoutMs, log: (m) => log.warn(m) })
     : new MemoryCounts();
   const app = await buildApp({ config, store, counts, log, several });
   const shut = async (signal: string) => {

@@ -25,14 +25,18 @@ export class PgCounts implements Counts {
   private constructor(private pool: pg.Pool) {}
 
   /** Connects (`poolSize` connections; `timeoutMs` bounds a statement and a wait for one) and makes the table. */
-  static async open(url: string, opts: { timeoutMs?: number; poolSize?: number } = {}): Promise<PgCounts> {
+  static async open(
+    url: string,
+    opts: { timeoutMs?: number; poolSize?: number; log?: (msg: string) => void } = {},
+  ): Promise<PgCounts> {
     const t = opts.timeoutMs ?? 0;
     const pool = new pg.Pool({
       connectionString: url,
       max: opts.poolSize ?? 4,
       ...(t > 0 ? { statement_timeout: t, lock_timeout: t, connectionTimeoutMillis: t } : {}),
     });
-    pool.on("error", (e) => console.error("database connection error (limits):", e.message));
+    const log = opts.log ?? ((m) => console.error(m));
+    pool.on("error", (e) => log(`database connection error (limits): ${e.message}`));
     await pool.query(SCHEMA);
     return new PgCounts(pool);
   }
