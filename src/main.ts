@@ -1,9 +1,6 @@
 // Program entry: starts the engine in the page, installs the web host (unless `?host=none`), seeds the
-// random source and runs the start-up. `?play=LEVEL` goes straight into a level once the game exists;
-// outside the production build `?money=COINS` credits coins to the record then, `?tili=N` sets the
-// stamina, `?level=N` sets the record's level, `?luck` brings the luck draw to the next counted settlement
-// and `?peak` builds the peak scene of play (for measuring the frame rate); `?replay=N` plays the device's
-// N-th newest replay (1 the last) at real speed without touching the record.
+// random source and runs the start-up. Outside the production build the address's development entries
+// (`src/dev/devEntries.ts`) run once the game exists; the production build has none of them.
 import textFontUrl from "virtual:text-font";
 import { Engine, startBrowser } from "./engine";
 import { installTextFont } from "./engine/TextFont";
@@ -12,13 +9,7 @@ import { App } from "./app/App";
 import type { Game } from "./app/Game";
 import { PLoad } from "./app/PLoad";
 import { makeDebugView } from "./dev/DebugHandle";
-import { DevLevel } from "./dev/DevLevel";
-import { DevLuck } from "./dev/DevLuck";
-import { DevMoney } from "./dev/DevMoney";
-import { DevPeak } from "./dev/DevPeak";
-import { DevPlay } from "./dev/DevPlay";
-import { DevReplay } from "./dev/DevReplay";
-import { DevStamina } from "./dev/DevStamina";
+import { devEntries } from "./dev/devEntries";
 import { installWebHost, WebAppWorker } from "./host";
 import { installReporting } from "./app/reporting";
 import { Rand } from "./nubo/math/Rand";
@@ -83,7 +74,6 @@ async function main(): Promise<void> {
   // an earlier run takes over now, before anything starts
   const worker = import.meta.env.MODE !== "development";
   if (worker && (await WebAppWorker.startNewVersion())) return;
-  const q = new URLSearchParams(location.search);
   // the game, once the start-up has made it
   let game: Game | undefined;
   if (import.meta.env.MODE !== "production") installHandle(() => game);
@@ -97,29 +87,15 @@ async function main(): Promise<void> {
   installWebHost(location.search);
   const seed = Rand.seedFromUrl(location.search) ?? Rand.randomize();
   console.info(`Zorblat: random seed ${seed}`);
-  const play = q.get("play");
-  const dev = import.meta.env.MODE !== "production";
-  const money = dev ? q.get("money") : null;
-  const tili = dev ? q.get("tili") : null;
-  const level = dev ? q.get("level") : null;
-  const luck = dev && q.has("luck");
-  const peak = dev && q.has("peak");
-  const replay = dev ? q.get("replay") : null;
   LevelRecorder.build = playBuild;
-  if (replay !== null) DevReplay.setAside();
+  // the production build leaves the development entries out: each of them rewrites the record
+  const entries = import.meta.env.MODE !== "production" ? devEntries(location.search) : null;
   const onRunning = (g: Game): void => {
     game = g;
-    // the development entry starts from a fresh record, so it goes first
-    if (play !== null) DevPlay.start(g, Number(play));
-    if (money !== null) DevMoney.grant(g, money);
-    if (tili !== null) DevStamina.set(g, tili);
-    if (level !== null) DevLevel.set(g, level);
-    if (luck) DevLuck.arm(g);
-    if (peak) DevPeak.start(g);
-    if (replay !== null) DevReplay.arm(g, replay);
+    entries?.run(g);
   };
   new App({
-    transport: replay !== null ? DevReplay.transport : undefined,
+    transport: entries?.transport,
     onRunning,
     onLoadingShown: hideSplash,
     onCoverArmed: worker ? () => WebAppWorker.register() : undefined,

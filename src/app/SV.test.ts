@@ -167,6 +167,23 @@ describe("SV reading and writing", () => {
     expect(stored()).toMatchObject({ uid: "p1", level: 1 });
   });
 
+  it("keeps another player's record aside while this id plays, and gives each id its own back", () => {
+    writeRecord({ level: 30, money: "216" }, "someone");
+    const mine = boot();
+    mine.level = 4;
+    mine.save();
+    expect(JSON.parse(map.get(`${SV.KEY}_someone`)!)).toMatchObject({ uid: "someone", level: 30 });
+    SV.UID = "someone";
+    expect([boot().level, boot().money.getString()]).toEqual([30, "216"]);
+    expect(stored()).toMatchObject({ uid: "someone", level: 30 });
+    SV.UID = "p1";
+    expect(boot().level).toBe(4);
+    // a record set aside that no longer verifies is not taken back
+    map.set(`${SV.KEY}_someone`, map.get(`${SV.KEY}_someone`)!.replace('"level":30', '"level":31'));
+    SV.UID = "someone";
+    expect(boot().level).toBe(1);
+  });
+
   it.each([
     ["text that is not JSON", "{not json"],
     ["a broken signature", null],

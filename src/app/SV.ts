@@ -145,7 +145,14 @@ export class SV extends Save {
    * the wrong type or out of range keeps its current value; the others are applied.
    */
   override applayLocal(): void {
-    const rec = this.dataLocal;
+    let rec = this.dataLocal;
+    if (rec && typeof rec.uid === "string" && rec.uid !== SV.UID) {
+      // Another player id's record (a start without the host helper plays as "t1"): it waits under a key of
+      // its own while this id plays, and this id's own record, set aside when another id took over, returns.
+      this.writeAside(this.asideKey(rec.uid), rec);
+      const own = this.readAside(this.asideKey(SV.UID));
+      if (own) this.dataLocal = rec = own;
+    }
     if (!rec) {
       this.isNewPlayer = true;
     } else if (rec.uid === undefined || rec.uid === SV.UID) {
@@ -153,6 +160,11 @@ export class SV extends Save {
     }
     this.save(false);
     if (this.getTime2 === -1) this.getTime2 = TimeTool.getTimer();
+  }
+
+  /** Where the record of player `uid` waits while another player id uses this device's record. */
+  private asideKey(uid: string): string {
+    return `${this.key}_${uid}`;
   }
 
   /** The record without its unusable fields, named in one console message. */

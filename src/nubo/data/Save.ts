@@ -199,6 +199,27 @@ export class Save extends Evt {
     }
   }
 
+  /** The record stored under another key of the same storage, when it is there and its signature holds. */
+  protected readAside(key: string): SaveData | undefined {
+    try {
+      const data = JSON.parse(this.store.getItem(key) ?? "null") as unknown;
+      if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
+      const stored = (data as SaveData).sign;
+      return this.sign(data as SaveData).sign === stored ? (data as SaveData) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Writes a record under another key of the same storage; a failure is reported and changes nothing else. */
+  protected writeAside(key: string, data: SaveData): void {
+    try {
+      this.store.setItem(key, JSON.stringify(data));
+    } catch (e) {
+      console.warn(`Save: cannot write "${key}":`, e);
+    }
+  }
+
   /** Computes the object's signature over its sorted keys and stores it in `sign`; returns the object. */
   sign<T extends SaveData>(obj: T): T {
     const o = obj as SaveData;
