@@ -33,7 +33,7 @@ const reports = () =>
     .map((l) => l.report as Record<string, string>);
 
 describe("the game's error reports", () => {
-  it("a missing picture and a script error each give one report; a flood stays within the caps", async () => {
+  it("a missing picture, a script error and a rejection each give one report; offline ones are dropped; a flood stays within the caps", async () => {
     const { page, context } = await openPhone(served.browser, PHONES.tall);
     // every fault reported on this device, so the test sees each one
     await page.goto(`${served.server.url}?reportSample=1`);
@@ -51,6 +51,21 @@ describe("the game's error reports", () => {
     expect(script).toHaveLength(1);
     expect(script[0]!.msg).toMatch(/Cannot read properties of null/);
     expect(script[0]!.stack).toMatch(/TypeError/);
+
+    // a rejected promise nothing handles
+    await page.evaluate(() => void Promise.reject(new Error("probe: nobody waits for this")));
+    await until("the rejection's report", () => reports().some((r) => r.kind === "rejection"));
+    expect(reports().filter((r) => r.kind === "rejection")[0]!.msg).toMatch(/probe: nobody waits for this/);
+
+    // offline, a fault is dropped, not kept for later
+    await context.setOffline(true);
+    await page.evaluate(() => setTimeout(() => void (null as unknown as { y: number }).y, 0));
+    await page.waitForTimeout(500);
+    await context.setOffline(false);
+    await page.evaluate(() => setTimeout(() => void (null as unknown as { z: number }).z, 0));
+    await until("the report after going online", () => reports().some((r) => r.msg?.includes("'z'")));
+    await page.waitForTimeout(1000);
+    expect(reports().filter((r) => r.msg?.includes("'y'"))).toHaveLength(0);
 
     // two hundred distinct errors in a burst: the page sends at most 20 reports a minute, all told
     await page.evaluate(() => {
