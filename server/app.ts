@@ -116,6 +116,13 @@ function trustedHops(
   return typeof t === "number" ? (_addr, hop) => hop < t : t;
 }
 
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Whether the request may act for its player id, once its checks have run. */
+    admission: Admission | null;
+  }
+}
+
 /** A single header's value (a repeated header counts as missing). */
 function header(v: string | string[] | undefined): string | undefined {
   return typeof v === "string" ? v : undefined;
@@ -128,8 +135,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const store = metrics ? metrics.timed(deps.store) : deps.store;
   const identity = deps.identity ?? new FirstUseIdentity(store);
   const readGuard = new ReadGuard(config.signWindowMs, config.readGuardEntries);
-  /** The identity decision of each request, from its checks to its handler. */
-  const admissions = new WeakMap<FastifyRequest, Admission>();
   const now = deps.now ?? Date.now;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
@@ -152,6 +157,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs, config.requestTimeoutMs),
     },
   });
+
+  // the identity decision of each request, from its checks to its handler (a field every request has)
+  app.decorateRequest("admission", null);
 
   // the game may post its JSON as text/plain to stay a simple cross-origin request
   app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => {
@@ -240,7 +248,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           // a request without the player's key is refused before it counts against that player's limit
           const admitted = await identity.check(body.openid, header(req.headers[KEY_HEADER]));
           if (!admitted.ok) throw new ApiError(401, admitted.reason);
-          admissions.set(req, admitted);
+          req.admission = admitted;
           // counted only once the request is shown to come from the game
           req.body = body;
           const r = await limits.admit(req.ip, body.openid);
@@ -249,7 +257,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       },
       async (req, reply: FastifyReply) => {
         const body = req.body as Body<P>;
-        const admitted = admissions.get(req);
+        const admitted = req.admission;
         if (!admitted?.ok) throw new ApiError(401, "player not checked");
         // an upload sent again is refused by its revision, which must rise, in the same write as its record
         const forget = now() - config.signWindowMs;

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { hash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Store } from "./storage/Store";
 import { KEY_HEADER } from "../src/shared/PlayerKey";
 
@@ -26,7 +26,7 @@ export interface Identity {
 
 /** The stored form of a secret: its SHA-256 digest, so the database never holds the secret itself. */
 export function keyHash(secret: string): string {
-  return createHash("sha256").update(secret, "utf8").digest("hex");
+  return hash("sha256", secret, "hex");
 }
 
 /**

@@ -51,7 +51,10 @@ const INFO_KEYS = ["nickname", "avatar", "sex", "address", "channel"] as const;
 export class PgStore implements Store {
   private marks = 0;
 
-  /** The calls every request makes, each kind gathered into one statement per turn of the event loop. */
+  /**
+   * The calls every request makes, and the downloads, each kind gathered into one statement per turn of the
+   * event loop.
+   */
   private batch = {
     keyHash: new Batcher<string, string | null>(async (ids) => {
       const r = await this.pool.query<{ openid: string; key_hash: string | null }>(
@@ -60,6 +63,17 @@ export class PgStore implements Store {
       );
       const got = new Map(r.rows.map((row) => [row.openid, row.key_hash]));
       return ids.map((id) => got.get(id) ?? null);
+    }),
+    getRecord: new Batcher<string, StoredRecord | null>(async (ids) => {
+      const r = await this.pool.query<{ openid: string; record: string | null; revision: string }>(
+        "SELECT openid, record, revision FROM players WHERE openid = ANY($1::text[])",
+        [ids],
+      );
+      const got = new Map(r.rows.map((row) => [row.openid, row]));
+      return ids.map((id) => {
+        const row = got.get(id);
+        return row && row.record !== null ? { record: row.record, revision: Number(row.revision) } : null;
+      });
     }),
     mark: new Batcher<{ sign: string; time: number }, boolean>(async (items) => {
       const r = await this.pool.query<{ sign: string }>(
@@ -126,12 +140,7 @@ export class PgStore implements Store {
   }
 
   async getRecord(openid: string): Promise<StoredRecord | null> {
-    const r = await this.pool.query<{ record: string | null; revision: string }>(
-      "SELECT record, revision FROM players WHERE openid = $1",
-      [openid],
-    );
-    const row = r.rows[0];
-    return row && row.record !== null ? { record: row.record, revision: Number(row.revision) } : null;
+    return this.batch.getRecord.add(openid);
   }
 
   async putRecord(openid: string, record: string, revision: number, now: number): Promise<PutResult> {

@@ -56,6 +56,9 @@ const LOCAL = new Set(["constructor", "close", "inTransaction"]);
 
 const RESTART_MS: [number, number] = [100, 10_000];
 
+/** Reads of one turn posted at once as soon as there are this many. */
+const EARLY_POST = 32;
+
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -204,7 +207,11 @@ export class ThreadStore {
     const deadline = Date.now() + this.opts.timeoutMs;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject, deadline, lane });
-      if (lane.outbox.push({ id, op, args, deadline }) === 1) setImmediate(() => this.post(lane));
+      const n = lane.outbox.push({ id, op, args, deadline });
+      if (n === 1) setImmediate(() => this.post(lane));
+      // a long turn hands its reads over in parts, so the thread answers while this one goes on reading
+      // (the writes of a turn go together, to share one commit)
+      else if (n >= EARLY_POST && lane.role === "read") this.post(lane);
     });
   }
 

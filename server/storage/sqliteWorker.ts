@@ -2,8 +2,9 @@
 // thread takes the calls that arrive together as one batch in one transaction, so a burst of uploads costs
 // one commit; with `sync: "full"` that commit is written through to the disk (fsync of the write-ahead log)
 // before any of its calls is answered, so an acknowledged write survives a crash of the process, of the
-// OS and a power cut. A batch that finds the file locked by another connection is tried again, and new
-// calls join it meanwhile. The reading thread has a connection of its own (WAL readers never wait for the
+// OS and a power cut (as far as the disk keeps what it reports flushed); with "normal" only a crash of the
+// process. A batch that finds the file locked by another connection is tried again, and new calls join it
+// meanwhile. The reading thread has a connection of its own (WAL readers never wait for the
 // writer), so reads are answered while the writer waits for a lock or for the disk.
 import { parentPort, workerData } from "node:worker_threads";
 import { READS, SqliteStore, type SqliteOptions } from "./SqliteStore";
@@ -41,12 +42,13 @@ const isBusy = (e: unknown) => {
   return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED";
 };
 
-/** Answers of this turn, posted as one message. */
+/** Answers of this batch, posted as one message once the batch's promises have settled. */
 let outbox: Answer[] = [];
 
 function send(a: Answer): void {
   if (outbox.push(a) === 1) {
-    setImmediate(() => {
+    // queued behind the answers of the same batch, which are settled already
+    queueMicrotask(() => {
       const all = outbox;
       outbox = [];
       port.postMessage(all);
@@ -127,6 +129,8 @@ port.on("message", (m: Call[] | "close") => {
     return;
   }
   for (const c of m) queue.push(c);
-  schedule();
+  // reads are answered at once; writes that arrive together wait for the end of the turn, to share a commit
+  if (options.readOnly) flush();
+  else schedule();
 });
 port.postMessage("ready");
