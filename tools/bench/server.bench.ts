@@ -1,17 +1,22 @@
 /**
- * The game server under 1,000 clients at once, over loopback: record uploads per second and their p50/p99
- * latency from autocannon, on SQLite with one process and on PostgreSQL with one and four processes, beside
- * a bare Fastify route answering {} to the same bodies in the same run. Each setup gets two loads: every
- * client posting again as soon as its reply came (throughput; latency is then the queue of 1,000 clients),
- * and every client posting RATE times a second (latency at a steady load; the clients in groups started
- * evenly over each second, as autocannon sends a paced client's requests at the start of its second). Then the kill -9 test: the server is
- * killed in the middle of the load, and every upload it acknowledged must be in the database, intact.
+ * The game server under load over loopback, from autocannon in several load processes: record uploads and
+ * downloads, each at 100 and at 1,000 connections posting again on every reply (throughput) and at 1,000
+ * clients posting twice a second (latency at a steady load), on SQLite with one process and on PostgreSQL
+ * with one and four processes, beside bare Fastify routes that parse the same JSON bodies and answer
+ * replies of the same size, in as many processes, in the same run. The setups take turns, in alternating
+ * order each round (BENCH_ROUNDS, default 2); medians are shown, with each server's resident memory before
+ * and after its loads. Then: downloads while another process holds the SQLite file's write lock against
+ * free rounds, uploads with SQLite's commits forced to disk against DB_SYNC=normal, and the kill -9 test:
+ * the server is killed in the middle of the load, and every upload it acknowledged must be in the
+ * database, intact.
+ *
+ * BENCH_BEFORE names the folder of a checkout of another commit (its node_modules linked in): its server
+ * is measured beside this one's, in the same rounds ("before" rows).
  *
  * The servers run as `npm start` runs them (after the build), each in processes of their own, with the API's
  * limits raised for the load (rates, ids per address, requests per socket: all from one address and a few
  * players per connection). PostgreSQL: BENCH_DATABASE_URL or TEST_DATABASE_URL, else a throwaway server
  * from tools/test-postgres.sh (it runs with fsync off, so its commits cost less than a real disk's).
- * BENCH_ROUNDS (default 1) repeats the measured runs in alternating order; the medians are shown.
  */
 import Database from "better-sqlite3";
 import pg from "pg";
@@ -21,35 +26,46 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { testConfig } from "../../test/support/testKit";
 import { registerCustom, type BenchRow } from "./bench";
+import { LoadClients } from "./loadClients";
 import {
   Players,
   load,
-  pacedLoad,
   recordOf,
+  rssOfGroup,
   startProc,
   type Acked,
   type LoadResult,
   type Proc,
+  type Route,
 } from "./serverLoad";
 
 const CLIENTS = 1000;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const PLAYERS_PER_CLIENT = 5;
-/** Uploads per second of each client in the paced run (a game uploads at most one record per 2 s). */
+/** Requests per second of each client in the paced run (a game uploads at most one record per 2 s). */
 const RATE = 2;
 /** p99 budget of the paced run with four processes on PostgreSQL, in ms. */
 const P99_BUDGET_MS = 50;
-const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
+/** Growth of a server's resident memory over its loads, at most, in MB. */
+const RSS_BUDGET_MB = 100;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
+/** Load processes. */
+const LOADERS = Math.max(1, Number(process.env.BENCH_LOADERS ?? 3));
+const BEFORE = process.env.BENCH_BEFORE || undefined;
+const ROUTES: Route[] = ["upload", "download"];
+const FLAT_CONNECTIONS = [100, CLIENTS];
 
 /** The limits raised for one address playing many players back to back. */
+/** The limits raised out of reach, still counted as in service (in PostgreSQL with it); requests per socket off. */
 const RAISED = {
-  RATE_PER_ADDRESS: "0",
-  RATE_PER_PLAYER: "0",
-  IDS_PER_ADDRESS: "0",
+  RATE_PER_ADDRESS: "1000000000",
+  RATE_PER_PLAYER: "1000000000",
+  IDS_PER_ADDRESS: "1000000000",
   MAX_REQUESTS_PER_SOCKET: "0",
   DB_QUEUE_LIMIT: "100000",
 };
-const RAISED_NOTE = "limits raised: rates, ids per address, requests per socket off";
+const RAISED_NOTE =
+  "limits counted but raised out of reach (rates, ids per address), requests per socket off";
 
 const config = testConfig();
 
@@ -91,32 +107,142 @@ class PgServer {
   }
 }
 
-type Setup = { name: string; env: () => Promise<Record<string, string>>; script?: string };
+/** A server to measure: the bare routes, or the game's server of this checkout or of BENCH_BEFORE. */
+interface Setup {
+  name: string;
+  /** The bare setup of as many processes, whose figures this one's are divided by. */
+  bare?: string;
+  script: string;
+  cwd?: string;
+  env: () => Promise<Record<string, string>>;
+}
 
-/**
- * Starts the setup's server and plays two loads for SECONDS each: every client posting again as soon as
- * its reply came (throughput), then every client posting RATE times a second (latency at a steady load).
- */
-async function measure(s: Setup): Promise<{ flat: LoadResult; paced: LoadResult }> {
-  const proc = await startProc(s.script ?? "server/main.ts", { ...(await s.env()), PORT: "0" });
+/** The figures of one setup in one round: per load, and its memory before and after. */
+interface Measured {
+  loads: Map<string, LoadResult>;
+  rssBefore: number;
+  rssAfter: number;
+}
+
+const loadName = (route: Route, what: string) => `${route}s, ${what}`;
+
+/** Starts the setup's server, makes the players' first contacts, and plays every load for SECONDS. */
+async function measure(s: Setup, clients: LoadClients, round: number): Promise<Measured> {
+  const proc = await startProc(s.script, { ...(await s.env()), PORT: "0" }, s.cwd);
   try {
-    const players = new Players(config, CLIENTS * PLAYERS_PER_CLIENT, "b");
-    // first contacts (each player's key is issued) before the measured runs
-    await load(proc.port, players, { connections: CLIENTS, amount: CLIENTS * PLAYERS_PER_CLIENT });
-    const flat = await load(proc.port, players, { connections: CLIENTS, seconds: SECONDS });
-    const paced = await pacedLoad(proc.port, players, {
-      clients: CLIENTS,
-      rate: RATE,
-      seconds: SECONDS,
-      groups: 50,
-    });
-    return { flat, paced };
+    await new Promise((r) => setTimeout(r, 500));
+    const rssBefore = rssOfGroup(proc.child.pid!);
+    await clients.contact(proc.port, (CLIENTS * PLAYERS_PER_CLIENT) / LOADERS, `r${round}`);
+    const loads = new Map<string, LoadResult>();
+    for (const route of ROUTES) {
+      for (const c of FLAT_CONNECTIONS) {
+        loads.set(loadName(route, `${c} connections`), await clients.flat(proc.port, route, c, SECONDS));
+      }
+      loads.set(
+        loadName(route, `${CLIENTS} clients at ${RATE}/s`),
+        await clients.paced(proc.port, route, CLIENTS, RATE, SECONDS),
+      );
+    }
+    return { loads, rssBefore, rssAfter: rssOfGroup(proc.child.pid!) };
   } finally {
     await proc.end();
   }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+const failedOf = (rs: LoadResult[]) => rs.reduce((k, r) => k + r.non2xx + r.errors + r.timeouts, 0);
+
+/** The table's rows of the measured setups. */
+function rowsOf(setups: Setup[], results: Map<string, Measured[]>): Omit<BenchRow, "group">[] {
+  const rows: Omit<BenchRow, "group">[] = [];
+  const loadNames = [...results.get(setups[0]!.name)![0]!.loads.keys()];
+  for (const load of loadNames) {
+    const paced = load.includes("/s");
+    for (const s of setups) {
+      const rs = results.get(s.name)!.map((m) => m.loads.get(load)!);
+      const p99 = median(rs.map((r) => r.p99));
+      const over = s.bare !== undefined && s.name.includes("4 processes") && paced;
+      const budget = over
+        ? `; p99 budget ${P99_BUDGET_MS} ms ${p99 <= P99_BUDGET_MS ? "within" : "OVER"}`
+        : "";
+      rows.push({
+        name: `${load}: ${s.name}`,
+        value: Math.round(median(rs.map((r) => r.perSecond))),
+        unit: "req/s",
+        baseline: s.bare && !paced ? `${load}: ${s.bare}` : undefined,
+        note:
+          `p50 ${median(rs.map((r) => r.p50)).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
+          `${failedOf(rs)} failed${budget}` +
+          (s.bare && load === loadNames[0] ? `; ${RAISED_NOTE}` : ""),
+      });
+    }
+  }
+  for (const s of setups) {
+    const ms = results.get(s.name)!;
+    const growth = median(ms.map((m) => m.rssAfter - m.rssBefore));
+    rows.push({
+      name: `memory growth: ${s.name}`,
+      value: Math.round(growth),
+      unit: "MB",
+      note:
+        `resident ${ms.map((m) => `${Math.round(m.rssBefore)} → ${Math.round(m.rssAfter)}`).join(", ")} MB ` +
+        `over ${ms.length > 1 ? "each round's" : "the"} loads; budget ${RSS_BUDGET_MB} MB ` +
+        (growth <= RSS_BUDGET_MB ? "within" : "OVER"),
+    });
+  }
+  return rows;
+}
+
+/**
+ * Downloads (100 connections) beside uploads (100 connections) on SQLite, in rounds that alternate between
+ * a free file and one whose write lock another process holds for the whole round.
+ */
+async function lockRows(name: string, script: string, cwd: string | undefined, env: Record<string, string>) {
+  const proc = await startProc(script, { ...env, PORT: "0" }, cwd);
+  const [readers, writers] = await Promise.all([LoadClients.start(1), LoadClients.start(1)]);
+  const free: LoadResult[] = [];
+  const held: LoadResult[] = [];
+  const heldUploads: LoadResult[] = [];
+  try {
+    await readers.contact(proc.port, 500, "lr");
+    await writers.contact(proc.port, 500, "lw");
+    for (let i = 0; i < 2 * ROUNDS; i++) {
+      const lock = i % 2 === 1;
+      const other = lock ? new Database(env.DB_FILE!) : null;
+      other?.exec("BEGIN IMMEDIATE");
+      const [down, up] = await Promise.all([
+        readers.flat(proc.port, "download", 100, SECONDS),
+        writers.flat(proc.port, "upload", 100, SECONDS),
+      ]);
+      other?.exec("ROLLBACK");
+      other?.close();
+      (lock ? held : free).push(down);
+      if (lock) heldUploads.push(up);
+    }
+  } finally {
+    readers.close();
+    writers.close();
+    await proc.end();
+  }
+  const row = (what: string, rs: LoadResult[], base?: string) => ({
+    name: `downloads, write lock ${what}: ${name}`,
+    value: median(rs.map((r) => r.p50)),
+    unit: "ms p50",
+    baseline: base,
+    note:
+      `p99 ${median(rs.map((r) => r.p99)).toFixed(1)} ms, ${Math.round(median(rs.map((r) => r.perSecond)))} ` +
+      `downloads/s, ${failedOf(rs)} failed; beside 100 connections uploading`,
+  });
+  return [
+    row("free", free),
+    {
+      ...row("held by another process", held, `downloads, write lock free: ${name}`),
+      note:
+        row("held", held).note +
+        ` (${failedOf(heldUploads)} of them answered 503, ${heldUploads.reduce((n, r) => n + r.ok, 0)} stored)`,
+    },
+  ];
+}
 
 /** The stored revision and record of each player. */
 type Stored = Map<string, { rev: number; record: string }>;
@@ -157,7 +283,7 @@ async function killTest(
 }
 
 registerCustom(
-  "record uploads at 1,000 clients",
+  "record uploads and downloads, bare Fastify beside",
   async () => {
     const tmp = mkdtempSync(join(tmpdir(), "zorblat-bench-"));
     const none = join(tmp, "none");
@@ -169,61 +295,73 @@ registerCustom(
     };
     // the start line tells the port; requests themselves are never logged
     const base = { DIST_DIR: none, LOG_LEVEL: "info", ...RAISED };
-    const setups: Setup[] = [
-      { name: "bare Fastify route, same bodies", script: "tools/bench/bareServer.ts", env: async () => ({}) },
+    const sqlite =
+      (over: Record<string, string> = {}) =>
+      async () => ({
+        ...base,
+        DATABASE_URL: "",
+        DB_FILE: join(tmp, `s${n++}.sqlite`),
+        ...over,
+      });
+    const postgres = (processes: number) => async () => ({
+      ...base,
+      DATABASE_URL: await pgUrl(),
+      PROCESSES: String(processes),
+    });
+    const bare = (processes: number): Setup => ({
+      name: `bare Fastify, ${processes} process${processes > 1 ? "es" : ""}`,
+      script: "tools/bench/bareServer.ts",
+      env: async () => ({
+        PROCESSES: String(processes),
+        RECORD_CHARS: String(recordOf("r0-1234", 12).length),
+      }),
+    });
+    const [bare1, bare4] = [bare(1), bare(4)];
+    const game = (tag: string, cwd?: string): Setup[] => [
+      { name: `SQLite, 1 process${tag}`, bare: bare1.name, script: "server/main.ts", cwd, env: sqlite() },
       {
-        name: "SQLite, 1 process",
-        env: async () => ({ ...base, DATABASE_URL: "", DB_FILE: join(tmp, `s${n++}.sqlite`) }),
+        name: `PostgreSQL, 1 process${tag}`,
+        bare: bare1.name,
+        script: "server/main.ts",
+        cwd,
+        env: postgres(1),
       },
       {
-        name: "PostgreSQL, 1 process",
-        env: async () => ({ ...base, DATABASE_URL: await pgUrl(), PROCESSES: "1" }),
-      },
-      {
-        name: "PostgreSQL, 4 processes",
-        env: async () => ({ ...base, DATABASE_URL: await pgUrl(), PROCESSES: "4" }),
+        name: `PostgreSQL, 4 processes${tag}`,
+        bare: bare4.name,
+        script: "server/main.ts",
+        cwd,
+        env: postgres(4),
       },
     ];
+    const setups: Setup[] = [
+      bare1,
+      bare4,
+      ...game(""),
+      {
+        name: "SQLite, 1 process, DB_SYNC=normal",
+        bare: bare1.name,
+        script: "server/main.ts",
+        env: sqlite({ DB_SYNC: "normal" }),
+      },
+      ...(BEFORE ? game(" (before)", BEFORE) : []),
+    ];
+    const clients = await LoadClients.start(LOADERS);
     try {
-      const results = new Map<string, { flat: LoadResult; paced: LoadResult }[]>(
-        setups.map((s) => [s.name, []]),
-      );
+      const results = new Map<string, Measured[]>(setups.map((s) => [s.name, []]));
       for (let round = 0; round < ROUNDS; round++) {
         const order = round % 2 === 0 ? setups : [...setups].reverse();
         for (const s of order) {
           console.error(`  server bench: ${s.name}, round ${round + 1}`);
-          results.get(s.name)!.push(await measure(s));
+          results.get(s.name)!.push(await measure(s, clients, round));
         }
       }
-      const rows: Omit<BenchRow, "group">[] = [];
-      const failed = (rs: LoadResult[]) => rs.reduce((k, r) => k + r.non2xx + r.errors + r.timeouts, 0);
-      for (const s of setups) {
-        const bare = s.script !== undefined;
-        const flat = results.get(s.name)!.map((r) => r.flat);
-        const paced = results.get(s.name)!.map((r) => r.paced);
-        const limits = bare ? "" : `; ${RAISED_NOTE}`;
-        rows.push({
-          name: bare ? s.name : `uploads, ${s.name}`,
-          value: median(flat.map((r) => r.perSecond)),
-          unit: bare ? "req/s" : "uploads/s",
-          baseline: bare ? undefined : setups[0]!.name,
-          note:
-            `each client posting on its reply: p50 ${median(flat.map((r) => r.p50))} ms, ` +
-            `p99 ${median(flat.map((r) => r.p99))} ms, ${CLIENTS} clients × ${SECONDS} s, ${failed(flat)} failed${limits}`,
-        });
-        const p99 = median(paced.map((r) => r.p99));
-        const budget =
-          s.name === "PostgreSQL, 4 processes" ? (p99 < P99_BUDGET_MS ? ", within" : ", OVER") : "";
-        rows.push({
-          name: `p99 at ${RATE}/s per client, ${s.name}`,
-          value: p99,
-          unit: "ms",
-          note:
-            `${CLIENTS} clients × ${RATE}/s = ${median(paced.map((r) => Math.round(r.perSecond)))} answered/s, ` +
-            `p50 ${median(paced.map((r) => r.p50)).toFixed(1)} ms, ${failed(paced)} failed` +
-            (budget ? `; budget ${P99_BUDGET_MS} ms${budget}` : ""),
-        });
-      }
+      const rows = rowsOf(setups, results);
+      rows.push(...(await lockRows("SQLite, 1 process", "server/main.ts", undefined, await sqlite()())));
+      if (BEFORE)
+        rows.push(
+          ...(await lockRows("SQLite, 1 process (before)", "server/main.ts", BEFORE, await sqlite()())),
+        );
       const sqliteFile = join(tmp, "kill.sqlite");
       rows.push(
         await killTest(
@@ -257,8 +395,12 @@ registerCustom(
           },
         ),
       );
+      rows.forEach(
+        (r) => (r.note = r.note && r.name.includes("bare") ? r.note : `${r.note}; ${RAISED_NOTE}`),
+      );
       return rows;
     } finally {
+      clients.close();
       (pgs as PgServer | null)?.stop();
       rmSync(tmp, { recursive: true, force: true });
     }

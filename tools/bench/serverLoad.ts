@@ -5,6 +5,7 @@
  * so a database can be checked afterwards for what it was told it holds.
  */
 import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync, readdirSync } from "node:fs";
 import autocannon from "autocannon";
 import type { ServerConfig } from "../../server/config";
 import { signedBody } from "../../test/support/testKit";
@@ -17,12 +18,21 @@ export interface Proc {
   end(signal?: "SIGTERM" | "SIGKILL"): Promise<void>;
 }
 
-/** Starts `node --import tsx <script>` in a process group of its own; resolves once it prints its port. */
-export function startProc(script: string, env: Record<string, string>): Promise<Proc> {
-  const child = spawn(process.execPath, ["--import", "tsx", script], {
+/**
+ * Starts `node --import tsx <script>` in a process group of its own, in the folder `cwd` (this checkout by
+ * default); resolves once it prints its port.
+ */
+export function startProc(
+  script: string,
+  env: Record<string, string>,
+  cwd?: string,
+  nodeArgs: string[] = [],
+): Promise<Proc> {
+  const child = spawn(process.execPath, [...nodeArgs, "--import", "tsx", script], {
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
     detached: true,
+    cwd,
   });
   let out = "";
   const exited = new Promise<void>((ok) => child.once("exit", () => ok()));
@@ -55,11 +65,35 @@ export function recordOf(openid: string, rev: number): string {
   return JSON.stringify({ uid: openid, level: (rev % 999) + 1, money: String(rev * 7) });
 }
 
+/** The two routes the bench plays: record uploads and downloads. */
+export type Route = "upload" | "download";
+
+/** The resident memory of a process group (the server and its cluster processes), in MB. */
+export function rssOfGroup(pgid: number): number {
+  let kb = 0;
+  for (const pid of readdirSync("/proc")) {
+    if (!/^\d+$/.test(pid)) continue;
+    try {
+      // the fields after the command's name, which may hold spaces: state, ppid, pgrp
+      const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+      const pgrp = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[2]);
+      if (pgrp !== pgid) continue;
+      const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
+      kb += Number(m?.[1] ?? 0);
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return kb / 1024;
+}
+
 /** The players of a run: keys issued, revisions sent, uploads acknowledged. */
 export class Players {
   readonly keys = new Map<string, string>();
   readonly revs = new Map<string, number>();
   readonly acked: Acked = new Map();
+  /** The request time last sent per player: each request of a player gets a later one, so none repeats. */
+  private times = new Map<string, number>();
 
   /** Players not in flight, oldest first: each request takes one, its reply gives it back. */
   private free: string[] = [];
@@ -73,23 +107,35 @@ export class Players {
     for (let i = 0; i < count; i++) this.free.push(`${prefix}${i}`);
   }
 
-  /** The autocannon request: builds each upload for the next free player, reads each reply. */
-  request(): autocannon.Request {
+  /**
+   * The autocannon request: builds each upload (or download) for the next free player, reads each reply.
+   * A download is made for players that were issued their key.
+   */
+  request(route: Route = "upload"): autocannon.Request {
     const setupRequest = (req: autocannon.Request, ctx: Record<string, unknown>) => {
       // requests lost with their connection never give their player back: a new player then
       const openid = this.free.shift() ?? `${this.prefix}+${this.extra++}`;
+      const time = Math.max(Date.now(), (this.times.get(openid) ?? 0) + 1);
+      this.times.set(openid, time);
+      ctx.openid = openid;
+      if (route === "download") {
+        const headers: Record<string, string> = { "content-type": "application/json" };
+        const key = this.keys.get(openid);
+        if (key) headers["x-player-key"] = key;
+        const body = signedBody(this.config, openid, { plat: "TTAnd" }, time);
+        return { ...req, method: "POST", path: "/api/archive/get", headers, body: JSON.stringify(body) };
+      }
       const rev = (this.revs.get(openid) ?? 0) + 1;
       this.revs.set(openid, rev);
       const record = recordOf(openid, rev);
       // the record differs with each revision, so no two bodies are the same request
-      const body = signedBody(this.config, openid, { plat: "TTAnd", record }, Date.now());
+      const body = signedBody(this.config, openid, { plat: "TTAnd", record }, time);
       const headers: Record<string, string> = {
         "content-type": "application/json",
         "x-record-revision": String(rev),
       };
       const key = this.keys.get(openid);
       if (key) headers["x-player-key"] = key;
-      ctx.openid = openid;
       ctx.rev = rev;
       ctx.record = record;
       return { ...req, method: "POST", path: "/api/archive/upload", headers, body: JSON.stringify(body) };
@@ -105,6 +151,7 @@ export class Players {
         return;
       }
       if (typeof data?.secret === "string") this.keys.set(openid, data.secret);
+      if (route === "download") return;
       const rev = ctx.rev as number;
       const prev = this.acked.get(openid);
       if (!prev || prev.rev < rev) this.acked.set(openid, { rev, record: ctx.record as string });
@@ -113,8 +160,9 @@ export class Players {
   }
 }
 
-/** One autocannon run's figures. */
+/** One autocannon run's figures; `latencies` in ms, of every answered request, when asked for. */
 export interface LoadResult {
+  latencies?: number[];
   ok: number;
   perSecond: number;
   p50: number;
@@ -129,9 +177,17 @@ export interface LoadResult {
 export async function load(
   port: number,
   players: Players,
-  opts: { connections: number; seconds?: number; amount?: number; rate?: number },
+  opts: {
+    connections: number;
+    seconds?: number;
+    amount?: number;
+    rate?: number;
+    route?: Route;
+    latencies?: boolean;
+  },
   onStart?: (i: autocannon.Instance) => void,
 ): Promise<LoadResult> {
+  const latencies: number[] = [];
   const inst = autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: opts.connections,
@@ -139,12 +195,18 @@ export async function load(
     amount: opts.amount,
     timeout: 10,
     connectionRate: opts.rate,
-    requests: [players.request()],
+    requests: [players.request(opts.route)],
   });
+  if (opts.latencies) {
+    inst.on("response", (_c: unknown, status: number, _bytes: number, ms: number) => {
+      if (status >= 200 && status < 300) latencies.push(ms);
+    });
+  }
   onStart?.(inst);
   const r = await inst;
   const ok = r["2xx"];
   return {
+    latencies: opts.latencies ? latencies : undefined,
     ok,
     perSecond: ok / r.duration,
     p50: r.latency.p50,
@@ -164,7 +226,7 @@ export async function load(
 export async function pacedLoad(
   port: number,
   players: Players,
-  opts: { clients: number; rate: number; seconds: number; groups: number },
+  opts: { clients: number; rate: number; seconds: number; groups: number; route?: Route },
 ): Promise<LoadResult> {
   const times: number[] = [];
   let non2xx = 0;
@@ -182,7 +244,7 @@ export async function pacedLoad(
       timeout: 10,
       connectionRate: opts.rate,
       ignoreCoordinatedOmission: true,
-      requests: [players.request()],
+      requests: [players.request(opts.route)],
     });
     inst.on("response", (_c: unknown, status: number, _bytes: number, ms: number) => {
       if (status >= 200 && status < 300) times.push(ms);
@@ -198,6 +260,7 @@ export async function pacedLoad(
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? 0;
   return {
+    latencies: times,
     ok: times.length,
     perSecond: times.length / seconds,
     p50: at(0.5),
