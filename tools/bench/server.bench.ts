@@ -52,6 +52,8 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
 /** Load processes. */
 const LOADERS = Math.max(1, Number(process.env.BENCH_LOADERS ?? 3));
 const BEFORE = process.env.BENCH_BEFORE || undefined;
+/** Settings of the BENCH_BEFORE server: its log level (quiet, for a server that logs every request at info). */
+const BEFORE_ENV = { LOG_LEVEL: process.env.BENCH_BEFORE_LOG_LEVEL ?? "silent" };
 const ROUTES: Route[] = ["upload", "download"];
 const FLAT_CONNECTIONS = [100, CLIENTS];
 
@@ -303,11 +305,14 @@ registerCustom(
         DB_FILE: join(tmp, `s${n++}.sqlite`),
         ...over,
       });
-    const postgres = (processes: number) => async () => ({
-      ...base,
-      DATABASE_URL: await pgUrl(),
-      PROCESSES: String(processes),
-    });
+    const postgres =
+      (processes: number, over: Record<string, string> = {}) =>
+      async () => ({
+        ...base,
+        DATABASE_URL: await pgUrl(),
+        PROCESSES: String(processes),
+        ...over,
+      });
     const bare = (processes: number): Setup => ({
       name: `bare Fastify, ${processes} process${processes > 1 ? "es" : ""}`,
       script: "tools/bench/bareServer.ts",
@@ -317,21 +322,27 @@ registerCustom(
       }),
     });
     const [bare1, bare4] = [bare(1), bare(4)];
-    const game = (tag: string, cwd?: string): Setup[] => [
-      { name: `SQLite, 1 process${tag}`, bare: bare1.name, script: "server/main.ts", cwd, env: sqlite() },
+    const game = (tag: string, cwd?: string, over: Record<string, string> = {}): Setup[] => [
+      {
+        name: `SQLite, 1 process${tag}`,
+        bare: bare1.name,
+        script: "server/main.ts",
+        cwd,
+        env: sqlite(over),
+      },
       {
         name: `PostgreSQL, 1 process${tag}`,
         bare: bare1.name,
         script: "server/main.ts",
         cwd,
-        env: postgres(1),
+        env: postgres(1, over),
       },
       {
         name: `PostgreSQL, 4 processes${tag}`,
         bare: bare4.name,
         script: "server/main.ts",
         cwd,
-        env: postgres(4),
+        env: postgres(4, over),
       },
     ];
     const setups: Setup[] = [
@@ -344,7 +355,7 @@ registerCustom(
         script: "server/main.ts",
         env: sqlite({ DB_SYNC: "normal" }),
       },
-      ...(BEFORE ? game(" (before)", BEFORE) : []),
+      ...(BEFORE ? game(" (before)", BEFORE, BEFORE_ENV) : []),
     ];
     const clients = await LoadClients.start(LOADERS);
     try {
@@ -360,7 +371,12 @@ registerCustom(
       rows.push(...(await lockRows("SQLite, 1 process", "server/main.ts", undefined, await sqlite()())));
       if (BEFORE)
         rows.push(
-          ...(await lockRows("SQLite, 1 process (before)", "server/main.ts", BEFORE, await sqlite()())),
+          ...(await lockRows(
+            "SQLite, 1 process (before)",
+            "server/main.ts",
+            BEFORE,
+            await sqlite(BEFORE_ENV)(),
+          )),
         );
       const sqliteFile = join(tmp, "kill.sqlite");
       rows.push(
