@@ -9,6 +9,9 @@ import { settings, shareOf } from "../shared/settings";
 const REPORT_BYTES = 2048;
 const REPORTS_PER_MINUTE = 20;
 
+/** The device's storage key of the reports sent this minute. */
+const COUNT_KEY = "zorblat_reports";
+
 /** Posts one report and forgets it: no retry, no queue; a failure is dropped quietly (never reported). */
 function post(url: string, body: string): void {
   fetch(url, {
@@ -38,6 +41,22 @@ export function installReporting(win: Window, search: string): Reporter {
     page: win.location.pathname,
     // the hashed name of the script that reports tells the build
     version: new URL(import.meta.url).pathname.split("/").pop(),
+    keep: {
+      read: () => {
+        try {
+          return win.localStorage.getItem(COUNT_KEY);
+        } catch {
+          return null;
+        }
+      },
+      write: (text) => {
+        try {
+          win.localStorage.setItem(COUNT_KEY, text);
+        } catch {
+          // storage refused: the count lasts for this page
+        }
+      },
+    },
   });
   Reporter.use(r);
   // in the capture phase: an element's failed load does not bubble, but it passes the window on its way

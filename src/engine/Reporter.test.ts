@@ -73,6 +73,18 @@ describe("Reporter", () => {
     expect(sent.at(-1)!.msg).toBe("next minute");
   });
 
+  it("keeps the minute's count where the next page finds it", () => {
+    let kept: string | null = null;
+    const keep = { read: () => kept, write: (t: string) => void (kept = t) };
+    const first = reporter({ perMinute: 3, keep });
+    for (const msg of ["a", "b"]) first.r.report({ kind: "error", msg });
+    const again = reporter({ perMinute: 3, keep });
+    const sent = ["c", "d", "e"].map((msg) => again.r.report({ kind: "error", msg }));
+    expect(sent).toEqual([true, false, false]);
+    again.clock.t += 60_000;
+    expect(again.r.report({ kind: "error", msg: "f" })).toBe(true);
+  });
+
   it("keeps every report within its bytes, shortening the stack before the message", () => {
     const bodies: string[] = [];
     const { r } = reporter({ send: (b) => bodies.push(b), maxBytes: 1000 });

@@ -36,6 +36,11 @@ export interface ReporterOptions {
   online: () => boolean;
   page?: string;
   version?: string;
+  /**
+   * Where the minute's count outlives the page (the device's storage), so a page that fails and reloads
+   * again and again still sends no more than its share a minute; the page's memory only when not given.
+   */
+  keep?: { read(): string | null; write(text: string): void };
 }
 
 /** Texts remembered as sent: the same fault again is not sent again. */
@@ -73,7 +78,13 @@ export class Reporter {
   private minuteStart = -Infinity;
   private sent = new Set<string>();
 
-  constructor(private opts: ReporterOptions) {}
+  constructor(private opts: ReporterOptions) {
+    const kept = /^(\d+):(\d+)$/.exec(opts.keep?.read() ?? "");
+    if (kept) {
+      this.minuteStart = Number(kept[1]);
+      this.sentThisMinute = Number(kept[2]);
+    }
+  }
 
   /** Sets up the reporter every fault goes to (null: the console only). */
   static use(r: Reporter | null): void {
@@ -137,6 +148,7 @@ export class Reporter {
     });
     if (body === null) return false;
     this.sentThisMinute++;
+    o.keep?.write(`${this.minuteStart}:${this.sentThisMinute}`);
     if (this.sent.size >= REMEMBERED) this.sent.clear();
     this.sent.add(key);
     try {
