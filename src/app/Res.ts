@@ -122,8 +122,8 @@ export class Res extends Evt {
 
   /** Builds the loading screen (a failed first list only leaves its pictures blank) and loads the main list. */
   onInit(success = true): void {
-    if (!success)
-      Reporter.resource("Res: the loading screen's pictures did not all load; going on without them");
+    // each file that failed was reported by the loader already: this only says what follows on the console
+    if (!success) console.warn("Res: the loading screen's pictures did not all load; going on without them");
     const pl = new PLoad();
     this.event(Res.LOADING_SHOWN);
     this.pgsHandle = new Handler(pl, pl.setPgs);
@@ -176,6 +176,7 @@ export class Res extends Evt {
   /** After a failed load: names what is missing on the console (the loader keeps nothing half-loaded). */
   private cleanUp(): void {
     const missing = Res.MAIN.filter((url) => !Engine.loader.has(url));
-    Reporter.log("resource", "error", `Res: failed to load ${missing.join(", ")}`);
+    // each of them was reported by the loader already
+    console.error(`Res: failed to load ${missing.join(", ")}`);
   }
 }
