@@ -37,6 +37,7 @@ export function checkBug(b: Bug): void {
 export function hitBug(b: Bug, damage: BigUInt, shared: HitShared): void {
   if (b.complete || b.complete2) return;
   const g = b.ctx;
+  g.struck(damage === Cfg.bDamage);
   if (g.time > b.delayScale) {
     b.scale2 = b.scaleHit;
     b.delayScale = g.time + 0.048;

@@ -12,6 +12,7 @@ import { SV } from "../app/SV";
 import { TipRich } from "../nubo/ui/TipRich";
 import { ImgText } from "../nubo/game/ImgText";
 import { countDrawn } from "./PeakScene";
+import { motionOf, type VirusMotion } from "./pilot";
 import { DevReplay, type ReplayView } from "./DevReplay";
 
 /** What a named screen part looks like from outside: enough for a test to check it. */
@@ -44,7 +45,7 @@ export interface DebugView {
   /** Life of every live virus, in short form. */
   readonly bugLives: string[];
   /** Every live virus: centre, radius, size and its motion in stage units per frame at the current speed. */
-  readonly bugs: { x: number; y: number; r: number; size: number; vx: number; vy: number }[];
+  readonly bugs: VirusMotion[];
   readonly plane: { x: number; y: number };
   readonly record: { level: number; money: string; playCount: number };
   /** Coins of the current level with all their digits. */
@@ -212,12 +213,7 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
       return Bug.all.filter((b) => !b.complete).map((b) => b.life.getShortString());
     },
     get bugs() {
-      return Bug.all
-        .filter((b) => !b.complete)
-        .map((b) => {
-          const f = b.moveAble ? b.speed * Bug.speedRate * b.hitSlow * Game.dTime : 0;
-          return { x: b.x, y: b.y, r: b.r, size: b.level, vx: b.xDir * f, vy: b.yDir * f };
-        });
+      return Bug.all.filter((b) => !b.complete).map((b) => motionOf(b, Bug.speedRate, Game.dTime));
     },
     get plane() {
       const p = game()?.plane;

@@ -1,6 +1,8 @@
 // `npm run balance`: writes report/balance.html, a self-contained page of inline SVG charts that shows,
 // level by level, the hit-point budget, how many viruses the generator makes for the first gun and for
-// the gun a player could afford by then, and the price curves of the upgrade tracks.
+// the gun a player could afford by then, and the price curves of the upgrade tracks. With `--played`
+// (`--levels A-B`, `--seeds N`, `--shopper RULE`, `--attempts N`, `--record FILE`) the balance lab's bot
+// plays the levels first and its curves go beside the model's; the last lab run is kept in report/.
 import "../../src/engine/nodeGlobals";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -10,7 +12,10 @@ import { Save } from "../../src/nubo/data/Save";
 import { BigUInt } from "../../src/nubo/math/BigUInt";
 import { Rand } from "../../src/nubo/math/Rand";
 import { TimeTool } from "../../src/nubo/util/TimeTool";
+import { existsSync } from "node:fs";
+import { labSummary, parseLabArgs, runLab, writeLab, type LabResult } from "./lab";
 import { lineChart, tickLabel, type Series } from "./reportChart";
+import { playedSection } from "./reportPlayed";
 import { chosenWeapon, weaponOptions, weaponStrikesPerSecond } from "./weaponModel";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
@@ -202,7 +207,23 @@ function column(col: number, rows: number): Pt[] {
   return out;
 }
 
-function main(): void {
+/** The lab's run: made now with `--played`, else the last one kept, else none. */
+async function playedRun(): Promise<LabResult | null> {
+  const file = ROOT + "report/played.json";
+  const argv = process.argv.slice(2);
+  if (argv.includes("--played")) {
+    const r = await runLab(parseLabArgs(argv, ROOT + "report/played"));
+    console.log(labSummary(r));
+    mkdirSync(ROOT + "report", { recursive: true });
+    writeLab(r, file);
+    return r;
+  }
+  if (argv.length) throw new Error(`options other than --played need --played: ${argv.join(" ")}`);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as LabResult) : null;
+}
+
+async function main(): Promise<void> {
+  const played = await playedRun();
   const map = new Map<string, string>();
   Save.storage = { getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v) };
   SV.timer = { once: () => {} };
@@ -393,6 +414,7 @@ the afforded gun) the estimate is ${ratios.map((r) => r.toFixed(2)).join(", ")} 
 <th>viruses, afforded gun</th><th>seconds of fire</th><th>coins earned</th></tr>
 ${rowsHtml}</table>
 ${charts.join("\n")}
+${played ? playedSection(played, armed, [10, 50, 100, 150, 200]) : ""}
 </body></html>
 `;
   mkdirSync(ROOT + "report", { recursive: true });
@@ -413,4 +435,9 @@ function printMinutes(alone: PlayerRow[], armed: PlayerRow[]): void {
   }
 }
 
-main();
+try {
+  await main();
+} catch (e) {
+  console.error(`balance: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}

@@ -88,8 +88,9 @@ export function lineChart(chart: ChartOptions): string {
       `<text x="${L - 6}" y="${y}" font-size="11" text-anchor="end" dominant-baseline="middle">${label}</text>`,
     );
   }
-  // x grid every 100 levels
-  for (let x = 100; x <= xMax; x += 100) {
+  // x grid every 100 levels (every 10 on a chart of fewer than 200)
+  const xStep = xMax < 200 ? 10 : 100;
+  for (let x = xStep; x <= xMax; x += xStep) {
     const X = px(x).toFixed(1);
     out.push(`<line x1="${X}" x2="${X}" y1="${T}" y2="${T + ph}" stroke="#eeeeee"/>`);
     out.push(`<text x="${X}" y="${T + ph + 16}" font-size="11" text-anchor="middle">${x}</text>`);
@@ -119,6 +120,8 @@ export function lineChart(chart: ChartOptions): string {
   // legend
   let lx = L + 10;
   for (const s of chart.series) {
+    // a line without a name shares the legend entry before it
+    if (s.name === "") continue;
     const dash = s.dashed ? ' stroke-dasharray="6 4"' : "";
     out.push(
       `<line x1="${lx}" x2="${lx + 24}" y1="${T + 14}" y2="${T + 14}" stroke="${s.color}" stroke-width="2"${dash}/>`,

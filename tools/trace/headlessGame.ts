@@ -31,6 +31,9 @@ import { Buttle } from "../../src/weapons/Buttle";
 /** The wall clock of a run: fixed, so stamina and daily income read the same time every run. */
 const WALL_START = Date.UTC(2026, 0, 5, 10, 0, 0);
 
+/** The simulated wall clock of the headless game, in ms: it advances with the steps, and a caller may skip ahead. */
+export const wallClock = { now: WALL_START };
+
 /** Every atlas of the game, so that no picture of play is missing. */
 function atlases(): string[] {
   const dir = join(process.cwd(), "public", "res", "atlas");
@@ -63,22 +66,29 @@ export function forgetEarlierPlay(): void {
 /**
  * Builds a game on the headless engine on its cover, the record in memory in `store`. `whole`: with the
  * props, the guide and the settings panel, as the page's game has them (the golden trace plays without).
+ * `resume`: the record is read from `store` and the wall clock starts at that time, else the record is
+ * fresh and the clock at the run's fixed start.
  */
-export async function buildHeadlessGame(store: Map<string, string>, whole = false): Promise<Game> {
+export async function buildHeadlessGame(
+  store: Map<string, string>,
+  whole = false,
+  resume: { at: number } | null = null,
+): Promise<Game> {
   installHeadless();
   Engine.init({ fetcher: diskFetcher() });
   await loadAtlasFromDisk(atlases());
-  let wall = WALL_START;
-  TimeTool.setClock(() => wall);
-  Engine.timer.loop(1, null, () => (wall += 1000 / 60));
+  wallClock.now = resume ? resume.at : WALL_START;
+  TimeTool.setClock(() => wallClock.now);
+  Engine.timer.loop(1, null, () => (wallClock.now += 1000 / 60));
   Save.storage = { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) };
   (ParamOnline as { I: ParamOnline | undefined }).I = undefined;
   Plane.fileAnim = null;
   (TipRich as { I: TipRich | undefined }).I = undefined;
   new TT({ helper: { callAndroid: () => {} }, installGlobal: false });
   const sv = new SV();
-  sv.empty();
   SV.I = sv;
+  if (resume) sv.readLocal();
+  else sv.empty();
   new MSound();
   new MTwinkle();
   Rand.setSeed(1);

@@ -155,6 +155,10 @@ export class GamePlay implements PlayContext {
     this.g.recorder.killed();
   }
 
+  struck(mainGun: boolean): void {
+    this.g.recorder.struck(mainGun);
+  }
+
   coinDrop(): number {
     return this.g.coinCountRate.rndValue();
   }

@@ -93,6 +93,8 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
   explode(kind: number, x: number, y: number, scale: number): void;
   /** A virus was destroyed (the level's tally of kills). */
   killed(): void;
+  /** A virus took a hit: of the main gun's damage, or of the secondary weapon's (the level's tally of hits). */
+  struck(mainGun: boolean): void;
 
   /** How many coins a destroyed smallest virus releases (a fresh draw, 0 to 3). */
   coinDrop(): number;

@@ -13,6 +13,8 @@ export interface LevelRecording {
   begin(evt: MouseEvt): void;
   /** A virus was destroyed in play. */
   killed(): void;
+  /** A virus took a hit of the main gun's damage, or of the secondary weapon's. */
+  struck(mainGun: boolean): void;
   /** One frame of play has run: its state goes into the level's digest. */
   step(): void;
   /** The settlement takes over: the replay is complete. */
@@ -43,6 +45,8 @@ export class LevelRecorder implements LevelRecording {
   sink: ((r: Replay) => void) | null = (r) => void new ReplayStore().add(encodeReplay(r));
   private take: Take | null = null;
   private kills = 0;
+  /** Hits of the current or last level: of the main gun's damage and of the secondary weapon's. */
+  readonly hits = { main: 0, fu: 0 };
   /** The running digest of the level's course, and the frame state it reads. */
   private digest = FNV_START;
   private readonly state = new Float64Array(4);
@@ -65,6 +69,7 @@ export class LevelRecorder implements LevelRecording {
     const y = t ? t.stageY : evt.stageY;
     const fingers = new Map<number, number>([[evt.touchId, 0]]);
     this.kills = 0;
+    this.hits.main = this.hits.fu = 0;
     this.digest = FNV_START;
     this.take = {
       step0: Engine.stepCount,
@@ -88,6 +93,11 @@ export class LevelRecorder implements LevelRecording {
 
   killed(): void {
     this.kills++;
+  }
+
+  struck(mainGun: boolean): void {
+    if (mainGun) this.hits.main++;
+    else this.hits.fu++;
   }
 
   step(): void {
