@@ -139,20 +139,34 @@ describe("settings panel", () => {
     { answer: true, tip: "已复制游戏ID到剪切板", warns: 0 },
     { answer: false, tip: "无法复制到剪切板", warns: 1 },
     { answer: null, tip: "已复制游戏ID到剪切板", warns: 0 },
-  ])("the id copy with the host answering $answer shows $tip", async ({ answer, tip, warns }) => {
-    const uid = "w" + "a".repeat(39);
-    const { g, host } = await cover(uid);
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  ])(
+    "the id copy with a host that reports copy results answering $answer shows $tip",
+    async ({ answer, tip, warns }) => {
+      const uid = "w" + "a".repeat(39);
+      const { g, host } = await cover(uid);
+      TT.I.callJs(JSON.stringify({ action: "system", data: { method: "features", copyResult: true } }));
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const p = openByGear(g);
+      tapCentre(p.find("btnCopy")!);
+      expect(TipRich.I.skin.visible).toBe(false);
+      const sent = host.sent.filter((m) => m.data.method === "copyText");
+      expect(sent.map((m) => m.data.text)).toEqual([uid]);
+      if (answer !== null) {
+        TT.I.callJs(JSON.stringify({ action: "system", data: { method: "copyText", success: answer } }));
+      } else run(COPY_WAIT_MS + 100);
+      expect(TipRich.I.skin.visible).toBe(true);
+      expect(TipRich.I.it1.txt).toBe(tip);
+      expect(warn.mock.calls.filter((c) => String(c[0]).startsWith("PSetting"))).toHaveLength(warns);
+    },
+  );
+
+  it("the id copy on a host that does not report copy results shows its tip at once", async () => {
+    const { g, host } = await cover("w123");
     const p = openByGear(g);
     tapCentre(p.find("btnCopy")!);
-    const sent = host.sent.filter((m) => m.data.method === "copyText");
-    expect(sent.map((m) => m.data.text)).toEqual([uid]);
-    if (answer !== null) {
-      TT.I.callJs(JSON.stringify({ action: "system", data: { method: "copyText", success: answer } }));
-    } else run(COPY_WAIT_MS + 100);
+    expect(host.sent.filter((m) => m.data.method === "copyText").map((m) => m.data.text)).toEqual(["w123"]);
     expect(TipRich.I.skin.visible).toBe(true);
-    expect(TipRich.I.it1.txt).toBe(tip);
-    expect(warn.mock.calls.filter((c) => String(c[0]).startsWith("PSetting"))).toHaveLength(warns);
+    expect(TipRich.I.it1.txt).toBe("已复制游戏ID到剪切板");
   });
 
   it("the group copy hands the number to the clipboard; without a host it says nothing was copied", async () => {

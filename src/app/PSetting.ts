@@ -12,7 +12,7 @@ import { SV } from "./SV";
 import { settings } from "../shared/settings";
 import { Reporter } from "../engine/Reporter";
 
-/** How long a copy waits for the host's answer before taking its silence as success (a host that never answers). */
+/** How long a copy waits for the answer of a host that reports copy results before taking its silence as success. */
 export const COPY_WAIT_MS = 1500;
 
 /**
@@ -147,6 +147,12 @@ export class PSetting extends View {
     const tt = TT.I as TT | undefined;
     if (!tt?.t) {
       this.onCopyFailed("the game runs without a host");
+      return;
+    }
+    if (!tt.copyReports) {
+      // a host that never answers: the text is handed over, and that is all it can be told
+      tt.copyText(text);
+      TipRich.I.setT(okTip).show();
       return;
     }
     this.copyOk = okTip;

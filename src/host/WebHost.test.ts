@@ -133,6 +133,8 @@ describe("WebHost", () => {
     s.tt.addEvent("copyText", null, (tt: TT) => got.push(tt.data));
     s.tt.copyText("w0123");
     await s.flush();
+    // the host has said through the bridge that it answers copies
+    expect(s.tt.copyReports).toBe(true);
     expect(got).toEqual([answer]);
     expect(warn.mock.calls.some((c) => String(c[0]).includes("copy failed"))).toBe(!answer);
     warn.mockRestore();

@@ -35,6 +35,8 @@ const AD_TYPES: readonly AdType[] = ["RewardVideo", "FullScreenVideo", "Interact
 export class WebHost implements HostHelper {
   private showing: AdType | null = null;
   private memoryId: string | null = null;
+  /** Whether the game has been told what this host reports (on the first message it sends). */
+  private introduced = false;
 
   constructor(private opts: WebHostOptions) {}
 
@@ -63,6 +65,11 @@ export class WebHost implements HostHelper {
     } catch {
       Reporter.warn("WebHost: message is not JSON:", json);
       return;
+    }
+    if (!this.introduced) {
+      // unlike the native helper, this host answers every copy with its result
+      this.introduced = true;
+      this.reply("system", { method: "features", copyResult: true });
     }
     const data = msg.data ?? {};
     if (msg.action === "system") this.onSystem(data);

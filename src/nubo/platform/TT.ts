@@ -42,6 +42,8 @@ export class TT extends Evt {
   _isChaPingAble = false;
   /** Real-time timer's time (ms) before which no further interstitial is shown. */
   chaDelay = 0;
+  /** The host has said it answers each copy with its result ("features" with `copyResult`). */
+  copyReports = false;
 
   /** Hears every message from the host before it is handled (a replay's recorder). */
   observer: ((text: string) => void) | null = null;
@@ -129,8 +131,8 @@ export class TT extends Evt {
   }
 
   /**
-   * Copies the text to the clipboard. A host that can tell answers with "copyText" (`success`), raised as
-   * "copyText" with true or false; a host that cannot never answers.
+   * Copies the text to the clipboard. A host that reports copy results (`copyReports`) answers with
+   * "copyText" (`success`), raised as "copyText" with true or false; the native helper never answers.
    */
   copyText(text: string): void {
     this.callAndroid({ action: "system", data: { method: "copyText", text } });
@@ -199,6 +201,8 @@ export class TT extends Evt {
       this.event("getChannel", data.channel);
     } else if (data.method === "copyText") {
       this.event("copyText", data.success === true);
+    } else if (data.method === "features") {
+      this.copyReports = data.copyResult === true;
     }
   }
 
