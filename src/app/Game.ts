@@ -442,6 +442,10 @@ export class Game extends GameBase {
   checkWaveEnd(): void {
     this.waves.checkWaveEnd();
   }
+  /** The how-to-play pause of the first level, 1000 ms into its second wave. */
+  guide2(): void {
+    this.waves.guidePause();
+  }
   addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
     return this.waves.addBug(kind, size, x, y, life, xDir, yDir);
   }

@@ -99,6 +99,17 @@ describe("how-to-play pause of the first level", () => {
     }
   }, 30000);
 
+  it("is the game's guide2: it shows the scene, stops play and switches the controls off", async () => {
+    const { g, guide } = await levelOne();
+    run(100);
+    g.guide2();
+    expect(guide.howUI).not.toBeNull();
+    const t = Game.time;
+    run(500);
+    expect(Game.time).toBe(t);
+    expect(Engine.stage.listenerCount("mousedown")).toBe(0);
+  });
+
   it("a level lost during the pause releases nothing more, and the scene's close does not resume play", async () => {
     const { g, guide } = await levelOne();
     while (g.waves.waveIndex < 1) Engine.step();

@@ -189,10 +189,13 @@ describe("main gun bullets", () => {
     setRate(39, 12);
     const w = gun(ship());
     fire(w, 900); // the volley size has settled into 4, 3, 3, 3
-    const peak = FPool.I.countOf(Weapon0.bulletMaker(g.ctx));
+    const peak = FPool.I.countOf(Weapon0.NewButtle0(g.ctx));
     fire(w, 1500);
-    expect(FPool.I.countOf(Weapon0.bulletMaker(g.ctx))).toBe(peak);
+    expect(FPool.I.countOf(Weapon0.NewButtle0(g.ctx))).toBe(peak);
     expect(peak).toBeLessThan(25); // five or six volleys in flight at once
+    // the pool's factory makes main gun bullets drawn in the ship layer
+    const made = Weapon0.NewButtle0(g.ctx)();
+    expect(made.img.parent).toBe(g.layerPlane);
   });
 
   test.each([

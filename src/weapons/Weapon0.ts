@@ -29,7 +29,7 @@ export class Weapon0 extends Weapon {
     const v = new View(WP0UI);
     const ui = Parts.of(v, WP0UI);
     super(plane.ctx, v, plane);
-    this.newButtle = Weapon0.bulletMaker(plane.ctx);
+    this.newButtle = Weapon0.NewButtle0(plane.ctx);
     this.hY1 = ui.img("hY1");
     this.setOffset1(100, 0);
     plane.skin.addChild(v);
@@ -77,10 +77,11 @@ export class Weapon0 extends Weapon {
   }
 
   /**
-   * The bullet factory given to the pool for a game's context: a main gun bullet in the ship layer. One
-   * factory per context, so every main gun of a game (the wingman's too) shares one pool group.
+   * `NewButtle0`, the bullet factory given to the pool, for a game's context: a new main gun bullet, its
+   * image in the ship layer. One factory per context, so every main gun of a game (the wingman's too) shares
+   * one pool group.
    */
-  static bulletMaker(ctx: PlayContext): PoolFactory<Buttle0> {
+  static NewButtle0(ctx: PlayContext): PoolFactory<Buttle0> {
     let make = makers.get(ctx);
     if (!make) {
       make = (): Buttle0 => {

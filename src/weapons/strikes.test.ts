@@ -21,7 +21,7 @@ describe("every virus tests every bullet of the frame", () => {
     const a = still(g, 2, 540, 1000);
     const b = still(g, 2, 570, 1000);
     play();
-    const bullet = g.ctx.fromPool(Weapon0.bulletMaker(g.ctx));
+    const bullet = g.ctx.fromPool(Weapon0.NewButtle0(g.ctx));
     bullet.setFace("d0_1");
     // its first move, in the next frame, puts it at (550, 1000): inside both
     bullet.sendBy(50, 550, 1050, 550, 0, 0, -1);

@@ -75,7 +75,7 @@ export class WaveRelease {
   }
 
   /**
-   * The how-to-play pause: controls off and the frame loop stopped until the scene is acknowledged. The
+   * The how-to-play pause (`guide2` of the game): controls off and the frame loop stopped until the scene is acknowledged. The
    * release timers run on, so the scene shows the viruses coming in; they stand still until play resumes.
    * A level that ends in the second before has no pause (`end` drops it); one that ends during the pause
    * has its timers cleared by `end` and is not resumed by the scene's close.
