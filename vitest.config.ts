@@ -6,6 +6,8 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts", "test/**/*.test.ts"],
     setupFiles: ["test/setup.ts"],
     testTimeout: 30000,
-    pool: "threads",
+    // one process per worker: the canvas library's native objects are not torn down with a worker thread,
+    // which it would report as leaks
+    pool: "forks",
   },
 });
