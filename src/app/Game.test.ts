@@ -85,10 +85,15 @@ describe("wave end", () => {
     expect(Game.isGameStart).toBe(true);
     // Clear the field just after a check, so the next check finds it empty.
     killAll();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const t0 = Engine.now;
     while (Game.isGameStart && Engine.now - t0 < 4000) Engine.step();
     const waited = Engine.now - t0;
     expect(Game.isGameStart).toBe(false);
+    // the viruses died without lowering the progress: the last check corrects it to 0 and says so
+    expect(log.mock.calls).toEqual([["进度纠正"]]);
+    expect(g.ui.part("bar").scaleX).toBe(0);
+    log.mockRestore();
     expect(waited).toBeGreaterThanOrEqual(1000);
     expect(waited).toBeLessThanOrEqual(2100);
     expect(SV.I.level).toBe(5);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Node } from "../engine";
 import { loadAtlasFromDisk } from "../engine/headless";
 import { Bug } from "../bugs/Bug";
@@ -181,12 +181,15 @@ function playToWin(g: Game, guide: Guide): void {
   Engine.input.tap(540, 1100);
   until(() => Game.isGameStart);
   g.plane.attackAble = false;
+  // viruses killed by hand leave the progress to the last check's correction, which the game logs
+  const log = vi.spyOn(console, "log").mockImplementation(() => {});
   until(() => {
     if (guide.howUI && guide.howRuns > 0) tapCentre(guide.howUI.find("btnISee")!);
     // nothing is shot while the scene shows
     if (!guide.howUI) killAll();
     return !Game.isGameStart;
   }, 120000);
+  log.mockRestore();
   expect(g.isWin).toBe(true);
 }
 
