@@ -21,7 +21,7 @@
 import Database from "better-sqlite3";
 import pg from "pg";
 import { spawnSync } from "node:child_process";
-import { chmodSync, mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { testConfig } from "../../test/support/testKit";
@@ -55,6 +55,13 @@ const BEFORE = process.env.BENCH_BEFORE || undefined;
 /** Settings of the BENCH_BEFORE server: its log level (quiet, for a server that logs every request at info). */
 const BEFORE_ENV = { LOG_LEVEL: process.env.BENCH_BEFORE_LOG_LEVEL ?? "silent" };
 const ROUTES: Route[] = ["upload", "download"];
+/** The runtime flags `npm start` gives node, given to every server of the bench, the bare ones included. */
+const NODE_ARGS = (() => {
+  const pkg = JSON.parse(readFileSync("package.json", "utf8")) as { scripts: { start: string } };
+  return (/\bnode ((?:--[\w-]+=\S+ )*)--import tsx/.exec(pkg.scripts.start)?.[1] ?? "")
+    .split(" ")
+    .filter(Boolean);
+})();
 const FLAT_CONNECTIONS = [100, CLIENTS];
 
 /** The limits raised for one address playing many players back to back. */
@@ -119,10 +126,14 @@ interface Setup {
   env: () => Promise<Record<string, string>>;
 }
 
-/** The figures of one setup in one round: per load, and its memory before and after. */
+/**
+ * The figures of one setup in one round: per load, and its resident memory at the start, once warm (after
+ * the first run at 1,000 connections) and at the end.
+ */
 interface Measured {
   loads: Map<string, LoadResult>;
   rssBefore: number;
+  rssWarm: number;
   rssAfter: number;
 }
 
@@ -130,22 +141,24 @@ const loadName = (route: Route, what: string) => `${route}s, ${what}`;
 
 /** Starts the setup's server, makes the players' first contacts, and plays every load for SECONDS. */
 async function measure(s: Setup, clients: LoadClients, round: number): Promise<Measured> {
-  const proc = await startProc(s.script, { ...(await s.env()), PORT: "0" }, s.cwd);
+  const proc = await startProc(s.script, { ...(await s.env()), PORT: "0" }, s.cwd, NODE_ARGS);
   try {
     await new Promise((r) => setTimeout(r, 500));
     const rssBefore = rssOfGroup(proc.child.pid!);
     await clients.contact(proc.port, (CLIENTS * PLAYERS_PER_CLIENT) / LOADERS, `r${round}`);
     const loads = new Map<string, LoadResult>();
+    let rssWarm = 0;
     for (const route of ROUTES) {
       for (const c of FLAT_CONNECTIONS) {
         loads.set(loadName(route, `${c} connections`), await clients.flat(proc.port, route, c, SECONDS));
+        rssWarm ||= c === CLIENTS ? rssOfGroup(proc.child.pid!) : 0;
       }
       loads.set(
         loadName(route, `${CLIENTS} clients at ${RATE}/s`),
         await clients.paced(proc.port, route, CLIENTS, RATE, SECONDS),
       );
     }
-    return { loads, rssBefore, rssAfter: rssOfGroup(proc.child.pid!) };
+    return { loads, rssBefore, rssWarm, rssAfter: rssOfGroup(proc.child.pid!) };
   } finally {
     await proc.end();
   }
@@ -175,21 +188,23 @@ function rowsOf(setups: Setup[], results: Map<string, Measured[]>): Omit<BenchRo
         note:
           `p50 ${median(rs.map((r) => r.p50)).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
           `${failedOf(rs)} failed${budget}` +
-          (s.bare && load === loadNames[0] ? `; ${RAISED_NOTE}` : ""),
+          (s.bare && load === loadNames[0] ? `; ${RAISED_NOTE}` : "") +
+          (!s.bare && load === loadNames[0] ? `; every server runs as node ${NODE_ARGS.join(" ")}` : ""),
       });
     }
   }
   for (const s of setups) {
     const ms = results.get(s.name)!;
     const growth = median(ms.map((m) => m.rssAfter - m.rssBefore));
+    const mb = (x: number) => Math.round(x);
     rows.push({
       name: `memory growth: ${s.name}`,
-      value: Math.round(growth),
+      value: mb(growth),
       unit: "MB",
       note:
-        `resident ${ms.map((m) => `${Math.round(m.rssBefore)} → ${Math.round(m.rssAfter)}`).join(", ")} MB ` +
-        `over ${ms.length > 1 ? "each round's" : "the"} loads; budget ${RSS_BUDGET_MB} MB ` +
-        (growth <= RSS_BUDGET_MB ? "within" : "OVER"),
+        `resident at start, warm, end: ${ms.map((m) => `${mb(m.rssBefore)}, ${mb(m.rssWarm)}, ${mb(m.rssAfter)}`).join("; ")} MB ` +
+        `(warm to end ${mb(median(ms.map((m) => m.rssAfter - m.rssWarm)))} MB); ` +
+        `budget ${RSS_BUDGET_MB} MB from the start ${growth <= RSS_BUDGET_MB ? "within" : "OVER"}`,
     });
   }
   return rows;
@@ -200,7 +215,7 @@ function rowsOf(setups: Setup[], results: Map<string, Measured[]>): Omit<BenchRo
  * a free file and one whose write lock another process holds for the whole round.
  */
 async function lockRows(name: string, script: string, cwd: string | undefined, env: Record<string, string>) {
-  const proc = await startProc(script, { ...env, PORT: "0" }, cwd);
+  const proc = await startProc(script, { ...env, PORT: "0" }, cwd, NODE_ARGS);
   const [readers, writers] = await Promise.all([LoadClients.start(1), LoadClients.start(1)]);
   const free: LoadResult[] = [];
   const held: LoadResult[] = [];
@@ -267,7 +282,7 @@ async function killTest(
   env: Record<string, string>,
   readBack: () => Promise<Stored>,
 ): Promise<Omit<BenchRow, "group">> {
-  const proc: Proc = await startProc("server/main.ts", { ...env, PORT: "0" });
+  const proc: Proc = await startProc("server/main.ts", { ...env, PORT: "0" }, undefined, NODE_ARGS);
   const players = new Players(config, CLIENTS * PLAYERS_PER_CLIENT, "k");
   const r = await load(proc.port, players, { connections: CLIENTS, seconds: 8 }, (inst) => {
     setTimeout(() => void proc.end("SIGKILL").then(() => setTimeout(() => inst.stop(), 500)), 4000);
