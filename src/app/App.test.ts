@@ -148,14 +148,16 @@ describe("start-up", () => {
     expect(net.sent.some((s) => s.url.includes("paramOnline_"))).toBe(false);
     expect(Bug.shakeDura).toEqual(h.DURA);
     expect(MSound.I.countLimit).toBe(9);
-    // the sound list and the music wait for the cover, then follow in the background
+    // the pictures of play, then those of the panels and then the sounds follow the cover in the background;
+    // the music waits for the cover to accept taps and for the pictures of play
     expect(MSound.I.musicHeld).toBe(true);
-    Engine.steps(30);
-    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
-    expect(Engine.loader.has("cache.json")).toBe(false);
+    await until(() => Res.I.playReady, "pictures of play");
+    for (const l of Res.PLAY) expect(Engine.loader.has(`res/atlas/${l.atlas}.atlas`), l.atlas).toBe(true);
+    expect(MSound.I.musicHeld).toBe(true);
     h.coverReady();
     expect(MSound.I.musicHeld).toBe(false);
     await until(() => Engine.loader.has("cache.json"), "cache.json");
+    for (const l of Res.REST) expect(Engine.loader.has(`res/atlas/${l.atlas}.atlas`), l.atlas).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -260,7 +262,7 @@ describe("start-up", () => {
   });
 
   it.each([
-    ["a main-list atlas", "res/atlas/Cir.atlas", true],
+    ["a main-list atlas", "res/atlas/gui.atlas", true],
     ["a balance table", "res/dbBug.txt", true],
     ["a first-list atlas", "res/atlas/logo.atlas", false],
   ])("goes on to the game when %s is missing", async (_name, hole, alerts) => {
@@ -277,6 +279,23 @@ describe("start-up", () => {
     if (alerts) expect(errors.some((e) => e.includes(hole))).toBe(true);
     expect(PLoad.I).not.toBeNull();
     expect(h.log).toEqual(["initDB", "initButtle", "Game(loading screen hidden)"]);
+  });
+
+  it("goes on with the game when a picture of play fails after the cover, and says so once", async () => {
+    const disk = diskFetcher();
+    const hole = "res/atlas/Cir.atlas";
+    Engine.loader.setFetcher({
+      text: (url) => (url === hole ? Promise.reject(new Error("ENOENT")) : disk.text(url)),
+      image: (url) => disk.image(url),
+    });
+    new App({ transport: network(() => '{"code":0,"data":{}}').transport as never });
+    await until(() => App.I.state === "running", "running");
+    expect(errors).toEqual([]);
+    await until(() => errors.includes("ALERT: 载入出错 请重新启动一下"), "the alert", 5000);
+    expect(Res.I.playReady).toBe(true);
+    expect(errors.filter((e) => e.startsWith("ALERT:"))).toHaveLength(1);
+    expect(errors.some((e) => e.includes(hole))).toBe(true);
+    for (const l of Res.REST) expect(Engine.loader.has(`res/atlas/${l.atlas}.atlas`), l.atlas).toBe(true);
   });
 
   it("takes only the first player id the host sends", async () => {

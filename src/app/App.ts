@@ -117,6 +117,7 @@ export class App {
     const sv = new SV(SV.KEY);
     SV.I = sv;
     sv.readLocal();
+    Res.prefetch();
     const server = Server.I;
     server.addEvent("downloadRecord", this, this.onLoadRecord, true);
     sv.addEvent("saveServer", server, server.uploadRecord);
@@ -159,8 +160,9 @@ export class App {
   }
 
   /**
-   * The main list has finished: builds the balance values and the game. The music and the sounds wait
-   * until the cover accepts taps, so they do not slow the way there.
+   * The main list has finished: builds the balance values and the game, whose cover then makes its
+   * entrance while the pictures of play load behind it. The music waits until the cover accepts taps and
+   * those pictures are in, the sounds and the offline copy until everything else is.
    */
   start(): void {
     const res = Res.I;
@@ -171,17 +173,19 @@ export class App {
     MSound.I.musicHeld = true;
     const game = new Game();
     markMoment(MARK_COVER_SHOWN);
+    game.playLoading = res;
+    res.loadLater();
     game.once(COVER_READY, this, this.onCoverReady);
     installGameParts(game);
     this.phase = "running";
     this.onRunning?.(game);
   }
 
-  /** The first cover accepts taps: the music starts and the sounds load in the background. */
+  /** The first cover accepts taps: the music follows the pictures of play, the offline copy everything. */
   onCoverReady(): void {
-    MSound.I.releaseMusic();
-    Res.I.loadOther();
-    this.onCoverArmed?.();
+    const res = Res.I;
+    res.whenPlayReady(() => MSound.I.releaseMusic());
+    res.whenLaterLoaded(() => this.onCoverArmed?.());
   }
 }
 

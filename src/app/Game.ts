@@ -19,6 +19,7 @@ import { Announcements } from "./game/Announcements";
 import { Coins } from "./game/Coins";
 import { LevelEnd } from "./game/LevelEnd";
 import { LevelStart } from "./game/LevelStart";
+import { PLAY_LOADED, type PlayLoading } from "./game/LevelWait";
 import { LuckDraw } from "./game/LuckDraw";
 import { Revive } from "./game/Revive";
 import { Settlement } from "./game/Settlement";
@@ -143,6 +144,8 @@ export class Game extends GameBase {
   readonly coverFlow: CoverFlow;
   /** The start of a level from the cover and its intro. */
   readonly levelStart: LevelStart;
+  /** How the pictures of play are coming along; the start-up hands over its loader, all there by default. */
+  playLoading: PlayLoading = PLAY_LOADED;
   /** Stamina and daily income. */
   readonly stamina: StaminaIncome;
   /** The upgrade tabs and panels. */

@@ -1,8 +1,10 @@
-import { Engine, Handler, type LoadItem } from "../engine";
+import { Engine, Handler, Pictures, type LoadItem } from "../engine";
 import { Evt } from "../nubo/evt/Evt";
 import { Lan } from "./Lan";
 import { PLoad } from "./PLoad";
 import { Reporter } from "../engine/Reporter";
+import { SV } from "./SV";
+import type { PlayLoading } from "./game/LevelWait";
 
 /** An atlas file under "res/atlas/". */
 const atlas = (name: string): string => `res/atlas/${name}.atlas`;
@@ -43,58 +45,55 @@ export function readCacheList(data: unknown): CacheEntry[] | null {
   return out;
 }
 
+/** What is loaded after the cover: an atlas and the folder its pictures are named in. */
+interface LaterAtlas {
+  atlas: string;
+  folder: string;
+}
+const later = (atlas: string, folder = atlas): LaterAtlas => ({ atlas, folder });
+/** Atlases after the cover loading at the same time. */
+const LATER_AT_ONCE = 4;
+
+/** The main list with the background picture of a record's `bgIndex` (1 to 11). */
+function mainListOf(bgIndex: number | undefined): string[] {
+  const bg = Math.min(11, Math.max(1, Math.round(bgIndex ?? 1))) || 1;
+  return [...Res.MAIN, `gui/bg${bg}.jpg`];
+}
+
 /**
  * The game's resource loader: the first list (logo and loading bar), the main list behind the loading
- * screen, then the sounds of "cache.json" in the background. Raises "complete" (no data) when the main
- * list has finished, whether or not every item loaded.
+ * screen (only what the cover draws), then in the background, in the order they are needed, the pictures
+ * of play, the rest of the panels' pictures and the sounds of "cache.json". Raises "complete" (no data) when
+ * the main list has finished, whether or not every item loaded.
  */
-export class Res extends Evt {
+export class Res extends Evt implements PlayLoading {
   /** The one loader, made once the save record is ready. */
   static I: Res;
 
   /** What the loading screen needs. */
   static readonly FIRST: readonly string[] = ["logo", "load"].map(atlas);
-  /** Everything the game needs before it starts, in loading order. */
+  /**
+   * What the cover draws, before the game screen is made: the screen's cover atlas, the ship, the balance
+   * tables, the title's ornament and the tab lock; the record's background picture is added to it.
+   */
   static readonly MAIN: readonly string[] = [
-    ...[
-      "boomPlane",
-      "howtoplay",
-      "paiHang",
-      "luck",
-      "guide",
-      "lUp",
-      "fu6",
-      "fu5",
-      "fu7",
-      "fu4",
-      "fu3",
-      "fu2",
-      "prop",
-      "fxBoom1",
-      "chip",
-      "fxBoom2",
-      "fxBoom3",
-      "fxBoom4",
-      "gui",
-      "plane",
-      "BugA",
-      "BugG2",
-      "BugH",
-      "BugI",
-      "BugJ",
-      "BugK",
-      "BugL",
-      "BugB",
-      "BugC",
-      "BugD",
-      "BugE",
-      "BugF",
-      "Cir",
-    ].map(atlas),
+    ...["gui", "plane"].map(atlas),
     "res/dbButtle.txt",
     "res/dbBug.txt",
     "gui/logoBg.png",
+    "gui/lock10.png",
   ];
+  /** Pictures of play, loaded from the moment the cover is made, in the order a level needs them. */
+  static readonly PLAY: readonly LaterAtlas[] = [
+    later("guiMore", "gui"),
+    ...["Cir", "fxBoom1", "chip", "prop", "fxBoom2", "fxBoom3", "fxBoom4"].map((a) => later(a)),
+    ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL"].map(
+      (a) => later(a),
+    ),
+    ...["boomPlane", "guide", "howtoplay", "fu2", "fu3", "fu4", "fu5", "fu6", "fu7"].map((a) => later(a)),
+  ];
+  /** Pictures of the panels between levels, after those of play. */
+  static readonly REST: readonly LaterAtlas[] = ["lUp", "luck", "paiHang"].map((a) => later(a));
   /** Raised when the loading screen has been made (the page's splash can give way to it). */
   static readonly LOADING_SHOWN = "loadingShown";
   /** The list of sounds preloaded in the background. */
@@ -110,9 +109,26 @@ export class Res extends Evt {
   /** The loading screen's progress display, bound once the loading screen exists. */
   pgsHandle: Handler | null = null;
 
+  private playDone = 0;
+  private playSettled = false;
+  private laterSettled = false;
+  private laterFailed: string[] = [];
+  private readonly playWaiters: { done: () => void; progress?: (f: number) => void }[] = [];
+  private readonly laterWaiters: (() => void)[] = [];
+  /** Releases of the picture folders held for the atlases after the cover, by atlas. */
+  private readonly holds = new Map<string, () => void>();
+
   constructor() {
     super();
     Res.I = this;
+  }
+
+  /**
+   * Starts fetching the first and the main list before the record has come back (the loading screen and
+   * the main list then find them on their way); the record's background is the local record's.
+   */
+  static prefetch(): void {
+    void Engine.loader.load([...Res.FIRST, ...mainListOf(SV.I?.bgIndex)]);
   }
 
   /** Loads the first list; the loading screen follows. */
@@ -130,18 +146,90 @@ export class Res extends Evt {
     this.startLoad();
   }
 
-  /** Loads the main list with the progress display. */
+  /** Loads the main list, with the record's background picture, behind the progress display. */
   startLoad(): void {
-    void Engine.loader.load(Res.MAIN, Handler.create(this, this.onLoaded), this.pgsHandle);
+    void Engine.loader.load(this.mainList(), Handler.create(this, this.onLoaded), this.pgsHandle);
   }
 
-  /** The main list has finished: on a failure, tidies up and tells the player; the start goes on in both cases. */
+  /** The main list of this start: the cover's files and the record's background. */
+  mainList(): string[] {
+    return mainListOf(SV.I?.bgIndex);
+  }
+
+  /**
+   * The main list has finished: on a failure, tidies up and tells the player; the start goes on in both
+   * cases. The pictures that come after the cover are held for from now, so the game screen made next
+   * waits for them instead of asking for them one by one.
+   */
   onLoaded(success: boolean): void {
     if (!success) {
       this.cleanUp();
       Res.alert(Lan.load.loadError);
     }
+    for (const l of [...Res.PLAY, ...Res.REST]) this.holds.set(l.atlas, Pictures.hold([l.folder]));
     this.event("complete");
+  }
+
+  /**
+   * Loads in the background what the cover does not draw: the pictures of play, then those of the panels,
+   * then the sounds. A file that fails after its retry is reported once, with the load-error alert, and the
+   * game goes on without it.
+   */
+  loadLater(): void {
+    // a few at a time, in order: the first needed come first, and none waits long in the browser's queue
+    const load = async (list: readonly LaterAtlas[], each: () => void): Promise<void> => {
+      let next = 0;
+      const worker = async (): Promise<void> => {
+        while (next < list.length) {
+          const l = list[next++]!;
+          if (!(await Engine.loader.load(atlas(l.atlas)))) this.laterFailed.push(atlas(l.atlas));
+          this.holds.get(l.atlas)?.();
+          each();
+        }
+      };
+      await Promise.all(Array.from({ length: LATER_AT_ONCE }, worker));
+    };
+    void load(Res.PLAY, () => {
+      this.playDone++;
+      for (const w of this.playWaiters) w.progress?.(this.playProgress);
+    })
+      .then(() => {
+        this.playSettled = true;
+        for (const w of this.playWaiters.splice(0)) w.done();
+        return load(Res.REST, () => {});
+      })
+      .then(() => {
+        if (this.laterFailed.length) {
+          Reporter.log("resource", "error", `Res: failed to load ${this.laterFailed.join(", ")}`);
+          Res.alert(Lan.load.loadError);
+        }
+        this.laterSettled = true;
+        for (const w of this.laterWaiters.splice(0)) w();
+        this.loadOther();
+      });
+  }
+
+  get playReady(): boolean {
+    return this.playSettled;
+  }
+
+  /** The share of the pictures of play that has arrived, 0 to 1. */
+  get playProgress(): number {
+    return this.playSettled ? 1 : this.playDone / Res.PLAY.length;
+  }
+
+  whenPlayReady(done: () => void, progress?: (f: number) => void): void {
+    if (this.playSettled) done();
+    else {
+      progress?.(this.playProgress);
+      this.playWaiters.push({ done, progress });
+    }
+  }
+
+  /** Calls `done` once every picture after the cover has arrived or failed (the sounds follow then). */
+  whenLaterLoaded(done: () => void): void {
+    if (this.laterSettled) done();
+    else this.laterWaiters.push(done);
   }
 
   /** Loads "cache.json" and then, without progress or completion, the sounds it lists. */

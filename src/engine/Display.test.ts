@@ -112,7 +112,7 @@ describe("display nodes", () => {
 
   test("a nine-slice picture keeps its borders when stretched", async () => {
     // nine-slice pictures live in the interface atlas, whose pictures keep their borders (untrimmed)
-    await Engine.loader.load("res/atlas/gui.atlas");
+    await Engine.loader.load("res/atlas/guiMore.atlas");
     const name = "gui/blackBg.png";
     const { width, height } = Pictures.size(name);
     const img = new Image(name);

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { Engine, Handler, Image, Loader, Pictures, type Fetcher } from ".";
+import { Engine, Handler, Image, Loader, Pictures, Sprite, type Fetcher } from ".";
+import { ImgText } from "../nubo/game/ImgText";
 import { diskFetcher } from "./headless";
 
 /** A fetcher over a few in-memory text files, counting reads; some fail a given number of times. */
@@ -182,6 +183,57 @@ describe("loader", () => {
     await loaded;
     expect(img.isLoaded).toBe(true);
     expect(img.width).toBeGreaterThan(0);
+  });
+
+  test("while an atlas is on its way, its pictures wait for it instead of being fetched one by one", async () => {
+    const disk = diskFetcher();
+    const singles: string[] = [];
+    Engine.loader.setFetcher({
+      text: (url) => disk.text(url),
+      image: (url) => {
+        if (!url.startsWith("res/atlas/")) singles.push(url);
+        return disk.image(url);
+      },
+    });
+    Engine.loader.clearRes("res/atlas/luck.atlas");
+    for (const n of ["luck/w48.png", "luck/nowhere.png"]) Pictures.remove(n);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const release = Pictures.hold(["luck"]);
+    const glyph = new Image("luck/w48.png");
+    const stray = new Image("luck/nowhere.png");
+    const elsewhere = new Image("gui/bg2.jpg");
+    await Pictures.load("gui/bg2.jpg");
+    // another folder goes on as before; the held one asks for nothing yet
+    expect(elsewhere.isLoaded).toBe(true);
+    expect(singles).toEqual(["gui/bg2.jpg"]);
+    expect(glyph.isLoaded).toBe(false);
+    await Engine.loader.load("res/atlas/luck.atlas");
+    expect(glyph.isLoaded).toBe(true);
+    expect(stray.isLoaded).toBe(false);
+    // once released, a name the atlas did not bring is asked for as a file of its own, and reported
+    release();
+    release();
+    await Pictures.load("luck/nowhere.png");
+    expect(singles).toEqual(["gui/bg2.jpg", "luck/nowhere.png"]);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("luck/nowhere.png"))).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  test("a glyph set made before its atlas arrives takes the glyphs then, and draws its texts again", async () => {
+    Engine.loader.setFetcher(diskFetcher());
+    Engine.loader.clearRes("res/atlas/luck.atlas");
+    for (const c of "X12") Pictures.remove(`luck/w${c.codePointAt(0)}.png`);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const release = Pictures.hold(["luck"]);
+    const tpl = new ImgText(new Sprite()).initPub("X12", "luck/", "w");
+    const text = tpl.clone(new Sprite()).setText("X12");
+    expect(text.width).toBe(0);
+    await Engine.loader.load("res/atlas/luck.atlas");
+    release();
+    const w = (c: string) => Pictures.size(`luck/w${c.codePointAt(0)}.png`).width + text.space;
+    expect(text.width).toBe(w("X") + w("1") + w("2"));
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   test.each([

@@ -190,10 +190,16 @@ export class Loader {
   }
 
   private async loadAtlas(url: string): Promise<AtlasRes> {
+    // the picture beside the description is asked for at once under its usual name (N.png for N.atlas), so
+    // the two travel together instead of one after the other
+    const usual = url.replace(/\.atlas$/, ".png");
+    const early = usual !== url ? this.fetcher.image(usual) : null;
+    early?.catch(() => {});
     const data = JSON.parse(await this.fetcher.text(url)) as AtlasJson;
     if (!data || typeof data.frames !== "object" || !data.meta?.image) throw new Error("not an atlas");
     const dir = url.includes("/") ? url.slice(0, url.lastIndexOf("/") + 1) : "";
-    const base = await this.fetcher.image(dir + data.meta.image);
+    const picture = dir + data.meta.image;
+    const base = await (early && picture === usual ? early : this.fetcher.image(picture));
     Pictures.nameSource(base.source, dir + data.meta.image);
     const names = Object.keys(data.frames);
     for (const name of names) {

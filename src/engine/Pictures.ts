@@ -29,6 +29,10 @@ export class Pictures {
   private static sourceNames = new WeakMap<TextureSource, string>();
   /** Counts resets, so a load begun before one is dropped when it ends. */
   private static generation = 0;
+  /** Folders whose atlases are still on their way: a name in one waits for them instead of being fetched. */
+  private static holds = new Map<string, number>();
+  /** Names asked for during a hold, waiting for an atlas to bring them. */
+  private static deferred = new Set<string>();
 
   /** Sets where single pictures are read from. */
   static setFetcher(f: Fetcher | null): void {
@@ -40,13 +44,48 @@ export class Pictures {
     Pictures.textures.clear();
     Pictures.pending.clear();
     Pictures.failed.clear();
+    Pictures.deferred.clear();
+    Pictures.holds.clear();
     Pictures.generation++;
+  }
+
+  /**
+   * Atlases whose pictures are named in these folders ("gui" for "gui/…") are on their way: until the
+   * returned release is called, a name in one of them that is not known yet waits (it is drawn as soon as an
+   * atlas brings it) instead of being fetched as a single file. Once no hold keeps a folder, its names still
+   * missing are fetched as single files, or reported.
+   */
+  static hold(folders: readonly string[]): () => void {
+    for (const f of folders) Pictures.holds.set(f, (Pictures.holds.get(f) ?? 0) + 1);
+    const generation = Pictures.generation;
+    let done = false;
+    return () => {
+      if (done || generation !== Pictures.generation) return;
+      done = true;
+      for (const f of folders) {
+        const n = (Pictures.holds.get(f) ?? 1) - 1;
+        if (n > 0) Pictures.holds.set(f, n);
+        else Pictures.holds.delete(f);
+      }
+      for (const name of [...Pictures.deferred]) {
+        if (Pictures.isHeld(name)) continue;
+        Pictures.deferred.delete(name);
+        Pictures.fetchSingle(name);
+      }
+    };
+  }
+
+  /** Whether the picture's folder still waits for an atlas. */
+  static isHeld(name: string): boolean {
+    const slash = name.indexOf("/");
+    return slash > 0 && Pictures.holds.has(name.slice(0, slash));
   }
 
   /** Registers a picture under a name. */
   static add(name: string, tex: Texture): void {
     Pictures.textures.set(name, tex);
     Pictures.failed.delete(name);
+    if (Pictures.deferred.delete(name)) Pictures.settle(name, tex);
   }
 
   /** Notes the file a picture source was read from (an atlas picture or a single picture). */
@@ -91,7 +130,8 @@ export class Pictures {
   }
 
   /**
-   * Gives the picture to `done`: at once when loaded, else after loading it as a single file.
+   * Gives the picture to `done`: at once when loaded, else once an atlas on its way brings it (see `hold`),
+   * else after loading it as a single file.
    * `done` gets null (and the console one message per name) when the picture does not exist.
    */
   static request(name: string, done: Waiter): void {
@@ -103,18 +143,24 @@ export class Pictures {
       waiting.push(done);
       return;
     }
+    Pictures.pending.set(name, [done]);
+    if (Pictures.isHeld(name)) Pictures.deferred.add(name);
+    else Pictures.fetchSingle(name);
+  }
+
+  /** Fetches a picture asked for as a single file and hands it to those waiting for it. */
+  private static fetchSingle(name: string): void {
     const fetcher = Pictures.fetcher;
     if (!fetcher) {
       Pictures.fail(name);
-      return done(null);
+      Pictures.settle(name, null);
+      return;
     }
-    Pictures.pending.set(name, [done]);
     const generation = Pictures.generation;
     fetcher.image(name).then(
       (tex) => {
         if (generation !== Pictures.generation) return;
         Pictures.textures.set(name, tex);
-        Pictures.nameSource(tex.source, name);
         Pictures.settle(name, tex);
       },
       () => {

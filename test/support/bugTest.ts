@@ -33,6 +33,7 @@ const ATLASES = [
   "fxBoom4",
   "plane",
   "gui",
+  "guiMore",
 ];
 
 /** What the viruses asked of the level in a test. */

@@ -62,7 +62,7 @@ export function params(values: Record<string, unknown> | null): void {
 
 /** A Game at a level on the headless engine with the screen's glyphs and a fresh host, on its cover. */
 export async function makeEndGame(level = 1): Promise<{ g: Game; host: FakeHost }> {
-  await loadAtlasFromDisk(["gui", "luck", "plane", "lUp", "boomPlane"]);
+  await loadAtlasFromDisk(["gui", "guiMore", "luck", "plane", "lUp", "boomPlane"]);
   params(null);
   // the shared engine flame would still play on the images of an earlier test's ship
   Plane.fileAnim = null;

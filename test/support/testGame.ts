@@ -46,6 +46,7 @@ function freshRecord(level = 1): SV {
 const PLAY_ATLASES = [
   "Cir",
   "gui",
+  "guiMore",
   "plane",
   "fu2",
   "fu3",

@@ -1,5 +1,6 @@
 // The generated atlases: every atlas of the first and main resource lists is there with its picture, every
 // frame lies inside its picture without overlapping another, and every picture name the game uses exists.
+import { GUI_MORE } from "./gui/coverPictures";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -9,9 +10,13 @@ import { type AtlasMeshJson, atlasMeshTriangles } from "../../src/engine/atlasMe
 import { USED_NAMES } from "./usedNames";
 
 const ATLAS_DIR = join(__dirname, "..", "..", "public", "res", "atlas");
+/** The folder an atlas's pictures are named in: the screen's second atlas keeps the names "gui/…". */
+const folderOf = (atlas: string): string => (atlas === GUI_MORE ? "gui" : atlas);
+/** The atlas files that hold the pictures of a folder. */
+const filesOf = (folder: string): string[] => (folder === "gui" ? ["gui", GUI_MORE] : [folder]);
 const LISTED = ["logo", "load", ...
   ["boomPlane", "howtoplay", "paiHang", "luck", "guide", "lUp", "fu6", "fu5", "fu7", "fu4", "fu3", "fu2", "prop",
-  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
+  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "guiMore", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
   "BugK", "BugL", "BugB", "BugC", "BugD", "BugE", "BugF", "Cir"]]; // prettier-ignore
 
 interface Rect {
@@ -58,7 +63,7 @@ describe("generated atlases", () => {
     const trim = TRIM_ATLASES.has(name);
     for (const [n, fr] of frames) {
       const { frame: f, rotated, trimmed, spriteSourceSize: ss, sourceSize } = fr;
-      expect(n.startsWith(`${name}/`), n).toBe(true);
+      expect(n.startsWith(`${folderOf(name)}/`), n).toBe(true);
       expect(f.x >= 0 && f.y >= 0 && f.w > 0 && f.h > 0, n).toBe(true);
       expect(f.x + f.w <= size.w && f.y + f.h <= size.h, `${n} outside the PNG`).toBe(true);
       expect([rotated, trimmed], n).toEqual([false, trim]);
@@ -100,7 +105,11 @@ describe("generated atlases", () => {
       if (!known.has(atlas))
         known.set(
           atlas,
-          new Set(existsSync(join(ATLAS_DIR, `${atlas}.atlas`)) ? Object.keys(readAtlas(atlas).frames) : []),
+          new Set(
+            filesOf(atlas).flatMap((a) =>
+              existsSync(join(ATLAS_DIR, `${a}.atlas`)) ? Object.keys(readAtlas(a).frames) : [],
+            ),
+          ),
         );
       if (!known.get(atlas)!.has(name)) missing.push(name);
     }

@@ -1,3 +1,4 @@
+import { GUI_MORE } from "./gui/coverPictures";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -12,12 +13,15 @@ interface AtlasFrame {
 }
 
 const atlasDir = join(__dirname, "..", "..", "public", "res", "atlas");
-const frames = (atlas: string): Record<string, AtlasFrame> =>
+const readFrames = (atlas: string): Record<string, AtlasFrame> =>
   (
     JSON.parse(readFileSync(join(atlasDir, `${atlas}.atlas`), "utf8")) as {
       frames: Record<string, AtlasFrame>;
     }
   ).frames;
+/** An atlas's frames; the screen's glyphs are packed into the cover's atlas and the one after it. */
+const frames = (atlas: string): Record<string, AtlasFrame> =>
+  atlas === "gui" ? { ...readFrames("gui"), ...readFrames(GUI_MORE) } : readFrames(atlas);
 
 /** Every text a glyph set must draw, from the text table, with the glyph set's template and picture prefix. */
 const needs = [

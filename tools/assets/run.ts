@@ -7,6 +7,7 @@ import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { glyphsArt } from "./glyphs/index";
 import { appIconArt } from "./gui/appIcons";
 import { guiArt, GUI_PALETTE_ATLASES, GUI_PALETTE_OPTIONS } from "./gui/index";
+import { GUI_MORE, onCover } from "./gui/coverPictures";
 import { playArt } from "./play/index";
 import { generateSounds } from "./sound/index";
 import { encodeIndexedPng } from "./lib/indexedPng";
@@ -24,7 +25,7 @@ export const FIRST_LIST = ["logo", "load"];
 /** Atlases of the main resource list, in loading order. */
 export const MAIN_ATLASES = [
   "boomPlane", "howtoplay", "paiHang", "luck", "guide", "lUp", "fu6", "fu5", "fu7", "fu4", "fu3", "fu2", "prop",
-  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
+  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", GUI_MORE, "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
   "BugK", "BugL", "BugB", "BugC", "BugD", "BugE", "BugF", "Cir",
 ]; // prettier-ignore
 /** Other files of the main list, under public/. */
@@ -120,6 +121,16 @@ function gather(): { pics: Map<string, PicDef[]>; singles: SingleDef[] } {
       singles.push(s);
     }
   }
+  // the screen's pictures the cover does not draw go to an atlas of their own, under the same names
+  const gui = pics.get("gui") ?? [];
+  pics.set(
+    "gui",
+    gui.filter((p) => onCover(p.name)),
+  );
+  pics.set(
+    GUI_MORE,
+    gui.filter((p) => !onCover(p.name)),
+  );
   return { pics, singles };
 }
 

@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Logo } from "../Logo";
+import { PLoad } from "../PLoad";
+import type { PlayLoading } from "./LevelWait";
+import type { Steering } from "./Steering";
 import { Engine } from "../../engine";
 import { loadAtlasFromDisk } from "../../engine/headless";
 import { ImgText } from "../../nubo/game/ImgText";
@@ -63,7 +67,7 @@ interface Setup {
 
 /** A game on the cover with the entrance finished and the cover armed. */
 async function cover(s: Setup = {}): Promise<Game> {
-  await loadAtlasFromDisk(["gui"]);
+  await loadAtlasFromDisk(["gui", "guiMore"]);
   let now = NOW;
   TimeTool.setClock(() => now);
   clock.set = (t) => (now = t);
@@ -326,5 +330,63 @@ describe("screen", () => {
     expect(g.uiLevel.find("l")!.visible).toBe(prev);
     expect(g.uiLevel.find("arr1")!.visible).toBe(prev);
     expect([0, 1, 2, 3].map((i) => g.uiLevel.find(`b${i}`)!.visible)).toEqual(boss);
+  });
+});
+
+describe("a level tapped before the pictures of play are in", () => {
+  afterEach(() => {
+    PLoad.I = null;
+    (Logo as { I?: Logo }).I = undefined;
+  });
+
+  /** Pictures of play that arrive when the test says so. */
+  function coming(): PlayLoading & { arrive(f: number): void; done(): void } {
+    let ready = false;
+    const waiting: { done: () => void; progress?: (f: number) => void }[] = [];
+    return {
+      get playReady() {
+        return ready;
+      },
+      whenPlayReady(done, progress) {
+        if (ready) done();
+        else waiting.push({ done, progress });
+      },
+      arrive: (f) => waiting.forEach((w) => w.progress?.(f)),
+      done: () => {
+        ready = true;
+        for (const w of waiting.splice(0)) w.done();
+      },
+    };
+  }
+
+  it.each([
+    ["the finger still down", true],
+    ["the finger lifted", false],
+  ])("waits behind the loading bar, then starts with %s", async (_name, held) => {
+    await loadAtlasFromDisk(["load", "logo"]);
+    const g = await cover({ tiLi: 60 });
+    const screen = new PLoad();
+    screen.setVisible(false);
+    const loading = coming();
+    g.playLoading = loading;
+    Engine.input.down(540, 1200);
+    expect(g.coverFlow.armed).toBe(false);
+    expect(screen.visible).toBe(true);
+    expect(screen.parent).toBe(Engine.stage);
+    loading.arrive(0.5);
+    expect(screen.tPgs.text).toBe("50%");
+    if (!held) Engine.input.up(540, 1200);
+    // further touches while it waits start nothing else
+    Engine.input.tap(540, 1500);
+    if (held) Engine.input.down(540, 1200);
+    run(1000);
+    expect(SV.I.tiLi).toBe(60);
+    expect(Game.isGameStart).toBe(false);
+    loading.done();
+    expect(screen.visible).toBe(false);
+    expect(SV.I.tiLi).toBe(55);
+    run(3000);
+    expect(Game.isGameStart).toBe(true);
+    expect((g.steering as Steering).isMouseDown).toBe(held);
   });
 });

@@ -16,6 +16,7 @@ import { writeScreenTexts } from "./screenText";
 import { Logo } from "../Logo";
 import { SV } from "../SV";
 import { COVER_READY, MARK_COVER_READY, markMoment } from "../marks";
+import { waitForPlay } from "./LevelWait";
 
 /** Distance below the top kept clear of touches on the cover. */
 const TOP_IGNORED = 200;
@@ -364,7 +365,12 @@ export class CoverFlow implements CoverScreen {
       }
       return;
     }
-    this.game.levelStart.startLevel(evt);
+    const loading = this.game.playLoading;
+    if (loading.playReady) this.game.levelStart.startLevel(evt);
+    else {
+      this.disarm();
+      waitForPlay(loading, evt, (e, held) => this.game.levelStart.startLevel(e, held));
+    }
   }
 
   /** Whether one of the three upgrade panels is open. */

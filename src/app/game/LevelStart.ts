@@ -17,8 +17,11 @@ import type { PlayHub } from "./PlayHub";
  * (the display fades in, the level is generated, the indicator moves above it) hands over to play.
  */
 export interface LevelOpening {
-  /** The cover gives way to a level: stamina is spent, the cover leaves, the intro starts. */
-  startLevel(evt: MouseEvt): void;
+  /**
+   * The cover gives way to a level: stamina is spent, the cover leaves, the intro starts. The touch counts
+   * as the start of a drag unless the finger has been lifted since (`held` false).
+   */
+  startLevel(evt: MouseEvt, held?: boolean): void;
 }
 
 export class LevelStart implements LevelOpening {
@@ -28,8 +31,7 @@ export class LevelStart implements LevelOpening {
     return this.game.coverFlow;
   }
 
-  /** The cover gives way to a level: stamina is spent, the cover leaves, the intro starts. */
-  startLevel(evt: MouseEvt): void {
+  startLevel(evt: MouseEvt, held = true): void {
     const g = this.game;
     const sv = SV.I;
     const h = Engine.stage.height;
@@ -51,7 +53,7 @@ export class LevelStart implements LevelOpening {
 
     this.game.announce.hideTip("up");
     g.steering.setCtrlEnable(true);
-    g.steering.onMouseDown(evt);
+    if (held) g.steering.onMouseDown(evt);
     g.ui.anim("tipStart")?.stop();
     const tip = g.ui.part("ittip");
     Tween.clearAll(tip);

@@ -16,6 +16,7 @@ import type { WeaponChoice } from "./FuChoice";
 import type { LevelEnding } from "./LevelEnd";
 import type { LevelOpening } from "./LevelStart";
 import type { LevelRecording } from "../replay/LevelRecorder";
+import type { PlayLoading } from "./LevelWait";
 import type { LuckReel } from "./LuckDraw";
 import type { PlayContext } from "./PlayContext";
 import type { ReviveOffer } from "./Revive";
@@ -53,6 +54,8 @@ export interface PlayHub extends Concerns {
   /** Holds the background and the layers of play. */
   readonly layerAll: Sprite;
   readonly plane: Plane;
+  /** How the pictures of play are coming along (a level tapped before they are in waits for them). */
+  readonly playLoading: PlayLoading;
   /** Coin images flying to the level's counter, and the ship's explosion. */
   readonly flyMoney: FlyMoneyAnim;
   readonly boomPlane: ImgAnim;

@@ -34,7 +34,7 @@ function inFront(g: Game, box: string): boolean {
 
 /** A game on its armed cover on a screen of the given height; a rewarded video is ready. */
 async function cover(height: number, tiLi: number, incomeMin: number): Promise<Game> {
-  await loadAtlasFromDisk(["gui", "plane"]);
+  await loadAtlasFromDisk(["gui", "guiMore", "plane"]);
   TimeTool.setClock(() => NOW);
   Engine.setScreenSize(1080, height);
   FPool.I = new FPool();

@@ -19,6 +19,10 @@ const SPACE_WIDTH = 10;
  */
 export class ImgText {
   private static owners = new WeakMap<Node, ImgText>();
+  /** Glyphs of a set still on their way in an atlas, by character code. */
+  private static coming = new WeakMap<Map<number, Glyph>, Set<number>>();
+  /** Texts of a set drawn without a glyph still on its way: drawn again when it arrives. */
+  private static waiting = new WeakMap<Map<number, Glyph>, Set<ImgText>>();
 
   /** The glyph text that draws on a node, if any. */
   static of(node: Node | null | undefined): ImgText | null {
@@ -54,12 +58,17 @@ export class ImgText {
 
   /**
    * Loads the glyphs of every character of `chars`: picture prefix + letter + decimal character
-   * code + ".png". A glyph picture that does not exist is reported and left out.
+   * code + ".png". A glyph picture that does not exist is reported and left out; one whose atlas is still
+   * on its way joins the set when it arrives, and the texts drawn without it are drawn again.
    */
   initPub(chars: string, prefix: string, letter = "c"): this {
     for (const ch of chars) {
       const code = ch.codePointAt(0)!;
       const picture = `${prefix}${letter}${code}.png`;
+      if (!Pictures.has(picture) && Pictures.isHeld(picture)) {
+        this.awaitGlyph(ch, code, picture);
+        continue;
+      }
       if (!Pictures.has(picture)) {
         Reporter.warn(`${ch}找不到${picture}`);
         continue;
@@ -69,6 +78,35 @@ export class ImgText {
       if (height > this.height) this.height = height;
     }
     return this;
+  }
+
+  /** Takes a glyph into the set once its atlas brings it, and draws again the texts that lacked it. */
+  private awaitGlyph(ch: string, code: number, picture: string): void {
+    const set = this.chars;
+    let coming = ImgText.coming.get(set);
+    if (!coming) ImgText.coming.set(set, (coming = new Set()));
+    coming.add(code);
+    Pictures.request(picture, (tex) => {
+      coming.delete(code);
+      if (!tex) Reporter.warn(`${ch}找不到${picture}`);
+      else {
+        set.set(code, { picture, width: tex.orig.width, offY: -tex.orig.height / 2 });
+        if (tex.orig.height > this.height) this.height = tex.orig.height;
+      }
+      const texts = ImgText.waiting.get(set);
+      if (!texts) return;
+      ImgText.waiting.delete(set);
+      for (const t of texts) if (!t.sprite.destroyed) t.setText(t.txt);
+    });
+  }
+
+  /** Whether a character's glyph is still on its way; the text is then drawn again when it arrives. */
+  private waitsFor(code: number): boolean {
+    if (!ImgText.coming.get(this.chars)?.has(code)) return false;
+    let texts = ImgText.waiting.get(this.chars);
+    if (!texts) ImgText.waiting.set(this.chars, (texts = new Set()));
+    texts.add(this);
+    return true;
   }
 
   /** "center", "right", or anything else for left. */
@@ -99,7 +137,7 @@ export class ImgText {
         else {
           const g = this.chars.get(code);
           if (!g) {
-            Reporter.warn("ImgText Error:", s, i, ch);
+            if (!this.waitsFor(code)) Reporter.warn("ImgText Error:", s, i, ch);
             this.hideRest();
             this.width = 0;
             return this;
@@ -117,8 +155,9 @@ export class ImgText {
       if (code === SPACE) pen += SPACE_WIDTH;
       else {
         const g = this.chars.get(code);
-        if (!g) Reporter.warn("找不到", i, ch);
-        else {
+        if (!g) {
+          if (!this.waitsFor(code)) Reporter.warn("找不到", i, ch);
+        } else {
           const img = this.nextImage();
           img.skin = g.picture;
           img.pos(pen, g.offY);

@@ -11,7 +11,7 @@ function bars(t: Pgs3): (number | null)[] {
 }
 
 describe("Pgs3", () => {
-  beforeEach(() => loadAtlasFromDisk("gui"));
+  beforeEach(() => loadAtlasFromDisk(["gui", "guiMore"]));
 
   it("starts with its bars hidden, framed as a triangle around the icon", () => {
     const t = new Pgs3(Parts.of(new View(Pgs3UI), Pgs3UI));

@@ -11,7 +11,18 @@ import { fxPaiticle } from "./fx/fxPaiticle";
 import { snapshot } from "../../../test/support/testPictures";
 import { engineSteps } from "../../../test/support/testSteps";
 
-const ATLASES = ["fxBoom1", "fxBoom2", "fxBoom3", "fxBoom4", "boomPlane", "lUp", "chip", "gui", "plane"];
+const ATLASES = [
+  "fxBoom1",
+  "fxBoom2",
+  "fxBoom3",
+  "fxBoom4",
+  "boomPlane",
+  "lUp",
+  "chip",
+  "gui",
+  "guiMore",
+  "plane",
+];
 
 beforeEach(async () => {
   expect(await loadAtlasFromDisk(ATLASES)).toBe(true);

@@ -1,3 +1,4 @@
+import { GUI_MORE } from "./coverPictures";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -95,11 +96,20 @@ describe("single pictures", () => {
 describe("committed atlases", () => {
   it("hold every screen picture at its drawn size", () => {
     for (const atlas of ["gui", "luck", "guide", "howtoplay", "paiHang", "logo", "load"]) {
-      const json = JSON.parse(readFileSync(join("public", "res", "atlas", `${atlas}.atlas`), "utf8")) as {
-        frames: Record<string, { frame: { w: number; h: number } }>;
-      };
+      // the screen's pictures are packed into the cover's atlas and the one after it, under the same names
+      const files = atlas === "gui" ? ["gui", GUI_MORE] : [atlas];
+      const frames: Record<string, { frame: { w: number; h: number } }> = {};
+      for (const file of files)
+        Object.assign(
+          frames,
+          (
+            JSON.parse(readFileSync(join("public", "res", "atlas", `${file}.atlas`), "utf8")) as {
+              frames: Record<string, { frame: { w: number; h: number } }>;
+            }
+          ).frames,
+        );
       for (const p of pics.filter((q) => q.atlas === atlas)) {
-        const f = json.frames[p.name]?.frame;
+        const f = frames[p.name]?.frame;
         expect(f ? [f.w, f.h] : "missing", p.name).toEqual([p.w, p.h]);
       }
     }

@@ -51,6 +51,7 @@ export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
   "paiHang",
   "luck",
   "gui",
+  "guiMore",
 ]);
 
 /**
@@ -60,6 +61,7 @@ export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
  */
 export const GUI_PALETTE_OPTIONS: Readonly<Record<string, PaletteOptions>> = {
   gui: { weight: 0.5, dither: 0.75 },
+  guiMore: { weight: 0.5, dither: 0.75 },
 };
 
 export const guiArt: ArtModule = {
