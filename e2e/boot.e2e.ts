@@ -67,12 +67,14 @@ describe("start-up in the browser", () => {
       };
       requestAnimationFrame(look);
     });
-    // The atlases of the main list arrive one after another, as over a slow line.
+    // The files of the main list (the cover's atlases, the tables, the title ornament) arrive one after
+    // another, as over a slow line.
     let n = 0;
-    await page.route("**/res/atlas/*.png", async (route) => {
+    const MAIN_FILES = /\/(res\/atlas\/[^/]+\.png|res\/db\w+\.txt|gui\/logoBg\.png)$/;
+    await page.route(MAIN_FILES, async (route) => {
       const url = route.request().url();
       if (/\/(logo|load)\.png$/.test(url)) return route.continue();
-      await new Promise((r) => setTimeout(r, 60 * ++n));
+      await new Promise((r) => setTimeout(r, 150 * ++n));
       await route.continue();
     });
     await page.goto(game.url + "index.html?seed=5");
@@ -92,7 +94,7 @@ describe("start-up in the browser", () => {
     const mid = await boot(page);
     const shot = await page.screenshot();
     await screenshot(page, "boot-loading");
-    await page.route("**/res/atlas/*.png", (route) => route.continue());
+    await page.route(MAIN_FILES, (route) => route.continue());
     expect(mid.loadingVisible).toBe(true);
     const f = parseInt(mid.pgsText!, 10) / 100;
     // the label shows a whole percentage, so the mask may lie up to half a percent of 460 units off it

@@ -39,7 +39,7 @@ export interface AppOptions {
   onRunning?: (game: Game) => void;
   /** Called once the loading screen has been made (the page's splash gives way to it). */
   onLoadingShown?: () => void;
-  /** Called once, the first time the cover accepts taps (the web page registers its offline worker then). */
+  /** Called once, when the first cover accepts taps and every picture after it is in (the web page registers its offline worker then). */
   onCoverArmed?: () => void;
 }
 

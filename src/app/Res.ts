@@ -54,10 +54,13 @@ const later = (atlas: string, folder = atlas): LaterAtlas => ({ atlas, folder })
 /** Atlases after the cover loading at the same time. */
 const LATER_AT_ONCE = 4;
 
-/** The main list with the background picture of a record's `bgIndex` (1 to 11). */
-function mainListOf(bgIndex: number | undefined): string[] {
+/**
+ * The single pictures the cover draws beside its main list, as the views ask for them (one message when one
+ * is missing): the tab lock and the background of a record's `bgIndex` (1 to 11).
+ */
+function coverPictures(bgIndex: number | undefined): string[] {
   const bg = Math.min(11, Math.max(1, Math.round(bgIndex ?? 1))) || 1;
-  return [...Res.MAIN, `gui/bg${bg}.jpg`];
+  return ["gui/lock10.png", `gui/bg${bg}.jpg`];
 }
 
 /**
@@ -74,14 +77,13 @@ export class Res extends Evt implements PlayLoading {
   static readonly FIRST: readonly string[] = ["logo", "load"].map(atlas);
   /**
    * What the cover draws, before the game screen is made: the screen's cover atlas, the ship, the balance
-   * tables, the title's ornament and the tab lock; the record's background picture is added to it.
+   * tables and the title's ornament; the tab lock and the record's background load beside it.
    */
   static readonly MAIN: readonly string[] = [
     ...["gui", "plane"].map(atlas),
     "res/dbButtle.txt",
     "res/dbBug.txt",
     "gui/logoBg.png",
-    "gui/lock10.png",
   ];
   /** Pictures of play, loaded from the moment the cover is made, in the order a level needs them. */
   static readonly PLAY: readonly LaterAtlas[] = [
@@ -128,7 +130,8 @@ export class Res extends Evt implements PlayLoading {
    * the main list then find them on their way); the record's background is the local record's.
    */
   static prefetch(): void {
-    void Engine.loader.load([...Res.FIRST, ...mainListOf(SV.I?.bgIndex)]);
+    void Engine.loader.load([...Res.FIRST, ...Res.MAIN]);
+    for (const p of coverPictures(SV.I?.bgIndex)) void Pictures.load(p);
   }
 
   /** Loads the first list; the loading screen follows. */
@@ -146,14 +149,11 @@ export class Res extends Evt implements PlayLoading {
     this.startLoad();
   }
 
-  /** Loads the main list, with the record's background picture, behind the progress display. */
+  /** Loads the main list behind the progress display, and beside it the cover's single pictures. */
   startLoad(): void {
-    void Engine.loader.load(this.mainList(), Handler.create(this, this.onLoaded), this.pgsHandle);
-  }
-
-  /** The main list of this start: the cover's files and the record's background. */
-  mainList(): string[] {
-    return mainListOf(SV.I?.bgIndex);
+    const list = Engine.loader.load(Res.MAIN, null, this.pgsHandle);
+    const pictures = Promise.all(coverPictures(SV.I?.bgIndex).map((p) => Pictures.load(p)));
+    void Promise.all([list, pictures]).then(([ok]) => this.onLoaded(ok));
   }
 
   /**

@@ -1,6 +1,7 @@
 // The installed web app's service worker (built by the web-app plugin): it keeps the game and its files so a
-// later start plays without the server. Registered once the cover accepts taps, so it never competes with the
-// first load; a new version waits and is switched to at the next start, never in the middle of play.
+// later start plays without the server. Registered once the cover accepts taps and the pictures after it are
+// in, so it never competes with the first load; a new version waits and is switched to at the next start,
+// never in the middle of play.
 //
 // The switch: the browser swaps the old worker out only once it has stopped it, and a request that reaches the
 // old worker while it is being stopped starts it again and leaves the new one waiting (until the old one is idle

@@ -10,7 +10,7 @@ import { guiArt, GUI_PALETTE_ATLASES, GUI_PALETTE_OPTIONS } from "./gui/index";
 import { GUI_MORE, onCover } from "./gui/coverPictures";
 import { playArt } from "./play/index";
 import { generateSounds } from "./sound/index";
-import { encodeIndexedPng } from "./lib/indexedPng";
+import { encodeIndexedPng, paletteRgba } from "./lib/indexedPng";
 import { encodePicture, packPng } from "./lib/pngPack";
 import { packAtlas, type PackedPage } from "./lib/atlasPack";
 import { meshJson, trimPicture, type Trim } from "./lib/trim";
@@ -121,16 +121,6 @@ function gather(): { pics: Map<string, PicDef[]>; singles: SingleDef[] } {
       singles.push(s);
     }
   }
-  // the screen's pictures the cover does not draw go to an atlas of their own, under the same names
-  const gui = pics.get("gui") ?? [];
-  pics.set(
-    "gui",
-    gui.filter((p) => onCover(p.name)),
-  );
-  pics.set(
-    GUI_MORE,
-    gui.filter((p) => !onCover(p.name)),
-  );
   return { pics, singles };
 }
 
@@ -155,6 +145,39 @@ function listBytes(
     else bytes += s;
   }
   return { bytes, missing };
+}
+
+/**
+ * Writes the screen atlas as two: "gui" with the pictures the cover draws, which travels before the cover,
+ * and GUI_MORE with the rest. Both are cut from the page reduced to one palette, so every picture keeps
+ * the pixels it has in a single screen atlas. Returns the number of files changed.
+ */
+async function writeSplit(atlas: string, page: PackedPage, rgba: Uint8ClampedArray): Promise<number> {
+  const opts = GUI_PALETTE_OPTIONS[atlas];
+  const reduced = paletteRgba(rgba, page.w, page.h, opts);
+  const at = new Map(page.frames.map((f) => [f.name, f]));
+  let written = 0;
+  for (const [name, keep] of [
+    [atlas, (n: string) => onCover(n)],
+    [GUI_MORE, (n: string) => !onCover(n)],
+  ] as const) {
+    const part = packAtlas(
+      name,
+      page.frames.filter((f) => keep(f.name)).map((f) => ({ name: f.name, w: f.w, h: f.h })),
+    );
+    const out = new Uint8Array(part.w * part.h * 4);
+    for (const f of part.frames) {
+      const src = at.get(f.name)!;
+      for (let y = 0; y < f.h; y++) {
+        const from = ((src.y + y) * page.w + src.x) * 4;
+        out.set(reduced.subarray(from, from + f.w * 4), ((f.y + y) * part.w + f.x) * 4);
+      }
+    }
+    const png = await packPng(encodeIndexedPng(out, part.w, part.h, opts));
+    if (writeIfChanged(join(ATLAS_DIR, `${name}.png`), png)) written++;
+    if (writeIfChanged(join(ATLAS_DIR, `${name}.atlas`), atlasJson(name, part, new Map()))) written++;
+  }
+  return written;
 }
 
 async function main(): Promise<void> {
@@ -189,6 +212,11 @@ async function main(): Promise<void> {
       const pic = drawn.get(f.name)!;
       if (t) ctx.drawImage(pic, t.x, t.y, t.w, t.h, f.x, f.y, t.w, t.h);
       else ctx.drawImage(pic, f.x, f.y);
+    }
+    if (atlas === "gui") {
+      written += await writeSplit(atlas, page, ctx.getImageData(0, 0, page.w, page.h).data);
+      if (page.w * page.h > largest.w * largest.h) largest = { atlas, w: page.w, h: page.h };
+      continue;
     }
     const png = await packPng(
       PALETTE_ATLASES.has(atlas) || GUI_PALETTE_ATLASES.has(atlas)

@@ -36,6 +36,7 @@ it.each([
       .filter((u) => u.endsWith(".atlas"))
       .flatMap((u) => framesOf(u.slice("res/atlas/".length, -".atlas".length))),
     ...Res.MAIN.filter((u) => !u.endsWith(".atlas")),
+    "gui/lock10.png",
     "gui/bg1.jpg",
   ]);
   const drawn = new Set<string>();

@@ -51,7 +51,6 @@ export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
   "paiHang",
   "luck",
   "gui",
-  "guiMore",
 ]);
 
 /**
@@ -61,7 +60,6 @@ export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
  */
 export const GUI_PALETTE_OPTIONS: Readonly<Record<string, PaletteOptions>> = {
   gui: { weight: 0.5, dither: 0.75 },
-  guiMore: { weight: 0.5, dither: 0.75 },
 };
 
 export const guiArt: ArtModule = {

@@ -214,13 +214,13 @@ export interface PaletteOptions {
   dither?: number;
 }
 
-/** Encodes straight (not premultiplied) RGBA pixels as an indexed PNG. */
-export function encodeIndexedPng(
-  rgba: Uint8Array | Uint8ClampedArray,
-  w: number,
-  h: number,
-  opts: PaletteOptions = {},
-): Buffer {
+/** A page reduced to its palette: the palette (packed RGBA) and rows of indices, each led by filter byte 0. */
+interface Reduced {
+  palette: number[];
+  raw: Buffer;
+}
+
+function reduce(rgba: Uint8Array | Uint8ClampedArray, w: number, h: number, opts: PaletteOptions): Reduced {
   const hist = new Map<number, number>();
   const px = new Uint32Array(w * h);
   let prev = -1;
@@ -247,6 +247,41 @@ export function encodeIndexedPng(
     (opts.dither ?? 0) > 0
       ? ditheredRows(px, w, h, palette, opts.dither!)
       : nearestRows(px, w, h, palette, colors);
+  return { palette, raw };
+}
+
+/**
+ * The page's pixels as its indexed PNG shows them (straight RGBA): parts cut from it and written as PNGs of
+ * their own keep exactly these colours, as each part then has fewer than 256 of them.
+ */
+export function paletteRgba(
+  rgba: Uint8Array | Uint8ClampedArray,
+  w: number,
+  h: number,
+  opts: PaletteOptions = {},
+): Uint8Array {
+  const { palette, raw } = reduce(rgba, w, h, opts);
+  const out = new Uint8Array(w * h * 4);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const c = palette[raw[y * (w + 1) + 1 + x]!]!;
+      const o = (y * w + x) * 4;
+      out[o] = (c >>> 24) & 255;
+      out[o + 1] = (c >>> 16) & 255;
+      out[o + 2] = (c >>> 8) & 255;
+      out[o + 3] = c & 255;
+    }
+  return out;
+}
+
+/** Encodes straight (not premultiplied) RGBA pixels as an indexed PNG. */
+export function encodeIndexedPng(
+  rgba: Uint8Array | Uint8ClampedArray,
+  w: number,
+  h: number,
+  opts: PaletteOptions = {},
+): Buffer {
+  const { palette, raw } = reduce(rgba, w, h, opts);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
