@@ -124,6 +124,29 @@ describe("the database thread stopping", () => {
   });
 });
 
+describe("reads", () => {
+  it("are answered while the writer waits for the lock another session holds", async () => {
+    const { s, file } = await open("busy", 3000);
+    expect(await s.putRecord("a", '{"level":4}', 1, 1)).toBe("ok");
+    const other = new Database(file);
+    other.exec("BEGIN IMMEDIATE");
+    // the writer keeps trying these, each try waiting up to 100 ms for the lock
+    const writes = Array.from({ length: 20 }, (_, i) => s.putRecord(`w${i}`, "{}", 1, 2).catch(() => "busy"));
+    await new Promise((r) => setTimeout(r, 50));
+    const ms: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const t = performance.now();
+      expect(await s.getRecord("a")).toEqual({ record: '{"level":4}', revision: 1 });
+      ms.push(performance.now() - t);
+    }
+    other.exec("ROLLBACK");
+    other.close();
+    // a read queued behind the writer's wait would take about half of those 100 ms
+    expect([...ms].sort((x, y) => x - y)[10]).toBeLessThan(25);
+    expect(await Promise.all(writes)).toEqual(Array<string>(20).fill("ok"));
+  });
+});
+
 const strace = spawnSync("strace", ["-V"]).status === 0;
 
 /**
