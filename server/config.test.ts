@@ -28,6 +28,11 @@ describe("settings checked at start", () => {
     ["TRUST_PROXY", "10.0.0.1,proxy.example", /TRUST_PROXY must be/],
     ["TRUST_PROXY", "10.0.0.0/33", /TRUST_PROXY must be/],
     ["PROCESSES", "4", /PROCESSES above 1 needs DATABASE_URL/],
+    [
+      "FREE_DISK_PATH",
+      "no/such/folder",
+      /FREE_DISK_PATH must be an existing folder \(it is "no\/such\/folder"\)/,
+    ],
   ])("refuses %s=%s, naming the setting and what it must be", (name, value, message) => {
     const got = problems({ [name]: value });
     expect(got).toHaveLength(1);
@@ -55,8 +60,7 @@ describe("settings checked at start", () => {
   it("watches the SQLite file's disk by default, and none with PostgreSQL unless told", () => {
     expect(readServerConfig({ DB_FILE: "var/z/db.sqlite" }).freeDiskPath).toBe("var/z");
     expect(readServerConfig({ DATABASE_URL: "postgres://u@h/db" }).freeDiskPath).toBe("");
-    expect(readServerConfig({ DATABASE_URL: "postgres://u@h/db", FREE_DISK_PATH: "/srv" }).freeDiskPath).toBe(
-      "/srv",
-    );
+    const watched = { DATABASE_URL: "postgres://u@h/db", FREE_DISK_PATH: "server" };
+    expect(readServerConfig(watched).freeDiskPath).toBe("server");
   });
 });

@@ -1,3 +1,4 @@
+import { statSync } from "node:fs";
 import { isIP } from "node:net";
 import { dirname } from "node:path";
 import { readSettings } from "../src/shared/settings";
@@ -141,6 +142,10 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     }
   }
 
+  const diskPath = set("FREE_DISK_PATH");
+  if (diskPath !== undefined && !statSync(diskPath, { throwIfNoEntry: false })?.isDirectory()) {
+    problems.push(`FREE_DISK_PATH must be an existing folder (it is "${diskPath}")`);
+  }
   const dbFile = set("DB_FILE") ?? "data/zorblat.sqlite";
   const config: ServerConfig = {
     host: set("HOST") ?? "127.0.0.1",
@@ -171,7 +176,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     pictureBytesPerAddress: whole("PICTURE_BYTES_PER_ADDRESS", 100_000_000),
     pictureBytesTotal: whole("PICTURE_BYTES_TOTAL", 10_000_000_000),
     freeDiskFloor: whole("FREE_DISK_FLOOR", 1_000_000_000),
-    freeDiskPath: set("FREE_DISK_PATH") ?? (databaseUrl ? "" : dirname(dbFile)),
+    freeDiskPath: diskPath ?? (databaseUrl ? "" : dirname(dbFile)),
     headersTimeoutMs: whole("HEADERS_TIMEOUT_MS", 5000, 1),
     requestTimeoutMs: whole("REQUEST_TIMEOUT_MS", 10000, 1),
     idleTimeoutMs: whole("IDLE_TIMEOUT_MS", 10000, 1),
