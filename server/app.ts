@@ -213,6 +213,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // player, distinct player ids per address, and the pictures' bytes
   const counts = deps.counts ?? new MemoryCounts(now);
   const limits = new Limits(config, counts, now);
+  // a process that stops gives back the units of the limits it holds
+  app.addHook("onClose", () => limits.close());
   const budgets = new PictureBudgets(config, counts, now, deps.freeSpace, (m) => app.log.warn(m));
 
   /**

@@ -1,5 +1,6 @@
 import type { ServerConfig } from "./config";
-import { MemoryCounts, type Count, type Counts } from "./counts";
+import { MemoryCounts, type Counts } from "./counts";
+import { Leases } from "./leases";
 
 /** Addresses, and ids of all addresses together, remembered at most; beyond either the address whose
  * window began first is forgotten. */
@@ -83,6 +84,9 @@ export interface Refusal {
   retryAfterS: number;
 }
 
+/** A process takes this share of a shared limit at a time. */
+const LEASE_PARTS = 16;
+
 /** Added to an id's count once the address was refused it, so every process refuses it too. */
 const REFUSED = 1e12;
 
@@ -93,8 +97,9 @@ type LimitSettings = Pick<
 
 /**
  * The API's limits: requests per address and per player id, and distinct player ids per address, each in
- * fixed windows. The counts live in `counts` (shared by every process with PostgreSQL); one call of `admit`
- * adds all of a request's counts at once, so the requests that arrive together cost one database statement.
+ * windows that begin with a key's first request. The counts live in `counts` (shared by every process with
+ * PostgreSQL); the rates are taken from it through leases, so most requests wait for no database, and the
+ * counts asked for together go to the database as one statement.
  */
 export class Limits {
   /** Every request this process gets, per address, counted at once before its body is read. */
@@ -104,6 +109,7 @@ export class Limits {
    * the ids this process has seen admitted, so that only an id new to it goes to the counts.
    */
   private localIds: IdsPerAddress | null;
+  private leases: Leases;
   private known: IdsPerAddress | null;
 
   constructor(
@@ -113,6 +119,8 @@ export class Limits {
   ) {
     this.early = new MemoryCounts(now);
     const local = counts instanceof MemoryCounts;
+    // shared counts are taken a sixteenth of a limit at a time; this process's own one at a time
+    this.leases = new Leases(counts, local ? () => 1 : (max) => Math.ceil(max / LEASE_PARTS), now);
     this.localIds = local ? new IdsPerAddress(config.idsPerAddress, config.idsWindowMs, now) : null;
     // a cache only: an id it forgot is asked of the counts again
     this.known = local ? null : new IdsPerAddress(Number.MAX_SAFE_INTEGER, config.idsWindowMs, now);
@@ -132,33 +140,35 @@ export class Limits {
   /** Counts a request that proved its player id; the first refusal, or null when it may go on. */
   async admit(address: string, openid: string): Promise<Refusal | null> {
     const c = this.config;
-    const items: Count[] = [];
-    const rates: [who: string, max: number][] = [];
-    if (c.ratePerAddress > 0) {
-      items.push({ key: `a:${address}`, windowMs: c.rateWindowMs, amount: 1 });
-      rates.push(["address", c.ratePerAddress]);
-    }
-    if (c.ratePerPlayer > 0) {
-      items.push({ key: `p:${openid}`, windowMs: c.rateWindowMs, amount: 1 });
-      rates.push(["player", c.ratePerPlayer]);
-    }
-    const newId = c.idsPerAddress > 0 && this.known !== null && !this.known.has(address, openid);
-    const idKey = `u:${address}:${openid}`;
-    if (newId) items.push({ key: idKey, windowMs: c.idsWindowMs, amount: 1 });
-    const got = items.length > 0 ? await this.counts.add(items) : [];
+    const ms = c.rateWindowMs;
+    // both rates at once; a unit already held by this process answers without waiting
+    const [byAddress, byPlayer] = await Promise.all([
+      c.ratePerAddress > 0 ? this.leases.take(`a:${address}`, ms, c.ratePerAddress) : null,
+      c.ratePerPlayer > 0 ? this.leases.take(`p:${openid}`, ms, c.ratePerPlayer) : null,
+    ]);
     // the id's part is settled even when a rate refuses the request, so that its first sighting is counted
-    const idsOk = newId
-      ? await this.admitId(address, openid, idKey, got[items.length - 1]!.n)
-      : (this.localIds?.admit(address, openid) ?? true);
-    for (const [i, [who, max]] of rates.entries()) {
-      if (got[i]!.n > max) return this.tooMany(who, got[i]!.until);
+    let idsOk = true;
+    if (c.idsPerAddress > 0) {
+      if (this.known === null) idsOk = this.localIds!.admit(address, openid);
+      else if (!this.known.has(address, openid)) {
+        const idKey = `u:${address}:${openid}`;
+        const [seen] = await this.counts.add([{ key: idKey, windowMs: c.idsWindowMs, amount: 1 }]);
+        idsOk = await this.admitId(address, openid, idKey, seen!.n);
+      }
     }
+    if (byAddress && !byAddress.ok) return this.tooMany("address", byAddress.until);
+    if (byPlayer && !byPlayer.ok) return this.tooMany("player", byPlayer.until);
     if (idsOk) return null;
     return {
       status: 429,
       message: "too many player ids from this address",
       retryAfterS: Math.ceil(c.idsWindowMs / 1000),
     };
+  }
+
+  /** Gives back the units this process holds. */
+  close(): Promise<void> {
+    return this.leases.close();
   }
 
   /**

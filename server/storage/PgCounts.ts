@@ -1,5 +1,7 @@
 import pg from "pg";
 import { Batcher } from "./Batcher";
+import { isPgUnavailable } from "./openStore";
+import { StoreUnavailable } from "./Store";
 import type { Count, Counted, Counts } from "../counts";
 
 const SCHEMA = `
@@ -41,8 +43,11 @@ export class PgCounts implements Counts {
     return new PgCounts(pool);
   }
 
+  /** A database that cannot count now fails the items as StoreUnavailable: the request answers 503. */
   add(items: readonly Count[]): Promise<Counted[]> {
-    return Promise.all(items.map((i) => this.batch.add(i)));
+    return Promise.all(items.map((i) => this.batch.add(i))).catch((e: unknown) => {
+      throw isPgUnavailable(e) ? new StoreUnavailable(e instanceof Error ? e.message : String(e)) : e;
+    });
   }
 
   async close(): Promise<void> {

@@ -37,7 +37,7 @@ export async function openStore(opts: StoreOptions): Promise<Store> {
 }
 
 /** PostgreSQL failures that pass: a time-out, a lock wait, no free connection, a lost connection. */
-function isPgUnavailable(e: unknown): boolean {
+export function isPgUnavailable(e: unknown): boolean {
   const code = String((e as { code?: unknown }).code ?? "");
   const msg = e instanceof Error ? e.message : "";
   return (
