@@ -19,15 +19,20 @@ export interface LabOptions {
   dir: string;
   /** A synthetic record to start from, as a file's text. */
   record?: string;
+  /** Levels to play one by one from the model player's record there (`--model-at`), instead of a run. */
+  modelAt?: number[];
+  /** The records of those levels, made by the report from the model. */
+  starts?: { level: number; record: string }[];
 }
 
 /** What the lab gives: every seed's run, and how long it took. */
 export interface LabResult {
   options: LabOptions;
-  runs: { seed: number; result: RunResult | null; error: string | null }[];
+  runs: { seed: number; start?: number; result: RunResult | null; error: string | null }[];
   wallSeconds: number;
-  /** Seconds of play simulated over every run. */
+  /** Seconds of play simulated over every run, and the seconds the workers ran (their cores' time). */
   simSeconds: number;
+  workerSeconds: number;
   cores: number;
 }
 
@@ -66,6 +71,11 @@ export function parseLabArgs(argv: readonly string[], dir: string): LabOptions {
       if (!v || !existsSync(v)) throw new Error(`--record needs a record file, not "${v}"`);
       o.record = readFileSync(v, "utf8");
       i++;
+    } else if (a === "--model-at") {
+      const list = (v ?? "").split(",").map((x) => num(x, "each level of --model-at", 1));
+      if (list.some((l) => l > 999)) throw new Error("--model-at levels are 999 at most");
+      o.modelAt = list;
+      i++;
     } else if (a !== "--played") throw new Error(`unknown option ${a}`);
   }
   return o;
@@ -79,11 +89,26 @@ function clock(s: number): string {
 /** Runs the lab; the progress line goes to standard error. */
 export async function runLab(o: LabOptions, out: NodeJS.WriteStream = process.stderr): Promise<LabResult> {
   mkdirSync(o.dir, { recursive: true });
-  const cores = Math.max(1, Math.min(o.seeds, availableParallelism()));
-  const total = o.seeds * (o.to - o.from + 1);
+  const seeds = Array.from({ length: o.seeds }, (_, i) => i + 1);
+  // one job a seed, or with model records one a seed and level
+  const jobs: RunOptions[] = o.starts
+    ? seeds.flatMap((seed) =>
+        o.starts!.map((s) => ({
+          ...o,
+          seed,
+          from: s.level,
+          to: s.level,
+          record: s.record,
+          dir: o.dir + "/model",
+        })),
+      )
+    : seeds.map((seed) => ({ ...o, seed }));
+  const cores = Math.max(1, Math.min(jobs.length, availableParallelism()));
+  const total = jobs.reduce((n, j) => n + j.to - j.from + 1, 0);
   const t0 = Date.now();
   let done = 0;
   let sim = 0;
+  let busy = 0;
   const runs: LabResult["runs"] = [];
   const line = (): void => {
     const s = (Date.now() - t0) / 1000;
@@ -93,15 +118,18 @@ export async function runLab(o: LabOptions, out: NodeJS.WriteStream = process.st
       `\rbalance: ${done}/${total} levels, ${rate.toFixed(2)} levels/s, ${(sim / Math.max(s, 1e-3)).toFixed(0)} s of play/s, about ${clock(left)} left   `,
     );
   };
-  const one = (seed: number): Promise<void> =>
+  const one = (data: RunOptions): Promise<void> =>
     new Promise((resolve) => {
-      const data: RunOptions = { ...o, seed };
+      const seed = data.seed;
+      const start = o.starts ? data.from : undefined;
       const w = new Worker(new URL("./labWorker.mjs", import.meta.url), { workerData: data, execArgv: [] });
       let settled = false;
+      const began = Date.now();
       const finish = (result: RunResult | null, error: string | null): void => {
         if (settled) return;
         settled = true;
-        runs.push({ seed, result, error });
+        busy += (Date.now() - began) / 1000;
+        runs.push({ seed, start, result, error });
         void w.terminate();
         resolve();
       };
@@ -116,22 +144,22 @@ export async function runLab(o: LabOptions, out: NodeJS.WriteStream = process.st
       w.on("error", (e) => finish(null, e.message));
       w.on("exit", (code) => finish(null, `the worker stopped (exit ${code})`));
     });
-  const seeds = Array.from({ length: o.seeds }, (_, i) => i + 1);
-  const queue = [...seeds];
+  const queue = [...jobs];
   await Promise.all(
     Array.from({ length: cores }, async () => {
-      for (let s = queue.shift(); s !== undefined; s = queue.shift()) await one(s);
+      for (let j = queue.shift(); j !== undefined; j = queue.shift()) await one(j);
     }),
   );
-  runs.sort((a, b) => a.seed - b.seed);
+  runs.sort((a, b) => a.seed - b.seed || (a.start ?? 0) - (b.start ?? 0));
   const wallSeconds = (Date.now() - t0) / 1000;
   line();
   out.write("\n");
   return {
-    options: { ...o, record: o.record ? "(given)" : undefined },
+    options: { ...o, record: o.record ? "(given)" : undefined, starts: undefined },
     runs,
     wallSeconds,
     simSeconds: sim,
+    workerSeconds: busy,
     cores,
   };
 }
@@ -147,11 +175,12 @@ export function labSummary(r: LabResult): string {
       run.result!.gaveUp !== null
         ? `gave up at level ${run.result!.gaveUp} after ${last?.attempts} attempts`
         : `reached level ${last?.level ?? "-"}`;
-    return `seed ${run.seed}: ${rows.length} levels, ${lost} lost attempts, ${end}`;
+    const from = run.start !== undefined ? ` from the model's record at level ${run.start}` : "";
+    return `seed ${run.seed}${from}: ${rows.length} levels, ${lost} lost attempts, ${end}`;
   });
-  const perCore = r.simSeconds / r.wallSeconds / r.cores;
+  const perCore = r.simSeconds / Math.max(r.workerSeconds, 1e-3);
   lines.push(
-    `${clock(r.simSeconds)} of play in ${clock(r.wallSeconds)} on ${r.cores} cores: ${perCore.toFixed(0)} s of play per second per core`,
+    `${clock(r.simSeconds)} of play in ${clock(r.wallSeconds)} with up to ${r.cores} workers at once: ${perCore.toFixed(0)} s of play per second of a worker's core`,
   );
   return lines.join("\n");
 }

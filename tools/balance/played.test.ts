@@ -45,6 +45,7 @@ describe("the balance lab's played runs", () => {
     [["--shopper", "greedy"], /--shopper must be one of cheapest, power, even/],
     [["--record", "no-such-file"], /--record needs a record file/],
     [["--fast"], /unknown option --fast/],
+    [["--model-at", "10,x"], /each level of --model-at must be a whole number/],
   ])("refuses %j with what it must be", (argv, why) => {
     expect(() => parseLabArgs(argv, dir)).toThrow(why);
   });

@@ -134,6 +134,9 @@ interface PlayerRow {
   /** The secondary weapon carried (0 to 6, -1 none) and its share of the damage per second. */
   weapon: number;
   weaponShare: number;
+  /** The carried weapon's damage and rate levels. */
+  fuDamage: number;
+  fuRate: number;
 }
 
 /**
@@ -184,6 +187,8 @@ function simulatePlayer(collect: number, withWeapon = false): PlayerRow[] {
     rows.push({
       weapon,
       weaponShare: fuDps / dps,
+      fuDamage: weapon >= 0 ? (sv.levelFuDamage[weapon] ?? 1) : 0,
+      fuRate: weapon >= 0 ? (sv.levelFuCount[weapon] ?? 1) : 0,
       level,
       lDamage: sv.lDamage,
       lCount: sv.lCount,
@@ -207,23 +212,62 @@ function column(col: number, rows: number): Pt[] {
   return out;
 }
 
-/** The lab's run: made now with `--played`, else the last one kept, else none. */
-async function playedRun(): Promise<LabResult | null> {
-  const file = ROOT + "report/played.json";
-  const argv = process.argv.slice(2);
-  if (argv.includes("--played")) {
-    const r = await runLab(parseLabArgs(argv, ROOT + "report/played"));
-    console.log(labSummary(r));
-    mkdirSync(ROOT + "report", { recursive: true });
-    writeLab(r, file);
-    return r;
+/**
+ * The record the model player holds on reaching a level: its upgrade levels and weapon, no coins, full
+ * stamina, the guide done. The lab plays from it to try the model's figures in the game itself.
+ */
+function modelRecord(row: PlayerRow): string {
+  const map = new Map<string, string>();
+  const keep = Save.storage;
+  Save.storage = { getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v) };
+  const was = SV.I;
+  const rec = new SV();
+  SV.I = rec;
+  rec.empty();
+  Object.assign(rec, { level: row.level, lDamage: row.lDamage, lCount: row.lCount, lJiaZhi: row.lJiaZhi });
+  // income collected at the lab's start time, so the daily income brings no windfall
+  Object.assign(rec, {
+    tiLi: 100,
+    isGuide: false,
+    curFu: row.weapon,
+    getTime2: Date.UTC(2026, 0, 5, 10, 0, 0),
+  });
+  if (row.weapon >= 0) {
+    rec.levelFuDamage[row.weapon] = row.fuDamage;
+    rec.levelFuCount[row.weapon] = row.fuRate;
   }
-  if (argv.length) throw new Error(`options other than --played need --played: ${argv.join(" ")}`);
+  rec.money.setByShortString("0");
+  rec.save(false);
+  SV.I = was;
+  Save.storage = keep;
+  return map.get(SV.KEY) ?? "";
+}
+
+/** Where the lab's last run from a level is kept, and its last run from the model's records. */
+const PLAYED_FILE = ROOT + "report/played.json";
+const MODEL_FILE = ROOT + "report/played-model.json";
+
+function readLab(file: string): LabResult | null {
   return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as LabResult) : null;
 }
 
+/** The lab's runs: one made now with `--played` (the other as last kept), else both as last kept. */
+async function playedRuns(model: readonly PlayerRow[]): Promise<[LabResult | null, LabResult | null]> {
+  const argv = process.argv.slice(2);
+  if (!argv.includes("--played")) {
+    if (argv.length) throw new Error(`options other than --played need --played: ${argv.join(" ")}`);
+    return [readLab(PLAYED_FILE), readLab(MODEL_FILE)];
+  }
+  const o = parseLabArgs(argv, ROOT + "report/played");
+  o.starts = o.modelAt?.map((l) => ({ level: l, record: modelRecord(model[l - 1]!) }));
+  const r = await runLab(o);
+  console.log(labSummary(r));
+  mkdirSync(ROOT + "report", { recursive: true });
+  writeLab(r, o.starts ? MODEL_FILE : PLAYED_FILE);
+  return o.starts ? [readLab(PLAYED_FILE), r] : [r, readLab(MODEL_FILE)];
+}
+
 async function main(): Promise<void> {
-  const played = await playedRun();
   const map = new Map<string, string>();
   Save.storage = { getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v) };
   SV.timer = { once: () => {} };
@@ -248,6 +292,7 @@ async function main(): Promise<void> {
   const player = simulatePlayer(1);
   const player3 = simulatePlayer(3);
   const armed = simulatePlayer(1, true);
+  const [played, fromModel] = await playedRuns(armed);
   printMinutes(player, armed);
 
   // how far the estimate is from the generator where both exist
@@ -414,7 +459,8 @@ the afforded gun) the estimate is ${ratios.map((r) => r.toFixed(2)).join(", ")} 
 <th>viruses, afforded gun</th><th>seconds of fire</th><th>coins earned</th></tr>
 ${rowsHtml}</table>
 ${charts.join("\n")}
-${played ? playedSection(played, armed, [10, 50, 100, 150, 200]) : ""}
+${played ? playedSection(played, armed, [10, 50, 100, 150, 200], "Played by the bot") : ""}
+${fromModel ? playedSection(fromModel, armed, fromModel.options.modelAt ?? [], "Played by the bot from the model's records") : ""}
 </body></html>
 `;
   mkdirSync(ROOT + "report", { recursive: true });

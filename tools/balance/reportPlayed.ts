@@ -82,9 +82,10 @@ export function playedSection(
   lab: LabResult,
   model: readonly ModelLevel[],
   table: readonly number[],
+  title: string,
 ): string {
   const levels = byLevel(lab);
-  if (levels.size === 0) return "<h2>Played by the bot</h2><p>The lab's run holds no played level.</p>";
+  if (levels.size === 0) return `<h2>${title}</h2><p>The lab's run holds no played level.</p>`;
   const xMax = Math.max(...levels.keys());
   const charts: string[] = [];
   charts.push(
@@ -170,12 +171,15 @@ export function playedSection(
           : null,
     )
     .filter((x) => x !== null);
-  return `<h2>Played by the bot</h2>
-<p>Levels ${o.from} to ${o.to}, ${o.seeds} seeds, upgrades bought by the rule “${o.shopper}”, at most ${o.attempts}
+  const what = o.modelAt
+    ? `Levels ${o.modelAt.join(", ")}, each played from the record the model player holds on reaching it (its upgrade levels and weapon, no coins), ${o.seeds} seeds,`
+    : `Levels ${o.from} to ${o.to}, ${o.seeds} seeds,`;
+  return `<h2>${title}</h2>
+<p>${what} upgrades bought by the rule “${o.shopper}”, at most ${o.attempts}
 attempts a level. The bot flies by the browser tests' pilot with the finger down, collects every settlement plainly
 (no videos), collects the daily income on the cover and waits for stamina on the simulated clock.
 ${gave.length ? `Runs that stopped: ${gave.join("; ")}.` : "Every run reached its last level."}
-${tickLabel(lab.simSeconds)} s of play in ${lab.wallSeconds.toFixed(0)} s on ${lab.cores} cores.</p>
+${tickLabel(lab.simSeconds)} s of play in ${lab.wallSeconds.toFixed(0)} s, up to ${lab.cores} workers at once.</p>
 <table><tr><th>level</th><th>seconds to win, played</th><th>seconds, model</th><th>seeds won</th><th>attempts</th>
 <th>coins, played</th><th>coins, model</th><th>fire / rate, played</th><th>fire / rate, model</th>
 <th>weapon's share, played</th><th>model</th></tr>
