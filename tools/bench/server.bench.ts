@@ -10,7 +10,7 @@
  * the server is killed in the middle of the load, and every upload it acknowledged must be in the
  * database, intact.
  *
- * BENCH_BEFORE names the folder of a checkout of another commit (its node_modules linked in): its server
+ * BENCH_BEFORE names the folder of a checkout of another commit (with its own npm ci): its server
  * is measured beside this one's, in the same rounds ("before" rows).
  *
  * The servers run as `npm start` runs them (after the build), each in processes of their own, with the API's
@@ -211,6 +211,38 @@ function rowsOf(setups: Setup[], results: Map<string, Measured[]>): Omit<BenchRo
 }
 
 /**
+ * Resident memory while the server answers nothing but downloads for a while (1,000 connections): sampled
+ * once warm and after each stretch of SECONDS, as a replay guard that keeps every read would grow here.
+ */
+async function memoryRow(
+  name: string,
+  cwd: string | undefined,
+  env: Record<string, string>,
+  clients: LoadClients,
+) {
+  const proc = await startProc("server/main.ts", { ...env, PORT: "0" }, cwd, NODE_ARGS);
+  const samples: number[] = [];
+  let reads = 0;
+  try {
+    await clients.contact(proc.port, (CLIENTS * PLAYERS_PER_CLIENT) / LOADERS, "m");
+    await clients.flat(proc.port, "download", CLIENTS, SECONDS);
+    samples.push(rssOfGroup(proc.child.pid!));
+    for (let i = 0; i < 4; i++) {
+      reads += (await clients.flat(proc.port, "download", CLIENTS, SECONDS)).ok;
+      samples.push(rssOfGroup(proc.child.pid!));
+    }
+  } finally {
+    await proc.end();
+  }
+  return {
+    name: `memory over ${4 * SECONDS} s of downloads: ${name}`,
+    value: Math.round(samples.at(-1)! - samples[0]!),
+    unit: "MB",
+    note: `${reads} downloads; resident once warm, then after each ${SECONDS} s: ${samples.map(Math.round).join(", ")} MB`,
+  };
+}
+
+/**
  * Downloads (100 connections) beside uploads (100 connections) on SQLite, in rounds that alternate between
  * a free file and one whose write lock another process holds for the whole round.
  */
@@ -383,6 +415,9 @@ registerCustom(
         }
       }
       const rows = rowsOf(setups, results);
+      rows.push(await memoryRow("SQLite, 1 process", undefined, await sqlite()(), clients));
+      if (BEFORE)
+        rows.push(await memoryRow("SQLite, 1 process (before)", BEFORE, await sqlite(BEFORE_ENV)(), clients));
       rows.push(...(await lockRows("SQLite, 1 process", "server/main.ts", undefined, await sqlite()())));
       if (BEFORE)
         rows.push(
@@ -425,9 +460,6 @@ registerCustom(
             return new Map(got.rows.map((g) => [g.openid, { rev: Number(g.revision), record: g.record }]));
           },
         ),
-      );
-      rows.forEach(
-        (r) => (r.note = r.note && r.name.includes("bare") ? r.note : `${r.note}; ${RAISED_NOTE}`),
       );
       return rows;
     } finally {
