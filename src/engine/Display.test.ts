@@ -47,6 +47,26 @@ describe("display nodes", () => {
     expect(root.children.map((c) => c.visible)).toEqual([true, true, true]);
   });
 
+  test("after any run of hiding, showing, adding and reordering, the drawing order is the shown children's", () => {
+    const root = square("#ffffff", 0, 0);
+    const kids = Array.from({ length: 40 }, (_, i) => root.addChild(square("#ff0000", i, i)));
+    const mask = square("#000000", 0, 0, 100);
+    root.mask = mask;
+    let seed = 7;
+    const rnd = (n: number): number => (seed = (seed * 16807) % 2147483647) % n;
+    for (let step = 0; step < 2000; step++) {
+      const k = kids[rnd(kids.length)]!;
+      const what = rnd(10);
+      if (what < 7) k.visible = !k.visible;
+      else if (what < 9) root.setChildIndex(k, rnd(root.numChildren));
+      else kids.push(root.addChildAt(square("#00ff00", 5, 5), rnd(root.numChildren + 1)));
+      const want = root.children.filter((c) => c.visible).map((c) => c.display);
+      // its own shapes first, the mask's drawing last
+      expect(root.display.children.slice(1, -1)).toEqual(want);
+      expect(root.display.children.at(-1)).toBe(mask.display);
+    }
+  });
+
   test("points convert through hidden nodes as through shown ones", () => {
     const root = new Sprite();
     const box = root.addChild(new Sprite());

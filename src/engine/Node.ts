@@ -12,6 +12,8 @@ interface Listener {
 const scratchMatrix = new Matrix();
 const scratchPoint = new Point();
 const scratchBounds = new Bounds();
+/** The node of each renderer object made for one. */
+const nodeOf = new WeakMap<Container, Node>();
 
 /** Blend modes: normal drawing, or "lighter" (additive). */
 export type BlendMode = "" | "normal" | "lighter";
@@ -56,6 +58,10 @@ export class Node {
   private _parent: Node | null = null;
   private _shown = true;
   private _children: Node[] = [];
+  /** This node's place among its parent's children, valid while the parent's `slotsValid` holds. */
+  private _slot = 0;
+  /** Whether the children's `_slot`s are their places now (the list changes far less often than visibility). */
+  private slotsValid = true;
   private _listeners = new Map<string, Listener[]>();
   private _blend: BlendMode = "";
   private _filters: NodeFilter[] | null = null;
@@ -67,6 +73,7 @@ export class Node {
 
   constructor() {
     this.display = new Container();
+    nodeOf.set(this.display, this);
   }
 
   /** @internal Adds one of the node's own drawings, above the others (or at the bottom), below the children. */
@@ -307,6 +314,7 @@ export class Node {
     if (child._parent) child._parent.detach(child);
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
+    this.slotsValid = false;
     child._parent = this;
     if (child._shown) this.attachDisplay(child);
     return child;
@@ -497,21 +505,34 @@ export class Node {
     return this;
   }
 
-  /** Puts a shown child's drawing into this node's, after the drawings of the shown children before it. */
+  /**
+   * Puts a shown child's drawing into this node's, after the drawings of the shown children before it: the
+   * renderer's children are the node's own drawings, then the shown children's drawings in order (then a
+   * mask's, whose node is no child), so the place is found by halving on the children's places.
+   */
   private attachDisplay(child: Node): void {
     const kids = this._children;
-    let i = kids.indexOf(child) - 1;
-    while (i >= 0 && !kids[i]!._shown) i--;
-    // the node's own drawings come first; after them the children's
-    this.display.addChildAt(
-      child.display,
-      i < 0 ? this.own.length : this.display.getChildIndex(kids[i]!.display) + 1,
-    );
+    if (!this.slotsValid) {
+      for (let k = 0; k < kids.length; k++) kids[k]!._slot = k;
+      this.slotsValid = true;
+    }
+    const shown = this.display.children;
+    const slot = child._slot;
+    let lo = this.own.length;
+    let hi = shown.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const n = nodeOf.get(shown[mid]!);
+      if (n && n._parent === this && n._slot < slot) lo = mid + 1;
+      else hi = mid;
+    }
+    this.display.addChildAt(child.display, lo);
   }
 
   private detach(child: Node): void {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
+    this.slotsValid = false;
     child._parent = null;
     child.display.removeFromParent();
   }
