@@ -155,9 +155,6 @@ export class Bug {
     v.visible = false;
     this.skin = v;
     this.shock = ui.img("c");
-    // The parts leave out what the cores of viruses drawn above them hide.
-    const above = (): ArrayLike<number> => ctx.coresAbove(this);
-    for (const part of v.children) if (part instanceof Image) part.coveredBy(above);
     const t = new Sprite();
     t.name = "t";
     this.t = t;

@@ -93,18 +93,11 @@ function coreCover(b: Bug, root: Node, out: number[]): void {
 
 /**
  * The core discs of every drawing (`coreCovers`), worked out once a drawing in the order the viruses are
- * drawn (the layers from the lowest, each in child order): all of them for what lies below every virus, and
- * for a virus those of the viruses drawn above it, which its own parts can leave out.
+ * drawn (the layers from the lowest, each in child order), for what lies below every virus (the background).
  */
 export class CoreCovers {
   private discs = new Float64Array(96);
   private count = 0;
-  private readonly from = new Map<Bug, number>();
-  /** Where a virus's own disc is in `discs`, and the discs above it that come near it, kept for the drawing. */
-  private readonly own = new Map<Bug, number>();
-  private readonly near = new Map<Bug, Float64Array>();
-  private nearBuf = new Float64Array(768);
-  private nearUsed = 0;
   private readonly byView = new Map<Node, Bug>();
   private drawing = -1;
 
@@ -120,56 +113,10 @@ export class CoreCovers {
     return this.discs.subarray(0, 3 * this.count);
   }
 
-  /**
-   * The discs of the cores of the viruses drawn after `b` that come within reach of its parts (`NEAR_REACH`
-   * times its own core's disc about that disc's centre; all of them when its core covers none); none when
-   * `b` is not drawn in the layers.
-   */
-  above(b: Bug): Float64Array {
-    this.update();
-    let list = this.near.get(b);
-    if (list) return list;
-    const k = this.from.get(b) ?? this.count;
-    list = this.discs.subarray(3 * k, 3 * this.count);
-    const i = this.own.get(b);
-    if (i !== undefined) {
-      const d = this.discs;
-      const ox = d[3 * i]!;
-      const oy = d[3 * i + 1]!;
-      const reach = NEAR_REACH * d[3 * i + 2]!;
-      if (this.nearBuf.length < this.nearUsed + list.length) {
-        // a new buffer for the rest of the drawing: the lists handed out so far keep the old one
-        this.nearBuf = new Float64Array(Math.max(2 * this.nearBuf.length, list.length));
-        this.nearUsed = 0;
-      }
-      const kept = this.nearBuf;
-      const start = this.nearUsed;
-      let n = start;
-      for (let j = 0; j + 2 < list.length; j += 3) {
-        const dx = list[j]! - ox;
-        const dy = list[j + 1]! - oy;
-        const r = list[j + 2]! + reach;
-        if (dx * dx + dy * dy < r * r) {
-          kept[n++] = list[j]!;
-          kept[n++] = list[j + 1]!;
-          kept[n++] = list[j + 2]!;
-        }
-      }
-      this.nearUsed = n;
-      list = kept.subarray(start, n);
-    }
-    this.near.set(b, list);
-    return list;
-  }
-
   private update(): void {
     if (this.drawing === Image.drawing) return;
     this.drawing = Image.drawing;
     this.byView.clear();
-    this.from.clear();
-    this.own.clear();
-    this.near.clear();
-    this.nearUsed = 0;
     for (const b of this.bugs()) this.byView.set(b.skin, b);
     const one = scratch;
     this.count = 0;
@@ -185,17 +132,13 @@ export class CoreCovers {
             more.set(this.discs);
             this.discs = more;
           }
-          this.discs.set(one, 3 * this.count);
-          this.own.set(b, this.count++);
+          this.discs.set(one, 3 * this.count++);
         }
-        this.from.set(b, this.count);
       }
   }
 }
 
 const scratch: number[] = [];
-/** How far from its core's centre a virus's parts reach, in radii of its core's disc: beyond, no disc is cut out of them. */
-const NEAR_REACH = 2;
 
 /**
  * Tells parts drawn below the core what its opaque middle always hides, so their covers leave it out:

@@ -107,9 +107,6 @@ export class GamePlay implements PlayContext {
   flashShown(x: number, y: number): boolean {
     return this.flashes.room(this.G.time, x, y);
   }
-  coresAbove(b: Bug): ArrayLike<number> {
-    return this.g.coreCovers.above(b);
-  }
   get timerBox(): Node {
     if (this.g.ui.has("pgs3")) return this.g.ui.part("pgs3");
     if (!this.noTimerBox) Reporter.warn('Prop: the screen has no timer box "pgs3"');

@@ -115,12 +115,6 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
    * this frame hide the next ones there.
    */
   flashShown(x: number, y: number): boolean;
-  /**
-   * The stage discs (x, y, r after each other) that the opaque cores of the viruses drawn above `b` cover
-   * at this drawing: its parts can leave them out.
-   */
-  coresAbove(b: Bug): ArrayLike<number>;
-
   /** Plays a one-shot sound within the limit of simultaneous sounds. */
   sound(name: string): void;
   /** Keeps a looping sound going (it stops by itself shortly after the last call). */
