@@ -166,7 +166,8 @@ async function phoneContext(browser: Browser, scale: number, count = false): Pro
   const ctx = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: scale,
-    isMobile: true,
+    // not an emulated mobile page: builds before the canvas fitted the visual viewport size it wrongly there
+    isMobile: false,
     hasTouch: true,
   });
   // The bench runs through tsx, which names inner functions with a helper the page lacks.
