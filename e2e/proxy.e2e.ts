@@ -2,7 +2,7 @@
 // their own (as two machines would be), sharing one PostgreSQL database. One is started with `npm start`.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
@@ -32,6 +32,8 @@ const PER_PLAYER = 20;
 const PER_ADDRESS = 60;
 const config = testConfig();
 const tmp = mkdtempSync(join(tmpdir(), "zorblat-proxy-"));
+// a PostgreSQL started here runs as its own account when the tests run as root: it must reach its folder
+chmodSync(tmp, 0o755);
 let db: Awaited<ReturnType<typeof throwawayDatabase>>;
 let viaNpm: ServerProc;
 let plain: ServerProc;
