@@ -51,6 +51,17 @@ describe("Evt", () => {
     e.event("x");
     expect(calls).toBe(1);
     expect(e.hasEvent("x")).toBe(false);
+    // one whose call fails is removed all the same
+    e.addEvent(
+      "x",
+      r,
+      () => {
+        throw new Error("boom");
+      },
+      true,
+    );
+    expect(() => e.event("x")).toThrow("boom");
+    expect(e.hasEvent("x")).toBe(false);
   });
 
   it("calls a once listener that raises its own event again once, and the others of the raise too", () => {

@@ -88,8 +88,15 @@ export class Evt {
       if (l.once) l.removed = true;
       this.data = data;
       this.params = l.params;
-      l.handler.call(l.receiver, this);
-      if (l.once) this.removeEvent(name, l.receiver, l.handler);
+      if (!l.once) {
+        l.handler.call(l.receiver, this);
+        continue;
+      }
+      try {
+        l.handler.call(l.receiver, this);
+      } finally {
+        this.removeEvent(name, l.receiver, l.handler);
+      }
     }
   }
 
