@@ -1,13 +1,14 @@
 // The game deployed as the operator README describes it: nginx in front of two server processes on ports of
 // their own (as two machines would be), sharing one PostgreSQL database. One is started with `npm start`.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { chmodSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { launchBrowser, watchConsole } from "./harness";
 import { buildBridgePage } from "./fixtures/bridge/build";
+import { entries, waitEntry, type BridgeWindow } from "./fixtures/bridge/page";
 import {
   postFrom,
   startNginx,
@@ -19,14 +20,6 @@ import {
 } from "./deployment";
 import { signedBody, testConfig } from "../test/support/testKit";
 import type { SignedValue } from "../server/sign";
-
-interface BridgeWindow {
-  bridge: {
-    log: string[];
-    syncRecord(id: string): void;
-    sv: { level: number; save(upload: boolean): void };
-  };
-}
 
 const PER_PLAYER = 20;
 const PER_ADDRESS = 60;
@@ -107,15 +100,6 @@ class Client {
 
 const upstream = (a: Answer) => String(a.headers["x-upstream"]);
 const statuses = (all: Answer[]) => all.map((a) => a.status);
-const entries = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).bridge.log.slice());
-async function waitEntry(page: Page, prefix: string): Promise<string> {
-  await page.waitForFunction(
-    (p) => (window as unknown as BridgeWindow).bridge.log.some((e) => e.startsWith(p)),
-    prefix,
-    { timeout: 15000 },
-  );
-  return (await entries(page)).find((e) => e.startsWith(prefix))!;
-}
 
 describe("the game behind nginx on two servers sharing PostgreSQL", () => {
   it("loads and syncs the record through the proxy", async () => {

@@ -1,21 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchBrowser, watchConsole } from "./harness";
 import { buildBridgePage } from "./fixtures/bridge/build";
+import { entries, waitEntry, type BridgeWindow } from "./fixtures/bridge/page";
 import { startGameServer, type GameServer } from "./gameServer";
-
-interface BridgeWindow {
-  bridge: {
-    log: string[];
-    syncRecord(id: string): void;
-    readParams(channel: string): void;
-    params: { getInt(name: string, def: number): number; getArr(name: string, def: number[]): number[] };
-    sv: { level: number; save(upload: boolean): void };
-  };
-}
 
 const tmp = mkdtempSync(join(tmpdir(), "zorblat-server-e2e-"));
 let server: GameServer;
@@ -35,18 +26,6 @@ afterAll(async () => {
   await server?.stop();
   rmSync(tmp, { recursive: true, force: true });
 });
-
-const entries = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).bridge.log.slice());
-
-/** Waits until the page's log holds an entry starting with the prefix, and returns it. */
-async function waitEntry(page: Page, prefix: string): Promise<string> {
-  await page.waitForFunction(
-    (p) => (window as unknown as BridgeWindow).bridge.log.some((e) => e.startsWith(p)),
-    prefix,
-    { timeout: 15000 },
-  );
-  return (await entries(page)).find((e) => e.startsWith(prefix))!;
-}
 
 describe("game server with the browser client", () => {
   it("prints its address and serves the page", () => {

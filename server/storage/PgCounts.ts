@@ -1,5 +1,6 @@
 import pg from "pg";
 import { Batcher } from "./Batcher";
+import { openPool, type PgPoolOptions } from "./pgPool";
 import { isPgUnavailable } from "./openStore";
 import { StoreUnavailable } from "./Store";
 import type { Count, Counted, Counts } from "../counts";
@@ -26,21 +27,9 @@ export class PgCounts implements Counts {
 
   private constructor(private pool: pg.Pool) {}
 
-  /** Connects (`poolSize` connections; `timeoutMs` bounds a statement and a wait for one) and makes the table. */
-  static async open(
-    url: string,
-    opts: { timeoutMs?: number; poolSize?: number; log?: (msg: string) => void } = {},
-  ): Promise<PgCounts> {
-    const t = opts.timeoutMs ?? 0;
-    const pool = new pg.Pool({
-      connectionString: url,
-      max: opts.poolSize ?? 4,
-      ...(t > 0 ? { statement_timeout: t, lock_timeout: t, connectionTimeoutMillis: t } : {}),
-    });
-    const log = opts.log ?? ((m) => console.error(m));
-    pool.on("error", (e) => log(`database connection error (limits): ${e.message}`));
-    await pool.query(SCHEMA);
-    return new PgCounts(pool);
+  /** Connects (4 connections unless told) and makes the table. */
+  static async open(url: string, opts: PgPoolOptions = {}): Promise<PgCounts> {
+    return new PgCounts(await openPool(url, opts, 4, " (limits)", SCHEMA));
   }
 
   /** A database that cannot count now fails the items as StoreUnavailable: the request answers 503. */

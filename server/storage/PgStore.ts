@@ -1,5 +1,6 @@
 import pg from "pg";
 import { Batcher } from "./Batcher";
+import { openPool, type PgPoolOptions } from "./pgPool";
 import type { ClaimResult, Invitee, PlayerInfo, PutResult, Store, StoredRecord } from "./Store";
 
 const SCHEMA = `
@@ -123,20 +124,8 @@ export class PgStore implements Store {
    * Connects and makes sure the tables exist. `timeoutMs` bounds a statement, a wait for a lock and a
    * wait for a free connection of the pool (`poolSize` of them), so a slow database fails fast.
    */
-  static async open(
-    url: string,
-    opts: { timeoutMs?: number; poolSize?: number; log?: (msg: string) => void } = {},
-  ): Promise<PgStore> {
-    const t = opts.timeoutMs ?? 0;
-    const pool = new pg.Pool({
-      connectionString: url,
-      max: opts.poolSize ?? 10,
-      ...(t > 0 ? { statement_timeout: t, lock_timeout: t, connectionTimeoutMillis: t } : {}),
-    });
-    const log = opts.log ?? ((m) => console.error(m));
-    pool.on("error", (e) => log(`database connection error: ${e.message}`));
-    await pool.query(SCHEMA);
-    return new PgStore(pool);
+  static async open(url: string, opts: PgPoolOptions = {}): Promise<PgStore> {
+    return new PgStore(await openPool(url, opts, 10, "", SCHEMA));
   }
 
   async getRecord(openid: string): Promise<StoredRecord | null> {
