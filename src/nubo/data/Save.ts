@@ -188,11 +188,7 @@ export class Save extends Evt {
   /** Writes `dataLocal`; with upload, raises "saveServer" with its text once synced, else "readServer". */
   save(upload = false): void {
     const text = JSON.stringify(this.dataLocal ?? null);
-    try {
-      this.store.setItem(this.key, text);
-    } catch (e) {
-      Reporter.warn(`Save: cannot write "${this.key}":`, e);
-    }
+    this.write(this.key, text);
     if (upload) {
       if (this.isSyned) this.event("saveServer", text);
       else this.event("readServer");
@@ -211,12 +207,17 @@ export class Save extends Evt {
     }
   }
 
-  /** Writes a record under another key of the same storage; a failure is reported and changes nothing else. */
+  /** Writes a record under another key of the same storage. */
   protected writeAside(key: string, data: SaveData): void {
+    this.write(key, JSON.stringify(data));
+  }
+
+  /** Stores a text; a failure is reported and changes nothing else. */
+  private write(key: string, text: string): void {
     try {
-      this.store.setItem(key, JSON.stringify(data));
+      this.store.setItem(key, text);
     } catch (e) {
-      console.warn(`Save: cannot write "${key}":`, e);
+      Reporter.warn(`Save: cannot write "${key}":`, e);
     }
   }
 
