@@ -148,7 +148,8 @@ describe("a new player's first minutes", () => {
     await screenshot(page, "newplayer-5-guide-b1");
     const hole = await part(page, "guide.dong");
     const b1 = await part(page, "b1");
-    expect(hole.box.left).toBeCloseTo(b1.box.left - 40, 0);
+    // the tab grown by 40, cut to the screen's left edge
+    expect(hole.box.left).toBeCloseTo(Math.max(0, b1.box.left - 40), 0);
     expect(hole.box.top).toBeCloseTo(b1.box.top - 40, 0);
     // taps outside the hole do nothing
     await tap(page, 540, 1000);

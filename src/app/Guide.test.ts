@@ -240,16 +240,17 @@ describe("upgrade guide", () => {
       const b1 = g.gui.find("b1")!;
       const r = rect(b1);
       const hole = guide.find("dong")!;
+      // the tab grown by 40 on every side, cut to the screen: the tab stands 20 from the left and the bottom
       expect([hole.x, hole.y, hole.width, hole.height]).toEqual([
-        Math.round(r.x - 40),
+        0,
         Math.round(r.y - 40),
-        Math.round(r.w + 80),
-        Math.round(r.h + 80),
+        Math.round(r.x + r.w + 40),
+        H - Math.round(r.y - 40),
       ]);
       const top = guide.find("bTop")!;
       const bottom = guide.find("bBottom")!;
       expect(top.height).toBe(hole.y);
-      // the tab stands near the bottom: the hole reaches below the stage and the bottom panel keeps 1 pixel
+      // the hole reaches the stage's bottom and the bottom panel keeps 1 pixel
       expect(bottom.y).toBe(hole.y + hole.height);
       expect(bottom.height).toBe(Math.max(1, H - bottom.y));
       const glow = guide.find("glow")!;

@@ -76,6 +76,18 @@ export class Guide extends View {
     return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
   }
 
+  /**
+   * The rectangle grown by `grow` on every side, in whole pixels, and cut to the layer (the screen), so a
+   * frame drawn on it never runs off a screen edge beside a part that stands near one.
+   */
+  private onLayer(r: Rect, grow: number): Rect {
+    const x = Math.max(0, Math.round(r.x - grow));
+    const y = Math.max(0, Math.round(r.y - grow));
+    const right = Math.min(this.width, Math.round(r.x + r.w + grow));
+    const bottom = Math.min(this.height, Math.round(r.y + r.h + grow));
+    return { x, y, w: Math.max(0, right - x), h: Math.max(0, bottom - y) };
+  }
+
   /** Brings the layer to the front at the stage's size and shows it. */
   private front(): void {
     const s = Engine.stage;
@@ -91,11 +103,7 @@ export class Guide extends View {
     this.front();
     const W = this.width;
     const H = this.height;
-    const r = this.rectOf(part);
-    const x = Math.round(r.x - HOLE_GROW);
-    const y = Math.round(r.y - HOLE_GROW);
-    const w = Math.round(r.w + 2 * HOLE_GROW);
-    const h = Math.round(r.h + 2 * HOLE_GROW);
+    const { x, y, w, h } = this.onLayer(this.rectOf(part), HOLE_GROW);
     this.hole.pos(x, y);
     this.hole.size(w, h);
     const [top, bottom, left, right] = this.panels as [Node, Node, Node, Node];
@@ -115,10 +123,10 @@ export class Guide extends View {
   showHand(part: Node, margin: number): void {
     this.curSprite = part;
     this.front();
-    const r = this.rectOf(part);
+    const r = this.onLayer(this.rectOf(part), margin);
     const g = this.glow;
-    g.pos(Math.round(r.x - margin), Math.round(r.y - margin));
-    g.size(Math.round(r.w + 2 * margin), Math.round(r.h + 2 * margin));
+    g.pos(r.x, r.y);
+    g.size(r.w, r.h);
     this.hand.pos(Math.round(g.x + g.width / 2), g.y);
     g.visible = true;
     this.hand.visible = true;

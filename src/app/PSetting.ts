@@ -166,17 +166,22 @@ export class PSetting extends View {
     const waited = Engine.timer.has(this, this.onCopyQuiet);
     Engine.timer.clear(this, this.onCopyQuiet);
     if (tt.data === true) {
-      if (waited) TipRich.I.setT(this.copyOk).show();
+      if (waited) this.tip(this.copyOk);
     } else this.onCopyFailed("the host could not write the clipboard");
   }
 
   /** No answer: a host that never answers has copied. A later failure answer still says so. */
   private onCopyQuiet(): void {
-    TipRich.I.setT(this.copyOk).show();
+    this.tip(this.copyOk);
   }
 
   private onCopyFailed(why: string): void {
     Reporter.warn(`PSetting: nothing was copied: ${why}`);
-    TipRich.I.setT(Lan.setting.copyFail).show();
+    this.tip(Lan.setting.copyFail);
+  }
+
+  /** A passing tip above the window, clear of its rows and dividers. */
+  private tip(text: string): void {
+    TipRich.I.setT(text).showAbove(this.ui.part("win").localToGlobal({ x: 0, y: 0 }).y);
   }
 }

@@ -6,9 +6,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type View } from "../engine";
 import { loadAtlasFromDisk, renderToPng } from "../engine/headless";
 import { Guide } from "./Guide";
-import { PSetting } from "./PSetting";
+import { COPY_WAIT_MS, PSetting } from "./PSetting";
 import { SV } from "./SV";
 import { GuideFlow } from "./game/GuideFlow";
+import { TipRich } from "../nubo/ui/TipRich";
 import { makeEndGame } from "../../test/support/testEnd";
 import { apart, inside, rect, save, textRect, type Rect } from "../../test/support/stageRects";
 
@@ -83,6 +84,34 @@ describe("guide look", () => {
     expect(centre(hand).x).toBeCloseTo(centre(tab).x, 0);
   });
 
+  it.each([1920, 2340])(
+    "at 1080 x %i the guide's frames stay on the screen, on the tab and then on the fire-power button",
+    async (h) => {
+      Engine.setScreenSize(1080, h);
+      const { g, flow, guide } = await game();
+      const screen = { x: 0, y: 0, w: 1080, h };
+      const frames = (target: string) => {
+        const part = rect(g.gui.find(target)!);
+        for (const n of ["dong", "glow"]) {
+          const f = rect(guide.find(n)!);
+          expect(guide.find(n)!.visible, n).toBe(true);
+          expect(inside(f, screen), `${n} on ${target}`).toBe(true);
+          expect(inside(part, f), `${n} around ${target}`).toBe(true);
+        }
+      };
+      expect(flow.startUpgradeGuide()).toBe(true);
+      Engine.steps(40);
+      frames("b1");
+      save(`look-guide-b1-1080x${h}`, (await renderToPng(Engine.stage)).png);
+      flow.onGuide();
+      Engine.steps(40);
+      expect(guide.curSprite?.name).toBe("bAddHuoLi");
+      frames("bAddHuoLi");
+      save(`look-guide-huoli-1080x${h}`, (await renderToPng(Engine.stage)).png);
+      Engine.setScreenSize(1080, 1920);
+    },
+  );
+
   it("the settings panel keeps its texts and controls inside the window and apart", async () => {
     const warn = vi.spyOn(console, "warn");
     const { g } = await game();
@@ -105,5 +134,19 @@ describe("guide look", () => {
     expect(inside(texts[4]!, controls[3]!)).toBe(true);
     expect(warn.mock.calls.filter((c) => /找不到|ImgText Error/.test(c.map(String).join(" ")))).toEqual([]);
     expect(Guide.I?.isShown).toBe(false);
+
+    // the copy tip stands above the window, clear of its rows and dividers, once risen in and as it leaves
+    const copy = centre(controls[2]!);
+    Engine.input.tap(copy.x, copy.y);
+    // the host stays silent: the tip comes after the copy's wait, and rises in over 600 ms
+    Engine.steps(Math.ceil(((COPY_WAIT_MS + 700) * 60) / 1000));
+    const tip = TipRich.I;
+    expect(tip.skin.visible && tip.it1.txt).toBe("已复制游戏ID到剪切板");
+    save("look-setting-copied", (await renderToPng(Engine.stage)).png);
+    expect(rect(tip.bg).y + rect(tip.bg).h).toBeLessThanOrEqual(win.y - 20);
+    // 300 ms into its rise away
+    Engine.steps(84);
+    expect(tip.skin.visible).toBe(true);
+    expect(apart(rect(tip.bg), win)).toBe(true);
   });
 });

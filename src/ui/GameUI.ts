@@ -197,6 +197,14 @@ function panel<
   } as const;
 }
 
+/**
+ * The upgrade arrows stand in their tabs' right-hand side (a tab is 340 × 150, its icon in the middle),
+ * bobbing up by `ARROW_BOB`, so they never run over a tab's frame or an open panel above the tabs.
+ */
+const ARROW_X = 246;
+const ARROW_Y = 37;
+const ARROW_BOB = 14;
+
 /** A bottom tab with its icon. */
 function tab<const N extends string, const I extends string>(
   name: N,
@@ -379,13 +387,13 @@ export const GameUI = {
           type: "Box",
           name: "tipUp",
           x: 0,
-          y: -84,
+          y: ARROW_Y,
           visible: false,
           mouseEnabled: false,
           children: [
-            img("up1", "gui/arrUp.png", 158, 0, 64, 76, { visible: false }),
-            img("up2", "gui/arrUp.png", 508, 0, 64, 76, { visible: false }),
-            img("up3", "gui/arrUp.png", 858, 0, 64, 76, { visible: false }),
+            img("up1", "gui/arrUp.png", 20 + ARROW_X, 0, 64, 76, { visible: false }),
+            img("up2", "gui/arrUp.png", 370 + ARROW_X, 0, 64, 76, { visible: false }),
+            img("up3", "gui/arrUp.png", 720 + ARROW_X, 0, 64, 76, { visible: false }),
           ],
         },
         img("tipFu", "gui/bubFu.png", 430, -100, 220, 96, { visible: false, mouseEnabled: false }),
@@ -715,9 +723,9 @@ export const GameUI = {
           part: "tipUp",
           prop: "y",
           keys: [
-            { frame: 0, value: -84, ease: "sineInOut" },
-            { frame: 20, value: -104, ease: "sineInOut" },
-            { frame: 40, value: -84 },
+            { frame: 0, value: ARROW_Y, ease: "sineInOut" },
+            { frame: 20, value: ARROW_Y - ARROW_BOB, ease: "sineInOut" },
+            { frame: 40, value: ARROW_Y },
           ],
         },
       ],

@@ -152,4 +152,34 @@ describe("cover look", () => {
     }
     expect(warn()).toEqual([]);
   });
+
+  it("the upgrade arrows stand inside their tabs, at both ends of their bob and beside an open panel", async () => {
+    const g = await cover(1920, 60, 0);
+    SV.I.money.setByShortString("100000");
+    g.checkUpdateAble(true);
+    const part = (n: string) => g.gui.find(n)!;
+    const shown = (["up1", "up3"] as const).filter((n) => part(n).visible);
+    expect(shown.length, "arrows over the affordable tabs").toBe(2);
+    const bob = g.ui.anim("tipUpAnim")!;
+    const check = (when: string) => {
+      for (const n of shown) {
+        if (!part(n).visible) continue;
+        const tab = rect(part(n === "up1" ? "b1" : "b3"));
+        expect(inside(rect(part(n)), tab, 8), `${n} ${when}`).toBe(true);
+        for (const p of ["p1", "p2", "p3"])
+          if (part(p).visible) expect(apart(rect(part(n)), rect(part(p))), `${n} beside ${p}`).toBe(true);
+      }
+    };
+    for (const frame of [0, 20]) {
+      bob.gotoAndStop(frame);
+      check(`at frame ${frame} of the bob`);
+    }
+    // the coins' tab opens its panel above the tabs; the main weapon's arrow stays in its tab
+    part("b3").event("mousedown");
+    run(400);
+    expect([part("p3").visible, part("up1").visible]).toEqual([true, true]);
+    bob.gotoAndStop(20);
+    check("with the coins' panel open");
+    save("look-cover-arrows-panel", (await renderToPng(Engine.stage)).png);
+  });
 });

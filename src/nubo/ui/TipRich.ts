@@ -75,7 +75,19 @@ export class TipRich {
     Engine.timer.once(delay, this, this.fadeAway);
   }
 
-  /** Shows the tip until hidden; animated, it rises 60 pixels while fading in. */
+  /**
+   * Shows the tip like `show`, high enough that once it has risen in, its box ends `gap` pixels above the
+   * stage height `limitY` (it leaves upward, away from what lies below).
+   */
+  showAbove(limitY: number, gap = 24, delay = 2000): void {
+    const half = (this.bg.height * this.skin.scaleY) / 2;
+    this.show(delay, limitY - gap - half + TipRich.rise);
+  }
+
+  /** Pixels the tip rises while fading in. */
+  static readonly rise = 60;
+
+  /** Shows the tip until hidden; animated, it rises `rise` pixels while fading in. */
   showAlways(y = 0, animate = true): void {
     const s = this.skin;
     const stage = Engine.stage;
@@ -88,7 +100,7 @@ export class TipRich {
     if (animate) {
       s.y = this.y0;
       s.alpha = 0;
-      Tween.to(s, { y: this.y0 - 60, alpha: 1 }, 600, "circOut");
+      Tween.to(s, { y: this.y0 - TipRich.rise, alpha: 1 }, 600, "circOut");
     } else {
       s.y = this.y0;
       s.alpha = 1;
