@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, PHONES, type PhoneSize, screenshot, startTestGame, type TestGame } from "./harness";
-import { canvasBox, Finger, part, until, view, watchFaults } from "./gamePage";
+import { canvasBox, Finger, type Handle, part, until, view, watchFaults } from "./gamePage";
 
 let game: TestGame;
 
@@ -165,6 +165,79 @@ describe("on a phone", () => {
     await new Finger(page, cdp).tapPart("btnSetting");
     await until(page, "the settings open", (g) => g.setting.open, 5000);
     expect(faults).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { label: "tall", size: PHONES.tall, insets: undefined },
+    { label: "tall-insets", size: PHONES.tall, insets: { top: 47, right: 0, bottom: 34, left: 0 } },
+    { label: "tablet", size: PHONES.tablet, insets: undefined },
+  ])("$label: the page's splash hands the logo over in its place", async ({ label, size, insets }) => {
+    const { context, page } = await openPhone(game.browser, size, insets);
+    // the splash stays on the page after the hand-over, so it can be seen beside the loading screen
+    await page.addInitScript(() => {
+      const remove = Element.prototype.remove;
+      Element.prototype.remove = function (this: Element) {
+        if (this.id !== "splash") remove.call(this);
+      };
+    });
+    // a balance file of the main list comes late, so the loading screen stays up to be looked at
+    await page.route("**/res/dbBug.txt", async (r) => {
+      await new Promise((ok) => setTimeout(ok, 2500));
+      await r.continue();
+    });
+    await page.goto(game.url + "index.html?seed=5");
+    type Box = { left: number; top: number; right: number; bottom: number };
+    // measured in the frame the splash starts to fade
+    const at = await page.waitForFunction(
+      () => {
+        const splash = document.getElementById("splash");
+        if (!splash?.classList.contains("gone")) return null;
+        const h = (window as unknown as { __zorblat: Handle }).__zorblat;
+        const box = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        };
+        const letters = [1, 2, 3, 4, 5, 6, 7].map((i) => h.part(`logo.l${i}`)!);
+        return {
+          splash: box(splash),
+          word: box(splash.querySelector(".logo")!),
+          canvas: box(document.querySelector("canvas")!),
+          letters: letters.map((l) => ({ ...l.box, shown: l.shown && l.alpha === 1 })),
+        };
+      },
+      null,
+      { polling: "raf", timeout: 60000 },
+    );
+    const m = (await at.jsonValue()) as {
+      splash: Box;
+      word: Box;
+      canvas: Box;
+      letters: (Box & { shown: boolean })[];
+    };
+    expect(m.letters.every((l) => l.shown)).toBe(true);
+    const k = (m.canvas.right - m.canvas.left) / 1080;
+    const onPage = (b: Box): Box => ({
+      left: m.canvas.left + b.left * k,
+      top: m.canvas.top + b.top * k,
+      right: m.canvas.left + b.right * k,
+      bottom: m.canvas.top + b.bottom * k,
+    });
+    const word = onPage({
+      left: Math.min(...m.letters.map((l) => l.left)),
+      top: Math.min(...m.letters.map((l) => l.top)),
+      right: Math.max(...m.letters.map((l) => l.right)),
+      bottom: Math.max(...m.letters.map((l) => l.bottom)),
+    });
+    for (const edge of ["left", "top", "right", "bottom"] as const) {
+      expect(Math.abs(m.splash[edge] - m.canvas[edge]), `splash ${edge}`).toBeLessThanOrEqual(1);
+      expect(Math.abs(m.word[edge] - word[edge]), `logo ${edge}`).toBeLessThanOrEqual(1);
+    }
+    // the two pictures at the hand-over: the splash over the loading screen, and the loading screen alone
+    await page.addStyleTag({ content: "#splash.gone { opacity: 1; transition: none }" });
+    await screenshot(page, `handover-${label}-splash`);
+    await page.addStyleTag({ content: "#splash { display: none }" });
+    await screenshot(page, `handover-${label}-loading`);
     await context.close();
   });
 });

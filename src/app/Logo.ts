@@ -26,6 +26,11 @@ export class Logo extends View {
     this.ani1?.play(0, false);
   }
 
+  /** Shows the logo at rest, every piece in place, without animation. */
+  rest(): void {
+    this.ani1?.gotoAndStop(LOGO_LOOP_FROM);
+  }
+
   /** Stops the animation on frame 1. */
   stop(): void {
     this.ani1?.gotoAndStop(1);

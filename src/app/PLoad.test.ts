@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { loadAtlasFromDisk } from "../engine/headless";
 import { Logo } from "./Logo";
+import { LOGO_LOOP_FROM } from "../ui/logoUI";
 import { PLoad } from "./PLoad";
 
 beforeEach(() => loadAtlasFromDisk(["logo", "load"]));
@@ -28,7 +29,9 @@ describe("loading screen", () => {
     expect([pl.width, pl.height]).toEqual([1080, 2340]);
     expect(Logo.I.parent).toBe(pl);
     expect([Logo.I.x, Logo.I.y]).toEqual([150, 300]);
-    expect(Logo.I.ani1?.isPlaying).toBe(true);
+    // it takes the word over from the page's splash at rest, every piece in place and shown
+    expect([Logo.I.ani1?.isPlaying, Logo.I.ani1?.index]).toEqual([false, LOGO_LOOP_FROM]);
+    for (const n of ["l1", "l4", "l7", "plate"]) expect(Logo.I.find(n)!.alpha, n).toBe(1);
     // the progress box keeps 450 units to the bottom edge, the notice 50
     const box = pl.find("box")!;
     expect(box.y + box.height).toBeCloseTo(2340 - 450, 6);

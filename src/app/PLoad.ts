@@ -33,7 +33,9 @@ export class PLoad extends View {
     const logo = new Logo();
     logo.pos(LOGO_X, LOGO_Y);
     this.addChild(logo);
-    logo.start();
+    // the page's splash has shown the word already, in the same place: the loading screen takes it over at
+    // rest rather than bringing it in again (the cover plays its entrance)
+    logo.rest();
     this.setPgs(0);
   }
 

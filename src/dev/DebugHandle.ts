@@ -7,6 +7,7 @@ import { Weapon3 } from "../weapons/Weapon3";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { Guide } from "../app/Guide";
+import { Logo } from "../app/Logo";
 import { PSetting } from "../app/PSetting";
 import { SV } from "../app/SV";
 import { TipRich } from "../nubo/ui/TipRich";
@@ -93,7 +94,8 @@ export interface DebugView {
   readonly tip: { shown: boolean; text: string };
   /**
    * A named part of the current screen (or of its level indicator or the luck draw), or null; "guide.",
-   * "how." and "setting." before the name look in the guide layer, the how-to-play scene and the settings.
+   * "how.", "setting." and "logo." before the name look in the guide layer, the how-to-play scene, the
+   * settings and the logo (on the loading screen or the cover).
    */
   part(name: string): PartInfo | null;
   /**
@@ -128,7 +130,9 @@ function findPart(g: Game | undefined, name: string): Node | null {
           ? Guide.I?.howUI
           : scope === "setting"
             ? PSetting.I
-            : null;
+            : scope === "logo"
+              ? (Logo.I as Logo | undefined)
+              : null;
     return v?.find(rest) ?? null;
   }
   return g ? (g.gui.find(name) ?? g.uiLevel.find(name) ?? g.luckDraw.luckUI?.find(name) ?? null) : null;
