@@ -152,7 +152,7 @@ export class PSetting extends View {
     if (!tt.copyReports) {
       // a host that never answers: the text is handed over, and that is all it can be told
       tt.copyText(text);
-      TipRich.I.setT(okTip).show();
+      this.tip(okTip);
       return;
     }
     this.copyOk = okTip;

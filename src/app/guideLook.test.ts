@@ -138,9 +138,10 @@ describe("guide look", () => {
     // the copy tip stands above the window, clear of its rows and dividers, once risen in and as it leaves
     const copy = centre(controls[2]!);
     Engine.input.tap(copy.x, copy.y);
-    // the host stays silent: the tip comes after the copy's wait, and rises in over 600 ms
-    Engine.steps(Math.ceil(((COPY_WAIT_MS + 700) * 60) / 1000));
     const tip = TipRich.I;
+    // the tip comes at once or after the copy's wait, and rises in over 600 ms
+    for (let ms = 0; ms < COPY_WAIT_MS + 100 && !tip.skin.visible; ms += 1000 / 60) Engine.step();
+    Engine.steps(42);
     expect(tip.skin.visible && tip.it1.txt).toBe("已复制游戏ID到剪切板");
     save("look-setting-copied", (await renderToPng(Engine.stage)).png);
     expect(rect(tip.bg).y + rect(tip.bg).h).toBeLessThanOrEqual(win.y - 20);
