@@ -56,7 +56,8 @@ const CASES: FaultCase[] = [
       await page.route(API, refuse);
       await page.route(PARAMS, refuse);
     },
-    messages: [/^HTTP ERROR: downloadRecord\b/, /^HTTP ERROR: paramOnline\b/],
+    // the download is asked again after 2, 4, 8 s…
+    messages: [[/^HTTP ERROR: downloadRecord\b/, 1, 6], /^HTTP ERROR: paramOnline\b/],
   },
   {
     name: "server down mid-play",
@@ -68,18 +69,18 @@ const CASES: FaultCase[] = [
       await until(page, "the panel closes", (h) => h.part("p1")?.visible === false, 5000);
       return left;
     },
-    // the upload is tried again a few times, then the uploads of this run stop
-    messages: [[/^HTTP ERROR: uploadRecord\b/, 1, 5], /uploads/],
+    // the upload is tried again after 2, 4, 8 s… for as long as the run lasts
+    messages: [[/^HTTP ERROR: uploadRecord\b/, 1, 6]],
   },
   {
     name: "API hangs",
     before: (page) => page.route(API, hang),
-    messages: [/^HTTP ERROR: downloadRecord\b.*time/i],
+    messages: [[/^HTTP ERROR: downloadRecord\b.*time/i, 1, 6]],
   },
   {
     name: "API answers 500",
     before: (page) => page.route(API, (r) => r.fulfill({ status: 500, body: "Internal Server Error" })),
-    messages: [/^HTTP ERROR: downloadRecord\b.*500/],
+    messages: [[/^HTTP ERROR: downloadRecord\b.*500/, 1, 6]],
   },
   {
     name: "API answers garbage",
@@ -87,7 +88,7 @@ const CASES: FaultCase[] = [
       page.route(API, (r) =>
         r.fulfill({ status: 200, contentType: "application/json", body: "\u0000<html>{{" }),
       ),
-    messages: [/downloadRecord/],
+    messages: [[/downloadRecord/, 1, 6]],
   },
   {
     name: "parameter file missing",
@@ -153,7 +154,8 @@ const CASES: FaultCase[] = [
         }
         (globalThis as { Date: DateConstructor }).Date = Shifted as DateConstructor;
       }),
-    messages: [/^HTTP ERROR: downloadRecord\b/],
+    // refused once for its time; the server's time comes with the refusal, and the game sets its clock by it
+    messages: [/^HTTP ERROR: downloadRecord\b.*401/, /clock is 86400 s behind/],
   },
 ];
 

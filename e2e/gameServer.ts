@@ -14,6 +14,8 @@ export interface GameServer {
   port: number;
   /** Stops the process (as an operator's SIGTERM does) and waits for it to end. */
   stop(): Promise<void>;
+  /** Kills the process at once (SIGKILL: no clean-up of any kind) and waits for it to end. */
+  kill(): Promise<void>;
   /** Starts it again on the same port with the same records. */
   restart(): Promise<void>;
   /** The stored record of a player, parsed, or null. */
@@ -29,9 +31,9 @@ interface Launched {
   out: () => string;
 }
 
-function launch(dist: string, dbFile: string, port: number): Promise<Launched> {
+function launch(dist: string, dbFile: string, port: number, env: Record<string, string>): Promise<Launched> {
   const proc = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DB_FILE: dbFile, DATABASE_URL: "" },
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, DB_FILE: dbFile, DATABASE_URL: "", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   return new Promise((ok, fail) => {
@@ -46,23 +48,29 @@ function launch(dist: string, dbFile: string, port: number): Promise<Launched> {
   });
 }
 
-/** Starts the server on the built game in `dist`, with its records in `dbFile`. */
-export async function startGameServer(dist: string, dbFile: string): Promise<GameServer> {
-  let { proc, url, out } = await launch(dist, dbFile, 0);
+/** Starts the server on the built game in `dist`, with its records in `dbFile` (unless `env` says otherwise). */
+export async function startGameServer(
+  dist: string,
+  dbFile: string,
+  env: Record<string, string> = {},
+): Promise<GameServer> {
+  let { proc, url, out } = await launch(dist, dbFile, 0, env);
   const port = Number(new URL(url).port);
-  const stop = async (): Promise<void> => {
+  const end = async (signal: NodeJS.Signals): Promise<void> => {
     if (proc.exitCode !== null || proc.signalCode !== null) return;
     const ended = new Promise((ok) => proc.once("exit", ok));
-    proc.kill("SIGTERM");
+    proc.kill(signal);
     await ended;
   };
+  const stop = () => end("SIGTERM");
   return {
     url,
     port,
     stop,
+    kill: () => end("SIGKILL"),
     restart: async () => {
       await stop();
-      ({ proc, url, out } = await launch(dist, dbFile, port));
+      ({ proc, url, out } = await launch(dist, dbFile, port, env));
     },
     logLines: () =>
       out()

@@ -89,12 +89,13 @@ describe("offline play", () => {
     await until(page, "the cover is armed again", (h) => h.coverArmed, 60000);
     const offline = await stored(page);
     expect(offline).toMatchObject({ uid, level: 2 });
-    // the stopped server: the download failed with one clear message, and nothing else went wrong
+    // the stopped server: the download failed, one clear message for each time it was asked again, and
+    // nothing else went wrong
     const down = faults.filter((f) =>
       /HTTP ERROR: (downloadRecord|paramOnline)\b|\/api\/|paramOnline_/.test(f),
     );
     expect(faults.filter((f) => !down.includes(f))).toEqual([]);
-    expect(down.filter((f) => f.includes("HTTP ERROR: downloadRecord"))).toHaveLength(1);
+    expect(down.filter((f) => f.includes("HTTP ERROR: downloadRecord")).length).toBeGreaterThanOrEqual(1);
     faults.length = 0;
 
     // 3. the server back, the game started again: the next save with upload takes the record there

@@ -18,7 +18,8 @@ import {
   type Proxy,
   type ServerProc,
 } from "./deployment";
-import { signedBody, testConfig } from "../test/support/testKit";
+import { newSecret, signedBody, testConfig } from "../test/support/testKit";
+import { revisionProof } from "../src/shared/proof";
 import type { SignedValue } from "../server/sign";
 
 const PER_PLAYER = 20;
@@ -67,7 +68,7 @@ afterAll(async () => {
   rmSync(tmp, { recursive: true, force: true });
 });
 
-/** A game client behind the proxy: its own address, its player ids' keys and rising upload revisions. */
+/** A game client behind the proxy: its own address, its player ids' own keys and rising upload revisions. */
 class Client {
   private keys = new Map<string, string>();
   private tick = 0;
@@ -78,24 +79,36 @@ class Client {
     fields: Record<string, SignedValue>,
     id: string,
     headers: Record<string, string> = {},
+    revision?: number,
   ) {
-    const key = this.keys.get(id);
+    // each id's secret is made before its first request, as the game makes it
+    let key = this.keys.get(id);
+    if (key === undefined) this.keys.set(id, (key = newSecret()));
     const body = signedBody(config, id, fields, Date.now() + ++this.tick);
-    const res = await postFrom(`${proxy.url}api/${path}`, this.from, body, {
-      ...(key ? { "x-player-key": key } : {}),
+    const proven: Record<string, string> =
+      revision === undefined
+        ? {}
+        : {
+            "x-record-revision": String(revision),
+            "x-record-proof": revisionProof(key, String(body.sign), revision),
+          };
+    return postFrom(`${proxy.url}api/${path}`, this.from, body, {
+      "x-player-key": key,
+      ...proven,
       ...headers,
     });
-    const secret = res.body.data?.secret;
-    if (typeof secret === "string") this.keys.set(id, secret);
-    return res;
   }
 
   get = (id: string, headers: Record<string, string> = {}) =>
     this.call("archive/get", { plat: "TTAnd" }, id, headers);
   upload = (id: string, revision: number) =>
-    this.call("archive/upload", { plat: "TTAnd", record: JSON.stringify({ uid: id, level: revision }) }, id, {
-      "x-record-revision": String(revision),
-    });
+    this.call(
+      "archive/upload",
+      { plat: "TTAnd", record: JSON.stringify({ uid: id, level: revision }) },
+      id,
+      {},
+      revision,
+    );
 }
 
 const upstream = (a: Answer) => String(a.headers["x-upstream"]);

@@ -61,7 +61,8 @@ describe("game API", () => {
     const record = JSON.stringify({ uid: "p1", level: 7, money: "1200" });
     const up = await call("archive/upload", { plat: "TTAnd", record });
     expect(up).toMatchObject({ status: 200, body: { code: 0, data: { revision: 1 } } });
-    expect(up.body.data!.secret).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    // the device made its secret itself: the reply issues none
+    expect(up.body.data).not.toHaveProperty("secret");
     expect((await call("archive/get", { plat: "TTAnd" })).body.data).toEqual({ record, revision: 1 });
     const other = (await call("archive/get", { plat: "TTAnd" }, "p2")).body.data!;
     expect(other).toMatchObject({ record: null, revision: 0 });
@@ -70,9 +71,10 @@ describe("game API", () => {
   it("accepts the bodies the game client signs, non-ASCII text included", async () => {
     SV.UID = "dev-7";
     TimeTool.setClock(() => NOW);
-    const client = new Server("http://unused/api/");
-    const body = client.sign({ plat: "TTAnd", record: '{"uid":"dev-7","level":2,"getTime":"今天"}' });
-    const res = await post("archive/upload", JSON.stringify(body), { "x-record-revision": "1" });
+    const game = new Server("http://unused/api/");
+    const body = game.sign({ plat: "TTAnd", record: '{"uid":"dev-7","level":2,"getTime":"今天"}' });
+    const headers = client.headers("archive/upload", "dev-7", { rev: 1 }, String(body.sign));
+    const res = await post("archive/upload", JSON.stringify(body), headers);
     expect(res.status).toBe(200);
     expect(await storedText("dev-7")).toBe('{"uid":"dev-7","level":2,"getTime":"今天"}');
     TimeTool.setClock(null);

@@ -12,7 +12,7 @@ import { join, relative, resolve, sep } from "node:path";
 import { z } from "zod";
 import type { ServerConfig } from "./config";
 import { FirstUseIdentity, KEY_HEADER, type Admission, type Identity } from "./identity";
-import { checkSign, type SignedValue } from "./sign";
+import { checkSign, checkRevisionProof, type SignedValue } from "./sign";
 import { CompressedCopies } from "./compressedCopies";
 import { Limits, type Refusal } from "./limits";
 import { MemoryCounts, type Counts } from "./counts";
@@ -23,7 +23,7 @@ import { LogThrottle, logOptions } from "./logger";
 import { ServerMetrics, limitCause, storeCause, type RefusalCause } from "./metrics";
 import { registerReports } from "./reports";
 import { StoreUnavailable, type Store } from "./storage/Store";
-import { REVISION_HEADER } from "../src/shared/PlayerKey";
+import { PROOF_HEADER, REFUSED_HEADER, REVISION_HEADER, SERVER_TIME_HEADER } from "../src/shared/proof";
 import { badFields } from "../src/shared/recordRules";
 
 /** What the server is built from; tests give an in-memory store and a fixed clock. */
@@ -44,13 +44,14 @@ export interface AppDeps {
   several?: boolean;
 }
 
-/** An error reply with its status. */
+/** An error reply with its status, and headers that tell the game what to do about it. */
 class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
     /** What a limit's refusal is counted under in the metrics. */
     readonly refusal?: RefusalCause,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -60,6 +61,11 @@ class ApiError extends Error {
 function refuse(reply: FastifyReply, r: Refusal): never {
   reply.header("retry-after", String(r.retryAfterS));
   throw new ApiError(r.status, r.message, limitCause(r.message));
+}
+
+/** A refusal of who is asking (401); `what` goes in the refusal header, so the game can tell them apart. */
+function refused(what: "time" | "key" | "proof" | "signature", message: string, extra = {}): ApiError {
+  return new ApiError(401, message, undefined, { [REFUSED_HEADER]: what, ...extra });
 }
 
 const playerId = z.string().regex(/^[A-Za-z0-9_.-]{1,64}$/, "not a player id");
@@ -184,6 +190,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         .send({ code: 503, msg: "server busy, try again later" });
     }
     const status = err instanceof ApiError ? err.status : (err.statusCode ?? 500);
+    if (err instanceof ApiError) reply.headers(err.headers);
     // the server's own refusals (a full disk) say why; an unexpected failure says nothing of its insides
     const told = err instanceof ApiError || status < 500;
     if (!told) req.log.error({ url: req.url, err }, "request failed");
@@ -224,7 +231,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
    */
   function api<P extends Path>(
     path: P,
-    handle: (body: Body<P>, req: FastifyRequest, reply: FastifyReply) => Promise<object>,
+    handle: (
+      body: Body<P>,
+      req: FastifyRequest,
+      reply: FastifyReply,
+      firstContact: boolean,
+    ) => Promise<object>,
   ): void {
     app.post(
       `/api/${path}`,
@@ -242,14 +254,18 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           }
           const body = parsed.data as Body<P>;
           if (!checkSign(body as Record<string, SignedValue>, config.appId, config.signKey)) {
-            throw new ApiError(401, "bad signature");
+            throw refused("signature", "bad signature");
           }
-          if (Math.abs(now() - body.time) > config.signWindowMs) {
-            throw new ApiError(401, "request time outside the allowed window");
+          // the game sets its clock by the server's time that comes with this refusal
+          const t = now();
+          if (Math.abs(t - body.time) > config.signWindowMs) {
+            throw refused("time", "request time outside the allowed window", {
+              [SERVER_TIME_HEADER]: String(t),
+            });
           }
           // a request without the player's key is refused before it counts against that player's limit
           const admitted = await identity.check(body.openid, header(req.headers[KEY_HEADER]));
-          if (!admitted.ok) throw new ApiError(401, admitted.reason);
+          if (!admitted.ok) throw refused("key", admitted.reason);
           req.admission = admitted;
           // counted only once the request is shown to come from the game
           req.body = body;
@@ -277,7 +293,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           fresh = mark === "fresh";
         } else if (path !== "archive/upload") fresh = await store.markRequest(body.sign, body.time, forget);
         if (!fresh) throw new ApiError(409, "request already handled");
-        const data: Record<string, unknown> = { ...(await handle(body, req, reply)) };
+        // a first contact binds the secret it carries before anything is stored under the id
+        if (admitted.bind && !(await admitted.bind(now()))) throw refused("key", "wrong player key");
+        const first = admitted.bind !== null || admitted.issue !== null;
+        const data: Record<string, unknown> = { ...(await handle(body, req, reply, first)) };
         if (admitted.issue) {
           const secret = await admitted.issue(now());
           if (secret !== null) data.secret = secret;
@@ -295,6 +314,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   api("archive/upload", async (b, req) => {
     const rev = REVISION.safeParse(header(req.headers[REVISION_HEADER]));
     if (!rev.success) throw new ApiError(400, `invalid request: ${REVISION_HEADER} header: not a revision`);
+    // the revision is the one the player's secret signed for this very body
+    const key = header(req.headers[KEY_HEADER]);
+    const proof = header(req.headers[PROOF_HEADER]);
+    if (key === undefined || !checkRevisionProof(proof, key, b.sign, rev.data)) {
+      throw refused("proof", `the ${REVISION_HEADER} header is not proven for this body`);
+    }
     let rec: unknown;
     try {
       rec = JSON.parse(b.record);
@@ -360,7 +385,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return { rewarded: true };
   });
 
-  api("auth/login", async (b) => ({ openid: b.openid, ...(await store.login(b.openid, b.channel, now())) }));
+  // a sign-in that is the id's first contact is a new player's, though binding the key made the player's row
+  api("auth/login", async (b, _req, _reply, first) => {
+    const { isNew } = await store.login(b.openid, b.channel, now());
+    return { openid: b.openid, isNew: isNew || first };
+  });
 
   // the online parameter files, one per channel, from the folder the operator edits
   const paramsDir = resolve(config.paramsDir);

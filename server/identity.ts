@@ -1,20 +1,24 @@
 import { hash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Store } from "./storage/Store";
-import { KEY_HEADER } from "../src/shared/PlayerKey";
+import { KEY_HEADER, SECRET_FORM } from "../src/shared/proof";
 
 /** Request header in which the game proves that it holds the secret of its player id. */
 export { KEY_HEADER };
 
-/** What a proof may look like: the secrets this server issues are 32 URL-safe Base64 characters. */
-const PROOF = /^[A-Za-z0-9_-]{16,128}$/;
-
 /**
- * The decision on whether a request may act for its player id. `issue`, when given, runs after the request
- * has succeeded: it binds a new secret to the id and returns it for the reply's `data`, or null when another
- * request bound one first.
+ * The decision on whether a request may act for its player id. When admitted, `bind` (when given) runs
+ * right before the request is handled: it binds the request's own secret to an id that has none, and
+ * tells false when another secret was bound first. `issue` (when given) runs after the request has
+ * succeeded, for a game that sent no secret of its own: it binds a new one and returns it for the reply's
+ * `data`, or null when another request bound one first.
  */
 export type Admission =
-  { ok: false; reason: string } | { ok: true; issue: ((now: number) => Promise<string | null>) | null };
+  | { ok: false; reason: string }
+  | {
+      ok: true;
+      bind: ((now: number) => Promise<boolean>) | null;
+      issue: ((now: number) => Promise<string | null>) | null;
+    };
 
 /**
  * Who may act for a player id. The game server asks this one interface for every request; a real platform
@@ -30,9 +34,12 @@ export function keyHash(secret: string): string {
 }
 
 /**
- * Trust on first use: the first successful request for an id that has no secret gets a new one in its reply;
- * from then on every request for that id must carry it in the `x-player-key` header. The operator's re-bind
- * removes a lost secret, and the next contact for the id is then a first one again.
+ * Trust on first use. The game makes its secret itself, keeps it before its first request and sends it in
+ * the `x-player-key` header of every request; the first request for an id that has no secret binds the
+ * digest of the one it carries. So a first contact can be repeated (its reply lost, the app closed at
+ * launch): the same secret is proven again. Once bound, only that secret acts for the id. A request that
+ * carries no secret (an older game) is still given a secret made here on its first contact. The operator's
+ * re-bind removes a secret, and the next contact for the id is then a first one again.
  */
 export class FirstUseIdentity implements Identity {
   /** How long a proven key is taken again without asking the database, in ms. */
@@ -49,15 +56,23 @@ export class FirstUseIdentity implements Identity {
   constructor(private store: Store) {}
 
   async check(openid: string, proof: string | undefined): Promise<Admission> {
-    const given = proof && PROOF.test(proof) ? keyHash(proof) : null;
+    const given = proof && SECRET_FORM.test(proof) ? keyHash(proof) : null;
     const hit = this.proven.get(openid);
-    if (given && hit && hit.until > Date.now() && same(given, hit.hash)) return { ok: true, issue: null };
+    if (given && hit && hit.until > Date.now() && same(given, hit.hash)) {
+      return { ok: true, bind: null, issue: null };
+    }
     const bound = await this.store.getKeyHash(openid);
-    if (bound === null) return { ok: true, issue: (now) => this.issue(openid, now) };
+    if (bound === null) {
+      if (given) return { ok: true, bind: (now) => this.bind(openid, given, now), issue: null };
+      if (proof === undefined || proof === "") {
+        return { ok: true, bind: null, issue: (now) => this.issue(openid, now) };
+      }
+      return { ok: false, reason: "not a player key" };
+    }
     if (proof === undefined || proof === "") return { ok: false, reason: "this player id needs its key" };
     if (!given || !same(given, bound)) return { ok: false, reason: "wrong player key" };
     this.remember(openid, bound);
-    return { ok: true, issue: null };
+    return { ok: true, bind: null, issue: null };
   }
 
   private remember(openid: string, hash: string): void {
@@ -67,6 +82,13 @@ export class FirstUseIdentity implements Identity {
       if (!oldest.done) this.proven.delete(oldest.value);
     }
     this.proven.set(openid, { hash, until: Date.now() + FirstUseIdentity.REMEMBER_MS });
+  }
+
+  /** Binds the request's secret; a secret bound meanwhile by another request counts when it is the same. */
+  private async bind(openid: string, hash: string, now: number): Promise<boolean> {
+    if (await this.store.bindKey(openid, hash, now)) return true;
+    const bound = await this.store.getKeyHash(openid);
+    return bound !== null && same(hash, bound);
   }
 
   private async issue(openid: string, now: number): Promise<string | null> {

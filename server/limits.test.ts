@@ -13,7 +13,8 @@ import { ThreadStore } from "./storage/ThreadStore";
 import { openStore } from "./storage/openStore";
 import { IdsPerAddress } from "./limits";
 import pg from "pg";
-import { signedBody, testConfig } from "../test/support/testKit";
+import { newSecret, signedBody, testConfig } from "../test/support/testKit";
+import { revisionProof } from "../src/shared/proof";
 import type { SignedValue } from "./sign";
 
 const tmp = mkdtempSync(join(tmpdir(), "zorblat-limits-"));
@@ -54,14 +55,19 @@ async function call(
   remoteAddress = "10.0.0.1",
   extra: Record<string, string> = {},
 ) {
-  const headers: Record<string, string> = { ...extra };
-  const key = keys.get(id);
-  if (key) headers["x-player-key"] = key;
-  if (path === "archive/upload") headers["x-record-revision"] = String(++tick);
+  // the device's own secret, made before its first request
+  const key = keys.get(id) ?? newSecret();
+  keys.set(id, key);
+  const headers: Record<string, string> = { ...extra, "x-player-key": key };
+  const payload = signedBody(config, id, fields, Date.now() + ++tick);
+  if (path === "archive/upload") {
+    headers["x-record-revision"] = String(++tick);
+    headers["x-record-proof"] = revisionProof(key, String(payload.sign), tick);
+  }
   const res = await a.inject({
     method: "POST",
     url: `/api/${path}`,
-    payload: signedBody(config, id, fields, Date.now() + ++tick),
+    payload,
     headers,
     remoteAddress,
   });

@@ -1,4 +1,5 @@
 import { hash, timingSafeEqual } from "node:crypto";
+import { revisionProof } from "../src/shared/proof";
 
 /** A value of a signed request body. */
 export type SignedValue = string | number | boolean | null;
@@ -32,4 +33,15 @@ export function checkSign(body: Record<string, SignedValue>, appId: string, sign
   const given = body.sign;
   if (typeof given !== "string" || !/^[0-9a-f]{32}$/.test(given)) return false;
   return timingSafeEqual(Buffer.from(given, "hex"), hash("md5", signText(body, appId, signKey), "buffer"));
+}
+
+/** Whether an upload's revision proof is the one the secret makes for its signature and revision. */
+export function checkRevisionProof(
+  proof: string | undefined,
+  secret: string,
+  sign: string,
+  revision: number,
+): boolean {
+  if (typeof proof !== "string" || !/^[0-9a-f]{32}$/.test(proof)) return false;
+  return timingSafeEqual(Buffer.from(proof), Buffer.from(revisionProof(secret, sign, revision)));
 }

@@ -65,6 +65,32 @@ describe("who may act for a player id", () => {
     expect((await c.call("invit/get", { page: 1 }, "p3")).body.data).toMatchObject({ total: 0, list: [] });
   });
 
+  it("a first contact can be repeated with its key; once bound, no other key acts for the id", async () => {
+    const key = c.key("p1");
+    // the first reply lost: the same request again, and again later
+    for (let i = 0; i < 3; i++)
+      expect((await c.call("archive/get", { plat: "TTAnd" }, "p1")).status).toBe(200);
+    expect(await store.getKeyHash("p1")).toBe(keyHash(key));
+    for (const other of [c.key("p2"), "k".repeat(43), null]) {
+      const res = await c.call("archive/get", { plat: "TTAnd" }, "p1", { key: other });
+      expect(res).toMatchObject({ status: 401, headers: { "x-refused": "key" } });
+    }
+    expect(await store.getKeyHash("p1")).toBe(keyHash(key));
+    // two first contacts of two devices at once: one binds, the other is refused
+    const both = await Promise.all(
+      ["a".repeat(43), "b".repeat(43)].map((k) => c.call("archive/get", { plat: "TTAnd" }, "p3", { key: k })),
+    );
+    expect(both.map((r) => r.status).sort()).toEqual([200, 401]);
+  });
+
+  it("a refusal of the request's time carries the server's time", async () => {
+    const res = await c.call("archive/get", { plat: "TTAnd" }, "p1", { time: NOW - 86400000 });
+    expect(res).toMatchObject({
+      status: 401,
+      headers: { "x-refused": "time", "x-server-time": String(NOW) },
+    });
+  });
+
   it("requests without the key do not use up the player's own request limit", async () => {
     await app.close();
     await store.close();
@@ -88,9 +114,9 @@ describe("who may act for a player id", () => {
   it("a record stored before keys existed is claimed by its first contact", async () => {
     await store.putRecord("old", '{"uid":"old","level":40}', 0, 1);
     const first = await c.call("archive/get", { plat: "TTAnd" }, "old");
-    expect(first.body.data).toMatchObject({ record: '{"uid":"old","level":40}', revision: 0 });
-    expect(first.body.data!.secret).toEqual(expect.any(String));
+    expect(first.body.data).toEqual({ record: '{"uid":"old","level":40}', revision: 0 });
     expect((await c.call("archive/get", { plat: "TTAnd" }, "old", { key: null })).status).toBe(401);
+    expect((await c.call("archive/get", { plat: "TTAnd" }, "old", { key: "o".repeat(43) })).status).toBe(401);
     expect((await c.upload("old", { level: 41 })).status).toBe(200);
   });
 
@@ -119,6 +145,17 @@ describe("who may act for a player id", () => {
       encoding: "utf8",
     });
     expect(again.status).toBe(1);
+    // a device that went on under a new id gets the old id's record handed over, stamped with the new id
+    await c.upload("lost.k2", { level: 3 });
+    const over = spawnSync(process.execPath, ["--import", "tsx", "server/rebind.ts", "lost", "lost.k2"], {
+      env: { ...process.env, DB_FILE: file, DATABASE_URL: "" },
+      encoding: "utf8",
+    });
+    expect(over.status).toBe(0);
+    const got = await c.call("archive/get", { plat: "TTAnd" }, "lost.k2");
+    expect(JSON.parse(got.body.data!.record as string)).toMatchObject({ uid: "lost.k2", level: 40 });
+    expect(got.body.data!.revision).toBe(2);
+    expect(await storedLevel("lost")).toBe(40);
   });
 });
 
@@ -127,10 +164,10 @@ describe("order of uploads", () => {
     await c.call("archive/get", { plat: "TTAnd" }, "p1");
     const stale = { status: 409, body: { msg: "the stored record has this revision or a newer one" } };
     const first = c.body("p1", { plat: "TTAnd", record: '{"uid":"p1","level":3}' });
-    const firstHeaders = c.headers("archive/upload", "p1");
+    const firstHeaders = c.headers("archive/upload", "p1", {}, String(first.sign));
     expect((await c.post("archive/upload", first, firstHeaders)).status).toBe(200);
     const second = c.body("p1", { plat: "TTAnd", record: '{"uid":"p1","level":9}' });
-    const secondHeaders = c.headers("archive/upload", "p1");
+    const secondHeaders = c.headers("archive/upload", "p1", {}, String(second.sign));
     expect((await c.post("archive/upload", second, secondHeaders)).status).toBe(200);
     // the older upload again, and the newest again: both refused, level 9 stays
     expect(await c.post("archive/upload", first, firstHeaders)).toMatchObject(stale);
@@ -152,6 +189,17 @@ describe("order of uploads", () => {
         body: { msg: "request already handled" },
       });
     }
+    // the older body sent again under a higher revision: its proof does not match, made without the key
+    for (const proof of [firstHeaders["x-record-proof"]!, "0".repeat(32), undefined]) {
+      const res = await c.post("archive/upload", first, {
+        ...firstHeaders,
+        "x-record-revision": "3",
+        ...(proof === undefined ? {} : { "x-record-proof": proof }),
+      });
+      expect(res).toMatchObject({ status: 401, headers: { "x-refused": "proof" } });
+    }
+    if (!("x-record-proof" in firstHeaders)) throw new Error("the upload carried no proof");
+    expect(await storedLevel("p1")).toBe(9);
     // an upload without its revision is not taken at all
     const bare = await c.post("archive/upload", c.body("p1", { plat: "TTAnd", record: "{}" }), {
       "x-player-key": c.keys.get("p1")!,
@@ -267,6 +315,17 @@ describe("the game client against a server it cannot trust", () => {
       expect(await storedLevel("dev-4")).toBe(level);
     },
   );
+
+  it("a revision of 1e300 in a download reply is not taken over, and the next upload is stored", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await c.upload("dev-6", { level: 5 });
+    const proxy = await answering('{"code":0,"data":{"record":null,"revision":1e300}}');
+    const { syncAndSave } = device("dev-6", { level: 8 });
+    await syncAndSave(proxy.url);
+    proxy.close();
+    expect(await store.getRecord("dev-6")).toMatchObject({ revision: 2 });
+    expect(await storedLevel("dev-6")).toBe(8);
+  });
 
   it.each([
     ['"empty":"false"', 40],

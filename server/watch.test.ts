@@ -12,7 +12,8 @@ import { logOptions, startFacts } from "./logger";
 import { SqliteStore } from "./storage/SqliteStore";
 import type { Store } from "./storage/Store";
 import { ThreadStore } from "./storage/ThreadStore";
-import { signedBody, testConfig } from "../test/support/testKit";
+import { newSecret, signedBody, testConfig } from "../test/support/testKit";
+import { revisionProof } from "../src/shared/proof";
 
 const tmp = mkdtempSync(join(tmpdir(), "zorblat-watch-"));
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
@@ -38,11 +39,19 @@ async function build(over: Partial<ServerConfig> = {}, s: Store = new SqliteStor
 let tick = 0;
 function upload(a: FastifyInstance, config: ServerConfig, id: string, remoteAddress = "10.0.0.1") {
   const record = JSON.stringify({ uid: id, level: 3 });
+  const payload = signedBody(config, id, { plat: "TTAnd", record }, Date.now() + ++tick);
+  // the device's own secret binds on this first contact; the revision is proven with it
+  const key = newSecret();
+  const rev = ++tick;
   return a.inject({
     method: "POST",
     url: "/api/archive/upload",
-    payload: signedBody(config, id, { plat: "TTAnd", record }, Date.now() + ++tick),
-    headers: { "x-record-revision": String(++tick) },
+    payload,
+    headers: {
+      "x-player-key": key,
+      "x-record-revision": String(rev),
+      "x-record-proof": revisionProof(key, String(payload.sign), rev),
+    },
     remoteAddress,
   });
 }

@@ -39,6 +39,7 @@ vi.mock("./Game", () => ({
     once(type: string, caller: unknown, fn: () => void) {
       if (type === "coverReady") h.coverReady = () => fn.call(caller);
     }
+    on() {}
   },
 }));
 

@@ -16,7 +16,8 @@ import { Game } from "./Game";
 import { GuideFlow } from "./game/GuideFlow";
 import { PSetting } from "./PSetting";
 import { registerBugKinds } from "../bugs/bugKinds";
-import { COVER_READY, MARK_COVER_SHOWN, markMoment } from "./marks";
+import { COVER_ARMED, COVER_READY, MARK_COVER_SHOWN, markMoment } from "./marks";
+import { PlayerKey } from "../shared/PlayerKey";
 import { Res } from "./Res";
 import { Server } from "./Server";
 import { settings } from "../shared/settings";
@@ -113,14 +114,19 @@ export class App {
       id = NO_HOST_ID;
     }
     this.phase = "record";
-    SV.UID = id as string;
+    const server = Server.I;
+    // the device's secret, and the player id it proves (the device id, unless the device had to take a
+    // new one), are kept before anything is sent
+    const key = PlayerKey.open(id as string);
+    server.key = key;
+    SV.UID = key.uid;
     const sv = new SV(SV.KEY);
     SV.I = sv;
     sv.readLocal();
     Res.prefetch();
-    const server = Server.I;
     server.addEvent("downloadRecord", this, this.onLoadRecord, true);
     sv.addEvent("saveServer", server, server.uploadRecord);
+    sv.addEvent("readServer", server.sync, server.sync.uploadAsked);
     server.downloadRecord();
   }
 
@@ -177,6 +183,11 @@ export class App {
     res.loadLater();
     game.once(COVER_READY, this, this.onCoverReady);
     installGameParts(game);
+    // a server record that comes later is merged on the cover only, and shown at once
+    const sync = Server.I.sync;
+    sync.canMerge = () => game.coverFlow.armed && !Game.isGameStart;
+    sync.onLateMerge = () => showMergedRecord(game);
+    game.on(COVER_ARMED, sync, sync.coverArmed);
     this.phase = "running";
     this.onRunning?.(game);
   }
@@ -194,6 +205,16 @@ export function installGameParts(game: Game): void {
   installProps(game);
   GuideFlow.install(game);
   PSetting.install(game);
+}
+
+/** The cover shows the record as a late merge left it: the figures derived from it, coins, level, stamina. */
+function showMergedRecord(game: Game): void {
+  Cfg.initButtle();
+  game.coins.showMoney();
+  game.resetUIevel();
+  game.updateFuLock();
+  game.checkUpdateAble(true);
+  game.stamina.refreshTiLi();
 }
 
 /** Builds the balance values from the loader's tables, with the engine's colour filter for the red flash. */

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { md5 } from "js-md5";
 import { Save } from "../nubo/data/Save";
 import { Http } from "../nubo/http/Http";
-import { HttpStatusError, REQUEST_TIMEOUT_MS, TimeoutError } from "../nubo/http/Request";
-import { expectError, expectWarning } from "../../test/console";
+import { REQUEST_TIMEOUT_MS } from "../nubo/http/Request";
+import { expectWarning } from "../../test/console";
 import { Server } from "./Server";
+import { Sync } from "./Sync";
+import { PLAYER_KEY, PlayerKey } from "../shared/PlayerKey";
 import { settings } from "../shared/settings";
 import { SV } from "./SV";
 import { TimeTool } from "../nubo/util/TimeTool";
@@ -41,7 +43,7 @@ afterEach(() => {
   Save.storage = undefined;
   vi.restoreAllMocks();
   TimeTool.setClock(null);
-  Server.timer = null;
+  Sync.timer = null;
 });
 
 /** Waits until every pooled request has run its callback. */
@@ -51,6 +53,7 @@ const settled = () =>
 describe("Server", () => {
   it("signs the upload and sends exactly plat, record, time, openid, sign", () => {
     const record = '{"uid":"dev-42","level":3,"money":"60"}';
+    server.sync.state = "synced";
     server._uploadRecord(record);
     expect(sent).toHaveLength(1);
     const req = sent[0]!;
@@ -177,25 +180,46 @@ describe("Server", () => {
     expect(Http.II.pool.filter((r) => !r.isUseAble)).toHaveLength(1);
   });
 
-  it("keeps the issued secret and proves it on every later request, in a header only", async () => {
+  it("makes its secret before the first request, keeps it and proves it on every request, in a header only", () => {
     server.downloadRecord();
-    expect(sent[0]!.headers).toEqual({});
-    sent[0]!.resolve(
-      JSON.stringify({ code: 0, data: { record: null, revision: 0, secret: "s".repeat(32) } }),
-    );
-    await settled();
+    const kept = JSON.parse(Save.storage!.getItem(PLAYER_KEY)!) as { uid: string; secret: string };
+    expect(kept).toMatchObject({ uid: "dev-42", device: "dev-42", rev: 0 });
+    expect(kept.secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(sent[0]!.headers).toEqual({ "x-player-key": kept.secret });
     server.login();
-    expect(sent[1]!.headers).toEqual({ "x-player-key": "s".repeat(32) });
+    expect(sent[1]!.headers).toEqual({ "x-player-key": kept.secret });
     expect(Object.keys(JSON.parse(sent[1]!.body!))).toEqual(["channel", "time", "openid", "sign"]);
-    // a new start of the game (a new client) on the same storage still has it; another player id has none
+    // a new start of the game (a new client) on the same storage proves the same one; another device has its own
     new Server("http://game.test/api/").login();
-    expect(sent[2]!.headers).toEqual({ "x-player-key": "s".repeat(32) });
+    expect(sent[2]!.headers).toEqual({ "x-player-key": kept.secret });
     SV.UID = "dev-43";
     server.login();
-    expect(sent[3]!.headers).toEqual({});
+    expect(sent[3]!.headers!["x-player-key"]).not.toBe(kept.secret);
   });
 
-  it("raises the revision with each upload and adopts the server's after the merge", async () => {
+  it.each([
+    ["a key the server issued before devices made their own", "s".repeat(32), 5, "s".repeat(32)],
+    ["an entry still waiting for its key", "", 5, null],
+  ])("takes over %s, and its revision", (_n, secret, rev, proven) => {
+    Save.storage!.setItem(PLAYER_KEY, JSON.stringify({ uid: "dev-42", secret, rev }));
+    const key = PlayerKey.open("dev-42");
+    expect(key.revision).toBe(rev);
+    if (proven) expect(key.secret).toBe(proven);
+    else expect(key.secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    // kept at once, under the device
+    expect(JSON.parse(Save.storage!.getItem(PLAYER_KEY)!)).toMatchObject({ secret: key.secret, rev });
+  });
+
+  it("an unreadable kept key is replaced at once, and said so", () => {
+    const warned = expectWarning("not readable");
+    Save.storage!.setItem(PLAYER_KEY, "{not json");
+    const key = PlayerKey.open("dev-42");
+    expect(key.secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(JSON.parse(Save.storage!.getItem(PLAYER_KEY)!).secret).toBe(key.secret);
+    expect(warned.texts).toHaveLength(1);
+  });
+
+  it("raises the revision with each upload, proves it, and adopts the server's after the merge", async () => {
     vi.spyOn(SV.I, "applayServer").mockImplementation(function (this: SV) {
       this.isSyned = true;
     });
@@ -203,34 +227,34 @@ describe("Server", () => {
     sent[0]!.resolve(JSON.stringify({ code: 0, data: { record: '{"level":3}', revision: 7 } }));
     await settled();
     server._uploadRecord("{}");
+    sent[1]!.resolve('{"code":0,"data":{}}');
+    await settled();
     server._uploadRecord("{}");
     expect(sent.slice(1).map((r) => r.headers?.["x-record-revision"])).toEqual(["8", "9"]);
+    const secret = server.key.secret;
+    for (const r of sent.slice(1)) {
+      const rev = Number(r.headers!["x-record-revision"]);
+      expect(r.headers!["x-record-proof"]).toBe(md5.hmac(secret, `${rev}:${JSON.parse(r.body!).sign}`));
+    }
     // the revision is kept with the secret: the next start goes on from it
     expect(new Server("http://game.test/api/").key.revision).toBe(9);
   });
 
-  it.each([
-    ["409 for the newest upload", 409, 2, false],
-    ["409 for an upload older than an acknowledged one", 409, 1, true],
-    ["401", 401, 2, false],
-    ["503", 503, 2, true],
-  ])("a refused upload, %s, leaves uploads on: %s", async (_n, status, which, on) => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    SV.I.isSyned = true;
-    server._uploadRecord('{"level":1}');
-    server._uploadRecord('{"level":2}');
-    const [first, second] = [sent[0]!, sent[1]!];
-    const ok = which === 1 ? second : first;
-    const refused = which === 1 ? first : second;
-    ok.resolve('{"code":0,"data":{}}');
-    await new Promise((r) => setTimeout(r, 0));
-    refused.reject(new HttpStatusError(status, `${status}`));
-    await settled();
-    expect(SV.I.isSyned).toBe(on);
-  });
+  it.each([1e300, -3, 2.5, Number.MAX_SAFE_INTEGER + 2])(
+    "a revision of %s from the server is not taken over, nor ever sent back",
+    async (rev) => {
+      const warned = expectWarning("out of range");
+      server.downloadRecord();
+      sent[0]!.resolve(`{"code":0,"data":{"record":null,"revision":${rev}}}`);
+      await settled();
+      server._uploadRecord("{}");
+      expect(sent[1]!.headers!["x-record-revision"]).toBe("1");
+      expect(warned.texts).toHaveLength(1);
+    },
+  );
 
   it("uploads what the save record's saveServer event carries", () => {
+    server.sync.state = "synced";
     const src = new SV();
     src.addEvent("saveServer", server, server.uploadRecord);
     src.event("saveServer", '{"level":4}');
@@ -241,74 +265,5 @@ describe("Server", () => {
     server.downloadRecord();
     expect(REQUEST_TIMEOUT_MS).toBe(5000);
     expect(sent[0]!.timeoutMs).toBe(5000);
-  });
-
-  describe("an upload the server cannot take", () => {
-    /** The retry timer: the waits asked for, and a way to run the pending retry. */
-    let waits: number[];
-    let fire: () => void;
-    beforeEach(() => {
-      waits = [];
-      fire = () => {};
-      Server.timer = {
-        once: (delay, receiver, handler) => {
-          waits.push(delay);
-          fire = () => handler.call(receiver);
-        },
-      };
-    });
-
-    const recordOf = (r: Sent) => JSON.parse(r.body!).record as string;
-    const busy = new HttpStatusError(503, "503 Service Unavailable");
-
-    it("is tried again after 2, 4 and 8 s with the newest record, then uploads stop for the run", async () => {
-      expectError("HTTP ERROR:");
-      const warned = expectWarning("no more uploads in this run");
-      const outcomes: unknown[] = [];
-      server.addEvent("uploadRecord", null, (e) => outcomes.push(e.data));
-      server._uploadRecord('{"level":1}');
-      const failures = [busy, new TimeoutError("timed out after 5000 ms"), busy, busy];
-      for (const [i, e] of failures.entries()) {
-        sent[i]!.reject(e);
-        await settled();
-        if (i === 1) server._uploadRecord('{"level":2}'); // a newer save while a retry waits
-        if (i < 3) fire();
-      }
-      expect(waits).toEqual([2000, 4000, 8000]);
-      expect(sent.map(recordOf)).toEqual(['{"level":1}', '{"level":1}', '{"level":2}', '{"level":2}']);
-      expect(outcomes).toEqual([undefined]);
-      expect(warned.texts).toHaveLength(1);
-      expect(server.uploadsOff).toBe(true);
-      server._uploadRecord('{"level":3}');
-      expect(sent).toHaveLength(4);
-    });
-
-    it("counts afresh once an attempt went through", async () => {
-      expectError("HTTP ERROR:");
-      server._uploadRecord('{"level":1}');
-      sent[0]!.reject(busy);
-      await settled();
-      fire();
-      sent[1]!.resolve('{"code":0,"data":{}}');
-      await settled();
-      server._uploadRecord('{"level":2}');
-      sent[2]!.reject(busy);
-      await settled();
-      expect(waits).toEqual([2000, 2000]);
-      expect(server.uploadsOff).toBe(false);
-    });
-
-    it("is not tried again when the server refused it", async () => {
-      expectError("HTTP ERROR:");
-      const outcomes: unknown[] = [];
-      server.addEvent("uploadRecord", null, (e) => outcomes.push(e.data));
-      server._uploadRecord('{"level":1}');
-      sent[0]!.reject(new HttpStatusError(400, "400 Bad Request"));
-      await settled();
-      expect(waits).toEqual([]);
-      expect(outcomes).toEqual([undefined]);
-      server._uploadRecord('{"level":2}');
-      expect(sent).toHaveLength(2);
-    });
   });
 });

@@ -1,12 +1,20 @@
-import { Engine } from "../engine/Engine";
 import { Evt } from "../nubo/evt/Evt";
 import { Http } from "../nubo/http/Http";
 import type { Headers, Request } from "../nubo/http/Request";
 import { MD5 } from "../nubo/util/MD5";
 import { TimeTool } from "../nubo/util/TimeTool";
-import { KEY_HEADER, PlayerKey, REVISION_HEADER } from "../shared/PlayerKey";
+import { PlayerKey } from "../shared/PlayerKey";
+import {
+  KEY_HEADER,
+  PROOF_HEADER,
+  REFUSED_HEADER,
+  REVISION_HEADER,
+  SERVER_TIME_HEADER,
+  revisionProof,
+} from "../shared/proof";
 import { settings } from "../shared/settings";
-import { SV, type UploadTimer } from "./SV";
+import { SV } from "./SV";
+import { Sync, type Outcome, type SyncLink } from "./Sync";
 import { Reporter } from "../engine/Reporter";
 
 /** A field value of a request. */
@@ -36,28 +44,29 @@ function dataOf(reply: object): Record<string, unknown> | null {
     : null;
 }
 
+/** A 429's Retry-After in ms (seconds or an HTTP date), or null when it has none that can be read. */
+function retryAfterMs(v: string | undefined): number | null {
+  if (v === undefined || v.trim() === "") return null;
+  const s = Number(v);
+  if (Number.isFinite(s)) return s * 1000;
+  const at = Date.parse(v);
+  return Number.isNaN(at) ? null : at - Date.now();
+}
+
 /**
  * The game server's client: builds and signs the API's requests and raises each reply under the
  * request's name, with the parsed reply as data, or without data when the request failed. Every request
- * proves the device with the secret the server issued for the player id (kept by `PlayerKey`); each
- * record upload carries a revision one above the last.
+ * proves the device with its secret (kept by `PlayerKey`). The record's download and uploads belong to
+ * `sync`, which decides when each is sent and tried again; each upload carries a revision one above the
+ * last, proven with the secret.
  */
-export class Server extends Evt {
+export class Server extends Evt implements SyncLink {
   static I: Server;
-  /** Timer of the upload retries; the engine's real-time timer unless one is set. */
-  static timer: UploadTimer | null = null;
-  /** Waits before each new attempt of an upload the server could not take (503, time-out, no reply). */
-  static readonly RETRY_DELAYS_MS = [2000, 4000, 8000];
 
   /** The game server's base URL, ending in "/api/". */
   url: string;
-  /** Set once an upload failed after every retry: nothing more is uploaded in this run. */
-  uploadsOff = false;
-  /** Failed attempts since the last upload the server took. */
-  private uploadFailures = 0;
-  /** The record text last sent, and the newest one waiting while a retry is pending. */
-  private lastRecord = "";
-  private retryRecord: string | null = null;
+  /** The mirroring of the record: the download, its merge and the uploads. */
+  readonly sync: Sync;
 
   private _key: PlayerKey | null = null;
 
@@ -65,11 +74,12 @@ export class Server extends Evt {
     super();
     Server.I = this;
     this.url = url;
+    this.sync = new Sync(this);
   }
 
   /** Asks for the stored record; the reply is merged into the save record before "downloadRecord" is raised. */
   downloadRecord(): void {
-    this.post("downloadRecord", "archive/get", { plat: "TTAnd" });
+    this.sync.download();
   }
 
   /** Uploads the record text carried by the save record's "saveServer" event. */
@@ -77,54 +87,31 @@ export class Server extends Evt {
     this._uploadRecord(String(evt.data));
   }
 
-  /** Uploads the record text; while a retry is pending, the retry takes this newer text instead. */
+  /** Uploads the record text, now or when the sync may (after the merge, after a pending retry). */
   _uploadRecord(record: string): void {
-    if (this.uploadsOff) return;
-    if (this.retryRecord !== null) {
-      this.retryRecord = record;
-      return;
-    }
-    this.lastRecord = record;
-    const rev = this.key.next();
-    this.post(
-      "uploadRecord",
-      "archive/upload",
-      { plat: "TTAnd", record },
-      { [REVISION_HEADER]: String(rev) },
-      rev,
-    );
-  }
-
-  /** Sends the newest record after a retry's wait. */
-  private retryUpload(): void {
-    const record = this.retryRecord;
-    this.retryRecord = null;
-    if (record !== null) this._uploadRecord(record);
-  }
-
-  /**
-   * A failed upload: when the server was busy or did not answer, schedules the next attempt of the newest
-   * record and tells true; after the last retry, stops the uploads of this run.
-   */
-  private retryLater(req: Request): boolean {
-    if (req.status !== 503 && req.status !== 0) return false;
-    const delay = Server.RETRY_DELAYS_MS[this.uploadFailures++];
-    if (delay === undefined) {
-      this.uploadsOff = true;
-      Reporter.sync(
-        `Server: the record could not be uploaded in ${this.uploadFailures} attempts; no more uploads in this run`,
-      );
-      return false;
-    }
-    this.retryRecord ??= this.lastRecord;
-    (Server.timer ?? Engine.timer).once(delay, this, this.retryUpload);
-    return true;
+    this.sync.upload(record);
   }
 
   /** The secret and revision of the current player id. */
   get key(): PlayerKey {
-    if (this._key?.uid !== SV.UID) this._key = new PlayerKey(SV.UID);
+    if (this._key?.uid !== SV.UID) this._key = PlayerKey.open(SV.UID);
     return this._key;
+  }
+
+  set key(k: PlayerKey) {
+    this._key = k;
+  }
+
+  sendDownload(): void {
+    this.post("downloadRecord", "archive/get", { plat: "TTAnd" });
+  }
+
+  sendUpload(record: string, revision: number): void {
+    this.post("uploadRecord", "archive/upload", { plat: "TTAnd", record }, revision);
+  }
+
+  firstDownloadDone(reply?: object): void {
+    this.event("downloadRecord", reply);
   }
 
   upLoadUserInfo(info: UserInfo): void {
@@ -162,11 +149,12 @@ export class Server extends Evt {
   }
 
   /**
-   * Signs the fields: adds `time` and `openid`, digests the sorted "key=value&" text with the
-   * application id and key mixed in, and adds `sign`. The id and key never stay in the object.
+   * Signs the fields: adds `time` (by the server's clock once a refusal told it) and `openid`, digests the
+   * sorted "key=value&" text with the application id and key mixed in, and adds `sign`. The id and key
+   * never stay in the object.
    */
   sign(fields: Fields): Fields {
-    fields.time = TimeTool.getTimer();
+    fields.time = TimeTool.getTimer() + this.sync.clockOffset;
     fields.openid = SV.UID;
     fields.wx_appid = settings.appId;
     fields.wx_secret = settings.signKey;
@@ -180,13 +168,19 @@ export class Server extends Evt {
     return fields;
   }
 
-  /** The common reply handler. */
+  /** The common reply handler: the record's requests go to the sync, the others are raised as they come. */
   onDataBack(req: Request): void {
-    if (!req.data) {
-      if (req.name === "uploadRecord") {
-        if (this.retryLater(req)) return;
-        this.onUploadFailed(req);
+    if (req.name === "downloadRecord" || req.name === "uploadRecord") {
+      const o = this.outcome(req);
+      if (req.name === "downloadRecord") this.sync.downloaded(o);
+      else {
+        this.sync.uploaded(o, typeof req.params === "number" ? req.params : 0);
+        if (o.kind === "ok") this.event(req.name, o.reply);
+        else if (o.kind === "refused" || o.kind === "stale") this.event(req.name);
       }
+      return;
+    }
+    if (!req.data) {
       this.event(req.name);
       return;
     }
@@ -196,50 +190,49 @@ export class Server extends Evt {
       this.event(req.name);
       return;
     }
-    const data = dataOf(reply);
-    if (data && typeof data.secret === "string" && data.secret !== "") this.key.secret = data.secret;
-    if (req.name === "downloadRecord") {
+    this.event(req.name, reply);
+  }
+
+  /** What became of a request of the record, told by its status, the refusal's headers and its reply. */
+  private outcome(req: Request): Outcome {
+    const s = req.status;
+    if (s === 200) {
+      const reply = req.data ? req.json() : null;
+      const data = reply !== null && typeof reply === "object" ? dataOf(reply) : null;
       const record = data?.record;
-      if (!data || !(record === undefined || record === null || typeof record === "string")) {
-        // a proxy's or portal's page, or a server of another shape: not an answer, so nothing is uploaded
+      if (!data || (req.name === "downloadRecord" && !(record == null || typeof record === "string"))) {
+        // a proxy's or portal's page, or a server of another shape: not an answer, asked again later
         Reporter.log(
           "sync",
           "error",
           "HTTP ERROR:",
-          "downloadRecord: the reply holds no record data; keeping the local record",
+          `${req.name}: the reply holds no record data; asked again later`,
         );
-        this.event(req.name);
-        return;
+        return { kind: "retry", afterMs: null };
       }
-      const sv = SV.I;
-      sv.applayServer(typeof record === "string" && record !== "" ? record : "empty");
-      if (sv.isSyned && typeof data.revision === "number") this.key.adopt(data.revision);
-    } else if (req.name === "uploadRecord") {
-      this.uploadFailures = 0;
-      if (typeof req.params === "number") this.key.acked = Math.max(this.key.acked, req.params);
+      return { kind: "ok", reply: reply!, data };
     }
-    this.event(req.name, reply);
+    const h = req.replyHeaders;
+    if (s === 0 || s >= 500) return { kind: "retry", afterMs: null };
+    if (s === 429) return { kind: "retry", afterMs: retryAfterMs(h["retry-after"]) };
+    if (s === 401) {
+      const t = Number(h[SERVER_TIME_HEADER]);
+      if (h[REFUSED_HEADER] === "time" && Number.isSafeInteger(t) && t > 0)
+        return { kind: "clock", serverTime: t };
+      if (h[REFUSED_HEADER] === "key") return { kind: "lostKey" };
+    }
+    if (s === 409) return { kind: "stale" };
+    return { kind: "refused", status: s };
   }
 
-  /**
-   * A refused upload. The server holding a newer record (409), or not knowing this device (401), stops the
-   * uploads for the run: the next start downloads and merges first. A refusal of an upload older than one
-   * already acknowledged changes nothing.
-   */
-  private onUploadFailed(req: Request): void {
-    const rev = typeof req.params === "number" ? req.params : 0;
-    if (req.status === 409 && rev > this.key.acked) {
-      Reporter.sync("Server: the server holds a newer record; uploads wait for the merge at the next start");
-      SV.I.isSyned = false;
-    } else if (req.status === 401) {
-      Reporter.sync("Server: the server does not accept this device's key; uploads are off for this run");
-      SV.I.isSyned = false;
-    }
-  }
-
-  private post(name: string, path: string, fields: Fields, extra: Headers = {}, params?: unknown): void {
+  private post(name: string, path: string, fields: Fields, revision?: number): void {
     const secret = this.key.secret;
-    const headers: Headers = secret ? { ...extra, [KEY_HEADER]: secret } : extra;
-    Http.II.sendPost(name, this.url + path, this.sign(fields), this.onDataBack, this, params, headers);
+    const signed = this.sign(fields);
+    const headers: Headers = { [KEY_HEADER]: secret };
+    if (revision !== undefined) {
+      headers[REVISION_HEADER] = String(revision);
+      headers[PROOF_HEADER] = revisionProof(secret, String(signed.sign), revision);
+    }
+    Http.II.sendPost(name, this.url + path, signed, this.onDataBack, this, revision, headers);
   }
 }

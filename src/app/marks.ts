@@ -15,3 +15,5 @@ export function markMoment(name: string): void {
 
 /** Event raised by `Game` when the first cover accepts taps: what the cover does not need loads now. */
 export const COVER_READY = "coverReady";
+/** Event raised by `Game` each time the cover accepts taps (no level runs). */
+export const COVER_ARMED = "coverArmed";

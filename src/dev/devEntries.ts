@@ -7,6 +7,7 @@ import { DevPeak } from "./DevPeak";
 import { DevPlay } from "./DevPlay";
 import { DevReplay } from "./DevReplay";
 import { DevStamina } from "./DevStamina";
+import { DevSyncClock } from "./DevSyncClock";
 
 /** The development entries of one page address. */
 export interface DevEntries {
@@ -20,8 +21,8 @@ export interface DevEntries {
  * The development and test entries of a page address: `?play=LEVEL` goes straight into a level from a
  * fresh record, `?money=COINS` credits coins, `?tili=N` sets the stamina, `?level=N` the record's level,
  * `?luck` brings the luck draw to the next counted settlement, `?peak` builds the peak scene of play (for
- * measuring the frame rate) and `?replay=N` plays the device's N-th newest replay (1 the last) at real speed
- * without touching the record. Most of them rewrite the record, so the production build leaves this module out.
+ * measuring the frame rate), `?replay=N` plays the device's N-th newest replay (1 the last) at real speed
+ * without touching the record, and `?syncclock=manual` hands the record sync's waits to the test. Most of them rewrite the record, so the production build leaves this module out.
  */
 export function devEntries(search: string): DevEntries {
   const q = new URLSearchParams(search);
@@ -32,6 +33,7 @@ export function devEntries(search: string): DevEntries {
   const replay = q.get("replay");
   // a replay's page writes nothing: the record is set aside before the start-up reads it
   if (replay !== null) DevReplay.setAside();
+  if (q.get("syncclock") === "manual") DevSyncClock.install();
   return {
     transport: replay !== null ? DevReplay.transport : undefined,
     run(g) {

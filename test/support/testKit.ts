@@ -1,8 +1,10 @@
 // Helpers shared by the server's tests and benchmark: a config on temp folders, signed request bodies and a
 // client that talks to a listening server over HTTP as the game does.
+import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { readServerConfig, type ServerConfig } from "../../server/config";
 import { signOf, type SignedValue } from "../../server/sign";
+import { revisionProof } from "../../src/shared/proof";
 
 /** The default config with the given overrides, quiet. */
 export function testConfig(over: Partial<ServerConfig> = {}): ServerConfig {
@@ -31,6 +33,8 @@ export async function listen(app: FastifyInstance): Promise<string> {
 /** A reply as the tests read it. */
 export interface Reply {
   status: number;
+  /** The reply's headers, by lower-case name. */
+  headers: Record<string, string>;
   body: { code: number; msg: string; data?: Record<string, unknown> };
 }
 
@@ -38,15 +42,23 @@ export interface Reply {
 export interface CallOptions {
   /** Request time; by default one ms after the previous request, so no two are the same request. */
   time?: number;
-  /** The player key to send, null for none; by default the one the server issued. */
+  /** The player key to send, null for none; by default the one this client made for the id. */
   key?: string | null;
   /** The revision header of an upload; by default one above the last. */
   rev?: number;
+  /** The revision proof of an upload; by default the one the key makes for the body and revision. */
+  proof?: string;
+}
+
+/** A new player secret, made as the game makes one. */
+export function newSecret(): string {
+  return randomBytes(32).toString("base64url");
 }
 
 /**
- * Posts over HTTP to a listening server as the game does: keeps the secret each player id is issued and
- * proves it in the key header, and raises an upload's revision each time.
+ * Posts over HTTP to a listening server as the game does: makes a secret for each player id before its
+ * first request and proves it in the key header (a secret the server issues to a request sent without one
+ * is kept instead), raises an upload's revision each time and proves it.
  */
 export class TestClient {
   readonly keys = new Map<string, string>();
@@ -66,21 +78,34 @@ export class TestClient {
       headers: { "content-type": "application/json", ...headers },
       body: typeof body === "string" ? body : JSON.stringify(body),
     });
-    const reply = { status: res.status, body: (await res.json()) as Reply["body"] };
+    const reply = {
+      status: res.status,
+      headers: Object.fromEntries(res.headers.entries()),
+      body: (await res.json()) as Reply["body"],
+    };
     const secret = reply.body.data?.secret;
     if (id && typeof secret === "string") this.keys.set(id, secret);
     return reply;
   }
 
-  /** The headers the game sends for `id` on the path. */
-  headers(path: string, id: string, opt: CallOptions = {}): Record<string, string> {
+  /** The secret of `id`, made on first use. */
+  key(id: string): string {
+    let k = this.keys.get(id);
+    if (k === undefined) this.keys.set(id, (k = newSecret()));
+    return k;
+  }
+
+  /** The headers the game sends for `id` on the path, for the body signed `sign`. */
+  headers(path: string, id: string, opt: CallOptions = {}, sign = ""): Record<string, string> {
     const h: Record<string, string> = {};
-    const key = opt.key === undefined ? this.keys.get(id) : opt.key;
+    const key = opt.key === undefined ? this.key(id) : opt.key;
     if (key) h["x-player-key"] = key;
     if (path === "archive/upload") {
       const rev = opt.rev ?? (this.revs.get(id) ?? 0) + 1;
       this.revs.set(id, Math.max(rev, this.revs.get(id) ?? 0));
       h["x-record-revision"] = String(rev);
+      const proof = opt.proof ?? (key ? revisionProof(key, sign, rev) : undefined);
+      if (proof !== undefined) h["x-record-proof"] = proof;
     }
     return h;
   }
@@ -92,7 +117,8 @@ export class TestClient {
 
   /** Posts a signed request as player `id`. */
   call(path: string, fields: Record<string, SignedValue>, id: string, opt: CallOptions = {}): Promise<Reply> {
-    return this.post(path, this.body(id, fields, opt.time), this.headers(path, id, opt), id);
+    const body = this.body(id, fields, opt.time);
+    return this.post(path, body, this.headers(path, id, opt, String(body.sign)), id);
   }
 
   /** Uploads a record of the player with the given fields. */

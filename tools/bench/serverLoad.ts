@@ -8,7 +8,8 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync, readdirSync } from "node:fs";
 import autocannon from "autocannon";
 import type { ServerConfig } from "../../server/config";
-import { signedBody } from "../../test/support/testKit";
+import { newSecret, signedBody } from "../../test/support/testKit";
+import { revisionProof } from "../../src/shared/proof";
 
 /** A server process group started for the bench. */
 export interface Proc {
@@ -87,7 +88,7 @@ export function rssOfGroup(pgid: number): number {
   return kb / 1024;
 }
 
-/** The players of a run: keys issued, revisions sent, uploads acknowledged. */
+/** The players of a run: keys made (as the game makes them), revisions sent, uploads acknowledged. */
 export class Players {
   readonly keys = new Map<string, string>();
   readonly revs = new Map<string, number>();
@@ -109,7 +110,7 @@ export class Players {
 
   /**
    * The autocannon request: builds each upload (or download) for the next free player, reads each reply.
-   * A download is made for players that were issued their key.
+   * Each player's secret is made before its first request, as the game makes it.
    */
   request(route: Route = "upload"): autocannon.Request {
     const setupRequest = (req: autocannon.Request, ctx: Record<string, unknown>) => {
@@ -118,10 +119,10 @@ export class Players {
       const time = Math.max(Date.now(), (this.times.get(openid) ?? 0) + 1);
       this.times.set(openid, time);
       ctx.openid = openid;
+      let key = this.keys.get(openid);
+      if (key === undefined) this.keys.set(openid, (key = newSecret()));
       if (route === "download") {
-        const headers: Record<string, string> = { "content-type": "application/json" };
-        const key = this.keys.get(openid);
-        if (key) headers["x-player-key"] = key;
+        const headers: Record<string, string> = { "content-type": "application/json", "x-player-key": key };
         const body = signedBody(this.config, openid, { plat: "TTAnd" }, time);
         return { ...req, method: "POST", path: "/api/archive/get", headers, body: JSON.stringify(body) };
       }
@@ -132,10 +133,10 @@ export class Players {
       const body = signedBody(this.config, openid, { plat: "TTAnd", record }, time);
       const headers: Record<string, string> = {
         "content-type": "application/json",
+        "x-player-key": key,
         "x-record-revision": String(rev),
+        "x-record-proof": revisionProof(key, String(body.sign), rev),
       };
-      const key = this.keys.get(openid);
-      if (key) headers["x-player-key"] = key;
       ctx.rev = rev;
       ctx.record = record;
       return { ...req, method: "POST", path: "/api/archive/upload", headers, body: JSON.stringify(body) };
@@ -144,13 +145,11 @@ export class Players {
       const openid = ctx.openid as string;
       this.free.push(openid);
       if (status !== 200) return;
-      let data: { secret?: unknown } | undefined;
       try {
-        data = (JSON.parse(text) as { data?: { secret?: unknown } }).data;
+        JSON.parse(text);
       } catch {
         return;
       }
-      if (typeof data?.secret === "string") this.keys.set(openid, data.secret);
       if (route === "download") return;
       const rev = ctx.rev as number;
       const prev = this.acked.get(openid);

@@ -15,7 +15,7 @@ import type { PlayHub } from "./PlayHub";
 import { writeScreenTexts } from "./screenText";
 import { Logo } from "../Logo";
 import { SV } from "../SV";
-import { COVER_READY, MARK_COVER_READY, markMoment } from "../marks";
+import { COVER_ARMED, COVER_READY, MARK_COVER_READY, markMoment } from "../marks";
 import { waitForPlay } from "./LevelWait";
 
 /** Distance below the top kept clear of touches on the cover. */
@@ -310,6 +310,7 @@ export class CoverFlow implements CoverScreen {
       markMoment(MARK_COVER_READY);
       g.event(COVER_READY);
     }
+    g.event(COVER_ARMED);
     Tween.to(g.layerAll, { scaleX: 1.3, scaleY: 1.3, x: -162, y: -288 }, 600);
     (Logo.I as Logo | undefined)?.start();
     const tt = TT.I as TT | undefined;

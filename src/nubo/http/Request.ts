@@ -11,11 +11,12 @@ export type Transport = (
   headers?: Headers,
 ) => Promise<string>;
 
-/** A reply whose HTTP status was not 2xx; `status` tells which. */
+/** A reply whose HTTP status was not 2xx; `status` tells which, `headers` (by lower-case name) what came with it. */
 export class HttpStatusError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Headers = {},
   ) {
     super(message);
   }
@@ -42,7 +43,11 @@ export const fetchTransport: Transport = async (method, url, body, timeoutMs, he
       signal: ctrl.signal,
     });
     const text = await res.text();
-    if (!res.ok) throw new HttpStatusError(res.status, `${res.status} ${res.statusText} ${url}`);
+    if (!res.ok) {
+      const got: Headers = {};
+      res.headers.forEach((v, k) => (got[k.toLowerCase()] = v));
+      throw new HttpStatusError(res.status, `${res.status} ${res.statusText} ${url}`, got);
+    }
     return text;
   } finally {
     clearTimeout(timer);
@@ -65,6 +70,8 @@ export class Request {
   status = 0;
   /** After a failure: no reply came within the time-out. */
   timedOut = false;
+  /** The headers of a refusing reply (by lower-case name); empty otherwise. */
+  replyHeaders: Headers = {};
 
   constructor(private transport: Transport) {}
 
@@ -80,6 +87,7 @@ export class Request {
     this.data = "";
     this.status = 0;
     this.timedOut = false;
+    this.replyHeaders = {};
     let p: Promise<string>;
     try {
       p = this.transport(method, url, body, timeoutMs, headers);
@@ -106,6 +114,7 @@ export class Request {
     this.data = "";
     this.status = error instanceof HttpStatusError ? error.status : 0;
     this.timedOut = error instanceof TimeoutError;
+    this.replyHeaders = error instanceof HttpStatusError ? error.headers : {};
     this.finish();
   }
 
