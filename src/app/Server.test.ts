@@ -194,7 +194,14 @@ describe("Server", () => {
     expect(sent[2]!.headers).toEqual({ "x-player-key": kept.secret });
     SV.UID = "dev-43";
     server.login();
-    expect(sent[3]!.headers!["x-player-key"]).not.toBe(kept.secret);
+    const other = sent[3]!.headers!["x-player-key"];
+    expect(other).not.toBe(kept.secret);
+    // the other id's key waits beside this device's, which stays as it was
+    expect(JSON.parse(Save.storage!.getItem(PLAYER_KEY)!)).toEqual(kept);
+    expect(JSON.parse(Save.storage!.getItem(`${PLAYER_KEY}_dev-43`)!)).toMatchObject({ secret: other });
+    SV.UID = "dev-42";
+    server.login();
+    expect(sent[4]!.headers).toEqual({ "x-player-key": kept.secret });
   });
 
   it.each([

@@ -44,6 +44,8 @@ function newSuffix(): string {
  */
 export class PlayerKey {
   private kept: Kept;
+  /** Where the entry is kept: under the main key, or beside it when that holds another device's entry. */
+  private readonly at: string;
   /** Highest revision the server has acknowledged in this run. */
   acked = 0;
   /** Why a new secret was made at this start: null when a kept one was found. */
@@ -56,7 +58,15 @@ export class PlayerKey {
 
   constructor(readonly device: string) {
     Save.longLived.add(PLAYER_KEY);
-    const read = PlayerKey.read(device);
+    let read = PlayerKey.read(PLAYER_KEY, device);
+    this.at = PLAYER_KEY;
+    if (read === "another device") {
+      // another device id took this storage (a start without the host plays as "t1"): its entry stays, and
+      // this id's own waits beside it
+      this.at = `${PLAYER_KEY}_${device}`;
+      Save.longLived.add(this.at);
+      read = PlayerKey.read(this.at, device);
+    }
     if (typeof read === "string") {
       this.made = read;
       this.kept = { device, uid: device, secret: newSecret(), rev: 0 };
@@ -115,17 +125,17 @@ export class PlayerKey {
 
   private write(): void {
     try {
-      Save.backing().setItem(PLAYER_KEY, JSON.stringify(this.kept));
+      Save.backing().setItem(this.at, JSON.stringify(this.kept));
     } catch (e) {
       Reporter.warn("PlayerKey: cannot keep the server key:", e);
     }
   }
 
-  /** The kept entry of the device, or why there is none to use. */
-  private static read(device: string): Kept | "none" | "unreadable" | "another device" {
+  /** The device's entry kept under `at`, or why there is none to use. */
+  private static read(at: string, device: string): Kept | "none" | "unreadable" | "another device" {
     let text: string | null | undefined;
     try {
-      text = Save.backing().getItem(PLAYER_KEY);
+      text = Save.backing().getItem(at);
     } catch {
       return "unreadable";
     }
