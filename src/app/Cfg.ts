@@ -10,6 +10,7 @@ import { TT } from "../nubo/platform/TT";
 import { TimeTool } from "../nubo/util/TimeTool";
 import type { WaveEntry } from "./cfg/WaveEntry";
 import { SV } from "./SV";
+import { COUNT_FU, UPGRADE_LIMITS } from "../shared/upgradeLimits";
 
 /** The reward a screen may offer: watch a video, share, or nothing. */
 export type OfferKind = "video" | "share" | "none";
@@ -85,7 +86,7 @@ export class Cfg {
   static fNum2 = 0;
   static fNum3 = 0;
   static fNumCost = new BigUInt();
-  static readonly COUNT_FU = 7;
+  static readonly COUNT_FU = COUNT_FU;
   static tryFu = -1;
   static levelFuCountTry: number[] = new Array<number>(10).fill(1);
   static levelFuDamageTry: number[] = new Array<number>(10).fill(1);
@@ -98,12 +99,12 @@ export class Cfg {
   static bRiChang_10 = new BigUInt();
 
   // ---- maxima
-  static lDamageMax = 999;
-  static lCountMax = 356;
-  static lJiaZhiMax = 999;
-  static lLiXianMax = 999;
-  static lDamage2Max: number[] = new Array<number>(10).fill(999);
-  static lCount2Max: number[] = new Array<number>(10).fill(32);
+  static lDamageMax: number = UPGRADE_LIMITS.lDamage;
+  static lCountMax: number = UPGRADE_LIMITS.lCount;
+  static lJiaZhiMax: number = UPGRADE_LIMITS.lJiaZhi;
+  static lLiXianMax: number = UPGRADE_LIMITS.lRiChang;
+  static lDamage2Max: number[] = new Array<number>(10).fill(UPGRADE_LIMITS.fuDamage);
+  static lCount2Max: number[] = new Array<number>(10).fill(UPGRADE_LIMITS.fuCount);
 
   // ---- shared constants
   /** Time-to-kill thresholds in seconds for virus colours, toughest first. */

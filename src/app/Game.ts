@@ -24,7 +24,7 @@ import { LuckDraw } from "./game/LuckDraw";
 import { Revive } from "./game/Revive";
 import { Settlement } from "./game/Settlement";
 import { UpgradePanel } from "./game/UpgradePanel";
-import { FU_LOCK_LEVEL } from "./game/fuLock";
+import { FU_LOCK_LEVEL } from "../shared/upgradeLimits";
 import { GamePlay } from "./game/GamePlay";
 import { GameBase } from "./game/GameBase";
 import { ScreenShake } from "./game/ScreenShake";
@@ -87,7 +87,7 @@ export class Game extends GameBase {
   static hideX = 0;
   static hideY = 0;
   /** The level from which each secondary weapon unlocks. */
-  static fuLockLevel: number[] = FU_LOCK_LEVEL;
+  static fuLockLevel: readonly number[] = FU_LOCK_LEVEL;
   /** Playfield bounds, set on every resize. */
   static border = 4;
   static BL = 4;

@@ -1,19 +1,30 @@
 import { describe, expect, it } from "vitest";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
-import { FU_UNLOCK_LEVEL, RECORD_LIMITS, badFields } from "./recordRules";
+import { badFields } from "./recordRules";
 
 describe("record rules", () => {
-  it("take their limits from the game's own tracks and unlock levels", () => {
-    expect(RECORD_LIMITS).toMatchObject({
+  it("hold a record to the game's own track limits and unlock levels", () => {
+    const top = {
       lDamage: Cfg.lDamageMax,
       lCount: Cfg.lCountMax,
       lJiaZhi: Cfg.lJiaZhiMax,
       lRiChang: Cfg.lLiXianMax,
-    });
-    expect(Cfg.lCount2Max.every((m) => m === RECORD_LIMITS.fuCount)).toBe(true);
-    expect(Cfg.lDamage2Max.every((m) => m === RECORD_LIMITS.fuDamage)).toBe(true);
-    expect(FU_UNLOCK_LEVEL).toEqual(Game.fuLockLevel.slice(0, 7));
+    };
+    expect(badFields(top)).toEqual([]);
+    const over = Object.fromEntries(Object.entries(top).map(([k, v]) => [k, v + 1]));
+    expect(badFields(over).sort()).toEqual(Object.keys(top).sort());
+    const fu = (n: number, max: number) => new Array<number>(7).fill(1).fill(max + n, 0, 1);
+    expect(
+      badFields({ levelFuCount: fu(0, Cfg.lCount2Max[0]!), levelFuDamage: fu(0, Cfg.lDamage2Max[0]!) }),
+    ).toEqual([]);
+    expect(
+      badFields({ levelFuCount: fu(1, Cfg.lCount2Max[0]!), levelFuDamage: fu(1, Cfg.lDamage2Max[0]!) }),
+    ).toEqual(["levelFuCount", "levelFuDamage"]);
+    // the last weapon can be carried from its unlock level on, not a level before
+    const last = Cfg.COUNT_FU - 1;
+    expect(badFields({ curFu: last, level: Game.fuLockLevel[last]! })).toEqual([]);
+    expect(badFields({ curFu: last, level: Game.fuLockLevel[last]! - 1 })).toEqual(["curFu"]);
   });
 
   it.each([

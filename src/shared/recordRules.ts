@@ -1,24 +1,17 @@
 // What a value of the save record may be: the one list of types and ranges, used by the game when it reads
 // or merges a record and by the game server before it stores one. Plain checks, no schema library.
 import { BigUInt } from "../nubo/math/BigUInt";
+import { COUNT_FU, FU_LOCK_LEVEL, UPGRADE_LIMITS } from "./upgradeLimits";
 
-/** Highest value of each level the record keeps (the balance's upgrade tracks). */
-export const RECORD_LIMITS = {
+/** Highest value of each level the record keeps (the balance's upgrade tracks among them). */
+const RECORD_LIMITS = {
+  ...UPGRADE_LIMITS,
   level: 999,
-  lDamage: 999,
-  lCount: 356,
-  lJiaZhi: 999,
-  lRiChang: 999,
-  fuCount: 32,
-  fuDamage: 999,
   bgIndex: 11,
   bgmIndex: 3,
   /** Longest text of the coins, in plain digits or in short form ("1.2K"). */
   moneyText: 60,
 } as const;
-
-/** The level from which each of the seven secondary weapons can be chosen. */
-export const FU_UNLOCK_LEVEL: readonly number[] = [6, 21, 41, 61, 81, 101, 121];
 
 /** A stored record as parsed JSON. */
 export type RecordData = Record<string, unknown>;
@@ -70,8 +63,8 @@ const RULES: Readonly<Record<string, (v: unknown) => boolean>> = {
 /** Whether `curFu` names no weapon (−1) or one unlocked at the given level. */
 function validCurFu(v: unknown, level: number): boolean {
   if (v === -1) return true;
-  if (!isWhole(v) || v < 0 || v >= FU_UNLOCK_LEVEL.length) return false;
-  return level >= FU_UNLOCK_LEVEL[v]!;
+  if (!isWhole(v) || v < 0 || v >= COUNT_FU) return false;
+  return level >= FU_LOCK_LEVEL[v]!;
 }
 
 /**

@@ -9,7 +9,7 @@ import type { GameAnim, GamePart } from "../../ui/GameUI";
 import { LevelUI, type LevelAnim, type LevelPart } from "../../ui/LevelUI";
 import { TipRichUI } from "../../ui/TipRichUI";
 import { Cfg } from "../Cfg";
-import { FU_LOCK_LEVEL } from "./fuLock";
+import { FU_LOCK_LEVEL } from "../../shared/upgradeLimits";
 import { Lan } from "../Lan";
 import type { PlayHub } from "./PlayHub";
 import { writeScreenTexts } from "./screenText";

@@ -7,7 +7,7 @@ import type { GamePart } from "../../ui/GameUI";
 import { IconFu } from "../../other/IconFu";
 import { Cfg } from "../Cfg";
 import type { PlayHub } from "./PlayHub";
-import { FU_LOCK_LEVEL } from "./fuLock";
+import { FU_LOCK_LEVEL } from "../../shared/upgradeLimits";
 import { SV } from "../SV";
 import { askRewardVideo } from "./rewardVideo";
 
