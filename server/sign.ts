@@ -1,5 +1,4 @@
-import { hash, timingSafeEqual } from "node:crypto";
-import { revisionProof } from "../src/shared/proof";
+import { createHmac, hash, timingSafeEqual } from "node:crypto";
 
 /** A value of a signed request body. */
 export type SignedValue = string | number | boolean | null;
@@ -35,7 +34,10 @@ export function checkSign(body: Record<string, SignedValue>, appId: string, sign
   return timingSafeEqual(Buffer.from(given, "hex"), hash("md5", signText(body, appId, signKey), "buffer"));
 }
 
-/** Whether an upload's revision proof is the one the secret makes for its signature and revision. */
+/**
+ * Whether an upload's revision proof is the one the secret makes for its signature and revision: the
+ * game's `revisionProof` (HMAC-MD5 of "revision:sign" under the secret), computed here by node's crypto.
+ */
 export function checkRevisionProof(
   proof: string | undefined,
   secret: string,
@@ -43,5 +45,6 @@ export function checkRevisionProof(
   revision: number,
 ): boolean {
   if (typeof proof !== "string" || !/^[0-9a-f]{32}$/.test(proof)) return false;
-  return timingSafeEqual(Buffer.from(proof), Buffer.from(revisionProof(secret, sign, revision)));
+  const made = createHmac("md5", secret).update(`${revision}:${sign}`, "utf8").digest();
+  return timingSafeEqual(Buffer.from(proof, "hex"), made);
 }

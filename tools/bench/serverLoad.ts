@@ -145,11 +145,14 @@ export class Players {
       const openid = ctx.openid as string;
       this.free.push(openid);
       if (status !== 200) return;
+      let data: { secret?: unknown } | undefined;
       try {
-        JSON.parse(text);
+        data = (JSON.parse(text) as { data?: { secret?: unknown } }).data;
       } catch {
         return;
       }
+      // a server that makes the secret itself (an older one, measured beside) hands it over in the reply
+      if (typeof data?.secret === "string") this.keys.set(openid, data.secret);
       if (route === "download") return;
       const rev = ctx.rev as number;
       const prev = this.acked.get(openid);
