@@ -27,7 +27,7 @@ export class Guide extends View {
   static I: Guide | null = null;
 
   /** Raises "mousedown" when the hole is tapped (or the how-to-play scene is acknowledged). */
-  readonly evt = new Evt();
+  readonly evt = new Evt<{ mousedown: undefined }>();
   /** The part pointed at, or the how-to-play view while it is shown. */
   curSprite: Node | null = null;
   /** Taps on the hole pass only while set. */

@@ -73,8 +73,8 @@ export class PSetting extends View {
     }
     this.c1 = new CheckBox(this.ui.part("c1"));
     this.c2 = new CheckBox(this.ui.part("c2"));
-    this.c1.addEvent("change", this, (c: CheckBox) => this.onCChange(c.data as CheckBox));
-    this.c2.addEvent("change", this, (c: CheckBox) => this.onCChange(c.data as CheckBox));
+    this.c1.addEvent("change", this, (c) => this.onCChange(c.data));
+    this.c2.addEvent("change", this, (c) => this.onCChange(c.data));
     this.bg = this.ui.part("bg");
     this.bg.on("mousedown", this, this.onClose);
     this.ui.part("btnClose").on("mousedown", this, this.onClose);

@@ -32,7 +32,10 @@ const SPEED_BASE = 0.6;
  * The player's ship (kind 1) or the wingman (kind 2): its view, its mounted weapons, the engine flame,
  * invulnerability, slowing, the red flash when hit and breaking apart on a loss.
  */
-export class Plane extends Evt {
+/** "start": the ship was readied for a new level; "setShoot": its shooting was switched on or off. */
+type PlaneEvents = { start: undefined; setShoot: undefined };
+
+export class Plane extends Evt<PlaneEvents> {
   /** The player's ship, set by `Game` when it makes it. */
   static I: Plane;
   /** The engine flame animation shared by every ship. */

@@ -69,7 +69,10 @@ function coverPictures(bgIndex: number | undefined): string[] {
  * of play, the rest of the panels' pictures and the sounds of "cache.json". Raises "complete" (no data) when
  * the main list has finished, whether or not every item loaded.
  */
-export class Res extends Evt implements PlayLoading {
+/** "complete": a resource list is in; "loadingShown": the loading screen was made. */
+type ResEvents = { complete: undefined; loadingShown: undefined };
+
+export class Res extends Evt<ResEvents> implements PlayLoading {
   /** The one loader, made once the save record is ready. */
   static I: Res;
 
@@ -97,7 +100,7 @@ export class Res extends Evt implements PlayLoading {
   /** Pictures of the panels between levels, after those of play. */
   static readonly REST: readonly LaterAtlas[] = ["lUp", "luck", "paiHang"].map((a) => later(a));
   /** Raised when the loading screen has been made (the page's splash can give way to it). */
-  static readonly LOADING_SHOWN = "loadingShown";
+  static readonly LOADING_SHOWN = "loadingShown" as const;
   /** The list of sounds preloaded in the background. */
   static readonly CACHE = "cache.json";
 

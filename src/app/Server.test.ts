@@ -4,7 +4,7 @@ import { Save } from "../nubo/data/Save";
 import { Http } from "../nubo/http/Http";
 import { REQUEST_TIMEOUT_MS } from "../nubo/http/Request";
 import { expectWarning } from "../../test/console";
-import { Server } from "./Server";
+import { Server, type ServerRequest } from "./Server";
 import { Sync } from "./Sync";
 import { PLAYER_KEY, PlayerKey } from "../shared/PlayerKey";
 import { settings } from "../shared/settings";
@@ -70,7 +70,7 @@ describe("Server", () => {
     expect(body.sign).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it.each([
+  it.each<[ServerRequest, () => void, string, Record<string, unknown>]>([
     ["downloadRecord", () => server.downloadRecord(), "archive/get", { plat: "TTAnd" }],
     ["login", () => server.login(), "auth/login", { channel: "" }],
     ["upLoadChannel", () => server.upLoadChannel("web"), "archive/upload_user_info", { channel: "web" }],

@@ -53,6 +53,27 @@ function retryAfterMs(v: string | undefined): number | null {
   return Number.isNaN(at) ? null : at - Date.now();
 }
 
+/** A parsed reply of the game server: `code` tells the outcome, `data` carries what was asked for. */
+export interface ServerReply {
+  code?: unknown;
+  data?: Record<string, unknown> | null;
+  [member: string]: unknown;
+}
+
+/** The server's requests by name; each reply is raised under its request's name, without data when it failed. */
+type ServerEvents = {
+  downloadRecord: ServerReply | undefined;
+  uploadRecord: ServerReply | undefined;
+  upLoadUserInfo: ServerReply | undefined;
+  upLoadChannel: ServerReply | undefined;
+  uploadImg64: ServerReply | undefined;
+  beInbiter: ServerReply | undefined;
+  getInvited: ServerReply | undefined;
+  getInvitReward: ServerReply | undefined;
+  login: ServerReply | undefined;
+};
+export type ServerRequest = keyof ServerEvents;
+
 /**
  * The game server's client: builds and signs the API's requests and raises each reply under the
  * request's name, with the parsed reply as data, or without data when the request failed. Every request
@@ -60,7 +81,7 @@ function retryAfterMs(v: string | undefined): number | null {
  * `sync`, which decides when each is sent and tried again; each upload carries a revision one above the
  * last, proven with the secret.
  */
-export class Server extends Evt implements SyncLink {
+export class Server extends Evt<ServerEvents> implements SyncLink {
   static I: Server;
 
   /** The game server's base URL, ending in "/api/". */
@@ -83,8 +104,8 @@ export class Server extends Evt implements SyncLink {
   }
 
   /** Uploads the record text carried by the save record's "saveServer" event. */
-  uploadRecord(evt: Evt): void {
-    this._uploadRecord(String(evt.data));
+  uploadRecord(evt: { readonly data: string }): void {
+    this._uploadRecord(evt.data);
   }
 
   /** Uploads the record text, now or when the sync may (after the merge, after a pending retry). */
@@ -111,7 +132,7 @@ export class Server extends Evt implements SyncLink {
   }
 
   firstDownloadDone(reply?: object): void {
-    this.event("downloadRecord", reply);
+    this.event("downloadRecord", reply as ServerReply | undefined);
   }
 
   upLoadUserInfo(info: UserInfo): void {
@@ -170,27 +191,28 @@ export class Server extends Evt implements SyncLink {
 
   /** The common reply handler: the record's requests go to the sync, the others are raised as they come. */
   onDataBack(req: Request): void {
-    if (req.name === "downloadRecord" || req.name === "uploadRecord") {
+    const name = req.name as ServerRequest;
+    if (name === "downloadRecord" || name === "uploadRecord") {
       const o = this.outcome(req);
-      if (req.name === "downloadRecord") this.sync.downloaded(o);
+      if (name === "downloadRecord") this.sync.downloaded(o);
       else {
         this.sync.uploaded(o, typeof req.params === "number" ? req.params : 0);
-        if (o.kind === "ok") this.event(req.name, o.reply);
-        else if (o.kind === "refused" || o.kind === "stale") this.event(req.name);
+        if (o.kind === "ok") this.event(name, o.reply as ServerReply);
+        else if (o.kind === "refused" || o.kind === "stale") this.event(name);
       }
       return;
     }
     if (!req.data) {
-      this.event(req.name);
+      this.event(name);
       return;
     }
     const reply = req.json();
     if (reply === null || typeof reply !== "object") {
       Reporter.log("sync", "error", "HTTP ERROR:", `${req.name}: reply is not a JSON object`);
-      this.event(req.name);
+      this.event(name);
       return;
     }
-    this.event(req.name, reply);
+    this.event(name, reply as ServerReply);
   }
 
   /** What became of a request of the record, told by its status, the refusal's headers and its reply. */
@@ -225,7 +247,7 @@ export class Server extends Evt implements SyncLink {
     return { kind: "refused", status: s };
   }
 
-  private post(name: string, path: string, fields: Fields, revision?: number): void {
+  private post(name: ServerRequest, path: string, fields: Fields, revision?: number): void {
     const secret = this.key.secret;
     const signed = this.sign(fields);
     const headers: Headers = { [KEY_HEADER]: secret };

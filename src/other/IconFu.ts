@@ -12,7 +12,7 @@ export type FuTag = "video" | "share" | "free" | null;
  * One icon of the secondary weapon row: its button with the background by state, the weapon's picture
  * greyed while locked, and the "new" and trial badges. Raises "mousedown" with itself when pressed.
  */
-export class IconFu extends Evt {
+export class IconFu extends Evt<{ mousedown: IconFu }> {
   /** The icon's view. */
   readonly skin: View;
   /** The button over the view's button picture. */

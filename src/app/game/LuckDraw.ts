@@ -94,7 +94,7 @@ export class LuckDraw implements LuckReel {
     const holder = luck.part("itCCoin4");
     b.text = (Cfg.itW?.clone(holder) ?? null)?.setAlign("left") ?? null;
     b.setText(Lan.end.luckFree);
-    b.onMD(this, (e: ImgBtn) => this.g.settlement.jieSuanClick(e.data as ImgBtn));
+    b.onMD(this, (e) => this.g.settlement.jieSuanClick(e.data));
     this.btnCollect4 = b;
     return luck;
   }

@@ -77,7 +77,7 @@ export class Settlement implements SettlementBox {
 
   private button(name: GamePart): ImgBtn {
     const b = new ImgBtn().setSkin(this.g.ui.img(name));
-    b.onMD(this, (e: ImgBtn) => this.jieSuanClick(e.data as ImgBtn));
+    b.onMD(this, (e) => this.jieSuanClick(e.data));
     return b;
   }
 

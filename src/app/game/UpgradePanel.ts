@@ -67,7 +67,7 @@ export class UpgradePanel implements UpgradeTabs {
     this.btnLevel = LEVEL_BUTTONS.map((n) => btns[n]);
     this.tabs = (["b1", "b2", "b3"] as const).map((n) => {
       const t = new ImgBtn().setSkin(g.ui.img(n));
-      t.onMD(this, (e: ImgBtn) => this.onBtnBtm(e.data as ImgBtn));
+      t.onMD(this, (e) => this.onBtnBtm(e.data));
       return t;
     });
     this.panels = (["p1", "p2", "p3"] as const).map((n) => g.ui.part(n));

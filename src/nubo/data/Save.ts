@@ -92,7 +92,10 @@ function signText(v: unknown): string {
  * A signed JSON record in local storage, mirrored to a server through events: "saveServer"
  * carries the JSON text to upload, "readServer" asks for the server's copy first.
  */
-export class Save extends Evt {
+/** "saveServer" carries the record text to upload; "readServer" asks for the server's record first. */
+type SaveEvents = { saveServer: string; readServer: undefined };
+
+export class Save extends Evt<SaveEvents> {
   /** Storage used by every record; replaceable in tests. */
   static storage: SaveStorage | undefined;
   /**

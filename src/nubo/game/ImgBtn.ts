@@ -12,7 +12,7 @@ function stem(skin: string): string {
  * A picture button: background and icon chosen by name, a glyph text, a press that shrinks it
  * and raises "mousedown" with the button as data.
  */
-export class ImgBtn extends Evt {
+export class ImgBtn extends Evt<{ mousedown: ImgBtn }> {
   private static owners = new WeakMap<Node, ImgBtn>();
 
   /** The button a node is the skin of, if any. */

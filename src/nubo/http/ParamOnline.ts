@@ -15,7 +15,10 @@ export interface ParamScheduler {
  * The online parameters: a small JSON file per channel, fetched from the content server and read through
  * typed accessors that fall back to the caller's default until a read has succeeded.
  */
-export class ParamOnline extends Evt {
+/** "onParam": the online parameters were read (or fell back to their defaults). */
+type ParamEvents = { onParam: undefined };
+
+export class ParamOnline extends Evt<ParamEvents> {
   static I: ParamOnline;
 
   /** Address of the parameter file. */

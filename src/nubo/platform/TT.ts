@@ -31,7 +31,19 @@ interface HostMessage {
  * The game's gateway to the host application: device id, channel, advertisements, vibration,
  * clipboard and log points. Turns the host's advertisement events into "videoSuccess" / "videoFail".
  */
-export class TT extends Evt {
+/**
+ * What the host bridge raises: the device id and the channel as the host gave them (checked by the
+ * listener), whether a text was copied, and the outcome of a rewarded or full-screen video.
+ */
+type TTEvents = {
+  getID: unknown;
+  getChannel: unknown;
+  copyText: boolean;
+  videoSuccess: undefined;
+  videoFail: undefined;
+};
+
+export class TT extends Evt<TTEvents> {
   static I: TT;
 
   /** The host helper, or null when the game runs without one. */

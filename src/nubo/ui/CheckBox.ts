@@ -6,7 +6,7 @@ import { Reporter } from "../../engine/Reporter";
  * A two-state switch on a box whose first child is a picture of both states stacked (off above, on below,
  * each as tall as the box). A press flips it and raises "change" with the switch as data.
  */
-export class CheckBox extends Evt {
+export class CheckBox extends Evt<{ change: CheckBox }> {
   private _selected = false;
   private readonly pic: Node | null;
 
