@@ -1,6 +1,8 @@
 // Shared set-up of the upgrade panel and level end tests: a Game on the cover with the screen's glyphs,
 // a host stand-in whose rewarded videos the test makes ready and plays out.
+import { Engine } from "../../src/engine";
 import { loadAtlasFromDisk } from "../../src/engine/headless";
+import { FPool } from "../../src/nubo/util/FPool";
 import { ParamOnline } from "../../src/nubo/http/ParamOnline";
 import { TT } from "../../src/nubo/platform/TT";
 import { TipRich } from "../../src/nubo/ui/TipRich";
@@ -73,4 +75,20 @@ export async function makeEndGame(level = 1): Promise<{ g: Game; host: FakeHost 
   g.animCoverShow();
   run(1700);
   return { g, host };
+}
+
+/**
+ * A Game at a level on a 1080-wide screen of the given height, before its cover's entrance: the screen's
+ * atlases and the ship loaded, no online parameters, a fresh host with a rewarded video ready.
+ */
+export async function makeCoverGame(height: number, level: number): Promise<Game> {
+  await loadAtlasFromDisk(["gui", "guiMore", "plane", "logo"]);
+  Engine.setScreenSize(1080, height);
+  FPool.I = new FPool();
+  Plane.fileAnim = null;
+  params(null);
+  (TipRich as { I: TipRich | undefined }).I = undefined;
+  fakeHost();
+  videoReady();
+  return makeGame(level);
 }

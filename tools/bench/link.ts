@@ -2,8 +2,9 @@
  * A network link between the browser and the game server for the load benchmark: a TCP relay on loopback
  * that counts every byte the server sends (headers included, the service worker's requests included, which
  * the page's own timing never sees) and can shape the way like a mobile link: a download rate shared by every
- * connection, an upload rate, and a round trip added half on the way out and half on the way back (a new
- * connection also waits one round trip, as its handshake would).
+ * connection, an upload rate, and a round trip added half on the way out and half on the way back. As in
+ * Chromium's network emulation, the round trip is paid by each request and its answer, not by opening a
+ * connection.
  */
 import { createServer, connect, type Server, type Socket } from "node:net";
 
@@ -102,8 +103,6 @@ export class Link {
     };
     client.on("error", drop).on("close", drop);
     upstream.on("error", drop).on("close", drop);
-    // a shaped link holds the first bytes one round trip, as the handshake would
-    const opened = Date.now() + (shape ? shape.rttMs : 0);
     // each direction keeps its chunks in order: one queue, written out as each falls due
     const pipe = (to: Socket, lane: Lane | null, count: boolean): ((c: Buffer) => void) => {
       const queue: { at: number; chunk: Buffer }[] = [];
@@ -121,7 +120,7 @@ export class Link {
       };
       return (chunk) => {
         this.lastActivity = Date.now();
-        queue.push({ at: Math.max(opened, lane ? lane.arrival(chunk.length) : 0), chunk });
+        queue.push({ at: lane ? lane.arrival(chunk.length) : 0, chunk });
         if (!timer) pump();
       };
     };

@@ -4,12 +4,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { Engine, Image, type Node } from "../../engine";
-import { loadAtlasFromDisk } from "../../engine/headless";
-import { FPool } from "../../nubo/util/FPool";
-import { TipRich } from "../../nubo/ui/TipRich";
-import { makeGame, run } from "../../../test/support/testGame";
-import { fakeHost, params, videoReady } from "../../../test/support/testEnd";
-import { Plane } from "../Plane";
+import { run } from "../../../test/support/testGame";
+import { makeCoverGame } from "../../../test/support/testEnd";
 import { Res } from "../Res";
 
 const framesOf = (atlas: string): string[] =>
@@ -22,15 +18,7 @@ it.each([
   [1920, 1],
   [2340, 12],
 ])("at 1080 x %i, level %i, the cover draws only what loads before it", async (h, level) => {
-  await loadAtlasFromDisk(["gui", "guiMore", "plane", "logo"]);
-  Engine.setScreenSize(1080, h);
-  FPool.I = new FPool();
-  Plane.fileAnim = null;
-  params(null);
-  (TipRich as { I: TipRich | undefined }).I = undefined;
-  fakeHost();
-  videoReady();
-  const g = await makeGame(level);
+  const g = await makeCoverGame(h, level);
   const before = new Set([
     ...[...Res.FIRST, ...Res.MAIN]
       .filter((u) => u.endsWith(".atlas"))

@@ -3,15 +3,12 @@
 // able to read: the parts keep apart and inside the screen, the texts fit their boxes, no glyph is missing.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
-import { loadAtlasFromDisk, renderToPng } from "../../engine/headless";
-import { TipRich } from "../../nubo/ui/TipRich";
-import { FPool } from "../../nubo/util/FPool";
+import { renderToPng } from "../../engine/headless";
 import { TimeTool } from "../../nubo/util/TimeTool";
 import type { Game } from "../Game";
-import { Plane } from "../Plane";
 import { SV } from "../SV";
-import { makeGame, run } from "../../../test/support/testGame";
-import { fakeHost, params, videoReady } from "../../../test/support/testEnd";
+import { run } from "../../../test/support/testGame";
+import { makeCoverGame } from "../../../test/support/testEnd";
 import { apart, inside, rect, save, textRect } from "../../../test/support/stageRects";
 
 const NOW = 1_800_000_000_000;
@@ -34,16 +31,8 @@ function inFront(g: Game, box: string): boolean {
 
 /** A game on its armed cover on a screen of the given height; a rewarded video is ready. */
 async function cover(height: number, tiLi: number, incomeMin: number): Promise<Game> {
-  await loadAtlasFromDisk(["gui", "guiMore", "plane"]);
   TimeTool.setClock(() => NOW);
-  Engine.setScreenSize(1080, height);
-  FPool.I = new FPool();
-  Plane.fileAnim = null;
-  params(null);
-  (TipRich as { I: TipRich | undefined }).I = undefined;
-  fakeHost();
-  videoReady();
-  const g = await makeGame(3);
+  const g = await makeCoverGame(height, 3);
   SV.I.tiLi = tiLi;
   SV.I.getTime2 = NOW - incomeMin * MIN;
   // ten seconds into a regeneration period: the countdown shows
