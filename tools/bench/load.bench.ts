@@ -307,7 +307,8 @@ registerCustom(
       if (ref !== "none") {
         const baseDist = join(tmp, "base");
         const commit = buildBaseline(ref, baseDist);
-        sites.push(await openSite(`${ref} ${commit}`, baseDist, tmp));
+        const label = ref.startsWith(commit) || commit.startsWith(ref) ? commit : `${ref} ${commit}`;
+        sites.push(await openSite(label, baseDist, tmp));
       }
       browser = await launchBrowser();
       const rows: Partial<BenchRow>[] = [];
