@@ -18,7 +18,7 @@ export interface FakeHost {
 }
 
 /** A new bridge over a host that records the game's messages. */
-export function fakeHost(): FakeHost {
+function fakeHost(): FakeHost {
   const sent: FakeHost["sent"] = [];
   new TT({
     helper: { callAndroid: (json) => sent.push(JSON.parse(json) as FakeHost["sent"][number]) },
