@@ -63,54 +63,91 @@ export class Cfg {
   static bugRate = new Rate();
 
   // ---- main gun
+  /** Main gun (zhu) damage per bullet from the upgrade table, at the fire-power level `lDamage`. */
   static bDamageBase = new BigUInt();
+  /** Main gun damage per bullet in force: the base, or raised by a damage prop. */
   static bDamage = new BigUInt();
+  /** Price of the next fire-power level. */
   static bDamageCost = new BigUInt();
+  /** Main gun bullet count from the table, at the rate level `lCount`. */
   static bCountBase = 10;
+  /** Bullet count in force (the base, or raised by a rate prop); shown on the upgrade panel. */
   static bCount = 10;
+  /** Price of the next rate level. */
   static bCountCost = new BigUInt();
+  /** Main gun volleys per second. */
   static bSendMax = 10;
+  /** Seconds of game time between volleys: 1 / `bSendMax`. */
   static bDelay = 0.1;
+  /** Bullets added to the main gun's pool at each volley: `bCount` / `bSendMax`. */
   static bPreCount = 1;
+  /** The main gun's damage per second ("pre s": per second), the figure that sets virus colours. */
   static bDamagePreS = new BigUInt();
+  /** Frames over which a volley fans out sideways (kuoSan, "spread"). */
   static kuoSanFrameCount = 5;
+  /** Active damage power-ups, keyed by prop id. */
   static stateDamage = new StateVal();
+  /** Active rate power-ups, keyed by prop id. */
   static stateBCount = new StateVal();
   /** Called when the damage power-up changes, so the player's gun renews its bullet face. */
   static onDamageState: (() => void) | null = null;
 
   // ---- secondary weapon
+  /** Damage of the current secondary weapon (fu). */
   static fDamage = new BigUInt();
+  /** Price of the current secondary weapon's next damage level. */
   static fDamageCost = new BigUInt();
+  /** The current secondary weapon's first figure (a count, or seconds between shots, by weapon). */
   static fNum1 = 0;
+  /** The current secondary weapon's second figure (used by some weapons). */
   static fNum2 = 0;
+  /** The current secondary weapon's third figure (used by some weapons). */
   static fNum3 = 0;
+  /** Price of the secondary weapon's next count level. */
   static fNumCost = new BigUInt();
+  /** The number of secondary weapons, 7. */
   static readonly COUNT_FU = COUNT_FU;
+  /** Index 0 to 6 of the secondary weapon on trial, or -1 for none. */
   static tryFu = -1;
+  /** Trial count levels per secondary weapon; 1 when not on trial. */
   static levelFuCountTry: number[] = new Array<number>(10).fill(1);
+  /** Trial damage levels per secondary weapon; 1 when not on trial. */
   static levelFuDamageTry: number[] = new Array<number>(10).fill(1);
 
   // ---- coins
+  /** Coin value (jiaZhi): coins added to the level's earnings for each coin that reaches the counter. */
   static bJiaZhi = new BigUInt();
+  /** Price of the next coin-value level. */
   static bJiaZhiCost = new BigUInt();
+  /** Daily income (riChang): coins per minute of absence. */
   static bRiChang = new BigUInt();
+  /** Price of the next daily-income level. */
   static bRiChangCost = new BigUInt();
+  /** A tenth of `bRiChang`, at least 1: added to the collectable income on each tick of the cover's timer. */
   static bRiChang_10 = new BigUInt();
 
   // ---- maxima
+  /** Highest fire-power level. */
   static lDamageMax: number = UPGRADE_LIMITS.lDamage;
+  /** Highest rate level. */
   static lCountMax: number = UPGRADE_LIMITS.lCount;
+  /** Highest coin-value level. */
   static lJiaZhiMax: number = UPGRADE_LIMITS.lJiaZhi;
+  /** Highest daily-income level (liXian, "offline": income while away). */
   static lLiXianMax: number = UPGRADE_LIMITS.lRiChang;
+  /** Highest damage level of each secondary weapon. */
   static lDamage2Max: number[] = new Array<number>(10).fill(UPGRADE_LIMITS.fuDamage);
+  /** Highest count level of each secondary weapon. */
   static lCount2Max: number[] = new Array<number>(10).fill(UPGRADE_LIMITS.fuCount);
 
   // ---- shared constants
   /** Time-to-kill thresholds in seconds for virus colours, toughest first. */
   static readonly colorSet: readonly number[] = [2.7, 2.4, 2.1, 1.8, 1.5, 1.2, 0.9, 0.6, 0.3];
+  /** The constant 1. */
   static readonly one = new BigUInt("1");
+  /** The constant 10 (the name is kept as it stands). */
   static readonly twen = new BigUInt("10");
+  /** The constant 30. */
   static readonly twen3 = new BigUInt("30");
   /** Scratch number for one-off conversions and comparisons. */
   static temp = new BigUInt();
@@ -271,22 +308,27 @@ export class Cfg {
     update();
   }
 
+  /** Raises the fire-power level, paying its price when `pay` (a video upgrade is free); saves with upload. */
   static upLevelDamage(pay: boolean): void {
     Cfg.upStep(pay, Cfg.bDamageCost, () => SV.I.lDamage++, Cfg.updateZhu);
   }
 
+  /** Raises the main gun's rate level, as `upLevelDamage`. */
   static upLevelCount(pay: boolean): void {
     Cfg.upStep(pay, Cfg.bCountCost, () => SV.I.lCount++, Cfg.updateZhu);
   }
 
+  /** Raises the coin-value level, as `upLevelDamage`. */
   static upLevelJiaZhi(pay: boolean): void {
     Cfg.upStep(pay, Cfg.bJiaZhiCost, () => SV.I.lJiaZhi++, Cfg.updateJinBi);
   }
 
+  /** Raises the daily-income level, as `upLevelDamage`. */
   static upLevelRiChang(pay: boolean): void {
     Cfg.upStep(pay, Cfg.bRiChangCost, () => SV.I.lRiChang++, Cfg.updateJinBi);
   }
 
+  /** Raises the damage level of secondary weapon `index`, as `upLevelDamage`. */
   static upLevelDamage2(pay: boolean, index: number): void {
     const list = SV.I.levelFuDamage;
     Cfg.upStep(
@@ -297,6 +339,7 @@ export class Cfg {
     );
   }
 
+  /** Raises the count level of secondary weapon `index`, as `upLevelDamage`. */
   static upLevelCount2(pay: boolean, index: number): void {
     const list = SV.I.levelFuCount;
     Cfg.upStep(

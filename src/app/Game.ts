@@ -126,6 +126,7 @@ export class Game extends GameBase {
   readonly fxBoom4: ImgAnim;
   readonly boomPlane: ImgAnim;
   readonly pStart: fxPaiticle;
+  /** Burst where a coin (jinBi) lands on the counter. */
   readonly fxJinBi: ImgAnim;
   readonly flyMoney: FlyMoneyAnim;
 
@@ -458,6 +459,7 @@ export class Game extends GameBase {
   plus(v: BigUInt): void {
     this.waves.plus(v);
   }
+  /** Shows on the progress bar (pgs) the share of hit points still to destroy. */
   updatePgs(): void {
     this.waves.updatePgs();
   }
@@ -476,6 +478,7 @@ export class Game extends GameBase {
   setTimeScale(down: boolean): void {
     this.steering.setTimeScale(down);
   }
+  /** Applies the speed of play to the frame's game time and to the scaled timer. */
   updateTimerScale(): void {
     this.steering.updateTimerScale();
   }

@@ -95,6 +95,7 @@ export class Plane extends Evt<PlaneEvents> {
   lr = 1;
 
   private readonly fire: Image;
+  /** The ship's nose (jiTou) and body (jiShen) pictures. */
   private readonly jiTou: Image;
   private readonly jiShen: Image;
   private readonly wuDiImg: Image;

@@ -13,7 +13,10 @@ export interface UploadTimer {
   once(delay: number, receiver: object, handler: () => void): void;
 }
 
-/** A record whose fields have passed their checks (`recordRules`); a missing one keeps the current value. */
+/**
+ * A record whose fields have passed their checks (`recordRules`); a missing one keeps the current value.
+ * The members are the stored keys, documented on the fields of `SV`.
+ */
 interface Checked {
   uid?: string;
   isSoundOff?: Flag;
@@ -55,6 +58,11 @@ function larger(a: unknown, b: unknown): unknown {
  * The player's record: progress, upgrade levels, coins, stamina, daily counters and settings.
  * Other code reads and writes the fields directly and then calls `save`, with upload for progress
  * that must reach the server.
+ *
+ * Stored (and uploaded, and checked by the server) as one signed JSON object whose keys are the field
+ * names, in this order: `uid` (the player id, `UID`), the fields from `isSoundOff` to `getTime2` as
+ * declared below, then `sign` (32 lowercase hex digits over the sorted keys and values). A flag keeps the
+ * JSON type it was written with (a reset writes 0, not false), which the signature sees.
  */
 export class SV extends Save {
   /** The storage key of the game's record. */
@@ -76,31 +84,80 @@ export class SV extends Save {
     SV._i = sv;
   }
 
+  /** Music and sounds are switched off (setting). */
   isSoundOff: Flag = false;
+  /** Vibration on destroyed viruses is switched off (setting "射击震屏"); a record without it reads as off. */
   isShackOff: Flag = false;
+  /** The level to play next, 1 to 999; merged as the larger of local and server. */
   level = 1;
+  /** Main gun fire-power level (火力, "fire power"); merged as the larger. */
   lDamage = 1;
+  /** Main gun rate level (射速, "shooting speed"); merged as the larger. */
   lCount = 1;
+  /** Coin value level (金币价值, "coin value"): how much each coin is worth; merged as the larger. */
   lJiaZhi = 1;
+  /** Daily income level (日常收益, "daily income"): coins earned while away; merged as the larger. */
   lRiChang = 1;
+  /**
+   * The chosen secondary weapon (副, "secondary"), 0 to 6, or -1 for none; the server's value wins a merge.
+   */
   curFu = -1;
+  /**
+   * Per secondary weapon, its rate level; ten entries, the first seven used; merged entry by entry as the
+   * larger.
+   */
   levelFuCount: number[] = new Array<number>(10).fill(1);
+  /**
+   * Per secondary weapon, its power level; ten entries, the first seven used; merged as the larger, at most
+   * `lDamage`.
+   */
   levelFuDamage: number[] = new Array<number>(10).fill(1);
+  /** Kept and merged (the server's value wins) for the server's sake; the game does not read it. */
   getTime = "";
+  /** The background picture number, 1 to 11, advanced as levels are won. */
   bgIndex = 1;
+  /** The music number, 1 to 3, advanced with the background. */
   bgmIndex = 1;
+  /**
+   * The coins; stored as the full decimal digit text. A merge keeps the local coins only when strictly more
+   * than the server's.
+   */
   money = new BigUInt("60");
+  /** The tip about a newly available secondary weapon (FU) is pending. */
   tipFU: Flag = false;
+  /** The upgrade guide after the first won level is still due; the server's value wins a merge. */
   isGuide: Flag = true;
+  /** Stamina (体力, "physical strength"): each level costs some; regained over time; merged as the larger. */
   tiLi = 60;
+  /**
+   * Reference time of stamina regeneration, ms since the Unix epoch, -1 for unset; the server's value wins a
+   * merge.
+   */
   tiLiBackTime = -1;
+  /**
+   * The day of the month (1 to 31, local time) the daily counters below belong to; a new day resets them on
+   * load.
+   */
   today = 0;
+  /** Won levels counted toward the luck draw, 0 to 5; merged as the larger. */
   playCount = 0;
+  /** Rewarded shares used today; merged as the larger. */
   shareCount = 0;
+  /** Rewarded videos watched today; merged as the larger. */
   videoCount = 0;
+  /**
+   * The player follows the game's account (关注, "follow"), which hides the follow button; 0 after a reset;
+   * the server's value wins a merge.
+   */
   isGuanZhu: Flag = 0;
+  /** The player added the game to favourites (收藏, "favourite"); kept and merged only; 0 after a reset. */
   isShouCang: Flag = 0;
+  /** Secondary-weapon trials used today. */
   tryFuCount = 0;
+  /**
+   * Time of the last collection of daily income, ms since the Unix epoch; -1 is replaced by the current time
+   * after each load; the server's value wins a merge.
+   */
   getTime2 = -1;
   /** No usable local record existed at start and no server record has been merged. */
   isNewPlayer: Flag = 0;

@@ -21,6 +21,7 @@ interface Slot {
 export class BugF extends Bug {
   /** Spin of the ring, degrees per frame. */
   rSpeed = 0.5;
+  /** The slots of the ring, each with the virus it caught ("catched"), and how many are taken. */
   readonly catched: Slot[] = [];
   catchCount = 0;
   /** Radius of the ring of slots: the radius when the size was set. */

@@ -27,6 +27,7 @@ export class IconFu extends Evt<{ mousedown: IconFu }> {
   private readonly icon: Image;
   private readonly tipNew: Node;
   private readonly tipTry: Node;
+  /** The small offer icon in the corner (jiao) of the trial badge. */
   private readonly jiao: Image;
 
   constructor() {

@@ -56,6 +56,7 @@ export class Prop {
   static spacing = 180;
   /** Every timer ever made. */
   static poolPgs3: Pgs3[] = [];
+  /** How many prop timers (`Pgs3`) have been made. */
   static pgs3Count = 0;
   /** The prop class of each kind, given at start-up. */
   static readonly kinds = new Map<number, PropClass>();

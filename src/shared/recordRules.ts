@@ -29,7 +29,10 @@ const levelList = (max: number) => (v: unknown) =>
 /** Whether the record's level is one the game can reach. */
 const validLevel = between(1, RECORD_LIMITS.level);
 
-/** Each stored field and its rule; `curFu` is checked against the level separately. */
+/**
+ * Each stored field and its rule; `curFu` is checked against the level separately. The fields' meanings are
+ * on the fields of the game's record (`SV`) and in the glossary of the developer README.
+ */
 const RULES: Readonly<Record<string, (v: unknown) => boolean>> = {
   uid: text,
   isSoundOff: flag,

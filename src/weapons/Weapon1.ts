@@ -38,6 +38,7 @@ export class Weapon1 extends Weapon {
   r1 = 0;
   r2 = 0;
 
+  /** The two launchers' flames (huoYan), scaled by `huoYanScale1` and `huoYanScale2`. */
   readonly hY1: Image;
   readonly hY2: Image;
   private readonly wheel1: Image;

@@ -47,8 +47,9 @@ export abstract class GameBase extends Sprite {
   /** How many coins a destroyed smallest virus releases. */
   readonly coinCountRate = new Rate().setData([0, 1, 2, 3], [100, 100, 100, 100]);
 
-  /** Revives used in this level and the reward kind offered for one. */
+  /** Revives (reLife) used in this level. */
   reLifeCount = 0;
+  /** The reward kind offered for a revive: a video, a share, or none. */
   relifeType: OfferKind = "none";
   isWin = false;
   isLost = false;
@@ -117,15 +118,18 @@ export abstract class GameBase extends Sprite {
   animGameFailShow(): void {
     this.levelEnd.animGameFailShow();
   }
+  /** Opens (with the level's coins) or closes the settlement (jieSuan). */
   jieSuan(show: boolean): void {
     this.settlement.jieSuan(show);
   }
+  /** A tap on a settlement or luck-draw button. */
   jieSuanClick(btn: ImgBtn): void {
     this.settlement.jieSuanClick(btn);
   }
   collect(btn: ImgBtn): void {
     this.settlement.collect(btn);
   }
+  /** One frame of the luck draw's rolling strip (the "tiger": its slot machine). */
   tigerUpdate(): void {
     this.luckDraw.tigerUpdate();
   }
@@ -144,6 +148,7 @@ export abstract class GameBase extends Sprite {
   showAdVideo(): void {
     this.reviveOffer.showAdVideo();
   }
+  /** The revive is granted: the level goes on with the ship shielded for 5 s. */
   reLife(): void {
     this.reviveOffer.reLife();
   }
@@ -172,12 +177,15 @@ export abstract class GameBase extends Sprite {
   hideAllP(): void {
     this.upgrade.hideAllP();
   }
+  /** Redraws the main weapon panel: rate of fire and fire power. */
   updateP1(): void {
     this.upgrade.updateP1();
   }
+  /** Redraws the secondary weapon panel for a weapon index (-1: none). */
   updateP2(index: number): void {
     this.upgrade.updateP2(index);
   }
+  /** Redraws the coins panel: coin value and daily income. */
   updateP3(): void {
     this.upgrade.updateP3();
   }
@@ -187,24 +195,29 @@ export abstract class GameBase extends Sprite {
   freeLevelUp(btn: LevelBtn): void {
     this.upgrade.freeLevelUp(btn);
   }
+  /** Re-evaluates which level-up buttons can be used (with a full refresh of the panels when asked). */
   checkUpdateAble(full = false): void {
     this.upgrade.checkUpdateAble(full);
   }
 
   // ---- secondary weapon choice and trial (FuChoice)
 
+  /** Unlocks secondary weapons (fu) by level, redraws the icons and the tab. */
   updateFuLock(): void {
     this.fuChoice.updateFuLock();
   }
   onFuClick(icon: IconFu): void {
     this.fuChoice.onFuClick(icon);
   }
+  /** After a lost level: one unlocked icon may carry a trial offer for the next level. */
   checkTryFu(): void {
     this.fuChoice.checkTryFu();
   }
+  /** Grants a trial offer and starts the trial of that weapon. */
   freeFu(icon: IconFu): void {
     this.fuChoice.freeFu(icon);
   }
+  /** After each level: offers and trials end and the chosen weapon is mounted again. */
   clearFuTag(): void {
     this.fuChoice.clearFuTag();
   }
@@ -268,9 +281,11 @@ export abstract class GameBase extends Sprite {
   stopTimer(): void {
     this.stamina.stopTimer();
   }
+  /** Shows the "+20" stamina (tiLi) offer below 30 stamina when a reward can be offered. */
   checkTiLiAd(): void {
     this.stamina.checkTiLiAd();
   }
+  /** Adds stamina, with icons flying from a point. */
   animAddTili(amount: number, x: number, y: number, count: number): void {
     this.stamina.animAddTili(amount, x, y, count);
   }

@@ -134,6 +134,7 @@ export class GamePlay implements PlayContext {
   fail(): void {
     this.g.fail();
   }
+  /** Shakes ("shack") the field with a strength and a number of kicks. */
   shack(strength: number, kicks = 2): void {
     this.g.shack(strength, kicks);
   }

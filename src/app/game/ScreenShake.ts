@@ -3,6 +3,7 @@ import { Rand } from "../../nubo/math/Rand";
 
 /** Screen shake: the layers of play kicked a few times, each kick dying out over five frames. */
 export class ScreenShake {
+  /** A shake ("shack") is running. */
   isShack = false;
   /** Kicks still to come. */
   shackCount = 0;

@@ -6,7 +6,10 @@ import { Cfg } from "../Cfg";
 import type { Game } from "../Game";
 import { SV } from "../SV";
 
-/** The record's figures that play reads: upgrades, the weapon, the guide and the trial. */
+/**
+ * The record's figures that play reads: upgrades, the weapon, the guide and the trial; each as the field of
+ * the same name on the game's record (`SV`).
+ */
 export interface PlayRecord {
   level: number;
   lDamage: number;

@@ -48,9 +48,13 @@ export class TT extends Evt<TTEvents> {
 
   /** The host helper, or null when the game runs without one. */
   t: HostHelper | null;
+  /** A full-screen video is loaded and may be shown. */
   _isFVideoUseAble = false;
+  /** A rewarded video is loaded and may be shown. */
   _isRVideoUseAble = false;
+  /** The rewarded video being shown was watched to its end. */
   _isRVideoComplete = false;
+  /** An interstitial (chaPing, "inserted screen") is loaded and may be shown. */
   _isChaPingAble = false;
   /** Real-time timer's time (ms) before which no further interstitial is shown. */
   chaDelay = 0;
