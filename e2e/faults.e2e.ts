@@ -4,7 +4,7 @@
 // later start with the server out of reach reads the same level and coins from it.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContextOptions, Page, Route } from "playwright-core";
-import { tapPart, until, view } from "./gamePage";
+import { shiftClock, tapPart, until, view } from "./gamePage";
 import { startServedGame, type GameServer, type ServedGame } from "./gameServer";
 
 let game: ServedGame | undefined;
@@ -139,21 +139,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: "clock set back a day",
-    before: (page) =>
-      page.addInitScript(() => {
-        const Real = Date;
-        const shift = -86400000;
-        class Shifted extends Real {
-          constructor(...args: unknown[]) {
-            if (args.length === 0) super(Real.now() + shift);
-            else super(...(args as [number]));
-          }
-          static override now(): number {
-            return Real.now() + shift;
-          }
-        }
-        (globalThis as { Date: DateConstructor }).Date = Shifted as DateConstructor;
-      }),
+    before: (page) => shiftClock(page, -86400000),
     // refused once for its time; the server's time comes with the refusal, and the game sets its clock by it
     messages: [/^HTTP ERROR: downloadRecord\b.*401/, /clock is 86400 s behind/],
   },

@@ -252,3 +252,20 @@ export async function flyToWin(page: Page, limitMs = 280000): Promise<number> {
   await page.mouse.up();
   throw new Error(`no win within ${limitMs} ms (${losses} losses)`);
 }
+
+/** Sets the page's wall clock off by `ms` (ahead when positive) from its next load on, as a phone's can be. */
+export async function shiftClock(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((by: number) => {
+    const Real = Date;
+    class Shifted extends Real {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(Real.now() + by);
+        else super(...(args as [number]));
+      }
+      static override now(): number {
+        return Real.now() + by;
+      }
+    }
+    (globalThis as { Date: DateConstructor }).Date = Shifted as DateConstructor;
+  }, ms);
+}

@@ -5,7 +5,7 @@
 // record, with no operator step.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { until, view } from "./gamePage";
+import { shiftClock, until, view } from "./gamePage";
 import { startServedGame, type GameServer, type ServedGame } from "./gameServer";
 import type { SyncView } from "../src/dev/DevSyncClock";
 import { screenshot } from "./harness";
@@ -232,21 +232,7 @@ describe("sync under faults", () => {
     "clock %s: the refusal's server time sets the clock, and the request goes again at once",
     async (_n, shift) => {
       const context = await newDevice();
-      const { page } = await open(context, 150, (p) =>
-        p.addInitScript((by: number) => {
-          const Real = Date;
-          class Shifted extends Real {
-            constructor(...args: unknown[]) {
-              if (args.length === 0) super(Real.now() + by);
-              else super(...(args as [number]));
-            }
-            static override now(): number {
-              return Real.now() + by;
-            }
-          }
-          (globalThis as { Date: DateConstructor }).Date = Shifted as DateConstructor;
-        }, shift),
-      );
+      const { page } = await open(context, 150, (p) => shiftClock(p, shift));
       await serverHoldsGame(page);
       await expect.poll(() => steps(page)).toEqual(["download clock", "download ok", "upload ok"]);
       expect((await syncOf(page)).waits).toEqual([]);
