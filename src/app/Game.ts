@@ -30,6 +30,7 @@ import { GameBase } from "./game/GameBase";
 import { ScreenShake } from "./game/ScreenShake";
 import { Steering } from "./game/Steering";
 import { WaveRelease } from "./game/WaveRelease";
+import { forgetEarlierRun } from "./game/earlierRun";
 import type { PlayContext } from "./game/PlayContext";
 import { Buttle } from "../weapons/Buttle";
 import { Plane } from "./Plane";
@@ -181,6 +182,7 @@ export class Game extends GameBase {
   constructor() {
     super();
     Game.I = this;
+    forgetEarlierRun(Game);
     const stage = Engine.stage;
     this.gui = new View(GameUI);
     this.ui = Parts.of(this.gui, GameUI, () => Cfg.itW);

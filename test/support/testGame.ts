@@ -12,10 +12,8 @@ import { Rand } from "../../src/nubo/math/Rand";
 import type { WaveEntry } from "../../src/app/cfg/WaveEntry";
 import { Cfg } from "../../src/app/Cfg";
 import { Game } from "../../src/app/Game";
-import { Plane } from "../../src/app/Plane";
 import { registerBugKinds } from "../../src/bugs/bugKinds";
 import { SV } from "../../src/app/SV";
-import { forgetEarlierPlay } from "../../tools/trace/headlessGame";
 
 const files = new Map<string, string>();
 
@@ -76,12 +74,6 @@ export async function makeGame(level = 1): Promise<Game> {
   new MTwinkle();
   Cfg.initDB(resText, (m) => new ColorFilter([...m]));
   Cfg.initButtle();
-  forgetEarlierPlay();
-  Plane.fileAnim = null;
-  Game.time = 0;
-  Game.timeScale = 1;
-  Game.dTime = Game._dTime;
-  Game.isGameStart = false;
   const g = new Game();
   g.coverFlow.leaveCover();
   registerBugKinds(Game.bugKinds);

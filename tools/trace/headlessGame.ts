@@ -20,13 +20,8 @@ import { ParamOnline } from "../../src/nubo/http/ParamOnline";
 import { Cfg } from "../../src/app/Cfg";
 import { installGameParts } from "../../src/app/App";
 import { Game } from "../../src/app/Game";
-import { Plane } from "../../src/app/Plane";
 import { SV } from "../../src/app/SV";
 import { registerBugKinds } from "../../src/bugs/bugKinds";
-import { AreaCircle } from "../../src/nubo/game/AreaCircle";
-import { ImgLink } from "../../src/nubo/game/ImgLink";
-import { FxPlus } from "../../src/nubo/game/fx/FxPlus";
-import { Buttle } from "../../src/weapons/Buttle";
 
 /** The wall clock of a run: fixed, so stamina and daily income read the same time every run. */
 const WALL_START = Date.UTC(2026, 0, 5, 10, 0, 0);
@@ -43,24 +38,6 @@ function atlases(): string[] {
 /** The frames of a run of `ms` milliseconds. */
 export function frames(ms: number): number {
   return Math.round(ms / Engine.frameMs);
-}
-
-/**
- * Empties the class-wide lists of play without touching their objects: an earlier game's viruses, bullets,
- * sparks and effects drew into a stage that is gone.
- */
-export function forgetEarlierPlay(): void {
-  Bug.all.length = 0;
-  Bug.countAll = 0;
-  Buttle.all.length = 0;
-  Buttle.countAll = 0;
-  Buttle.fxHits.length = 0;
-  Buttle.countFxHit = 0;
-  ImgLink.items.length = 0;
-  ImgLink.all.length = 0;
-  FxPlus.items.length = 0;
-  FxPlus.all.length = 0;
-  AreaCircle.items.length = 0;
 }
 
 /**
@@ -82,7 +59,6 @@ export async function buildHeadlessGame(
   Engine.timer.loop(1, null, () => (wallClock.now += 1000 / 60));
   Save.storage = { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) };
   (ParamOnline as { I: ParamOnline | undefined }).I = undefined;
-  Plane.fileAnim = null;
   (TipRich as { I: TipRich | undefined }).I = undefined;
   new TT({ helper: { callAndroid: () => {} }, installGlobal: false });
   const sv = new SV();
@@ -96,11 +72,6 @@ export async function buildHeadlessGame(
   Cfg.initDB(text, (m) => new ColorFilter([...m]));
   Cfg.initButtle();
   Bug.removeAll();
-  forgetEarlierPlay();
-  Game.time = 0;
-  Game.timeScale = 1;
-  Game.dTime = Game._dTime;
-  Game.isGameStart = false;
   const g = new Game();
   registerBugKinds(Game.bugKinds);
   if (whole) installGameParts(g);

@@ -1,0 +1,39 @@
+import { Bug } from "../../bugs/Bug";
+import { AreaCircle } from "../../nubo/game/AreaCircle";
+import { ImgLink } from "../../nubo/game/ImgLink";
+import { FxPlus } from "../../nubo/game/fx/FxPlus";
+import { Buttle } from "../../weapons/Buttle";
+import { Plane } from "../Plane";
+
+/** The game's clock fields, as a new game starts them. */
+export interface RunClock {
+  time: number;
+  dTime: number;
+  readonly _dTime: number;
+  timeScale: number;
+  isGameStart: boolean;
+}
+
+/**
+ * Empties the class-wide lists of play without touching their objects (an earlier game's viruses, bullets,
+ * sparks, effects and the ship's flame drew into a stage that is gone) and starts the clock at zero, at full speed, before
+ * the first level. A page makes one game; the headless runs and tests make one after another.
+ */
+export function forgetEarlierRun(clock: RunClock): void {
+  Bug.all.length = 0;
+  Bug.countAll = 0;
+  Buttle.all.length = 0;
+  Buttle.countAll = 0;
+  Buttle.fxHits.length = 0;
+  Buttle.countFxHit = 0;
+  ImgLink.items.length = 0;
+  ImgLink.all.length = 0;
+  FxPlus.items.length = 0;
+  FxPlus.all.length = 0;
+  AreaCircle.items.length = 0;
+  Plane.fileAnim = null;
+  clock.time = 0;
+  clock.timeScale = 1;
+  clock.dTime = clock._dTime;
+  clock.isGameStart = false;
+}
