@@ -8,6 +8,9 @@ import { ImgText } from "../nubo/game/ImgText";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
 import { SV } from "./SV";
+import { Plane } from "./Plane";
+import { Prop } from "../props/Prop";
+import { installProps } from "../props/installProps";
 import { bug, killAll, live, makeGame, run, setWaves } from "../../test/support/testGame";
 
 afterEach(() => {
@@ -345,5 +348,41 @@ describe("a whole level", () => {
     expect(SV.I.level).toBe(2);
     expect(g.levelCount.isZero()).toBe(true);
     expect(g.gui.find("bar")!.scaleX).toBe(0);
+  });
+});
+
+describe("the state of a level", () => {
+  it("a level left with a live virus, a bullet in flight and a prop's timer: the next level and a new game start with none", async () => {
+    const g = await makeGame(6);
+    installProps(g);
+    setWaves([bug(1)], [bug(1)], [bug(1)]);
+    g.setCtrlEnable(true);
+    Engine.input.down(540, 1500);
+    open(g);
+    run(1500);
+    const p = Prop.getOne(1)!;
+    p.start(Plane.I.skin.x, Plane.I.skin.y + 80);
+    Engine.step();
+    const flying = () => Buttle.all.filter((b) => !b.complete);
+    const timer = p.pgs3!;
+    const left = [...live(), ...flying()];
+    expect([live().length > 0, flying().length > 0, timer.skin.visible]).toEqual([true, true, true]);
+    // the level ends as the settlement takes over and the field is cleared; the game clock runs on
+    g.end();
+    g.leaveLevel();
+    g.reset();
+    const clock = Game.time;
+    expect(clock).toBeGreaterThan(1);
+    expect([live(), flying(), Prop.pgsSort, timer.skin.visible]).toEqual([[], [], [], false]);
+    setWaves([bug(1)], [bug(1)], [bug(1)]);
+    open(g);
+    const now: object[] = [...Bug.all, ...Buttle.all];
+    expect(left.filter((o) => now.includes(o))).toEqual([]);
+    expect([Prop.pgsSort, Game.time]).toEqual([[], clock]);
+
+    run(1500);
+    expect(Bug.all.length).toBeGreaterThan(0);
+    await makeGame(6);
+    expect([Bug.all, Buttle.all, Game.time, Game.isGameStart]).toEqual([[], [], 0, false]);
   });
 });
