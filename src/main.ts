@@ -8,6 +8,8 @@ import { TEXT_FONT_FAMILY } from "./ui/fonts";
 import { App } from "./app/App";
 import type { Game } from "./app/Game";
 import { PLoad } from "./app/PLoad";
+import { Lan } from "./app/Lan";
+import { applyPageLanguage, visitLanguage } from "./app/Language";
 import { makeDebugView } from "./dev/DebugHandle";
 import { devEntries } from "./dev/devEntries";
 import { installWebHost, WebAppWorker } from "./host";
@@ -77,6 +79,9 @@ async function main(): Promise<void> {
   // the game, once the start-up has made it
   let game: Game | undefined;
   if (import.meta.env.MODE !== "production") installHandle(() => game);
+  // the texts' language for this visit, before any text is made; the page follows it
+  Lan.use(visitLanguage(location.search));
+  applyPageLanguage(document, Lan.lang);
   installTextFont(TEXT_FONT_FAMILY, textFontUrl);
   await startBrowser({
     parent: document.getElementById("game") ?? document.body,

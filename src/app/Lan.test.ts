@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Lan } from "./Lan";
 
 describe("Lan.getTip", () => {
@@ -67,8 +67,12 @@ describe("Lan built texts", () => {
 });
 
 describe("Lan glyph sets", () => {
-  it("covers every glyph-drawn text and every built text with the itW set", () => {
+  afterEach(() => Lan.use("zh"));
+
+  it.each(["zh", "en"] as const)("covers every glyph-drawn %s text and built text with itW", (lang) => {
+    Lan.use(lang);
     const chars = new Set(Lan.itWChars());
+    for (const c of Lan.itWChars()) expect(Lan.itWCharsAll()).toContain(c);
     const drawn = [
       ...Lan.itWTexts(),
       Lan.tiLiShort(79),
@@ -84,8 +88,32 @@ describe("Lan glyph sets", () => {
     expect(new Set(Lan.itWChars()).size).toBe([...Lan.itWChars()].length);
   });
 
-  it("keeps the progress text inside the remaining-virus set", () => {
+  it.each(["zh", "en"] as const)("keeps the %s progress text inside the remaining-virus set", (lang) => {
+    Lan.use(lang);
     const guiX = new Set(Lan.glyphs.guiX);
     for (const c of Lan.left(100)) if (c !== " ") expect(guiX.has(c)).toBe(true);
+  });
+});
+
+describe("Lan in English", () => {
+  afterEach(() => Lan.use("zh"));
+
+  it("gives every text in English, with no Chinese character left, and Chinese again after", () => {
+    const han = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
+    Lan.use("en");
+    const en = Lan.table("en");
+    const texts = [
+      ...Object.values(en).flatMap((g) => Object.values(g) as string[]),
+      ...Lan.itWTexts().filter((t) => t !== "中文"),
+      Lan.getTip("newer", 3),
+      Lan.tiLiShort(4),
+      Lan.left(68),
+      ...Lan.lockTip(20),
+    ];
+    for (const t of texts) expect(t, t).not.toMatch(han);
+    expect(Lan.getTip("fail", 1, 0)).toBe("Tip: " + en.tipFail[0]);
+    expect(Lan.lockTip(20).join("")).toBe("Beat Level 20 to unlock");
+    Lan.use("zh");
+    expect(Lan.left(68)).toBe("剩余病毒 68%");
   });
 });

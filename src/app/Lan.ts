@@ -2,6 +2,8 @@
 // and the character sets of the glyph pictures that draw them.
 import { Rand } from "../nubo/math/Rand";
 import type { ScreenText } from "../ui/GameUI";
+import { EN } from "./LanEn";
+import type { Language } from "./Language";
 
 /** Which list a settlement tip comes from. */
 export type TipKind = "newer" | "win" | "fail";
@@ -129,6 +131,8 @@ const setting = {
   title: "游戏设置",
   shake: "射击震屏",
   sound: "音乐音效",
+  /** Label of the language row. */
+  language: "语言",
   copy: "复制",
   /** Id and group lines (normal font): pre + value. */
   idPre: "ID: ",
@@ -147,25 +151,77 @@ const common = {
   videoFail: "未观看完整视频,无法获得奖励。",
 } as const;
 
+/** Settlement tips for the first levels, one per level from level 2 on. */
+const tipNewer = [
+  "病毒从底部消失会从顶部再出现",
+  "不要被病毒碰到飞船头部",
+  "升级武器可以快速提升实力Zorblat",
+  "通关后可解锁更多副武器",
+  "病毒的颜色代表消灭它的难度",
+];
+
+/** Settlement tips after a lost level. */
+const tipFail = [
+  "病毒从底部消失会从顶部再出现",
+  "升级武器可以快速提升实力Zorblat",
+  "优先消灭具有治疗能力的病毒",
+  "金币不够？升级“金币价值”和“日常收益”",
+  "打爆病毒有几率产生道具",
+  "拾取蓝色道具可帮助通关",
+  "小心！拾取红色道具会增加通关难度",
+  "不要被病毒碰到飞船头部",
+  "病毒体型越小，移动速度越快",
+  "病毒的颜色代表消灭它的难度",
+  "停止攻击后，病毒移动会变慢",
+  "通关后可解锁更多副武器",
+];
+
+/** Settlement tips after a won level: short facts on health and viruses. */
+const tipWin = [
+  "接种疫苗能有效预防病毒感染",
+  "适量运动可以增强身体的免疫力",
+  "劳逸结合，身体才能更好地抵抗病毒",
+  "经常开窗通风，保持室内空气新鲜",
+  "天气转凉时要及时添衣保暖",
+  "感冒多由病毒引起，抗生素对它无效",
+  "病毒不能独立生存，只能寄生在活细胞里",
+  "病毒比细菌小得多，要用电子显微镜才能看到",
+  "勤洗手能减少病毒通过接触传播",
+  "充足的睡眠有助于免疫系统恢复",
+  "少吃甜食，身体更有抵抗力",
+  "熬夜会降低身体的抵抗力",
+];
+
+/** The Chinese table: the game's own texts. */
+const ZH = { load, cover, upgrade, play, end, fu, guide, setting, common, tipNewer, tipFail, tipWin };
+
+/** A text table: the Chinese table's groups and keys, each a text (lists of tips stay lists). */
+export type TextTable = {
+  readonly [G in keyof typeof ZH]: (typeof ZH)[G] extends readonly string[]
+    ? readonly string[]
+    : { readonly [K in keyof (typeof ZH)[G]]: string };
+};
+
+/** The tables by language. */
+const TABLES: Readonly<Record<Language, TextTable>> = { zh: ZH, en: EN };
+
+/** Names of the languages on the settings panel's language row, each in its own language. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { zh: "中文", en: "English" };
+
 /** Characters of the glyph sets; `itW` adds every character of the glyph-drawn texts to `itWBase`. */
-const glyphs = {
+const glyphBase = {
   bug: "0123456789.KMBTPEYZS",
   guiB: "0123456789",
   guiX: "剩余病毒已清除0123456789.KMBTPEYZS%",
   luck: "X0123456789",
   itWBase: "0123456789KMBTPEYSZLvIDMaxos()。+,./:%?，;",
 } as const;
+/** The glyph sets' characters, those of the display's progress line in every language included. */
+const glyphs = {
+  ...glyphBase,
+  guiX: uniqueChars(glyphBase.guiX + EN.play.leftPre + EN.play.leftPost),
+} as const;
 
-/** Texts of these groups are drawn with the glyph set `itW`; the others use the normal font. */
-const glyphDrawn: readonly Readonly<Record<string, string>>[] = [
-  cover,
-  upgrade,
-  play,
-  end,
-  fu,
-  guide,
-  common,
-];
 /** Keys of glyph-drawn groups that are not texts or are drawn with the normal font. */
 const notGlyphKeys = new Set([
   "colorP1",
@@ -178,59 +234,84 @@ const notGlyphKeys = new Set([
   "progressFix",
 ]);
 
-/** Static text table of the game. */
+/** Every fixed text (or fixed piece of a built text) of a table drawn with the glyph set `itW`. */
+function itWTextsOf(t: TextTable): string[] {
+  const out: string[] = [];
+  // texts of these groups are drawn with `itW`; the other groups use the normal font
+  for (const group of [t.cover, t.upgrade, t.play, t.end, t.fu, t.guide, t.common]) {
+    for (const [key, text] of Object.entries(group)) if (!notGlyphKeys.has(key)) out.push(text);
+  }
+  const s = t.setting;
+  out.push(s.title, s.shake, s.sound, s.language, s.copy, s.copiedId, s.copied, s.copyFail);
+  out.push(...Object.values(LANGUAGE_NAMES));
+  return out;
+}
+
+/** Text table of the game in the language of the visit (Chinese until `Lan.use` says otherwise). */
 export class Lan {
-  static readonly load = load;
-  static readonly cover = cover;
-  static readonly upgrade = upgrade;
-  static readonly play = play;
-  static readonly end = end;
-  static readonly fu = fu;
-  static readonly guide = guide;
-  static readonly setting = setting;
-  static readonly common = common;
+  private static current: Language = "zh";
+
+  /** The language the texts are given in. */
+  static get lang(): Language {
+    return Lan.current;
+  }
+
+  /** Gives every text in a language from now on (screens already drawn keep what they show). */
+  static use(lang: Language): void {
+    Lan.current = lang;
+  }
+
+  /** The table of the current language. */
+  static get texts(): TextTable {
+    return TABLES[Lan.current];
+  }
+
+  /** The table of a language. */
+  static table(lang: Language): TextTable {
+    return TABLES[lang];
+  }
+
+  static get load() {
+    return Lan.texts.load;
+  }
+  static get cover() {
+    return Lan.texts.cover;
+  }
+  static get upgrade() {
+    return Lan.texts.upgrade;
+  }
+  static get play() {
+    return Lan.texts.play;
+  }
+  static get end() {
+    return Lan.texts.end;
+  }
+  static get fu() {
+    return Lan.texts.fu;
+  }
+  static get guide() {
+    return Lan.texts.guide;
+  }
+  static get setting() {
+    return Lan.texts.setting;
+  }
+  static get common() {
+    return Lan.texts.common;
+  }
   static readonly glyphs = glyphs;
 
   /** Settlement tips for the first levels, one per level from level 2 on. */
-  static readonly tipNewer: readonly string[] = [
-    "病毒从底部消失会从顶部再出现",
-    "不要被病毒碰到飞船头部",
-    "升级武器可以快速提升实力Zorblat",
-    "通关后可解锁更多副武器",
-    "病毒的颜色代表消灭它的难度",
-  ];
-
+  static get tipNewer(): readonly string[] {
+    return Lan.texts.tipNewer;
+  }
   /** Settlement tips after a lost level. */
-  static readonly tipFail: readonly string[] = [
-    "病毒从底部消失会从顶部再出现",
-    "升级武器可以快速提升实力Zorblat",
-    "优先消灭具有治疗能力的病毒",
-    "金币不够？升级“金币价值”和“日常收益”",
-    "打爆病毒有几率产生道具",
-    "拾取蓝色道具可帮助通关",
-    "小心！拾取红色道具会增加通关难度",
-    "不要被病毒碰到飞船头部",
-    "病毒体型越小，移动速度越快",
-    "病毒的颜色代表消灭它的难度",
-    "停止攻击后，病毒移动会变慢",
-    "通关后可解锁更多副武器",
-  ];
-
+  static get tipFail(): readonly string[] {
+    return Lan.texts.tipFail;
+  }
   /** Settlement tips after a won level: short facts on health and viruses. */
-  static readonly tipWin: readonly string[] = [
-    "接种疫苗能有效预防病毒感染",
-    "适量运动可以增强身体的免疫力",
-    "劳逸结合，身体才能更好地抵抗病毒",
-    "经常开窗通风，保持室内空气新鲜",
-    "天气转凉时要及时添衣保暖",
-    "感冒多由病毒引起，抗生素对它无效",
-    "病毒不能独立生存，只能寄生在活细胞里",
-    "病毒比细菌小得多，要用电子显微镜才能看到",
-    "勤洗手能减少病毒通过接触传播",
-    "充足的睡眠有助于免疫系统恢复",
-    "少吃甜食，身体更有抵抗力",
-    "熬夜会降低身体的抵抗力",
-  ];
+  static get tipWin(): readonly string[] {
+    return Lan.texts.tipWin;
+  }
 
   /**
    * The settlement tip: "小知识：" and, for "newer", the entry for the record's level; for "win" and
@@ -245,82 +326,78 @@ export class Lan {
       const list = kind === "win" ? Lan.tipWin : Lan.tipFail;
       entry = list[Math.floor((list.length - 1) * r + 0.5)];
     }
-    return end.tipPre + (entry ?? "");
+    return Lan.end.tipPre + (entry ?? "");
   }
 
   /** "体力不足 (4/5)". */
   static tiLiShort(tiLi: number): string {
-    return cover.tiLiShortPre + tiLi + cover.tiLiShortPost;
+    return Lan.cover.tiLiShortPre + tiLi + Lan.cover.tiLiShortPost;
   }
 
   /** Collect choice text of the daily income for an amount in short form. */
   static incomeReady(amount: string): string {
-    return cover.incomeReadyPre + amount;
+    return Lan.cover.incomeReadyPre + amount;
   }
 
   /** " (Lv12)". */
   static levelLabel(level: number): string {
-    return upgrade.levelPre + level + upgrade.levelPost;
+    return Lan.upgrade.levelPre + level + Lan.upgrade.levelPost;
   }
 
   /** Top-row label of the secondary weapon panel for a weapon index 0 to 6. */
   static fuLabel(index: number): string {
-    if (index === 0) return upgrade.fanWei;
-    if (index === 1) return upgrade.pinLv;
-    return upgrade.qiangDu;
+    if (index === 0) return Lan.upgrade.fanWei;
+    if (index === 1) return Lan.upgrade.pinLv;
+    return Lan.upgrade.qiangDu;
   }
 
   /** "剩余病毒 68%". */
   static left(percent: number): string {
-    return play.leftPre + percent + play.leftPost;
+    return Lan.play.leftPre + percent + Lan.play.leftPost;
   }
 
   /** "复活继续 3". */
   static revive(seconds: number): string {
-    return end.revivePre + seconds;
+    return Lan.end.revivePre + seconds;
   }
 
   /** "X7". */
   static card(multiplier: number): string {
-    return end.cardPre + multiplier;
+    return Lan.end.cardPre + multiplier;
   }
 
   /** The lock tip's three pieces: "击败 ", "第 20 关", " 解锁". */
   static lockTip(level: number): [string, string, string] {
-    return [fu.lockPre, fu.lockLevelPre + level + fu.lockLevelPost, fu.lockPost];
+    const f = Lan.fu;
+    return [f.lockPre, f.lockLevelPre + level + f.lockLevelPost, f.lockPost];
   }
 
   /** "ID: " + the first 16 characters of the id + "...". */
   static idLine(uid: string): string {
-    return setting.idPre + uid.slice(0, 16) + setting.idPost;
+    return Lan.setting.idPre + uid.slice(0, 16) + Lan.setting.idPost;
   }
 
   /** "QQ群: " + the group number. */
   static qqLine(qq: string): string {
-    return setting.qqPre + qq;
+    return Lan.setting.qqPre + qq;
   }
 
-  /** Every fixed text (or fixed piece of a built text) drawn with the glyph set `itW`. */
-  static itWTexts(): string[] {
-    const out: string[] = [];
-    for (const group of glyphDrawn) {
-      for (const [key, text] of Object.entries(group)) if (!notGlyphKeys.has(key)) out.push(text);
-    }
-    out.push(
-      setting.title,
-      setting.shake,
-      setting.sound,
-      setting.copy,
-      setting.copiedId,
-      setting.copied,
-      setting.copyFail,
-    );
-    return out;
+  /** Every fixed text (or fixed piece of a built text) drawn with the glyph set `itW`, in a language. */
+  static itWTexts(lang: Language = Lan.current): string[] {
+    return itWTextsOf(TABLES[lang]);
   }
 
-  /** The characters of `itW`: its base set and every character of `itWTexts`, spaces left out, in order. */
-  static itWChars(): string {
-    return uniqueChars(glyphs.itWBase + Lan.itWTexts().join(""));
+  /**
+   * The characters of `itW` in a language: its base set and every character of `itWTexts`, spaces left
+   * out, in order.
+   */
+  static itWChars(lang: Language = Lan.current): string {
+    return uniqueChars(glyphs.itWBase + Lan.itWTexts(lang).join(""));
+  }
+
+  /** The characters of `itW` over every language: what its pictures must cover. */
+  static itWCharsAll(): string {
+    return uniqueChars(Lan.itWChars("zh") + Lan.itWChars("en"));
   }
 }
 
@@ -332,73 +409,75 @@ function uniqueChars(text: string): string {
 }
 
 /** Fixed glyph texts written when the screen is built, with their glyph set, colour and alignment. */
-export const GAME_TEXTS: readonly ScreenText[] = [
-  { part: "ittip", set: "w", text: Lan.cover.hint },
-  { part: "itCoinTime", set: "w", text: Lan.cover.coinTime },
-  { part: "itCoinVal", set: "w", text: Lan.cover.coinVal, color: "#feffaf" },
-  { part: "itCoinGet", set: "w", text: Lan.cover.collect },
-  { part: "itMoney", set: "w", text: "0", color: "#feffaf", align: "left" },
-  { part: "itTiLi", set: "w", text: Lan.cover.tiLi },
-  { part: "itTiLiTime", set: "w", text: Lan.cover.tiLiTime, color: "#bff6ff" },
-  { part: "itAdTiLi", set: "w", text: Lan.cover.addTiLi },
-  { part: "itAdTiLi2", set: "w", text: Lan.cover.addTiLi },
-  { part: "itTili", set: "w", text: "" },
-  { part: "it020", set: "w", text: "", align: "left" },
-  { part: "it021", set: "w", text: Lan.cover.collect1 },
-  { part: "it022", set: "w", text: Lan.cover.collect3 },
-  { part: "it002", set: "w", text: Lan.upgrade.sheSu, color: Lan.upgrade.colorP1, align: "left" },
-  { part: "it003", set: "w", text: Lan.upgrade.huoLi, color: Lan.upgrade.colorP1, align: "left" },
-  { part: "itFuName", set: "w", text: Lan.upgrade.fanWei, color: Lan.upgrade.colorP2, align: "left" },
-  { part: "it004", set: "w", text: Lan.upgrade.huoLi, color: Lan.upgrade.colorP2, align: "left" },
-  { part: "it005", set: "w", text: Lan.upgrade.jiaZhi, color: Lan.upgrade.colorP3, align: "left" },
-  { part: "it006", set: "w", text: Lan.upgrade.riChang, color: Lan.upgrade.colorP3, align: "left" },
-  ...([1, 2] as const).map((i): ScreenText => ({
-    part: `itLv${i}`,
-    set: "w",
-    text: Lan.levelLabel(1),
-    color: Lan.upgrade.colorP1,
-    align: "left",
-  })),
-  ...([3, 4] as const).map((i): ScreenText => ({
-    part: `itLv${i}`,
-    set: "w",
-    text: Lan.levelLabel(1),
-    color: Lan.upgrade.colorP2,
-    align: "left",
-  })),
-  ...([5, 6] as const).map((i): ScreenText => ({
-    part: `itLv${i}`,
-    set: "w",
-    text: Lan.levelLabel(1),
-    color: Lan.upgrade.colorP3,
-    align: "left",
-  })),
-  ...([1, 2, 3, 4, 5, 6] as const).map((i): ScreenText => ({
-    part: `itV${i}`,
-    set: "w",
-    text: "0",
-    color: Lan.upgrade.colorValue,
-    align: "left",
-  })),
-  ...(["itSheSu", "itHuoLi", "itSheSu2", "itHuoLi2", "itJiaZhi", "itLiXian"] as const).map(
-    (part): ScreenText => ({
-      part,
+export function gameTexts(): ScreenText[] {
+  return [
+    { part: "ittip", set: "w", text: Lan.cover.hint },
+    { part: "itCoinTime", set: "w", text: Lan.cover.coinTime },
+    { part: "itCoinVal", set: "w", text: Lan.cover.coinVal, color: "#feffaf" },
+    { part: "itCoinGet", set: "w", text: Lan.cover.collect },
+    { part: "itMoney", set: "w", text: "0", color: "#feffaf", align: "left" },
+    { part: "itTiLi", set: "w", text: Lan.cover.tiLi },
+    { part: "itTiLiTime", set: "w", text: Lan.cover.tiLiTime, color: "#bff6ff" },
+    { part: "itAdTiLi", set: "w", text: Lan.cover.addTiLi },
+    { part: "itAdTiLi2", set: "w", text: Lan.cover.addTiLi },
+    { part: "itTili", set: "w", text: "" },
+    { part: "it020", set: "w", text: "", align: "left" },
+    { part: "it021", set: "w", text: Lan.cover.collect1 },
+    { part: "it022", set: "w", text: Lan.cover.collect3 },
+    { part: "it002", set: "w", text: Lan.upgrade.sheSu, color: Lan.upgrade.colorP1, align: "left" },
+    { part: "it003", set: "w", text: Lan.upgrade.huoLi, color: Lan.upgrade.colorP1, align: "left" },
+    { part: "itFuName", set: "w", text: Lan.upgrade.fanWei, color: Lan.upgrade.colorP2, align: "left" },
+    { part: "it004", set: "w", text: Lan.upgrade.huoLi, color: Lan.upgrade.colorP2, align: "left" },
+    { part: "it005", set: "w", text: Lan.upgrade.jiaZhi, color: Lan.upgrade.colorP3, align: "left" },
+    { part: "it006", set: "w", text: Lan.upgrade.riChang, color: Lan.upgrade.colorP3, align: "left" },
+    ...([1, 2] as const).map((i): ScreenText => ({
+      part: `itLv${i}`,
+      set: "w",
+      text: Lan.levelLabel(1),
+      color: Lan.upgrade.colorP1,
+      align: "left",
+    })),
+    ...([3, 4] as const).map((i): ScreenText => ({
+      part: `itLv${i}`,
+      set: "w",
+      text: Lan.levelLabel(1),
+      color: Lan.upgrade.colorP2,
+      align: "left",
+    })),
+    ...([5, 6] as const).map((i): ScreenText => ({
+      part: `itLv${i}`,
+      set: "w",
+      text: Lan.levelLabel(1),
+      color: Lan.upgrade.colorP3,
+      align: "left",
+    })),
+    ...([1, 2, 3, 4, 5, 6] as const).map((i): ScreenText => ({
+      part: `itV${i}`,
       set: "w",
       text: "0",
+      color: Lan.upgrade.colorValue,
       align: "left",
-    }),
-  ),
-  { part: "itLeft", set: "x", text: Lan.left(100) },
-  { part: "itMoney2", set: "w", text: "0", color: "#feffaf", align: "left" },
-  { part: "itMore", set: "w", text: Lan.play.more, color: "#e8fbff" },
-  { part: "itBoss", set: "w", text: Lan.play.boss, color: "#fff1f1" },
-  { part: "it015", set: "w", text: Lan.end.cleared, color: "#fff6c8" },
-  { part: "it017", set: "w", text: Lan.end.winTiLi, color: "#9dffb0", align: "left" },
-  { part: "it007", set: "w", text: Lan.end.earned },
-  { part: "itCCoin1", set: "w", text: "0", align: "left" },
-  { part: "it013", set: "w", text: Lan.cover.collect },
-  { part: "itCCoin2", set: "w", text: "0", align: "left" },
-  { part: "it001", set: "w", text: Lan.end.luck, color: "#ffe27a" },
-  { part: "itCCoin3", set: "w", text: Lan.end.luck },
-  { part: "itRelife", set: "w", text: Lan.cover.collect },
-];
+    })),
+    ...(["itSheSu", "itHuoLi", "itSheSu2", "itHuoLi2", "itJiaZhi", "itLiXian"] as const).map(
+      (part): ScreenText => ({
+        part,
+        set: "w",
+        text: "0",
+        align: "left",
+      }),
+    ),
+    { part: "itLeft", set: "x", text: Lan.left(100) },
+    { part: "itMoney2", set: "w", text: "0", color: "#feffaf", align: "left" },
+    { part: "itMore", set: "w", text: Lan.play.more, color: "#e8fbff" },
+    { part: "itBoss", set: "w", text: Lan.play.boss, color: "#fff1f1" },
+    { part: "it015", set: "w", text: Lan.end.cleared, color: "#fff6c8" },
+    { part: "it017", set: "w", text: Lan.end.winTiLi, color: "#9dffb0", align: "left" },
+    { part: "it007", set: "w", text: Lan.end.earned },
+    { part: "itCCoin1", set: "w", text: "0", align: "left" },
+    { part: "it013", set: "w", text: Lan.cover.collect },
+    { part: "itCCoin2", set: "w", text: "0", align: "left" },
+    { part: "it001", set: "w", text: Lan.end.luck, color: "#ffe27a" },
+    { part: "itCCoin3", set: "w", text: Lan.end.luck },
+    { part: "itRelife", set: "w", text: Lan.cover.collect },
+  ];
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, HeadlessSound, type Node } from "../engine";
 import { BigUInt } from "../nubo/math/BigUInt";
+import { ImgText } from "../nubo/game/ImgText";
 import { TT } from "../nubo/platform/TT";
 import { TipRich } from "../nubo/ui/TipRich";
 import { Game } from "./Game";
@@ -73,6 +74,31 @@ describe("settings panel", () => {
     const p = openByGear(g);
     expect(uid.length === 10 || uid.length === 40).toBe(true);
     expect(p.ui.label("tId").text).toBe(line);
+  });
+
+  it("keeps a language choice on the device and starts again in it, leaving the record as it was", async () => {
+    const store = new Map<string, string>();
+    vi.stubGlobal("localStorage", {
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => void store.set(k, v),
+    });
+    const restart = vi.spyOn(PSetting, "restartIn").mockImplementation(() => {});
+    try {
+      const { g } = await cover();
+      const p = openByGear(g);
+      const record = JSON.stringify(SV.I);
+      // the language shown is the chosen one; a tap on it changes nothing
+      expect([p.find("btnZh")!.alpha, p.find("btnEn")!.alpha]).toEqual([1, 0.45]);
+      expect(["it6", "it7"].map((n) => ImgText.of(p.find(n))?.txt)).toEqual(["中文", "English"]);
+      tapCentre(p.find("btnZh")!);
+      expect(restart).not.toHaveBeenCalled();
+      tapCentre(p.find("btnEn")!);
+      expect(restart).toHaveBeenCalledWith("en");
+      expect(store.get("zorblat.lang")).toBe("en");
+      expect(JSON.stringify(SV.I)).toBe(record);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("shows the group line only when the build sets a number", async () => {

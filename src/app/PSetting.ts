@@ -7,7 +7,8 @@ import { TipRich } from "../nubo/ui/TipRich";
 import { SETTING_H, SETTING_QQ_H, SettingUI } from "../ui/SettingUI";
 import { Cfg } from "./Cfg";
 import type { Game } from "./Game";
-import { Lan } from "./Lan";
+import { Lan, LANGUAGE_NAMES } from "./Lan";
+import { storedLanguage, storeLanguage, type Language } from "./Language";
 import { SV } from "./SV";
 import { settings } from "../shared/settings";
 import { Reporter } from "../engine/Reporter";
@@ -65,11 +66,24 @@ export class PSetting extends View {
       ["it2", s.sound],
       ["it3", s.copy],
       ["it4", s.copy],
+      ["it5", s.language],
+      ["it6", LANGUAGE_NAMES.zh],
+      ["it7", LANGUAGE_NAMES.en],
     ] as const;
     for (const [name, text] of texts) {
       if (!Cfg.itW) break;
-      Cfg.itW.clone(this.ui.part(name)).setAlign(name === "it1" || name === "it2" ? "left" : "center");
+      const left = name === "it1" || name === "it2" || name === "it5";
+      Cfg.itW.clone(this.ui.part(name)).setAlign(left ? "left" : "center");
       this.ui.text(name, text);
+    }
+    for (const [name, lang] of [
+      ["btnZh", "zh"],
+      ["btnEn", "en"],
+    ] as const) {
+      const b = this.ui.part(name);
+      // the language shown stands out; the other waits dimmed
+      b.alpha = lang === Lan.lang ? 1 : 0.45;
+      b.on("mousedown", this, () => this.onLanguage(lang));
     }
     this.c1 = new CheckBox(this.ui.part("c1"));
     this.c2 = new CheckBox(this.ui.part("c2"));
@@ -135,6 +149,31 @@ export class PSetting extends View {
     }
     sv.save(false);
   }
+
+  /**
+   * A language choice: the device keeps it and the game starts again in it, so every text (those drawn
+   * into the screens and the glyph pictures they need) comes in the new language at once. The record is
+   * not touched.
+   */
+  onLanguage(lang: Language): void {
+    if (lang === Lan.lang) return;
+    MSound.I?.playSoundLimit("bCollect");
+    if (!storeLanguage(lang)) Reporter.warn("PSetting: the language choice lasts for this visit only");
+    PSetting.restartIn(lang);
+  }
+
+  /**
+   * Starts the game again in a language: the page loads again at its address without a `lang` of the
+   * address (which would override the choice), or with it when the choice could not be stored.
+   */
+  static restartIn: (lang: Language) => void = (lang) => {
+    const loc = (globalThis as { location?: Location }).location;
+    if (!loc) return;
+    const url = new URL(loc.href);
+    if (storedLanguage() === lang) url.searchParams.delete("lang");
+    else url.searchParams.set("lang", lang);
+    loc.replace(url.toString());
+  };
 
   /** A copy button: the whole id, or the group number, goes to the host's clipboard. */
   onBtnClick(evt: MouseEvt): void {

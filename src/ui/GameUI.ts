@@ -7,7 +7,7 @@ import { scaleTracks } from "./tracks";
  * The one game screen, designed for 1080 × 1920 and stretched in height on taller phones: the cover's
  * boxes hang from the top, the bottom bar stands on the bottom, the title, coin box and boxes keep to
  * the centre. Glyph texts are empty boxes (`Box`) on which the screen's construction clones a glyph
- * set (see `GAME_TEXTS` in the text table); buttons are an image whose first child is the icon and second the text.
+ * set (see `gameTexts` in the text table); buttons are an image whose first child is the icon and second the text.
  */
 
 /** Glyph set of a screen text: "w" every other text, "b" level numbers, "x" the progress text. */

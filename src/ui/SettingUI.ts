@@ -3,7 +3,7 @@ import { TEXT_FONT } from "./fonts";
 
 /** Size of the window and the height the group line adds to it. */
 export const SETTING_W = 900;
-export const SETTING_H = 900;
+export const SETTING_H = 1050;
 export const SETTING_QQ_H = 150;
 
 /** A glyph text holder (glyphs are 66 high; the scale sets the height). */
@@ -21,6 +21,23 @@ function onOff<const N extends string>(name: N, y: number) {
     width: 150,
     height: 75,
     children: [{ type: "Image", name: `${name}Pic`, skin: "gui/onoff.png", width: 150, height: 150 }],
+  } as const;
+}
+
+/** One choice of the language row: a framed button with its glyph label, dimmed while not chosen. */
+function choice<const N extends string, const Lb extends string>(name: N, label: Lb, x: number) {
+  return {
+    type: "Image",
+    name,
+    skin: "gui/btnCopy.png",
+    sizeGrid: "36,40,36,40",
+    x,
+    y: 590,
+    width: 220,
+    height: 90,
+    pivotX: 110,
+    pivotY: 45,
+    children: [txt(label, 110, 45, 0.6)],
   } as const;
 }
 
@@ -69,8 +86,10 @@ function copyLine<
 
 /**
  * The settings panel: a dark backdrop `bg` (a tap on it closes the panel) and a framed window with the
- * title, the vibration and sound switches `c1` and `c2`, the id line `tId` with its copy button and the
- * chat group line `tQQ` with its own. Titles and labels are glyph texts cloned on the boxes `it0` to `it4`.
+ * title, the vibration and sound switches `c1` and `c2`, the language row (its choices `btnZh` and `btnEn`,
+ * each language named in itself), the id line `tId` with its copy button and the
+ * chat group line `tQQ` with its own. Titles and labels are glyph texts cloned on the boxes `it0` to
+ * `it7`.
  */
 export const SettingUI = {
   width: 1080,
@@ -110,9 +129,12 @@ export const SettingUI = {
         onOff("c1", 252),
         txt("it2", 80, 440, 0.9),
         onOff("c2", 402),
-        { type: "Image", skin: "gui/line.png", x: 150, y: 540, width: 600, height: 6, mouseEnabled: false },
-        copyLine("lineId", "tId", "btnCopy", "it3", 600),
-        copyLine("lineQQ", "tQQ", "btnCopyQQ", "it4", 750),
+        txt("it5", 80, 590, 0.9),
+        choice("btnZh", "it6", 525),
+        choice("btnEn", "it7", 765),
+        { type: "Image", skin: "gui/line.png", x: 150, y: 690, width: 600, height: 6, mouseEnabled: false },
+        copyLine("lineId", "tId", "btnCopy", "it3", 750),
+        copyLine("lineQQ", "tQQ", "btnCopyQQ", "it4", 900),
       ],
     },
   ],

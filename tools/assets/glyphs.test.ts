@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Lan } from "../../src/app/Lan";
+import type { Language } from "../../src/app/Language";
 import { glyphPictures } from "./glyphs/render";
 import { glyphName, glyphSets } from "./glyphs/sets";
 
@@ -23,37 +24,46 @@ const readFrames = (atlas: string): Record<string, AtlasFrame> =>
 const frames = (atlas: string): Record<string, AtlasFrame> =>
   atlas === "gui" ? { ...readFrames("gui"), ...readFrames(GUI_MORE) } : readFrames(atlas);
 
-/** Every text a glyph set must draw, from the text table, with the glyph set's template and picture prefix. */
-const needs = [
-  { prefix: "Cir/", letter: "w", atlas: "Cir", texts: [Lan.glyphs.bug, "999.9S", "12.5K"] },
-  { prefix: "gui/", letter: "b", atlas: "gui", texts: [Lan.glyphs.guiB, "999"] },
-  { prefix: "gui/", letter: "x", atlas: "gui", texts: [Lan.glyphs.guiX, Lan.left(100), Lan.left(0)] },
-  {
-    prefix: "luck/",
-    letter: "w",
-    atlas: "luck",
-    texts: [Lan.glyphs.luck, ...[6, 7, 8, 9, 10].map(Lan.card)],
-  },
-  {
-    prefix: "gui/",
-    letter: "w",
-    atlas: "gui",
-    texts: [
-      Lan.glyphs.itWBase,
-      ...Lan.itWTexts(),
-      Lan.tiLiShort(4),
-      Lan.levelLabel(356),
-      Lan.revive(3),
-      Lan.incomeReady("1.2K"),
-      ...Lan.lockTip(20),
-      "23:59",
-      "05:59 +1",
-    ],
-  },
-];
+/**
+ * Every text a glyph set must draw in a language, from the text table, with the glyph set's template and
+ * picture prefix.
+ */
+const needsIn = (lang: Language) => {
+  Lan.use(lang);
+  const list = [
+    { prefix: "Cir/", letter: "w", atlas: "Cir", texts: [Lan.glyphs.bug, "999.9S", "12.5K"] },
+    { prefix: "gui/", letter: "b", atlas: "gui", texts: [Lan.glyphs.guiB, "999"] },
+    { prefix: "gui/", letter: "x", atlas: "gui", texts: [Lan.glyphs.guiX, Lan.left(100), Lan.left(0)] },
+    {
+      prefix: "luck/",
+      letter: "w",
+      atlas: "luck",
+      texts: [Lan.glyphs.luck, ...[6, 7, 8, 9, 10].map(Lan.card)],
+    },
+    {
+      prefix: "gui/",
+      letter: "w",
+      atlas: "gui",
+      texts: [
+        Lan.glyphs.itWBase,
+        ...Lan.itWTexts(),
+        Lan.tiLiShort(4),
+        Lan.levelLabel(356),
+        Lan.revive(3),
+        Lan.incomeReady("1.2K"),
+        ...Lan.lockTip(20),
+        "23:59",
+        "05:59 +1",
+      ],
+    },
+  ].map((n) => ({ ...n, lang }));
+  Lan.use("zh");
+  return list;
+};
+const needs = [...needsIn("zh"), ...needsIn("en")];
 
 describe("glyph pictures in the generated atlases", () => {
-  it.each(needs)("$prefix$letter has a picture for every character its texts use", (need) => {
+  it.each(needs)("$prefix$letter ($lang) has a picture for every character its texts use", (need) => {
     const have = frames(need.atlas);
     const missing = new Set<string>();
     for (const text of need.texts)

@@ -146,7 +146,7 @@ export const USED_NAMES: readonly string[] = [
     (n) => `howtoplay/${n}.png`,
   ),
   ...["onoff", "btnCopy", "btnClose", "line", "box", "black"].map((n) => `gui/${n}.png`),
-  ...[...Lan.itWChars()].map((c) => `gui/w${c.codePointAt(0)}.png`),
+  ...[...Lan.itWCharsAll()].map((c) => `gui/w${c.codePointAt(0)}.png`),
   ...[...Lan.glyphs.guiB].map((c) => `gui/b${c.codePointAt(0)}.png`),
   ...[...Lan.glyphs.guiX].map((c) => `gui/x${c.codePointAt(0)}.png`),
 ];

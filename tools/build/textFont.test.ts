@@ -75,11 +75,11 @@ describe("text font", () => {
   it("draws the text table, its tip lists and the texts of every layout", async () => {
     const layouts = import.meta.glob("../../src/ui/*.ts", { eager: true });
     const texts = [
-      ...textsOf({ ...Lan, tipNewer: Lan.tipNewer, tipWin: Lan.tipWin, tipFail: Lan.tipFail }, "Lan"),
+      ...textsOf({ zh: Lan.table("zh"), en: Lan.table("en"), glyphs: Lan.glyphs }, "Lan"),
       ...Object.entries(layouts).flatMap(([f, m]) => textsOf(m, f.replace("../../", ""))),
-      { where: "Lan.itWChars()", text: Lan.itWChars() },
+      { where: "Lan.itWCharsAll()", text: Lan.itWCharsAll() },
     ];
-    expect(texts.some((t) => t.where === "Lan.cover.hint")).toBe(true);
+    expect(texts.some((t) => t.where === "Lan.en.cover.hint")).toBe(true);
     expect(uncovered(texts, font)).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import type { Parts } from "../../nubo/ui/Parts";
 import type { GameAnim, GamePart, GlyphSet } from "../../ui/GameUI";
 import type { LevelAnim, LevelPart } from "../../ui/LevelUI";
 import { Cfg } from "../Cfg";
-import { GAME_TEXTS, Lan } from "../Lan";
+import { gameTexts, Lan } from "../Lan";
 
 /** Creates the four glyph sets and writes the screen's fixed texts with them; returns the set "w". */
 export function writeScreenTexts(
@@ -17,7 +17,7 @@ export function writeScreenTexts(
   Cfg.imgTextGuiX = new ImgText(new Sprite()).initPub(Lan.glyphs.guiX, "gui/", "x");
   Cfg.itW = new ImgText(new Sprite()).initPub(Lan.itWChars(), "gui/", "w");
   const sets: Record<GlyphSet, ImgText> = { w: Cfg.itW, b: Cfg.imgTextGuiB, x: Cfg.imgTextGuiX };
-  for (const t of GAME_TEXTS) {
+  for (const t of gameTexts()) {
     glyph(gui.part(t.part), sets[t.set], t.align ?? "center", t.color);
     gui.text(t.part, t.text);
   }

@@ -108,7 +108,7 @@ export function glyphSets(): GlyphSet[] {
       atlas: "gui",
       prefix: "gui/",
       letter: "w",
-      chars: Lan.itWChars(),
+      chars: Lan.itWCharsAll(),
       style: {
         size: 46,
         fill: [

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LANGUAGE_KEY, applyPageLanguage, storeLanguage, visitLanguage } from "./Language";
+
+/** A device's storage, or one that refuses every call. */
+function fakeStorage(refuse = false): Storage {
+  const m = new Map<string, string>();
+  const no = () => {
+    throw new Error("storage refused");
+  };
+  return {
+    getItem: (k: string) => (refuse ? no() : (m.get(k) ?? null)),
+    setItem: (k: string, v: string) => (refuse ? no() : void m.set(k, v)),
+    removeItem: (k: string) => void m.delete(k),
+    clear: () => m.clear(),
+    key: () => null,
+    get length() {
+      return m.size;
+    },
+  };
+}
+
+describe("the language of a visit", () => {
+  beforeEach(() => vi.stubGlobal("localStorage", fakeStorage()));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("is Chinese on a new device, the stored choice after one, and the address's for a visit", () => {
+    expect(visitLanguage("")).toBe("zh");
+    expect(storeLanguage("en")).toBe(true);
+    expect(localStorage.getItem(LANGUAGE_KEY)).toBe("en");
+    expect(visitLanguage("?seed=4")).toBe("en");
+    expect(visitLanguage("?lang=zh")).toBe("zh");
+    // the address sets the visit only: the device keeps its choice
+    expect(localStorage.getItem(LANGUAGE_KEY)).toBe("en");
+    expect(visitLanguage("?lang=EN")).toBe("en");
+  });
+
+  it("ignores an unknown language or stored value, and survives a storage that refuses", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(visitLanguage("?lang=fr")).toBe("zh");
+    localStorage.setItem(LANGUAGE_KEY, "klingon");
+    expect(visitLanguage("")).toBe("zh");
+    vi.stubGlobal("localStorage", fakeStorage(true));
+    expect(visitLanguage("")).toBe("zh");
+    expect(visitLanguage("?lang=en")).toBe("en");
+    expect(storeLanguage("en")).toBe(false);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it("puts the page's language, title and description in the language", () => {
+    const attrs = new Map<string, string>();
+    const doc = {
+      documentElement: { lang: "zh-CN" },
+      title: "",
+      querySelector: () => ({ setAttribute: (k: string, v: string) => attrs.set(k, v) }),
+    } as unknown as Document;
+    applyPageLanguage(doc, "en");
+    expect(doc.documentElement.lang).toBe("en");
+    expect(attrs.get("content")).toMatch(/^Zorblat: a portrait shooter/);
+    applyPageLanguage(doc, "zh");
+    expect(doc.documentElement.lang).toBe("zh-CN");
+    expect(attrs.get("content")).toMatch(/^Zorblat：竖屏射击游戏/);
+  });
+});
