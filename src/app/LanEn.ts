@@ -18,7 +18,7 @@ export const EN: TextTable = {
     percent: "%",
   },
   cover: {
-    hint: "Swipe to shoot the viruses",
+    hint: "Swipe to shoot",
     coinTime: "00.00",
     coinVal: "0",
     collect: "Collect",

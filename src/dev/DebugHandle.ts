@@ -88,6 +88,8 @@ export interface DebugView {
    * many times it has run to its end.
    */
   readonly guide: { shown: boolean; pointsAt: string | null; howToPlay: boolean; howRuns: number };
+  /** Every text shown on the stage now (glyph texts and plain texts that are visible and not empty). */
+  shownTexts(): string[];
   /** The settings panel: made, open, and its two switches. */
   readonly setting: { made: boolean; open: boolean; shake: boolean; sound: boolean };
   /** The floating tip: shown, and its first text. */
@@ -156,6 +158,15 @@ function dronesOf(w: unknown): { drones: number; droneShots: number } {
 function beamOf(w: unknown): number {
   if (!(w instanceof Weapon3) || !w.guang.visible) return 0;
   return w.guang.alpha * w.guang.scaleY;
+}
+
+/** The texts of a shown node and of its shown descendants, in drawing order. */
+function shownTextsOf(n: Node, out: string[] = []): string[] {
+  if (!n.visible || n.alpha <= 0) return out;
+  const t = textOf(n);
+  if (t) out.push(t);
+  for (const c of n.children) shownTextsOf(c, out);
+  return out;
 }
 
 /** Where a node stands on the stage and how it looks. */
@@ -285,6 +296,9 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
     },
     drawList() {
       return drawList(Engine.stage, Engine.renderer);
+    },
+    shownTexts() {
+      return shownTextsOf(Engine.stage);
     },
     get guide() {
       const gd = Guide.I;

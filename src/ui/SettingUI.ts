@@ -33,11 +33,11 @@ function choice<const N extends string, const Lb extends string>(name: N, label:
     sizeGrid: "36,40,36,40",
     x,
     y: 590,
-    width: 220,
+    width: 200,
     height: 90,
-    pivotX: 110,
+    pivotX: 100,
     pivotY: 45,
-    children: [txt(label, 110, 45, 0.6)],
+    children: [txt(label, 100, 45, 0.6)],
   } as const;
 }
 
@@ -130,8 +130,8 @@ export const SettingUI = {
         txt("it2", 80, 440, 0.9),
         onOff("c2", 402),
         txt("it5", 80, 590, 0.9),
-        choice("btnZh", "it6", 525),
-        choice("btnEn", "it7", 765),
+        choice("btnZh", "it6", 505),
+        choice("btnEn", "it7", 730),
         { type: "Image", skin: "gui/line.png", x: 150, y: 690, width: 600, height: 6, mouseEnabled: false },
         copyLine("lineId", "tId", "btnCopy", "it3", 750),
         copyLine("lineQQ", "tQQ", "btnCopyQQ", "it4", 900),

@@ -1,0 +1,106 @@
+// The game in English from a fresh profile: the settings panel's language row switches every text of the
+// cover and of the panel to English (no Chinese character left, the page's language and description
+// following), the address's `?lang=` sets a visit without storing it, and 中文 puts the Chinese back.
+// Screenshots of the English cover and panel go to test-output/.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { type TestGame, screenshot, startTestGame } from "./harness";
+import { tapPart, until, view, watchFaults } from "./gamePage";
+
+let game: TestGame;
+
+beforeAll(async () => {
+  game = await startTestGame("language");
+}, 240000);
+
+afterAll(() => game?.close());
+
+/** Chinese characters and full-width signs. */
+const HAN = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
+
+/** The texts shown now that hold a Chinese character, the language row's own "中文" left aside. */
+async function chineseShown(page: Page): Promise<string[]> {
+  const texts = await view(page, (g) => g.shownTexts());
+  return texts.filter((t) => t !== "中文" && HAN.test(t));
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await tapPart(page, "btnSetting");
+  await until(page, "the panel is open", (g) => g.setting.open && g.part("setting.bg")!.alpha >= 0.59, 3000);
+}
+
+/** Every glyph picture of the screen's glyph set is in (the Latin ones come after the cover's atlas). */
+async function coverSettled(page: Page): Promise<void> {
+  await until(page, "the cover is armed", (g) => g.coverArmed, 60000);
+  await page.waitForTimeout(1500);
+}
+
+describe("language", () => {
+  it("switches a fresh profile to English from the settings and back to 中文", async () => {
+    const page = await game.browser.newPage({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const faults = watchFaults(page);
+    await page.goto(game.url + "index.html?seed=5");
+    await coverSettled(page);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("zh-CN");
+    expect(await view(page, (g) => g.shownTexts())).toContain("滑屏射击病毒");
+
+    await openSettings(page);
+    await tapPart(page, "setting.btnEn");
+    await page.waitForURL(/index\.html\?seed=5$/);
+    await coverSettled(page);
+    expect(await page.evaluate(() => localStorage.getItem("zorblat.lang"))).toBe("en");
+    expect(await page.evaluate(() => [document.documentElement.lang, document.title])).toEqual([
+      "en",
+      "Zorblat",
+    ]);
+    expect(
+      await page.evaluate(() => document.querySelector('meta[name="description"]')!.getAttribute("content")),
+    ).toMatch(/^Zorblat: a portrait shooter/);
+    expect(await view(page, (g) => g.shownTexts())).toContain("Swipe to shoot");
+    expect(await chineseShown(page)).toEqual([]);
+    await screenshot(page, "lang-en-cover");
+
+    await openSettings(page);
+    const texts = await view(page, (g) => g.shownTexts());
+    expect(texts).toEqual(
+      expect.arrayContaining(["Settings", "Screen shake", "Language", "English", "中文"]),
+    );
+    expect(await chineseShown(page)).toEqual([]);
+    expect(await view(page, (g) => [g.part("setting.btnEn")!.alpha, g.part("setting.btnZh")!.alpha])).toEqual(
+      [1, 0.45],
+    );
+    await screenshot(page, "lang-en-settings");
+
+    await tapPart(page, "setting.btnZh");
+    await page.waitForURL(/index\.html\?seed=5$/);
+    await coverSettled(page);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("zh-CN");
+    expect(await view(page, (g) => g.shownTexts())).toContain("滑屏射击病毒");
+    await openSettings(page);
+    expect(await view(page, (g) => g.shownTexts())).toEqual(
+      expect.arrayContaining(["游戏设置", "射击震屏", "音乐音效", "语言"]),
+    );
+    await screenshot(page, "lang-zh-settings");
+    expect(faults).toEqual([]);
+    await page.close();
+  }, 180000);
+
+  it("takes ?lang=en for the visit only: the device keeps Chinese", async () => {
+    const page = await game.browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    const faults = watchFaults(page);
+    await page.goto(game.url + "index.html?seed=5&lang=en");
+    await coverSettled(page);
+    expect(await view(page, (g) => g.shownTexts())).toContain("Swipe to shoot");
+    expect(await page.evaluate(() => localStorage.getItem("zorblat.lang"))).toBeNull();
+    await page.goto(game.url + "index.html?seed=5");
+    await coverSettled(page);
+    expect(await view(page, (g) => g.shownTexts())).toContain("滑屏射击病毒");
+    expect(faults).toEqual([]);
+    await page.close();
+  }, 120000);
+});
