@@ -9,6 +9,8 @@ import { dirname, join } from "node:path";
 import { diskFetcher, installHeadless, registerHeadlessFont } from "../src/engine/headless";
 import { TEXT_FONT_FAMILY } from "../src/ui/fonts";
 import type { Fetcher } from "../src/engine/Fetcher";
+// the built-in secondary weapons, registered for the balance even where no ship is made
+import "../src/weapons/weaponKinds";
 
 installHeadless();
 knownMessage(

@@ -11,12 +11,11 @@ import { TimeTool } from "../nubo/util/TimeTool";
 import type { WaveEntry } from "./cfg/WaveEntry";
 import { SV } from "./SV";
 import { COUNT_FU, UPGRADE_LIMITS } from "../shared/upgradeLimits";
+import { weaponKind } from "./weaponRegistry";
 
 /** The reward a screen may offer: watch a video, share, or nothing. */
 export type OfferKind = "video" | "share" | "none";
 
-/** First upgrade-table column of each secondary weapon. */
-const FU_COLUMN = [10, 14, 18, 24, 30, 36, 42] as const;
 /** Stamina regenerates one point per this many ms while below the cap. */
 const TILI_PERIOD = 360000;
 const TILI_CAP = 80;
@@ -234,8 +233,9 @@ export class Cfg {
   /** Figures of a secondary weapon (the one on trial, if any); index -1 changes nothing. */
   static updateFu(index: number): void {
     if (Cfg.tryFu !== -1) index = Cfg.tryFu;
-    const c = FU_COLUMN[index];
-    if (c === undefined) return;
+    const kind = weaponKind(index);
+    if (!kind) return;
+    const c = kind.column;
     const t = Cfg.dtButtle;
     const sv = SV.I;
     const dRow = Math.max(Cfg.levelFuDamageTry[index] ?? 1, sv.levelFuDamage[index] ?? 1);
@@ -243,7 +243,7 @@ export class Cfg {
     Cfg.fDamageCost.setByShortString(Cfg.cell(t, dRow, c + 1));
     const cRow = Math.max(Cfg.levelFuCountTry[index] ?? 1, sv.levelFuCount[index] ?? 1);
     Cfg.fNum1 = real(Cfg.cell(t, cRow, c + 2));
-    if (index < 2) {
+    if (kind.figures === 1) {
       Cfg.fNumCost.setByShortString(Cfg.cell(t, cRow, c + 3));
     } else {
       Cfg.fNum2 = real(Cfg.cell(t, cRow, c + 3));

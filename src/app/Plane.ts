@@ -10,14 +10,9 @@ import { Plane2UI } from "../ui/Plane2UI";
 import { PlaneUI } from "../ui/PlaneUI";
 import type { Weapon } from "../weapons/Weapon";
 import { Weapon0 } from "../weapons/Weapon0";
-import { Weapon1 } from "../weapons/Weapon1";
-import { Weapon2 } from "../weapons/Weapon2";
-import { Weapon3 } from "../weapons/Weapon3";
-import { Weapon4 } from "../weapons/Weapon4";
-import { Weapon5 } from "../weapons/Weapon5";
-import { Weapon6 } from "../weapons/Weapon6";
-import { Weapon7 } from "../weapons/Weapon7";
 import { Cfg } from "./Cfg";
+import { weaponKind } from "./weaponRegistry";
+import "../weapons/weaponKinds";
 import type { PlayContext } from "./game/PlayContext";
 import { Parts } from "../nubo/ui/Parts";
 import { Reporter } from "../engine/Reporter";
@@ -41,19 +36,12 @@ export class Plane extends Evt<PlaneEvents> {
   /** The engine flame animation shared by every ship. */
   static fileAnim: AnimImg | null = null;
   /**
-   * Makers of the weapons by index: 0 the main gun, 1 to 7 the secondary weapons (secondary weapon
-   * index + 1). A missing index gives no weapon.
+   * Makes the weapon of an index: 0 the main gun, from 1 the secondary weapons (secondary weapon index + 1,
+   * as registered). A missing index gives no weapon.
    */
-  static readonly makers = new Map<number, WeaponMaker>([
-    [0, (p) => new Weapon0(p)],
-    [1, (p) => new Weapon1(p)],
-    [2, (p) => new Weapon2(p)],
-    [3, (p) => new Weapon3(p)],
-    [4, (p) => new Weapon4(p)],
-    [5, (p) => new Weapon5(p)],
-    [6, (p) => new Weapon6(p)],
-    [7, (p) => new Weapon7(p)],
-  ]);
+  static maker(index: number): WeaponMaker | undefined {
+    return index === 0 ? (p) => new Weapon0(p) : weaponKind(index - 1)?.make;
+  }
 
   /** The view, scaled to 0.8, in the ship layer. */
   readonly skin: View;
@@ -178,7 +166,7 @@ export class Plane extends Evt<PlaneEvents> {
   getWeapon(index: number): Weapon | null {
     let w = this.wPool.get(index) ?? null;
     if (!w) {
-      const make = Plane.makers.get(index);
+      const make = Plane.maker(index);
       if (!make) {
         Reporter.warn(`Plane: no weapon of index ${index}`);
         return null;

@@ -5,6 +5,7 @@ import { PLoad } from "./PLoad";
 import { Reporter } from "../engine/Reporter";
 import { SV } from "./SV";
 import type { PlayLoading } from "./game/LevelWait";
+import { WEAPON_ATLASES } from "../weapons/weaponKinds";
 
 /** An atlas file under "res/atlas/". */
 const atlas = (name: string): string => `res/atlas/${name}.atlas`;
@@ -95,7 +96,7 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
     ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL"].map(
       (a) => later(a),
     ),
-    ...["boomPlane", "guide", "howtoplay", "fu2", "fu3", "fu4", "fu5", "fu6", "fu7"].map((a) => later(a)),
+    ...["boomPlane", "guide", "howtoplay", ...WEAPON_ATLASES].map((a) => later(a)),
   ];
   /** Pictures of the panels between levels, after those of play. */
   static readonly REST: readonly LaterAtlas[] = ["lUp", "luck", "paiHang"].map((a) => later(a));

@@ -13,6 +13,7 @@ import type { WaveEntry } from "../../src/app/cfg/WaveEntry";
 import { Cfg } from "../../src/app/Cfg";
 import { Game } from "../../src/app/Game";
 import { registerBugKinds } from "../../src/bugs/bugKinds";
+import { WEAPON_ATLASES } from "../../src/weapons/weaponKinds";
 import { SV } from "../../src/app/SV";
 
 const files = new Map<string, string>();
@@ -46,12 +47,7 @@ const PLAY_ATLASES = [
   "gui",
   "guiMore",
   "plane",
-  "fu2",
-  "fu3",
-  "fu4",
-  "fu5",
-  "fu6",
-  "fu7",
+  ...WEAPON_ATLASES,
   "prop",
   "boomPlane",
   "chip",

@@ -7,7 +7,7 @@ import type { GamePart } from "../../ui/GameUI";
 import { IconFu } from "../../other/IconFu";
 import { Cfg } from "../Cfg";
 import type { PlayHub } from "./PlayHub";
-import { FU_LOCK_LEVEL } from "../../shared/upgradeLimits";
+import { weaponKind } from "../weaponRegistry";
 import { SV } from "../SV";
 import { askRewardVideo } from "./rewardVideo";
 
@@ -191,7 +191,8 @@ export class FuChoice implements WeaponChoice {
 
   /** The tab shows the picture of the weapon in use. */
   private showTabIcon(index: number): void {
-    this.g.ui.img("icB2").skin = `gui/icon_${index}.png`;
+    const icon = weaponKind(index)?.icon;
+    if (icon) this.g.ui.img("icB2").skin = icon;
   }
 
   /** The last unlocked icon in index order. */
@@ -208,5 +209,5 @@ export class FuChoice implements WeaponChoice {
 
 /** The level from which the weapon of an index unlocks. */
 function lockLevel(index: number): number {
-  return FU_LOCK_LEVEL[index] ?? Infinity;
+  return weaponKind(index)?.lockLevel ?? Infinity;
 }

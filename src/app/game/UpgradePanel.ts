@@ -11,6 +11,7 @@ import { Cfg } from "../Cfg";
 import type { PlayHub } from "./PlayHub";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
+import { weaponKind } from "../weaponRegistry";
 import { COIN_ICON, LevelBtn } from "./LevelBtn";
 import { askRewardVideo } from "./rewardVideo";
 
@@ -149,7 +150,7 @@ export class UpgradePanel implements UpgradeTabs {
     const ld = trial ? (Cfg.levelFuDamageTry[index] ?? 1) : (sv.levelFuDamage[index] ?? 1);
     this.g.ui.text("itFuName", Lan.fuLabel(index));
     this.levelText("itFuName", "itLv3", lc);
-    this.g.ui.text("itV3", index === 1 ? cut2(1 / Cfg.fNum1) : String(Cfg.fNum1));
+    this.g.ui.text("itV3", weaponKind(index)?.showsRate ? cut2(1 / Cfg.fNum1) : String(Cfg.fNum1));
     this.levelText("it004", "itLv4", ld);
     this.g.ui.text("itV4", Cfg.fDamage.getShortString());
     d.limited = ld >= sv.lDamage;
