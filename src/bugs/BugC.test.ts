@@ -12,7 +12,6 @@ let g: Game;
 
 beforeEach(async () => {
   g = await startKindTest();
-  FxPlus.all.length = 0;
 });
 
 const makeC = (life = "1000"): BugC => {

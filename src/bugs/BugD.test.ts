@@ -10,8 +10,6 @@ let g: Game;
 
 beforeEach(async () => {
   g = await startKindTest();
-  ImgLink.all.length = 0;
-  ImgLink.items.length = 0;
 });
 
 /** A resting kind 5 virus; the ship rests at (540, 1500). */

@@ -13,9 +13,6 @@ let g: Game;
 
 beforeEach(async () => {
   g = await startKindTest();
-  ImgLink.all.length = 0;
-  ImgLink.items.length = 0;
-  FxPlus.all.length = 0;
 });
 
 const still = (b: Bug): Bug => {

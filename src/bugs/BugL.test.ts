@@ -15,7 +15,6 @@ beforeEach(async () => {
   g = await startKindTest();
   drops.length = 0;
   Bug.propDrop = (size, x, y) => void drops.push([size, x, y]);
-  AreaCircle.items.length = 0;
   g.plane.attackAble = true;
 });
 

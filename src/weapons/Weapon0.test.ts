@@ -57,9 +57,6 @@ beforeEach(async () => {
   await loadAtlasFromDisk("plane");
   g = await makeGame(3);
   FPool.I = new FPool();
-  Buttle.all.length = 0;
-  Buttle.fxHits.length = 0;
-  Game.time = 0;
   Game.isGameStart = true;
   Cfg.stateDamage.remove("A");
   Bug.hitCoin.remove("H");

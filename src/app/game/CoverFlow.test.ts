@@ -13,7 +13,6 @@ import { FPool } from "../../nubo/util/FPool";
 import { TimeTool } from "../../nubo/util/TimeTool";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
-import { Plane } from "../Plane";
 import { SV } from "../SV";
 import { makeGame } from "../../../test/support/testGame";
 
@@ -73,7 +72,6 @@ async function cover(s: Setup = {}): Promise<Game> {
   clock.set = (t) => (now = t);
   Engine.setScreenSize(1080, s.height ?? 1920);
   FPool.I = new FPool();
-  Plane.fileAnim = null;
   (TT as { I?: TT }).I = undefined;
   if (s.video) videoHost();
   const g = await makeGame(s.level ?? 3);
