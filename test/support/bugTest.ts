@@ -59,12 +59,6 @@ export async function startBugTest(): Promise<Game> {
   FPool.I = new FPool();
   Buttle.removeAll();
   Bug.removeAll();
-  Bug.speedRate = Bug.slowRate = Bug.fastRate = Bug.biggerRate = 1;
-  Bug.stateSlow.reset();
-  Bug.stateFast.reset();
-  Bug.stateBigger.reset();
-  Bug.hitCoin.reset();
-  Bug.hitCoinDelay = 0;
   Bug.propDrop = null;
   Cfg.imgTextBug = null;
   Cfg.bDamage.setByShortString("10");

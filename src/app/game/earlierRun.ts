@@ -16,8 +16,9 @@ export interface RunClock {
 
 /**
  * Empties the class-wide lists of play without touching their objects (an earlier game's viruses, bullets,
- * sparks, effects and the ship's flame drew into a stage that is gone) and starts the clock at zero, at full speed, before
- * the first level. A page makes one game; the headless runs and tests make one after another.
+ * sparks, effects and the ship's flame drew into a stage that is gone), switches off the props' effects on
+ * the viruses, and starts the clock at zero, at full speed, before the first level. A page makes one game;
+ * the headless runs and tests make one after another.
  */
 export function forgetEarlierRun(clock: RunClock): void {
   Bug.all.length = 0;
@@ -32,6 +33,12 @@ export function forgetEarlierRun(clock: RunClock): void {
   FxPlus.all.length = 0;
   AreaCircle.items.length = 0;
   Plane.fileAnim = null;
+  Bug.speedRate = Bug.slowRate = Bug.fastRate = Bug.biggerRate = 1;
+  Bug.stateSlow.reset();
+  Bug.stateFast.reset();
+  Bug.stateBigger.reset();
+  Bug.hitCoin.reset();
+  Bug.hitCoinDelay = 0;
   clock.time = 0;
   clock.timeScale = 1;
   clock.dTime = clock._dTime;
