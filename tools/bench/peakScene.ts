@@ -38,6 +38,7 @@ const ATLASES = [
   "chip",
   "lUp",
   "gui",
+  "guiMore",
 ];
 
 /**
