@@ -219,6 +219,26 @@ describe("loader", () => {
     warn.mockRestore();
   });
 
+  test("a picture made before its atlas arrives draws as the frame's cover mesh once it comes", async () => {
+    Engine.loader.setFetcher(diskFetcher());
+    Engine.loader.clearRes("res/atlas/BugB.atlas");
+    Pictures.remove("BugB/0.png");
+    Image.drawShapes = true;
+    const release = Pictures.hold(["BugB"]);
+    try {
+      const early = new Image("BugB/0.png");
+      await Engine.loader.load("res/atlas/BugB.atlas");
+      const late = new Image("BugB/0.png");
+      const kind = (img: Image): string[] => img.display.children.map((c) => c.constructor.name);
+      expect(early.isLoaded).toBe(true);
+      expect(kind(early)).toEqual(kind(late));
+      expect(late.display.children.some((c) => "geometry" in c)).toBe(true);
+    } finally {
+      release();
+      Image.drawShapes = false;
+    }
+  });
+
   test("a glyph set made before its atlas arrives takes the glyphs then, and draws its texts again", async () => {
     Engine.loader.setFetcher(diskFetcher());
     Engine.loader.clearRes("res/atlas/luck.atlas");

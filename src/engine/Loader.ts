@@ -205,9 +205,10 @@ export class Loader {
     for (const name of names) {
       const f = data.frames[name]!;
       const tex = Loader.frameTexture(base, f);
-      Pictures.add(name, tex);
+      // the cover mesh first: a picture waiting for the frame is made as soon as it is added
       const shape = Loader.frameShape(base, f, name);
       if (shape) Pictures.setShape(tex, shape);
+      Pictures.add(name, tex);
     }
     const slash = url.lastIndexOf("/");
     return { name: url.slice(slash + 1).replace(/\.atlas$/, ""), frames: names };
