@@ -20,6 +20,9 @@ import type { LuckDraw } from "./LuckDraw";
 import type { Revive } from "./Revive";
 import type { Settlement } from "./Settlement";
 import type { Steering } from "./Steering";
+import type { ScreenShake } from "./ScreenShake";
+import type { WaveRelease } from "./WaveRelease";
+import type { Bug } from "../../bugs/Bug";
 import type { StaminaIncome } from "./StaminaIncome";
 import type { UpgradePanel } from "./UpgradePanel";
 
@@ -63,6 +66,8 @@ export abstract class GameBase extends Sprite {
 
   abstract plane: Plane;
   abstract readonly steering: Steering;
+  abstract readonly waves: WaveRelease;
+  abstract readonly screenShake: ScreenShake;
 
   abstract readonly coins: Coins;
   abstract readonly announce: Announcements;
@@ -297,5 +302,85 @@ export abstract class GameBase extends Sprite {
   showTipLock(level: number): void {
     const [a, b, c] = Lan.lockTip(level);
     TipRich.I.showTTT(a, b, c, "#ffffff", "#43fed9", "#ffffff").show();
+  }
+
+  // ---- the course of a level (WaveRelease), steering and slow motion (Steering), shake (ScreenShake)
+
+  /** Hit points still to destroy in this level. */
+  get levelCount(): BigUInt {
+    return this.waves.levelCount;
+  }
+
+  /** Opens a level once its waves are generated. */
+  start(): void {
+    this.waves.start();
+  }
+  /** Resets the wave counters, starts the first wave and the release, shows full progress. */
+  begin(): void {
+    this.waves.begin();
+  }
+  /** The next wave begins. */
+  nextWave(): void {
+    this.waves.nextWave();
+  }
+  /** Releases the next entry of the wave list. */
+  nextBug(): void {
+    this.waves.nextBug();
+  }
+  /** Once a second during a wait: has the current wave ended? */
+  checkWaveEnd(): void {
+    this.waves.checkWaveEnd();
+  }
+  /** The how-to-play pause of the first level, 1000 ms into its second wave. */
+  guide2(): void {
+    this.waves.guidePause();
+  }
+  addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
+    return this.waves.addBug(kind, size, x, y, life, xDir, yDir);
+  }
+  minus(v: BigUInt): void {
+    this.waves.minus(v);
+  }
+  plus(v: BigUInt): void {
+    this.waves.plus(v);
+  }
+  /** Shows on the progress bar (pgs) the share of hit points still to destroy. */
+  updatePgs(): void {
+    this.waves.updatePgs();
+  }
+  _setPgs(p: number): void {
+    this.waves._setPgs(p);
+  }
+  fail(): void {
+    this.waves.fail();
+  }
+  end(): void {
+    this.waves.end();
+  }
+  reset(): void {
+    this.waves.reset();
+  }
+  setTimeScale(down: boolean): void {
+    this.steering.setTimeScale(down);
+  }
+  /** Applies the speed of play to the frame's game time and to the scaled timer. */
+  updateTimerScale(): void {
+    this.steering.updateTimerScale();
+  }
+  setCtrlEnable(on: boolean): void {
+    this.steering.setCtrlEnable(on);
+  }
+  onMouseDown(evt?: MouseEvt): void {
+    this.steering.onMouseDown(evt);
+  }
+  onMouseMove(evt: MouseEvt): void {
+    this.steering.onMouseMove(evt);
+  }
+  onMouseUp(evt: MouseEvt): void {
+    this.steering.onMouseUp(evt);
+  }
+  /** Starts a screen shake of a strength and a number of kicks. */
+  shack(strength: number, kicks = 2): void {
+    this.screenShake.shack(strength, kicks);
   }
 }
