@@ -3,6 +3,7 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Save, type SaveData } from "../nubo/data/Save";
 import { TimeTool } from "../nubo/util/TimeTool";
 import { badFields, withoutBad } from "../shared/recordRules";
+import { COUNT_FU } from "../shared/upgradeLimits";
 import { Reporter } from "../engine/Reporter";
 
 /** A flag as stored: true/false, or the number 0/1 a reset or an older record wrote. */
@@ -395,7 +396,7 @@ export class SV extends Save {
     const lDamage = typeof local.lDamage === "number" ? local.lDamage : 1;
     const lc = Array.isArray(local.levelFuCount) ? (local.levelFuCount as number[]).slice() : [];
     const ld = Array.isArray(local.levelFuDamage) ? (local.levelFuDamage as number[]).slice() : [];
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < COUNT_FU; i++) {
       const c = larger(lc[i], server.levelFuCount?.[i]);
       if (typeof c === "number") lc[i] = c;
       const d = larger(ld[i], server.levelFuDamage?.[i]);

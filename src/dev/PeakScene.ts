@@ -100,7 +100,7 @@ export function startPeakScene(g: Game): { refill: () => void } {
 /** Puts secondary weapon `weapon` (1 to 7) alone beside the main gun, chosen and readied as at a level start. */
 export function mountPeakWeapon(g: Game, weapon: number): void {
   const p = g.plane;
-  for (let n = 1; n <= 7; n++) if (n !== weapon) p.removeShooter(n);
+  for (const n of [...p.wps.keys()]) if (n !== 0 && n !== weapon) p.removeShooter(n);
   SV.I.curFu = weapon - 1;
   Cfg.updateFu(weapon - 1);
   p.addShooter(weapon);

@@ -16,9 +16,9 @@ export async function field(level = 21, x = 540, y = 1500): Promise<Game> {
   return g;
 }
 
-/** Only secondary weapon `n` (1 to 7) on the ship besides the main gun; `null` for none. */
+/** Only secondary weapon `n` (1 upward) on the ship besides the main gun; `null` for none. */
 export function only(g: Game, n: number | null): Weapon | null {
-  for (let i = 1; i <= 7; i++) if (i !== n) g.plane.removeShooter(i);
+  for (const i of [...g.plane.wps.keys()]) if (i !== 0 && i !== n) g.plane.removeShooter(i);
   if (n === null) return null;
   g.plane.addShooter(n);
   return g.plane.wps.get(n) ?? null;
