@@ -29,10 +29,10 @@ async function openSettings(page: Page): Promise<void> {
   await until(page, "the panel is open", (g) => g.setting.open && g.part("setting.bg")!.alpha >= 0.59, 3000);
 }
 
-/** Every glyph picture of the screen's glyph set is in (the Latin ones come after the cover's atlas). */
+/** The cover is up and armed: what it draws before its first tap is in. */
 async function coverSettled(page: Page): Promise<void> {
   await until(page, "the cover is armed", (g) => g.coverArmed, 60000);
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(300);
 }
 
 describe("language", () => {
@@ -44,9 +44,13 @@ describe("language", () => {
       hasTouch: true,
     });
     const faults = watchFaults(page);
+    const fetched: string[] = [];
+    page.on("request", (r) => fetched.push(r.url()));
     await page.goto(game.url + "index.html?seed=5");
     await coverSettled(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("zh-CN");
+    // a Chinese visit fetches none of the English cover's glyphs
+    expect(fetched.filter((u) => u.includes("guiEn"))).toEqual([]);
     expect(await view(page, (g) => g.shownTexts())).toContain("滑屏射击病毒");
 
     await openSettings(page);
@@ -93,8 +97,12 @@ describe("language", () => {
   it("takes ?lang=en for the visit only: the device keeps Chinese", async () => {
     const page = await game.browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
     const faults = watchFaults(page);
+    const fetched: string[] = [];
+    page.on("request", (r) => fetched.push(r.url()));
     await page.goto(game.url + "index.html?seed=5&lang=en");
     await coverSettled(page);
+    // the English cover's own glyphs come before the cover
+    expect(fetched.filter((u) => /guiEn\.(atlas|png)$/.test(u))).toHaveLength(2);
     expect(await view(page, (g) => g.shownTexts())).toContain("Swipe to shoot");
     expect(await page.evaluate(() => localStorage.getItem("zorblat.lang"))).toBeNull();
     await page.goto(game.url + "index.html?seed=5");

@@ -80,15 +80,20 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
   /** What the loading screen needs. */
   static readonly FIRST: readonly string[] = ["logo", "load"].map(atlas);
   /**
-   * What the cover draws, before the game screen is made: the screen's cover atlas, the ship, the balance
-   * tables and the title's ornament; the tab lock and the record's background load beside it.
+   * What the cover draws, before the game screen is made: the screen's cover atlas (and, in English, the
+   * English cover's glyphs), the ship, the balance tables and the title's ornament; the tab lock and the
+   * record's background load beside it.
    */
-  static readonly MAIN: readonly string[] = [
-    ...["gui", "plane"].map(atlas),
-    "res/dbButtle.txt",
-    "res/dbBug.txt",
-    "gui/logoBg.png",
-  ];
+  static get MAIN(): readonly string[] {
+    return [
+      ...["gui", "plane"].map(atlas),
+      // the glyphs only the English cover draws, which a Chinese visit never fetches
+      ...(Lan.lang === "en" ? [atlas("guiEn")] : []),
+      "res/dbButtle.txt",
+      "res/dbBug.txt",
+      "gui/logoBg.png",
+    ];
+  }
   /** Pictures of play, loaded from the moment the cover is made, in the order a level needs them. */
   static readonly PLAY: readonly LaterAtlas[] = [
     later("guiMore", "gui"),

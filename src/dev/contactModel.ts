@@ -5,7 +5,7 @@
 export const CONTACT_ATLASES: readonly string[] = [
   "logo", "load",
   "boomPlane", "howtoplay", "paiHang", "luck", "guide", "lUp", "fu6", "fu5", "fu7", "fu4", "fu3", "fu2", "prop",
-  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "guiMore", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
+  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "guiEn", "guiMore", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
   "BugK", "BugL", "BugB", "BugC", "BugD", "BugE", "BugF", "Cir",
 ]; // prettier-ignore
 

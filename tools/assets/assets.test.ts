@@ -1,6 +1,6 @@
 // The generated atlases: every atlas of the first and main resource lists is there with its picture, every
 // frame lies inside its picture without overlapping another, and every picture name the game uses exists.
-import { GUI_MORE } from "./gui/coverPictures";
+import { GUI_EN, GUI_FILES, GUI_MORE } from "./gui/coverPictures";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -11,12 +11,12 @@ import { USED_NAMES } from "./usedNames";
 
 const ATLAS_DIR = join(__dirname, "..", "..", "public", "res", "atlas");
 /** The folder an atlas's pictures are named in: the screen's second atlas keeps the names "gui/…". */
-const folderOf = (atlas: string): string => (atlas === GUI_MORE ? "gui" : atlas);
+const folderOf = (atlas: string): string => (atlas === GUI_MORE || atlas === GUI_EN ? "gui" : atlas);
 /** The atlas files that hold the pictures of a folder. */
-const filesOf = (folder: string): string[] => (folder === "gui" ? ["gui", GUI_MORE] : [folder]);
+const filesOf = (folder: string): string[] => (folder === "gui" ? [...GUI_FILES] : [folder]);
 const LISTED = ["logo", "load", ...
   ["boomPlane", "howtoplay", "paiHang", "luck", "guide", "lUp", "fu6", "fu5", "fu7", "fu4", "fu3", "fu2", "prop",
-  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "guiMore", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
+  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "guiEn", "guiMore", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
   "BugK", "BugL", "BugB", "BugC", "BugD", "BugE", "BugF", "Cir"]]; // prettier-ignore
 
 interface Rect {

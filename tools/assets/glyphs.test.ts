@@ -1,4 +1,4 @@
-import { GUI_MORE } from "./gui/coverPictures";
+import { GUI_FILES } from "./gui/coverPictures";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -22,7 +22,7 @@ const readFrames = (atlas: string): Record<string, AtlasFrame> =>
   ).frames;
 /** An atlas's frames; the screen's glyphs are packed into the cover's atlas and the one after it. */
 const frames = (atlas: string): Record<string, AtlasFrame> =>
-  atlas === "gui" ? { ...readFrames("gui"), ...readFrames(GUI_MORE) } : readFrames(atlas);
+  atlas === "gui" ? Object.assign({}, ...GUI_FILES.map(readFrames)) : readFrames(atlas);
 
 /**
  * Every text a glyph set must draw in a language, from the text table, with the glyph set's template and

@@ -7,7 +7,7 @@ import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { glyphsArt } from "./glyphs/index";
 import { appIconArt } from "./gui/appIcons";
 import { guiArt, GUI_PALETTE_ATLASES, GUI_PALETTE_OPTIONS } from "./gui/index";
-import { GUI_MORE, onCover } from "./gui/coverPictures";
+import { GUI_EN, GUI_MORE, onCover, onEnglishCover } from "./gui/coverPictures";
 import { playArt } from "./play/index";
 import { generateSounds } from "./sound/index";
 import { encodeIndexedPng, paletteRgba } from "./lib/indexedPng";
@@ -25,7 +25,7 @@ export const FIRST_LIST = ["logo", "load"];
 /** Atlases of the main resource list, in loading order. */
 export const MAIN_ATLASES = [
   "boomPlane", "howtoplay", "paiHang", "luck", "guide", "lUp", "fu6", "fu5", "fu7", "fu4", "fu3", "fu2", "prop",
-  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", GUI_MORE, "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
+  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", GUI_EN, GUI_MORE, "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
   "BugK", "BugL", "BugB", "BugC", "BugD", "BugE", "BugF", "Cir",
 ]; // prettier-ignore
 /** Other files of the main list, under public/. */
@@ -148,8 +148,9 @@ function listBytes(
 }
 
 /**
- * Writes the screen atlas as two: "gui" with the pictures the cover draws, which travels before the cover,
- * and GUI_MORE with the rest. Both are cut from the page reduced to one palette, so every picture keeps
+ * Writes the screen atlas as three: "gui" with the pictures the cover draws, which travels before the cover,
+ * GUI_EN with the glyphs only the English cover draws (before the cover of an English visit), and GUI_MORE
+ * with the rest. All are cut from the page reduced to one palette, so every picture keeps
  * the pixels it has in a single screen atlas. Returns the number of files changed.
  */
 async function writeSplit(atlas: string, page: PackedPage, rgba: Uint8ClampedArray): Promise<number> {
@@ -159,7 +160,8 @@ async function writeSplit(atlas: string, page: PackedPage, rgba: Uint8ClampedArr
   let written = 0;
   for (const [name, keep] of [
     [atlas, (n: string) => onCover(n)],
-    [GUI_MORE, (n: string) => !onCover(n)],
+    [GUI_EN, (n: string) => onEnglishCover(n)],
+    [GUI_MORE, (n: string) => !onCover(n) && !onEnglishCover(n)],
   ] as const) {
     const part = packAtlas(
       name,

@@ -1,4 +1,4 @@
-import { GUI_MORE } from "./coverPictures";
+import { GUI_FILES } from "./coverPictures";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -97,7 +97,7 @@ describe("committed atlases", () => {
   it("hold every screen picture at its drawn size", () => {
     for (const atlas of ["gui", "luck", "guide", "howtoplay", "paiHang", "logo", "load"]) {
       // the screen's pictures are packed into the cover's atlas and the one after it, under the same names
-      const files = atlas === "gui" ? ["gui", GUI_MORE] : [atlas];
+      const files = atlas === "gui" ? [...GUI_FILES] : [atlas];
       const frames: Record<string, { frame: { w: number; h: number } }> = {};
       for (const file of files)
         Object.assign(
