@@ -2,10 +2,11 @@
 // random source and runs the start-up. Outside the production build the address's development entries
 // (`src/dev/devEntries.ts`) run once the game exists; the production build has none of them.
 import textFontUrl from "virtual:text-font";
-import { Engine, startBrowser } from "./engine";
+import { Engine, fetchEarly, startBrowser } from "./engine";
 import { installTextFont } from "./engine/TextFont";
 import { TEXT_FONT_FAMILY } from "./ui/fonts";
 import { App } from "./app/App";
+import { Res } from "./app/Res";
 import type { Game } from "./app/Game";
 import { PLoad } from "./app/PLoad";
 import { Lan } from "./app/Lan";
@@ -76,6 +77,8 @@ async function main(): Promise<void> {
   // an earlier run takes over now, before anything starts
   const worker = import.meta.env.MODE !== "development";
   if (worker && (await WebAppWorker.startNewVersion())) return;
+  // the loading screen's and the cover's files travel while the renderer starts
+  fetchEarly(Res.earlyFiles());
   // the game, once the start-up has made it
   let game: Game | undefined;
   if (import.meta.env.MODE !== "production") installHandle(() => game);

@@ -143,6 +143,13 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
     for (const p of coverPictures(SV.I?.bgIndex)) void Pictures.load(p);
   }
 
+  /** The files of the first and the main list, atlas pictures included, that a page can fetch before it starts. */
+  static earlyFiles(): string[] {
+    return [...Res.FIRST, ...Res.MAIN].flatMap((u) =>
+      u.endsWith(".atlas") ? [u, u.replace(/\.atlas$/, ".png")] : [u],
+    );
+  }
+
   /** Loads the first list; the loading screen follows. */
   initAndLoad(): void {
     void Engine.loader.load(Res.FIRST, Handler.create(this, this.onInit));

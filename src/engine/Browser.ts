@@ -1,4 +1,5 @@
 import { AbstractRenderer, isWebGLSupported, WebGLRenderer, type Renderer } from "pixi.js";
+import { takeEarly } from "./earlyFetch";
 import { Engine } from "./Engine";
 import { Image } from "./Image";
 import type { Fetcher } from "./Fetcher";
@@ -49,12 +50,12 @@ function webFetcher(baseUrl: string): Fetcher {
   const at = (url: string): string => (/^(https?:|data:|blob:|\/)/.test(url) ? url : baseUrl + url);
   return {
     async text(url) {
-      const r = await fetch(at(url));
+      const r = await (takeEarly(at(url)) ?? fetch(at(url)));
       if (!r.ok) throw new Error(`HTTP ${r.status}`);
       return r.text();
     },
     async image(url) {
-      const r = await fetch(at(url));
+      const r = await (takeEarly(at(url)) ?? fetch(at(url)));
       if (!r.ok) throw new Error(`HTTP ${r.status}`);
       const bmp = await createImageBitmap(await r.blob());
       return Texture.from(bmp);

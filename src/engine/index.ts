@@ -38,3 +38,4 @@ export type {
   ViewAnimNames,
 } from "./ViewDesc";
 export { startBrowser, type BrowserOptions } from "./Browser";
+export { fetchEarly } from "./earlyFetch";
