@@ -2,13 +2,13 @@ import type { ColorFilter } from "../engine/ColorFilter";
 import type { ImgText } from "../nubo/game/ImgText";
 import { DataTable } from "../nubo/data/DataTable";
 import { StateVal, type StateKey } from "../nubo/game/StateVal";
-import { ParamOnline } from "../nubo/http/ParamOnline";
 import { BigUInt } from "../nubo/math/BigUInt";
-import { Rand } from "../nubo/math/Rand";
 import { Rate } from "../nubo/math/Rate";
 import { TT } from "../nubo/platform/TT";
 import { TimeTool } from "../nubo/util/TimeTool";
 import type { WaveEntry } from "./cfg/WaveEntry";
+import { effectiveCount, params, real, round, whole } from "./cfg/cells";
+import * as levelGen from "./cfg/levelGen";
 import { SV } from "./SV";
 import { COUNT_FU, UPGRADE_LIMITS } from "../shared/upgradeLimits";
 import { weaponKind } from "./weaponRegistry";
@@ -16,36 +16,11 @@ import { weaponKind } from "./weaponRegistry";
 /** The reward a screen may offer: watch a video, share, or nothing. */
 export type OfferKind = "video" | "share" | "none";
 
+export { effectiveCount };
+
 /** Stamina regenerates one point per this many ms while below the cap. */
 const TILI_PERIOD = 360000;
 const TILI_CAP = 80;
-
-/** Half-up rounding of a real. */
-const round = (x: number): number => Math.floor(x + 0.5);
-
-/** Reads a table cell as a whole number (a leading-integer parse; 0 when there is none). */
-function whole(cell: string): number {
-  const n = parseInt(cell, 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-/** Reads a table cell as a real (0 when it is no number). */
-function real(cell: string): number {
-  const n = parseFloat(cell);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-/** The bullet count that the damage-per-second figure counts: the first 50 in full, the next 50 at half. */
-export function effectiveCount(bCount: number): number {
-  if (bCount <= 50) return bCount;
-  if (bCount <= 100) return round(0.5 * (bCount - 50)) + 50;
-  return 75;
-}
-
-/** The online parameters, when the start-up has made them. */
-function params(): ParamOnline | undefined {
-  return ParamOnline.I as ParamOnline | undefined;
-}
 
 /**
  * Balance values derived from the upgrade levels, the balance tables and the online parameters,
@@ -408,121 +383,40 @@ export class Cfg {
     return two(Math.floor(r / 60)) + ":" + two(r % 60);
   }
 
-  // ---- level generation
+  // ---- level generation (cfg/levelGen.ts)
 
   /** True on level 2 and on every fifth level, which end with a giant virus. */
   static isBossLevel(level: number): boolean {
-    return level % 5 === 0 || level === 2;
+    return levelGen.isBossLevel(level);
   }
 
   /** Hit points of a virus and all its descendants over g generations; kept in `ball`. */
   static getBugValue(kind: number, g: number, life: BigUInt): BigUInt {
-    const m = kind === 12 ? 3 : 2;
-    const v = Cfg._val.copy(life);
-    Cfg.ball.copy(life);
-    let factor = 1;
-    for (let j = 1; j <= g; j++) {
-      v.div(2);
-      if (v.isZero()) v.one();
-      factor *= m;
-      Cfg.ball.plus(Cfg.temp.copy(v).mult(factor));
-    }
-    return Cfg.ball;
+    return levelGen.getBugValue(Cfg, kind, g, life);
   }
 
   /** Range of virus life in a wave, from the reference life. */
   static fangWei(wave: number): void {
-    Cfg.min.copy(Cfg.ave).div(100);
-    const pct = wave === 1 ? 188 : wave === 2 ? 222 : 300;
-    Cfg.max.copy(Cfg.ave).present100(pct);
+    levelGen.fangWei(Cfg, wave);
   }
 
   /** Generates one wave worth `percent` of the level's budget into the wave list. */
   static random(percent: number, wave: number): void {
-    Cfg.wAll.zero();
-    Cfg.canUse.copy(Cfg.total).present100(percent);
-    for (let i = 1; ; i++) {
-      const cur = Cfg.cur;
-      if (wave === 3 && i <= 5) cur.copy(Cfg.min).present100(Cfg.thirdPersent[i - 1]!);
-      else if (wave !== 3 && i === 1) cur.copy(Cfg.min);
-      else {
-        const r = round(100 * Rand.random());
-        cur.copy(Cfg.max).minus(Cfg.min).present100(r).plus(Cfg.min);
-      }
-      const n = Cfg.rateSize.rndValue();
-      const k = Cfg.bugRate.rndValue();
-      if (cur.isZero()) cur.one();
-      Cfg.getBugValue(k, n, cur);
-      const last = !Cfg.canUse.bigger(Cfg.ball);
-      if (last) {
-        cur.copy(Cfg.canUse).div(n + 1);
-        if (cur.isZero()) cur.one();
-        Cfg.getBugValue(k, n, cur);
-      }
-      Cfg.wave.push({ type: k, size: n + 1, life: cur.clone(), delay: round(900 * Rand.random() + 10) });
-      Cfg.canUse.minus(Cfg.ball);
-      Cfg.wAll.plus(Cfg.ball);
-      if (last) break;
-    }
-    Cfg.levelCount.plus(Cfg.wAll);
+    levelGen.random(Cfg, percent, wave);
   }
 
   /** Kind of the giant virus of a giant level. */
   static bossType(level: number): number {
-    if (level === 2) return 2;
-    if (level <= 50) return (round((level - 5) / 5) % 10) + 3;
-    return (round((level - 55) / 5) % 11) + 2;
+    return levelGen.bossType(level);
   }
 
   /** The level's kind weights (`bugRate`), hit-point budget (`total`) and reference life (`ave`). */
   static initLevelBase(level: number): void {
-    const row = Cfg.dtBug.getLineArrStr(level);
-    const weights: number[] = [];
-    for (let c = 0; c < 12; c++) weights.push(Math.max(0, whole(row[c] ?? "0")));
-    Cfg.bugRate.setData([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], weights);
-    const h = Math.max(0, params()?.getInt("hpLevel", 100) ?? 100);
-    Cfg.total.setByShortString(Cfg.cell(Cfg.dtBug, level, 13)).present100(h);
-    Cfg.ave
-      .copy(Cfg.bDamage)
-      .mult2(27 * effectiveCount(Cfg.bCount))
-      .div(10);
-    if (!Cfg.ave.bigger(Cfg.twen)) Cfg.ave.copy(Cfg.twen);
+    levelGen.initLevelBase(Cfg, level);
   }
 
   /** Builds the wave list, the per-wave totals and the level total for a level. */
   static initLevel(level: number): void {
-    Cfg.initLevelBase(level);
-    Cfg.levelCount.zero();
-    Cfg.wave = [];
-    Cfg.waveValue = [];
-    let giantAt = 0;
-    [20, 30, 50].forEach((pct, i) => {
-      const w = i + 1;
-      if (w === 3) Cfg.wave.push({ lastWave: true });
-      Cfg.fangWei(w);
-      Cfg.random(pct, w);
-      Cfg.waveValue.push(Cfg.wAll.clone());
-      giantAt = Cfg.wave.length;
-      Cfg.wave.push(null, { wait: true });
-    });
-    if (Cfg.isBossLevel(level)) Cfg.addGiant(level, giantAt);
-  }
-
-  /** Puts the giant in place of the last wave's empty entry and advances background and music. */
-  private static addGiant(level: number, at: number): void {
-    const life = new BigUInt()
-      .copy(Cfg.ave)
-      .mult2(round(Math.min(6 + level / 3, 39)))
-      .div(10);
-    if (life.isZero()) life.one();
-    const type = Cfg.bossType(level);
-    Cfg.wave[at] = { type, size: 5, life };
-    Cfg.getBugValue(type, 4, life);
-    Cfg.levelCount.plus(Cfg.ball);
-    Cfg.waveValue[2]?.plus(Cfg.ball);
-    const sv = SV.I;
-    sv.bgIndex = sv.bgIndex >= 11 ? 1 : sv.bgIndex + 1;
-    sv.bgmIndex = sv.bgmIndex >= 3 ? 1 : sv.bgmIndex + 1;
-    sv.save(false);
+    levelGen.initLevel(Cfg, level);
   }
 }
