@@ -67,18 +67,26 @@ describe("start-up in the browser", () => {
       };
       requestAnimationFrame(look);
     });
-    // The files of the main list (the cover's atlases, the tables, the title ornament) arrive one after
-    // another, as over a slow line.
+    // The files of the main list (the cover's atlases, the tables, the title ornament), which the page asks
+    // for as it starts, arrive once the loading screen is up, one after another, as over a slow line.
     let n = 0;
+    let loadingUp = (): void => {};
+    const up = new Promise<void>((ok) => (loadingUp = ok));
     const MAIN_FILES = /\/(res\/atlas\/[^/]+\.png|res\/db\w+\.txt|gui\/logoBg\.png)$/;
     await page.route(MAIN_FILES, async (route) => {
       const url = route.request().url();
       if (/\/(logo|load)\.png$/.test(url)) return route.continue();
+      await up;
       await new Promise((r) => setTimeout(r, 150 * ++n));
       await route.continue();
     });
     await page.goto(game.url + "index.html?seed=5");
     expect(await page.title()).toBe("Zorblat");
+    await page.waitForFunction(() => (window as unknown as Win).__zorblat?.boot.loadingVisible, null, {
+      timeout: 30000,
+      polling: 16,
+    });
+    loadingUp();
 
     // Mid-way: the loading screen is up and its bar shows the share that has loaded.
     await page.waitForFunction(
