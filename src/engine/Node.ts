@@ -1,13 +1,6 @@
 import { Bounds, Container, Matrix, Point, type Filter } from "pixi.js";
-import type { HandlerFn } from "./Handler";
 import type { ColorFilter } from "./ColorFilter";
-
-interface Listener {
-  caller: unknown;
-  method: HandlerFn;
-  args: readonly unknown[] | null;
-  once: boolean;
-}
+import { NodeEvents } from "./NodeEvents";
 
 const scratchMatrix = new Matrix();
 const scratchPoint = new Point();
@@ -26,19 +19,7 @@ export type NodeFilter = ColorFilter;
  * colour filters, a mask, children in drawing order, and node events
  * ("mousedown", "mousemove", "mouseup", "click" and any custom name).
  */
-export class Node {
-  /** Listeners registered per event type over all nodes (lets input skip needless hit tests). */
-  private static counts = new Map<string, number>();
-
-  /** @internal How many listeners of that type exist on all nodes together. */
-  static listenerCount(type: string): number {
-    return Node.counts.get(type) ?? 0;
-  }
-
-  private static count(type: string, delta: number): void {
-    Node.counts.set(type, Math.max(0, (Node.counts.get(type) ?? 0) + delta));
-  }
-
+export class Node extends NodeEvents {
   /** The node's name; layouts look parts up by it. */
   name = "";
   /** Whether pointer events can hit this node and its children. */
@@ -62,7 +43,6 @@ export class Node {
   private _slot = 0;
   /** Whether the children's `_slot`s are their places now (the list changes far less often than visibility). */
   private slotsValid = true;
-  private _listeners = new Map<string, Listener[]>();
   private _blend: BlendMode = "";
   private _filters: NodeFilter[] | null = null;
   private _mask: Node | null = null;
@@ -72,6 +52,7 @@ export class Node {
   protected _height: number | null = null;
 
   constructor() {
+    super();
     this.display = new Container();
     nodeOf.set(this.display, this);
   }
@@ -403,57 +384,6 @@ export class Node {
     return out;
   }
 
-  /** Listens to an event: `method` is called on `caller` with `args` followed by the event data. */
-  on(type: string, caller: unknown, method: HandlerFn, args?: readonly unknown[] | null): this {
-    return this.addListener(type, caller, method, args ?? null, false);
-  }
-
-  /** Listens to the next event of that type only. */
-  once(type: string, caller: unknown, method: HandlerFn, args?: readonly unknown[] | null): this {
-    return this.addListener(type, caller, method, args ?? null, true);
-  }
-
-  /** Stops listening with that receiver and handler. */
-  off(type: string, caller: unknown, method: HandlerFn): this {
-    const list = this._listeners.get(type);
-    if (!list) return this;
-    const rest = list.filter((l) => !(l.caller === caller && l.method === method));
-    Node.count(type, rest.length - list.length);
-    if (rest.length) this._listeners.set(type, rest);
-    else this._listeners.delete(type);
-    return this;
-  }
-
-  /** Drops every listener of that type, or of every type. */
-  offAll(type?: string): this {
-    for (const [t, list] of this._listeners)
-      if (type === undefined || t === type) Node.count(t, -list.length);
-    if (type === undefined) this._listeners.clear();
-    else this._listeners.delete(type);
-    return this;
-  }
-
-  /** Number of listeners of that type on this node. */
-  listenerCount(type: string): number {
-    return this._listeners.get(type)?.length ?? 0;
-  }
-
-  /** Whether anyone listens to that type. */
-  hasListener(type: string): boolean {
-    return this._listeners.has(type);
-  }
-
-  /** Raises an event on this node; returns whether anyone listened. */
-  event(type: string, data?: unknown): boolean {
-    const list = this._listeners.get(type);
-    if (!list) return false;
-    for (const l of list.slice()) {
-      if (l.once) this.off(type, l.caller, l.method);
-      l.method.apply(l.caller, l.args ? [...l.args, data] : [data]);
-    }
-    return true;
-  }
-
   /** Removes the node from its parent, drops its listeners and frees its drawing. */
   destroy(): void {
     if (this._destroyed) return;
@@ -487,23 +417,6 @@ export class Node {
   }
   /** Called when the explicit size changes. */
   protected onSize(): void {}
-
-  private addListener(
-    type: string,
-    caller: unknown,
-    method: HandlerFn,
-    args: readonly unknown[] | null,
-    once: boolean,
-  ): this {
-    let list = this._listeners.get(type);
-    if (!list) {
-      list = [];
-      this._listeners.set(type, list);
-    }
-    list.push({ caller, method, args, once });
-    Node.count(type, 1);
-    return this;
-  }
 
   /**
    * Puts a shown child's drawing into this node's, after the drawings of the shown children before it: the
