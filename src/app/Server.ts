@@ -2,6 +2,7 @@ import { Evt } from "../nubo/evt/Evt";
 import { Http } from "../nubo/http/Http";
 import type { Headers, Request } from "../nubo/http/Request";
 import { MD5 } from "../nubo/util/MD5";
+import { signedText } from "../shared/signedText";
 import { TimeTool } from "../nubo/util/TimeTool";
 import { PlayerKey } from "../shared/PlayerKey";
 import {
@@ -29,11 +30,6 @@ export interface UserInfo {
   country?: string;
   province?: string;
   city?: string;
-}
-
-/** The text form of a value in a signature: texts unchanged, numbers in shortest decimal form. */
-function textOf(v: Field): string {
-  return v === null ? "null" : String(v);
 }
 
 /** The reply's `data` member when it is an object. */
@@ -177,15 +173,7 @@ export class Server extends Evt<ServerEvents> implements SyncLink {
   sign(fields: Fields): Fields {
     fields.time = TimeTool.getTimer() + this.sync.clockOffset;
     fields.openid = SV.UID;
-    fields.wx_appid = settings.appId;
-    fields.wx_secret = settings.signKey;
-    const keys = Object.keys(fields).sort();
-    let text = "";
-    for (const k of keys) text += `${k}=${textOf(fields[k]!)}&`;
-    text = text.slice(0, -1);
-    delete fields.wx_appid;
-    delete fields.wx_secret;
-    fields.sign = MD5.I.hash(text);
+    fields.sign = MD5.I.hash(signedText(fields, settings.appId, settings.signKey));
     return fields;
   }
 
