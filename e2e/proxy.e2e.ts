@@ -8,7 +8,7 @@ import { join } from "node:path";
 import pg from "pg";
 import { launchBrowser, watchConsole } from "./harness";
 import { buildBridgePage } from "./fixtures/bridge/build";
-import { entries, waitEntry, type BridgeWindow } from "./fixtures/bridge/page";
+import { saveLevel12, waitEntry, type BridgeWindow } from "./fixtures/bridge/page";
 import {
   postFrom,
   startNginx,
@@ -118,16 +118,8 @@ describe("the game behind nginx on two servers sharing PostgreSQL", () => {
   it("loads and syncs the record through the proxy", async () => {
     const page = await browser.newPage();
     const errors = watchConsole(page);
-    await page.goto(proxy.url + "?channel=web");
-    await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge?.log.length >= 2);
-    const id = (await entries(page))[0]!.slice(3);
-    await page.evaluate((i) => (window as unknown as BridgeWindow).bridge.syncRecord(i), id);
-    expect(await waitEntry(page, "download")).toBe("downloaded:null");
-    await page.evaluate(() => {
-      const sv = (window as unknown as BridgeWindow).bridge.sv;
-      sv.level = 12;
-      sv.save(true);
-    });
+    const { id, download } = await saveLevel12(page, proxy.url);
+    expect(download).toBe("downloaded:null");
     expect(await waitEntry(page, "uploaded:")).toBe("uploaded:0");
     const row = await sql.query<{ record: string }>("SELECT record FROM players WHERE openid = $1", [id]);
     expect(JSON.parse(row.rows[0]!.record)).toMatchObject({ uid: id, level: 12 });

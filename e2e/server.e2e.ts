@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchBrowser, watchConsole } from "./harness";
 import { buildBridgePage } from "./fixtures/bridge/build";
-import { entries, waitEntry, type BridgeWindow } from "./fixtures/bridge/page";
+import { entries, saveLevel12, waitEntry, type BridgeWindow } from "./fixtures/bridge/page";
 import { startGameServer, type GameServer } from "./gameServer";
 
 const tmp = mkdtempSync(join(tmpdir(), "zorblat-server-e2e-"));
@@ -35,16 +35,8 @@ describe("game server with the browser client", () => {
   it("a saved record reaches the database and comes back on the next start", async () => {
     const page = await browser.newPage();
     const errors = watchConsole(page);
-    await page.goto(url + "?channel=web");
-    await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge?.log.length >= 2);
-    const id = (await entries(page))[0]!.slice(3);
-    await page.evaluate((i) => (window as unknown as BridgeWindow).bridge.syncRecord(i), id);
-    expect(await waitEntry(page, "download")).toBe("downloaded:null");
-    await page.evaluate(() => {
-      const sv = (window as unknown as BridgeWindow).bridge.sv;
-      sv.level = 12;
-      sv.save(true);
-    });
+    const { id, download } = await saveLevel12(page, url);
+    expect(download).toBe("downloaded:null");
     expect(await waitEntry(page, "uploaded:")).toBe("uploaded:0");
 
     expect(server.record(id)).toMatchObject({ uid: id, level: 12 });

@@ -11,7 +11,6 @@
  *   drawlist.html?list=drawlist-x1.json&h=2337&res=0.3611
  */
 import {
-  autoDetectRenderer,
   Container,
   Matrix,
   Mesh,
@@ -25,6 +24,7 @@ import {
 } from "pixi.js";
 import type { DrawList } from "../../../src/engine/DrawList";
 import { PEAK_RENDER_MEASURE } from "../../../src/dev/peakNames";
+import { bareRenderer } from "./bareRenderer";
 
 const q = new URLSearchParams(location.search);
 const h = Number(q.get("h") ?? 1920);
@@ -40,21 +40,7 @@ async function sourceOf(url: string): Promise<TextureSource> {
 }
 
 async function main(): Promise<void> {
-  const renderer = await autoDetectRenderer({
-    width: W,
-    height: h,
-    resolution: res,
-    antialias: false,
-    background: 0x05060f,
-    preference: "webgl",
-  });
-  const canvas = renderer.canvas;
-  canvas.style.position = "absolute";
-  canvas.style.left = "0px";
-  canvas.style.top = "0px";
-  canvas.style.width = `${window.innerWidth}px`;
-  canvas.style.height = `${window.innerHeight}px`;
-  document.getElementById("game")!.appendChild(canvas);
+  const renderer = await bareRenderer(W, h, res, false);
 
   const list = (await (await fetch(listUrl)).json()) as DrawList;
   if (renderer instanceof WebGLRenderer && list.batchTextures > 0)

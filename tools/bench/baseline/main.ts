@@ -7,8 +7,9 @@
  *
  *   index.html?n=580&h=1920&res=0.5&aa=0&atlas=Cir
  */
-import { autoDetectRenderer, Container, Rectangle, Sprite, Texture, Assets } from "pixi.js";
+import { Container, Rectangle, Sprite, Texture, Assets } from "pixi.js";
 import { PEAK_RENDER_MEASURE } from "../../../src/dev/peakNames";
+import { bareRenderer } from "./bareRenderer";
 
 interface AtlasJson {
   frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
@@ -24,21 +25,7 @@ const atlas = q.get("atlas") ?? "Cir";
 const W = 1080;
 
 async function main(): Promise<void> {
-  const renderer = await autoDetectRenderer({
-    width: W,
-    height: h,
-    resolution: res,
-    antialias,
-    background: 0x05060f,
-    preference: "webgl",
-  });
-  const canvas = renderer.canvas;
-  canvas.style.position = "absolute";
-  canvas.style.left = "0px";
-  canvas.style.top = "0px";
-  canvas.style.width = `${window.innerWidth}px`;
-  canvas.style.height = `${window.innerHeight}px`;
-  document.getElementById("game")!.appendChild(canvas);
+  const renderer = await bareRenderer(W, h, res, antialias);
 
   const json = (await (await fetch(`res/atlas/${atlas}.atlas`)).json()) as AtlasJson;
   const base: Texture = await Assets.load(`res/atlas/${json.meta.image}`);
