@@ -2,11 +2,23 @@ import { sound, Sound, type IMediaInstance } from "@pixi/sound";
 import type { BackendPlay, SoundBackend } from "./SoundBackend";
 import { Reporter } from "./Reporter";
 
-/** Browser sound through @pixi/sound; sounds stay loaded once loaded, and a failing one is reported once. */
+/**
+ * Browser sound through @pixi/sound; sounds stay loaded once loaded, and a failing one is reported once.
+ * A loaded sound starts when the script of the current frame is done (the starts of a frame together, in
+ * order), not inside the step that asked for it: starting a Web Audio source costs about 0.2 ms, and a
+ * virus's death asks for one. The sound is heard the same frame.
+ */
 export class PixiSoundBackend implements SoundBackend {
   private sounds = new Map<string, Sound>();
   private loading = new Map<string, Promise<boolean>>();
   private reported = new Set<string>();
+  /** Starts waiting for the end of the frame's script. */
+  private due: (() => void)[] = [];
+  private readonly startDue = (): void => {
+    const due = this.due;
+    this.due = [];
+    for (const start of due) start();
+  };
 
   load(url: string): Promise<boolean> {
     if (this.sounds.has(url)) return Promise.resolve(true);
@@ -54,8 +66,10 @@ export class PixiSoundBackend implements SoundBackend {
       else inst = r;
     };
     const s = this.sounds.get(url);
-    if (s) start(s);
-    else
+    if (s) {
+      if (!this.due.length) queueMicrotask(this.startDue);
+      this.due.push(() => start(s));
+    } else
       void this.load(url).then((ok) => {
         const l = this.sounds.get(url);
         if (ok && l) start(l);

@@ -6,6 +6,9 @@ const DEG = Math.PI / 180;
 
 /** The flash and splinter shown where a bullet strikes; pooled, it frees itself when done. */
 export class FxHit implements Poolable {
+  /** The sparks playing now: only these are moved each frame (the pool holds many more, idle). */
+  static playing: FxHit[] = [];
+
   /** The pool mark: "1" while handed out, "" when free. */
   name = "";
   /** The flash image of the current play (img1 or img2). */
@@ -36,6 +39,7 @@ export class FxHit implements Poolable {
 
   /** Starts the spark at a point. */
   play(x: number, y: number): void {
+    if (!this.able) FxHit.playing.push(this);
     this.able = true;
     this.b = !this.b;
     const on = this.b ? this.img1 : this.img2;
@@ -57,21 +61,40 @@ export class FxHit implements Poolable {
     this.endTime = this.ctx.time + 0.2;
   }
 
-  /** One frame: the flash and splinter shrink, the splinter flies; past its end the spark is free. */
+  /**
+   * One frame: the flash and splinter shrink, the splinter flies; past its end the spark is free. A part
+   * already hidden is not moved (it is placed again when the spark next plays).
+   */
   update(): void {
     if (!this.able) return;
     this.scale1 -= 0.2;
     this.scale2 -= 0.1;
     const s = this.img3;
-    s.pos(s.x + this.xDir, s.y + this.yDir);
-    if (this.scale2 > 0) s.scale(this.scale2);
-    else s.visible = false;
-    if (this.scale1 > 0) this.img.scale(this.scale1);
-    else this.img.visible = false;
+    if (s.visible) {
+      if (this.scale2 > 0) s.pos(s.x + this.xDir, s.y + this.yDir).scale(this.scale2);
+      else s.visible = false;
+    }
+    const f = this.img;
+    if (f.visible) {
+      if (this.scale1 > 0) f.scale(this.scale1);
+      else f.visible = false;
+    }
     if (this.ctx.time > this.endTime) {
       this.able = false;
       this.img1.visible = this.img2.visible = this.img3.visible = false;
       this.name = "";
     }
+  }
+
+  /** One frame of every playing spark; the ended ones leave the list. */
+  static updateAll(): void {
+    const list = FxHit.playing;
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const fx = list[i]!;
+      fx.update();
+      if (fx.able) list[n++] = fx;
+    }
+    list.length = n;
   }
 }

@@ -127,7 +127,7 @@ export class Buttle implements Poolable {
     Buttle.countAll = Buttle.all.length;
   }
 
-  /** Once per frame: drops ended bullets (freeing them), moves the others, then updates every spark. */
+  /** Once per frame: drops ended bullets (freeing them), moves the others, then updates the playing sparks. */
   static updateAll(): void {
     const all = Buttle.all;
     for (let i = all.length - 1; i >= 0; i--) {
@@ -138,8 +138,7 @@ export class Buttle implements Poolable {
       } else b.update();
     }
     Buttle.countAll = all.length;
-    const fx = Buttle.fxHits;
-    for (let i = fx.length - 1; i >= 0; i--) fx[i]!.update();
+    FxHit.updateAll();
   }
 
   /** At the end of a level: frees and hides every live bullet. */

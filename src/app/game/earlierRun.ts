@@ -3,6 +3,7 @@ import { AreaCircle } from "../../nubo/game/AreaCircle";
 import { ImgLink } from "../../nubo/game/ImgLink";
 import { FxPlus } from "../../nubo/game/fx/FxPlus";
 import { Buttle } from "../../weapons/Buttle";
+import { FxHit } from "../../other/FxHit";
 import { Plane } from "../Plane";
 
 /** The game's clock fields, as a new game starts them. */
@@ -27,6 +28,7 @@ export function forgetEarlierRun(clock: RunClock): void {
   Buttle.countAll = 0;
   Buttle.fxHits.length = 0;
   Buttle.countFxHit = 0;
+  FxHit.playing.length = 0;
   ImgLink.items.length = 0;
   ImgLink.all.length = 0;
   FxPlus.items.length = 0;
