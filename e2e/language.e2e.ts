@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
 import { tapPart, until, view, watchFaults } from "./gamePage";
+import { chineseShown } from "./textFit";
 
 let game: TestGame;
 
@@ -14,15 +15,6 @@ beforeAll(async () => {
 }, 240000);
 
 afterAll(() => game?.close());
-
-/** Chinese characters and full-width signs. */
-const HAN = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
-
-/** The texts shown now that hold a Chinese character, the language row's own "中文" left aside. */
-async function chineseShown(page: Page): Promise<string[]> {
-  const texts = await view(page, (g) => g.shownTexts());
-  return texts.filter((t) => t !== "中文" && HAN.test(t));
-}
 
 async function openSettings(page: Page): Promise<void> {
   await tapPart(page, "btnSetting");

@@ -76,6 +76,18 @@ describe("settings panel", () => {
     expect(p.ui.label("tId").text).toBe(line);
   });
 
+  it.each([
+    { uid: "w1234", size: 50 },
+    { uid: "wmwmwmwmwmwmwmwmwm", size: "lowered" },
+  ])("the id line of $uid keeps to its width at size $size", async ({ uid, size }) => {
+    const { g } = await cover(uid);
+    const l = openByGear(g).ui.label("tId");
+    if (size === 50) expect(l.fontSize).toBe(50);
+    else expect(l.fontSize).toBeLessThan(50);
+    expect(l.textWidth).toBeGreaterThan(0);
+    expect(l.textWidth).toBeLessThanOrEqual(l.width);
+  });
+
   it("keeps a language choice on the device and starts again in it, leaving the record as it was", async () => {
     const store = new Map<string, string>();
     vi.stubGlobal("localStorage", {

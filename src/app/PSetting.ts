@@ -1,4 +1,4 @@
-import { Engine, Tween, View, type MouseEvt, type Node } from "../engine";
+import { Engine, Tween, View, type Label, type MouseEvt, type Node } from "../engine";
 import { MSound } from "../nubo/manager/MSound";
 import { TT } from "../nubo/platform/TT";
 import { CheckBox } from "../nubo/ui/CheckBox";
@@ -12,6 +12,19 @@ import { storedLanguage, storeLanguage, type Language } from "./Language";
 import { SV } from "./SV";
 import { settings } from "../shared/settings";
 import { Reporter } from "../engine/Reporter";
+
+/** Font size of the id and group lines. */
+const LINE_FONT = 50;
+
+/**
+ * Writes a line of plain text (or fits the one it holds again) at its font size, lowered just enough when
+ * the text would run past the line's width.
+ */
+function fitLine(line: Label, text?: string): void {
+  if (text !== undefined) line.text = text;
+  line.fontSize = LINE_FONT;
+  if (line.textWidth > line.width) line.fontSize = Math.floor((LINE_FONT * line.width) / line.textWidth);
+}
 
 /** How long a copy waits for the answer of a host that reports copy results before taking its silence as success. */
 export const COPY_WAIT_MS = 1500;
@@ -94,6 +107,11 @@ export class PSetting extends View {
     this.ui.part("btnClose").on("mousedown", this, this.onClose);
     this.ui.part("btnCopy").on("mousedown", this, this.onBtnClick);
     this.ui.part("btnCopyQQ").on("mousedown", this, this.onBtnClick);
+    // the text font arrives on first use: a line measured with the fallback is fitted again
+    for (const name of ["tId", "tQQ"] as const) {
+      const line = this.ui.label(name);
+      line.on("fontload", this, () => fitLine(line));
+    }
     this.visible = false;
     Engine.stage.addChild(this);
   }
@@ -106,9 +124,9 @@ export class PSetting extends View {
   /** Fills the lines and the switches from the record and opens the panel; the backdrop fades in. */
   show(): void {
     const sv = SV.I;
-    this.ui.text("tId", Lan.idLine(SV.UID));
+    fitLine(this.ui.label("tId"), Lan.idLine(SV.UID));
     const hasQQ = this.qq !== "";
-    this.ui.text("tQQ", hasQQ ? Lan.qqLine(this.qq) : "");
+    fitLine(this.ui.label("tQQ"), hasQQ ? Lan.qqLine(this.qq) : "");
     this.ui.part("lineQQ").visible = hasQQ;
     this.ui.part("winBg").size(this.ui.part("win").width, hasQQ ? SETTING_H : SETTING_H - SETTING_QQ_H);
     this.c1.selected = !sv.isShackOff;

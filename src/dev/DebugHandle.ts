@@ -15,6 +15,7 @@ import { ImgText } from "../nubo/game/ImgText";
 import { countDrawn } from "./PeakScene";
 import { motionOf, type VirusMotion } from "./pilot";
 import { DevReplay, type ReplayView } from "./DevReplay";
+import { shownPictures, textBoxes, type TextBox } from "./textBoxes";
 
 /** What a named screen part looks like from outside: enough for a test to check it. */
 export interface PartInfo {
@@ -90,6 +91,10 @@ export interface DebugView {
   readonly guide: { shown: boolean; pointsAt: string | null; howToPlay: boolean; howRuns: number };
   /** Every text shown on the stage now (glyph texts and plain texts that are visible and not empty). */
   shownTexts(): string[];
+  /** Every text shown on the stage with where it is drawn, the space it has and the pictures beside it. */
+  textBoxes(): TextBox[];
+  /** The names of every picture shown on the stage now. */
+  shownPictures(): string[];
   /** The settings panel: made, open, and its two switches. */
   readonly setting: { made: boolean; open: boolean; shake: boolean; sound: boolean };
   /** The floating tip: shown, and its first text. */
@@ -300,6 +305,8 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
     shownTexts() {
       return shownTextsOf(Engine.stage);
     },
+    textBoxes,
+    shownPictures,
     get guide() {
       const gd = Guide.I;
       const cur = gd?.curSprite ?? null;

@@ -155,6 +155,11 @@ export class Label extends Node {
     this.place();
   }
 
+  /** Whether a width was set: lines then align (and wrap) within it. */
+  get hasWidth(): boolean {
+    return this._width !== null;
+  }
+
   /** Width of the text as drawn. */
   get textWidth(): number {
     return this.txt.width;

@@ -1,0 +1,163 @@
+// Every screen of the game in English from a fresh phone profile: the cover, the upgrade tabs, the
+// settings panel, the weapon row with its lock tip, a level with its how-to-play scene, the settlement,
+// the luck draw and the upgrade guide. On each, no Chinese character is drawn and every text fits the
+// space its layout gives it; 中文 in the settings puts every text back. Screenshots (lang-en-*.png) and the
+// space each text had (lang-en-texts.json) go to test-output/.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { writeFile, mkdir } from "node:fs/promises";
+import type { Page } from "playwright-core";
+import { type TestGame, PHONES, openPhone, screenshot, startTestGame } from "./harness";
+import { tap, tapPart, until, view, watchFaults } from "./gamePage";
+import { type TextBox, chineseShown, textFit } from "./textFit";
+import { Lan } from "../src/app/Lan";
+
+let game: TestGame;
+
+beforeAll(async () => {
+  game = await startTestGame("langscreens");
+}, 240000);
+
+/** Every text seen, by screen, for the table of spaces. */
+const seen: { screen: string; boxes: TextBox[] }[] = [];
+
+afterAll(async () => {
+  await mkdir("test-output", { recursive: true });
+  await writeFile("test-output/lang-en-texts.json", JSON.stringify(seen, null, 1));
+  await game?.close();
+});
+
+/** Looks at a screen: a screenshot, no Chinese text, every text in its space. */
+async function look(page: Page, screen: string): Promise<void> {
+  await screenshot(page, `lang-en-${screen}`);
+  const { boxes, faults } = await textFit(page);
+  seen.push({ screen, boxes });
+  expect(await chineseShown(page), `Chinese on ${screen}`).toEqual([]);
+  expect(faults, `texts that do not fit on ${screen}`).toEqual([]);
+}
+
+async function coverSettled(page: Page): Promise<void> {
+  await until(page, "the cover is armed", (g) => g.coverArmed, 60000);
+  // the logo's letters are still coming in
+  await page.waitForTimeout(1500);
+}
+
+/** Fixed texts of the English table with the Chinese texts of the same keys ("Rate" stands for two). */
+const zhOfEn = (() => {
+  const en = Lan.table("en") as unknown as Record<string, unknown>;
+  const zh = Lan.table("zh") as unknown as Record<string, unknown>;
+  const out = new Map<string, string[]>();
+  for (const [group, texts] of Object.entries(en)) {
+    if (Array.isArray(texts)) continue;
+    for (const [key, text] of Object.entries(texts as Record<string, string>)) {
+      const back = (zh[group] as Record<string, string>)[key]!;
+      if (text !== back && !text.startsWith("#"))
+        out.set(text.trim(), [...(out.get(text.trim()) ?? []), back.trim()]);
+    }
+  }
+  return out;
+})();
+
+/** Latin words that stand in both languages (the level label, the limit, the id line, the language row). */
+const BOTH = new Set(["Lv", "Max", "ID", "QQ", "English", "Zorblat"]);
+/** Parts whose text is data in any language: the device's id. */
+const DATA_PARTS = new Set(["tId"]);
+
+/** The texts of named parts now, by part name. */
+async function textsByPart(page: Page): Promise<Map<string, string>> {
+  const boxes = await view(page, (g) => g.textBoxes());
+  return new Map(boxes.filter((b) => b.part).map((b) => [b.part, b.text]));
+}
+
+/**
+ * What is left of English in the Chinese texts of a screen: a named part that showed a fixed English text
+ * and does not show its Chinese, and any text with an English word.
+ */
+function englishLeft(en: Map<string, string>, zh: Map<string, string>): string[] {
+  const left: string[] = [];
+  for (const [part, text] of en) {
+    const want = zhOfEn.get(text.trim());
+    const now = zh.get(part)?.trim() ?? "";
+    if (want && !want.includes(now)) left.push(`${part}: "${now}" for "${want.join(" or ")}"`);
+  }
+  for (const [part, text] of zh) {
+    if (DATA_PARTS.has(part)) continue;
+    const words = (text.match(/[A-Za-z]{2,}/g) ?? []).filter((w) => !BOTH.has(w));
+    if (words.length > 0) left.push(`${part}: "${text}"`);
+  }
+  return left;
+}
+
+/** The cover of a level, armed, with the secondary tab open and a locked weapon's tip shown. */
+async function openLockTip(page: Page): Promise<void> {
+  await tapPart(page, "b2");
+  await until(page, "the secondary panel is open", (g) => g.part("p2")!.alpha === 1, 5000);
+  const icons = await view(page, (g) => g.fu.icons);
+  const locked = icons.findIndex((o) => o.lock && o.btn.box.right <= 1060);
+  expect(locked, "a locked weapon in view").toBeGreaterThan(0);
+  const b = icons[locked]!.btn.box;
+  await tap(page, (b.left + b.right) / 2, (b.top + b.bottom) / 2);
+  await until(page, "the lock tip is in", (g) => g.tip.shown && g.part("p2")!.alpha === 1, 3000);
+  await page.waitForTimeout(700);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await tapPart(page, "btnSetting");
+  await until(page, "the panel is open", (g) => g.setting.open && g.part("setting.bg")!.alpha >= 0.59, 3000);
+}
+
+/** Opens a bottom tab's panel, runs `then` and closes it with a tap beside it. */
+async function withTab(page: Page, tab: string, then: () => Promise<void>): Promise<void> {
+  const p = `p${tab.slice(1)}`;
+  await tapPart(page, tab);
+  await until(page, `panel ${p} is open`, (g, n) => g.part(n)!.alpha === 1, 5000, p);
+  await then();
+  await tap(page, 540, 600);
+  await until(page, `panel ${p} is closed`, (g, n) => !g.part(n)!.visible, 5000, p);
+}
+
+describe("the game in English", () => {
+  it("the cover, each upgrade tab, the weapon row's lock tip and the settings; 中文 puts every text back", async () => {
+    const { page, context } = await openPhone(game.browser, PHONES.small);
+    const faults = watchFaults(page);
+    // a record at level 21: every tab open, two secondary weapons unlocked and the rest locked
+    await page.goto(game.url + "index.html?seed=5&level=21&lang=en");
+    await coverSettled(page);
+    const en = new Map<string, Map<string, string>>();
+    await look(page, "cover");
+    en.set("cover", await textsByPart(page));
+    for (const tab of ["b1", "b2", "b3"]) {
+      await withTab(page, tab, async () => {
+        await look(page, `tab-${tab}`);
+        en.set(tab, await textsByPart(page));
+      });
+    }
+    await withTab(page, "b2", async () => {
+      await openLockTip(page);
+      expect(await view(page, (g) => g.tip.text)).toBe("Beat ");
+      await look(page, "weapon-lock");
+    });
+    await openSettings(page);
+    await look(page, "settings");
+    en.set("settings", await textsByPart(page));
+
+    // 中文 in the settings: the page starts again in Chinese, and every text of these screens is back
+    await tapPart(page, "setting.btnZh");
+    await page.waitForURL(/index\.html\?seed=5&level=21$/);
+    await coverSettled(page);
+    expect(englishLeft(en.get("cover")!, await textsByPart(page))).toEqual([]);
+    for (const tab of ["b1", "b2", "b3"]) {
+      await withTab(page, tab, async () => {
+        expect(englishLeft(en.get(tab)!, await textsByPart(page)), tab).toEqual([]);
+      });
+    }
+    await withTab(page, "b2", async () => {
+      await openLockTip(page);
+      expect(await view(page, (g) => g.tip.text)).toBe("击败 ");
+    });
+    await openSettings(page);
+    expect(englishLeft(en.get("settings")!, await textsByPart(page))).toEqual([]);
+    await screenshot(page, "lang-zh-settings-back");
+    expect(faults).toEqual([]);
+    await context.close();
+  }, 240000);
+});
