@@ -4,6 +4,7 @@
 import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { screenshot, startTestGame, watchConsole, type TestGame } from "./harness";
+import { ATLASES } from "../src/assets/manifest";
 
 describe("contact sheet", () => {
   let site: TestGame;
@@ -34,7 +35,7 @@ describe("contact sheet", () => {
       sounds: document.querySelectorAll("button.sound").length,
     }));
     expect(shown.singles).toBe(25);
-    for (const atlas of ["logo", "load", "gui", "luck", "guide", "howtoplay", "paiHang"])
+    for (const { name: atlas } of ATLASES)
       expect(shown.titles.some((t) => t.startsWith(`${atlas} — `) && t.includes("pictures"))).toBe(true);
     expect(shown.glyphSets.some((t) => t.startsWith("imgTextGuiB"))).toBe(true);
     expect(shown.pictureTiles).toBeGreaterThan(150);

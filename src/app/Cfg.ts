@@ -10,7 +10,7 @@ import type { WaveEntry } from "./cfg/WaveEntry";
 import { effectiveCount, params, real, round, whole } from "./cfg/cells";
 import * as levelGen from "./cfg/levelGen";
 import { SV } from "./SV";
-import { COUNT_FU, UPGRADE_LIMITS } from "../shared/upgradeLimits";
+import { COUNT_FU, FU_LIST_LENGTH, UPGRADE_LIMITS } from "../shared/upgradeLimits";
 import { weaponKind } from "./weaponRegistry";
 
 /** The reward a screen may offer: watch a video, share, or nothing. */
@@ -84,9 +84,9 @@ export class Cfg {
   /** Index 0 to 6 of the secondary weapon on trial, or -1 for none. */
   static tryFu = -1;
   /** Trial count levels per secondary weapon; 1 when not on trial. */
-  static levelFuCountTry: number[] = new Array<number>(10).fill(1);
+  static levelFuCountTry: number[] = new Array<number>(FU_LIST_LENGTH).fill(1);
   /** Trial damage levels per secondary weapon; 1 when not on trial. */
-  static levelFuDamageTry: number[] = new Array<number>(10).fill(1);
+  static levelFuDamageTry: number[] = new Array<number>(FU_LIST_LENGTH).fill(1);
 
   // ---- coins
   /** Coin value (jiaZhi): coins added to the level's earnings for each coin that reaches the counter. */
@@ -110,9 +110,9 @@ export class Cfg {
   /** Highest daily-income level (liXian, "offline": income while away). */
   static lLiXianMax: number = UPGRADE_LIMITS.lRiChang;
   /** Highest damage level of each secondary weapon. */
-  static lDamage2Max: number[] = new Array<number>(10).fill(UPGRADE_LIMITS.fuDamage);
+  static lDamage2Max: number[] = new Array<number>(FU_LIST_LENGTH).fill(UPGRADE_LIMITS.fuDamage);
   /** Highest count level of each secondary weapon. */
-  static lCount2Max: number[] = new Array<number>(10).fill(UPGRADE_LIMITS.fuCount);
+  static lCount2Max: number[] = new Array<number>(FU_LIST_LENGTH).fill(UPGRADE_LIMITS.fuCount);
 
   // ---- shared constants
   /** Time-to-kill thresholds in seconds for virus colours, toughest first. */

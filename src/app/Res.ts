@@ -5,7 +5,8 @@ import { PLoad } from "./PLoad";
 import { Reporter } from "../engine/Reporter";
 import { SV } from "./SV";
 import type { PlayLoading } from "./game/LevelWait";
-import { WEAPON_ATLASES } from "../weapons/weaponKinds";
+import { atlasesOf, atlasNames } from "../assets/atlases";
+import { COVER_FILES } from "../assets/manifest";
 
 /** An atlas file under "res/atlas/". */
 const atlas = (name: string): string => `res/atlas/${name}.atlas`;
@@ -51,7 +52,7 @@ interface LaterAtlas {
   atlas: string;
   folder: string;
 }
-const later = (atlas: string, folder = atlas): LaterAtlas => ({ atlas, folder });
+const later = (atlas: string, folder: string): LaterAtlas => ({ atlas, folder });
 /** Atlases after the cover loading at the same time. */
 const LATER_AT_ONCE = 4;
 
@@ -78,33 +79,19 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
   static I: Res;
 
   /** What the loading screen needs. */
-  static readonly FIRST: readonly string[] = ["logo", "load"].map(atlas);
+  static readonly FIRST: readonly string[] = atlasNames(["first"]).map(atlas);
   /**
    * What the cover draws, before the game screen is made: the screen's cover atlas (and, in English, the
-   * English cover's glyphs), the ship, the balance tables and the title's ornament; the tab lock and the
-   * record's background load beside it.
+   * English cover's glyphs, which a Chinese visit never fetches), the ship, the balance tables and the
+   * title's ornament; the tab lock and the record's background load beside it.
    */
   static get MAIN(): readonly string[] {
-    return [
-      ...["gui", "plane"].map(atlas),
-      // the glyphs only the English cover draws, which a Chinese visit never fetches
-      ...(Lan.lang === "en" ? [atlas("guiEn")] : []),
-      "res/dbButtle.txt",
-      "res/dbBug.txt",
-      "gui/logoBg.png",
-    ];
+    return [...atlasNames(["cover"], Lan.lang).map(atlas), ...COVER_FILES];
   }
   /** Pictures of play, loaded from the moment the cover is made, in the order a level needs them. */
-  static readonly PLAY: readonly LaterAtlas[] = [
-    later("guiMore", "gui"),
-    ...["Cir", "fxBoom1", "chip", "prop", "fxBoom2", "fxBoom3", "fxBoom4"].map((a) => later(a)),
-    ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL"].map(
-      (a) => later(a),
-    ),
-    ...["boomPlane", "guide", "howtoplay", ...WEAPON_ATLASES].map((a) => later(a)),
-  ];
+  static readonly PLAY: readonly LaterAtlas[] = atlasesOf("play").map((a) => later(a.name, a.folder));
   /** Pictures of the panels between levels, after those of play. */
-  static readonly REST: readonly LaterAtlas[] = ["lUp", "luck", "paiHang"].map((a) => later(a));
+  static readonly REST: readonly LaterAtlas[] = atlasesOf("rest").map((a) => later(a.name, a.folder));
   /** Raised when the loading screen has been made (the page's splash can give way to it). */
   static readonly LOADING_SHOWN = "loadingShown" as const;
   /** The list of sounds preloaded in the background. */

@@ -3,7 +3,7 @@ import { BigUInt } from "../nubo/math/BigUInt";
 import { Save, type SaveData } from "../nubo/data/Save";
 import { TimeTool } from "../nubo/util/TimeTool";
 import { badFields, withoutBad } from "../shared/recordRules";
-import { COUNT_FU } from "../shared/upgradeLimits";
+import { COUNT_FU, FU_LIST_LENGTH } from "../shared/upgradeLimits";
 import { Reporter } from "../engine/Reporter";
 
 /** A flag as stored: true/false, or the number 0/1 a reset or an older record wrote. */
@@ -107,12 +107,12 @@ export class SV extends Save {
    * Per secondary weapon, its rate level; ten entries, the first seven used; merged entry by entry as the
    * larger.
    */
-  levelFuCount: number[] = new Array<number>(10).fill(1);
+  levelFuCount: number[] = new Array<number>(FU_LIST_LENGTH).fill(1);
   /**
    * Per secondary weapon, its power level; ten entries, the first seven used; merged as the larger, at most
    * `lDamage`.
    */
-  levelFuDamage: number[] = new Array<number>(10).fill(1);
+  levelFuDamage: number[] = new Array<number>(FU_LIST_LENGTH).fill(1);
   /** Kept and merged (the server's value wins) for the server's sake; the game does not read it. */
   getTime = "";
   /** The background picture number, 1 to 11, advanced as levels are won. */
@@ -178,8 +178,8 @@ export class SV extends Save {
     this.lJiaZhi = 1;
     this.lRiChang = 1;
     this.curFu = -1;
-    this.levelFuCount = new Array<number>(10).fill(1);
-    this.levelFuDamage = new Array<number>(10).fill(1);
+    this.levelFuCount = new Array<number>(FU_LIST_LENGTH).fill(1);
+    this.levelFuDamage = new Array<number>(FU_LIST_LENGTH).fill(1);
     this.getTime = "";
     this.bgIndex = 1;
     this.bgmIndex = 1;
@@ -244,8 +244,8 @@ export class SV extends Save {
     this.lJiaZhi = rec.lJiaZhi ?? this.lJiaZhi;
     this.lRiChang = rec.lRiChang ?? this.lRiChang;
     this.curFu = rec.curFu ?? this.curFu;
-    if (rec.levelFuCount) this.levelFuCount = SV.ten(rec.levelFuCount);
-    if (rec.levelFuDamage) this.levelFuDamage = SV.ten(rec.levelFuDamage);
+    if (rec.levelFuCount) this.levelFuCount = SV.fuList(rec.levelFuCount);
+    if (rec.levelFuDamage) this.levelFuDamage = SV.fuList(rec.levelFuDamage);
     this.getTime = rec.getTime ?? this.getTime;
     this.bgIndex = rec.bgIndex ?? this.bgIndex;
     this.bgmIndex = rec.bgmIndex ?? this.bgmIndex;
@@ -272,10 +272,10 @@ export class SV extends Save {
     }
   }
 
-  /** A list of ten levels: the given entries, padded with 1s. */
-  private static ten(list: number[]): number[] {
-    const out = list.slice(0, 10);
-    while (out.length < 10) out.push(1);
+  /** A weapon level list of the record's length: the given entries, padded with 1s. */
+  private static fuList(list: number[]): number[] {
+    const out = list.slice(0, FU_LIST_LENGTH);
+    while (out.length < FU_LIST_LENGTH) out.push(1);
     return out;
   }
 

@@ -1,13 +1,9 @@
 // What the development contact sheet lists: the atlases of the resource lists, the frames of an atlas
 // file, the glyph sets found among those frames and the sounds of the game. No DOM here.
+import { ATLASES } from "../assets/manifest";
 
-/** Atlases of the first resource list, then of the main list, in loading order. */
-export const CONTACT_ATLASES: readonly string[] = [
-  "logo", "load",
-  "boomPlane", "howtoplay", "paiHang", "luck", "guide", "lUp", "fu6", "fu5", "fu7", "fu4", "fu3", "fu2", "prop",
-  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", "guiEn", "guiMore", "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
-  "BugK", "BugL", "BugB", "BugC", "BugD", "BugE", "BugF", "Cir",
-]; // prettier-ignore
+/** Every atlas of the game, in loading order. */
+export const CONTACT_ATLASES: readonly string[] = ATLASES.map((a) => a.name);
 
 /** Sounds that load on first use rather than from "cache.json". */
 export const EXTRA_SOUNDS: readonly string[] = [

@@ -1,7 +1,7 @@
 // What a value of the save record may be: the one list of types and ranges, used by the game when it reads
 // or merges a record and by the game server before it stores one. Plain checks, no schema library.
 import { BigUInt } from "../nubo/math/BigUInt";
-import { COUNT_FU, FU_LOCK_LEVEL, UPGRADE_LIMITS } from "./upgradeLimits";
+import { COUNT_FU, FU_LIST_LENGTH, FU_LOCK_LEVEL, UPGRADE_LIMITS } from "./upgradeLimits";
 
 /** Highest value of each level the record keeps (the balance's upgrade tracks among them). */
 const RECORD_LIMITS = {
@@ -24,7 +24,7 @@ const time = between(-1, 8.64e15);
 const flag = (v: unknown) => typeof v === "boolean" || v === 0 || v === 1;
 const text = (v: unknown) => typeof v === "string" && v.length <= 256;
 const levelList = (max: number) => (v: unknown) =>
-  Array.isArray(v) && v.length >= 7 && v.length <= 10 && v.every(between(1, max));
+  Array.isArray(v) && v.length >= 7 && v.length <= FU_LIST_LENGTH && v.every(between(1, max));
 
 /** Whether the record's level is one the game can reach. */
 const validLevel = between(1, RECORD_LIMITS.level);

@@ -1,5 +1,6 @@
 // The upgrade tracks' limits and the secondary weapons' unlock levels: one list for the game's balance, its
 // cover and weapon choice, and the record rules that the game and the server check a record against.
+import { WEAPON_SPECS } from "./weaponSpecs";
 
 /** Highest level of each upgrade track: fire power, rate, coin value, daily income, and a weapon's two. */
 export const UPGRADE_LIMITS = {
@@ -11,8 +12,11 @@ export const UPGRADE_LIMITS = {
   fuDamage: 999,
 } as const;
 
-/** How many secondary weapons there are. */
-export const COUNT_FU = 7;
+/** How many secondary weapons there are: one per descriptor. */
+export const COUNT_FU = WEAPON_SPECS.length;
 
 /** The level from which each secondary weapon is unlocked, by weapon (the cover's tab opens with the first). */
-export const FU_LOCK_LEVEL: readonly number[] = [6, 21, 41, 61, 81, 101, 121, 141];
+export const FU_LOCK_LEVEL: readonly number[] = WEAPON_SPECS.map((w) => w.lockLevel);
+
+/** Entries of the record's weapon level lists (`levelFuCount`, `levelFuDamage`): ten, or one per weapon beyond. */
+export const FU_LIST_LENGTH = Math.max(10, COUNT_FU);

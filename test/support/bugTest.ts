@@ -6,6 +6,7 @@
 import { expect, vi } from "vitest";
 import { Engine, Tween } from "../../src/engine";
 import { loadAtlasFromDisk } from "../../src/engine/headless";
+import { PLAY_ATLASES } from "../../src/assets/atlases";
 import { Cfg } from "../../src/app/Cfg";
 import { SV } from "../../src/app/SV";
 import { Game } from "../../src/app/Game";
@@ -20,21 +21,6 @@ import { BugB } from "../../src/bugs/BugB";
 
 /** The game's class: its statics hold the clock. */
 export const G = Game;
-
-const ATLASES = [
-  "BugA",
-  "BugB",
-  "BugJ",
-  "Cir",
-  "chip",
-  "fxBoom1",
-  "fxBoom2",
-  "fxBoom3",
-  "fxBoom4",
-  "plane",
-  "gui",
-  "guiMore",
-];
 
 /** What the viruses asked of the level in a test. */
 export interface Asked {
@@ -51,7 +37,7 @@ export const asked: Asked = { fails: 0, shakes: [], flashes: [] };
 
 /** Everything a virus test starts from; main gun damage 10, secondary 100, 10 per second for colours. */
 export async function startBugTest(): Promise<Game> {
-  expect(await loadAtlasFromDisk(ATLASES)).toBe(true);
+  expect(await loadAtlasFromDisk(PLAY_ATLASES)).toBe(true);
   const g = await makeGame(3);
   g.stopFrameLoop();
   Rand.setSeed(3);

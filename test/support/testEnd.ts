@@ -2,6 +2,7 @@
 // a host stand-in whose rewarded videos the test makes ready and plays out.
 import { Engine } from "../../src/engine";
 import { loadAtlasFromDisk } from "../../src/engine/headless";
+import { atlasesOfFolder } from "../../src/assets/atlases";
 import { FPool } from "../../src/nubo/util/FPool";
 import { ParamOnline } from "../../src/nubo/http/ParamOnline";
 import { TT } from "../../src/nubo/platform/TT";
@@ -64,7 +65,7 @@ export function params(values: Record<string, unknown> | null): void {
 
 /** A Game at a level on the headless engine with the screen's glyphs and a fresh host, on its cover. */
 export async function makeEndGame(level = 1): Promise<{ g: Game; host: FakeHost }> {
-  await loadAtlasFromDisk(["gui", "guiMore", "luck", "plane", "lUp", "boomPlane"]);
+  await loadAtlasFromDisk([...atlasesOfFolder("gui"), "luck", "plane", "lUp", "boomPlane"]);
   params(null);
   // the shared engine flame would still play on the images of an earlier test's ship
   Plane.fileAnim = null;
@@ -82,7 +83,7 @@ export async function makeEndGame(level = 1): Promise<{ g: Game; host: FakeHost 
  * atlases and the ship loaded, no online parameters, a fresh host with a rewarded video ready.
  */
 export async function makeCoverGame(height: number, level: number): Promise<Game> {
-  await loadAtlasFromDisk(["gui", "guiMore", "plane", "logo"]);
+  await loadAtlasFromDisk([...atlasesOfFolder("gui"), "plane", "logo"]);
   Engine.setScreenSize(1080, height);
   FPool.I = new FPool();
   Plane.fileAnim = null;

@@ -13,7 +13,7 @@ import type { WaveEntry } from "../../src/app/cfg/WaveEntry";
 import { Cfg } from "../../src/app/Cfg";
 import { Game } from "../../src/app/Game";
 import { registerBugKinds } from "../../src/bugs/bugKinds";
-import { WEAPON_ATLASES } from "../../src/weapons/weaponKinds";
+import { PLAY_ATLASES } from "../../src/assets/atlases";
 import { SV } from "../../src/app/SV";
 
 const files = new Map<string, string>();
@@ -37,26 +37,6 @@ function freshRecord(level = 1): SV {
   SV.I = sv;
   return sv;
 }
-
-/**
- * The atlases a level draws from: the glyphs and screen, the ship and its secondary weapons, props, effects
- * and every virus kind.
- */
-const PLAY_ATLASES = [
-  "Cir",
-  "gui",
-  "guiMore",
-  "plane",
-  ...WEAPON_ATLASES,
-  "prop",
-  "boomPlane",
-  "chip",
-  "fxBoom1",
-  "fxBoom2",
-  "fxBoom3",
-  "fxBoom4",
-  ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL"],
-];
 
 /**
  * A new Game on the headless engine, the record at `level`, every class-wide list empty, the atlases of

@@ -1,4 +1,4 @@
-import { GUI_FILES } from "./gui/coverPictures";
+import { atlasesOfFolder } from "../../src/assets/atlases";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -20,9 +20,9 @@ const readFrames = (atlas: string): Record<string, AtlasFrame> =>
       frames: Record<string, AtlasFrame>;
     }
   ).frames;
-/** An atlas's frames; the screen's glyphs are packed into the cover's atlas and the one after it. */
+/** The frames of a picture folder; the screen's glyphs are packed into the atlases cut from it. */
 const frames = (atlas: string): Record<string, AtlasFrame> =>
-  atlas === "gui" ? Object.assign({}, ...GUI_FILES.map(readFrames)) : readFrames(atlas);
+  Object.assign({}, ...atlasesOfFolder(atlas).map(readFrames)) as Record<string, AtlasFrame>;
 
 /**
  * Every text a glyph set must draw in a language, from the text table, with the glyph set's template and

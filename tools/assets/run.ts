@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { glyphsArt } from "./glyphs/index";
 import { appIconArt } from "./gui/appIcons";
-import { guiArt, GUI_PALETTE_ATLASES, GUI_PALETTE_OPTIONS } from "./gui/index";
+import { guiArt, GUI_PALETTE_OPTIONS } from "./gui/index";
 import { GUI_EN, GUI_MORE, onCover, onEnglishCover } from "./gui/coverPictures";
 import { playArt } from "./play/index";
 import { generateSounds } from "./sound/index";
@@ -15,42 +15,12 @@ import { encodePicture, packPng } from "./lib/pngPack";
 import { packAtlas, type PackedPage } from "./lib/atlasPack";
 import { meshJson, trimPicture, type Trim } from "./lib/trim";
 import type { ArtModule, PicDef, SingleDef } from "./types";
+import { ATLAS_PLAN, COVER_FILES, plannedAtlas } from "./atlasPlan";
+import { MANIFEST_PATH, manifestText, planFaults } from "./manifest";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const PUBLIC = join(ROOT, "public");
 const ATLAS_DIR = join(PUBLIC, "res", "atlas");
-
-/** Atlases of the first resource list. */
-export const FIRST_LIST = ["logo", "load"];
-/** Atlases of the main resource list, in loading order. */
-export const MAIN_ATLASES = [
-  "boomPlane", "howtoplay", "paiHang", "luck", "guide", "lUp", "fu6", "fu5", "fu7", "fu4", "fu3", "fu2", "prop",
-  "fxBoom1", "chip", "fxBoom2", "fxBoom3", "fxBoom4", "gui", GUI_EN, GUI_MORE, "plane", "BugA", "BugG2", "BugH", "BugI", "BugJ",
-  "BugK", "BugL", "BugB", "BugC", "BugD", "BugE", "BugF", "Cir",
-]; // prettier-ignore
-/** Other files of the main list, under public/. */
-export const MAIN_FILES = ["res/dbButtle.txt", "res/dbBug.txt", "gui/logoBg.png"];
-
-/**
- * Atlases written as 256-colour palette PNGs, about a third of the RGBA size. Flat neon art keeps its look;
- * add an atlas here only after checking its pictures by eye (large soft gradients band).
- */
-export const PALETTE_ATLASES: ReadonlySet<string> = new Set([
-  ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL", "Cir"],
-  ...["plane", "fu2", "fu3", "fu4", "fu5", "fu6", "fu7", "prop", "chip", "lUp", "boomPlane"],
-  ...["fxBoom1", "fxBoom2", "fxBoom3", "fxBoom4"],
-]);
-
-/**
- * Atlases of play whose pictures are trimmed to their visible area, and given a cover mesh where their
- * empty parts are large: what the game draws many of, or large, every frame. Interface atlases stay whole
- * (nine-slice pictures need their borders).
- */
-export const TRIM_ATLASES: ReadonlySet<string> = new Set([
-  ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL", "Cir"],
-  ...["plane", "fu2", "fu3", "fu4", "fu5", "fu6", "fu7", "prop", "chip", "boomPlane"],
-  ...["fxBoom1", "fxBoom2", "fxBoom3", "fxBoom4"],
-]);
 
 const MODULES: Record<string, ArtModule> = {
   play: playArt,
@@ -103,7 +73,8 @@ function writeIfChanged(path: string, data: Buffer | string): boolean {
   return true;
 }
 
-function gather(): { pics: Map<string, PicDef[]>; singles: SingleDef[] } {
+/** The pictures of every module by atlas, and the single pictures; names and paths checked. */
+export function gather(): { pics: Map<string, PicDef[]>; singles: SingleDef[] } {
   const pics = new Map<string, PicDef[]>();
   const singles: SingleDef[] = [];
   for (const [modName, mod] of Object.entries(MODULES)) {
@@ -186,6 +157,8 @@ async function main(): Promise<void> {
   const t0 = performance.now();
   const only = process.argv.slice(2).filter((a) => !a.startsWith("-"));
   const { pics, singles } = gather();
+  const faults = planFaults(new Set(pics.keys()));
+  if (faults.length) throw new Error(`the atlas plan does not match the art:\n${faults.join("\n")}`);
   for (const a of only) if (!pics.has(a)) throw new Error(`no pictures for atlas "${a}"`);
   const atlases = [...pics.keys()].filter((a) => only.length === 0 || only.includes(a)).sort();
   let largest = { atlas: "", w: 0, h: 0 };
@@ -194,7 +167,7 @@ async function main(): Promise<void> {
     const list = pics.get(atlas) ?? [];
     const drawn = new Map(list.map((p) => [p.name, drawPicture(p)]));
     const trims = new Map<string, Trim>();
-    if (TRIM_ATLASES.has(atlas)) {
+    if (plannedAtlas(atlas)?.trim) {
       for (const p of list) {
         const data = drawn.get(p.name)!.getContext("2d").getImageData(0, 0, p.w, p.h).data;
         trims.set(
@@ -221,7 +194,7 @@ async function main(): Promise<void> {
       continue;
     }
     const png = await packPng(
-      PALETTE_ATLASES.has(atlas) || GUI_PALETTE_ATLASES.has(atlas)
+      plannedAtlas(atlas)?.palette
         ? encodeIndexedPng(
             ctx.getImageData(0, 0, page.w, page.h).data,
             page.w,
@@ -241,10 +214,16 @@ async function main(): Promise<void> {
       if (writeIfChanged(join(PUBLIC, s.path), data)) written++;
     }
   }
-  if (only.length === 0) written += generateSounds(PUBLIC);
+  if (only.length === 0) {
+    written += generateSounds(PUBLIC);
+    if (writeIfChanged(MANIFEST_PATH, await manifestText())) written++;
+  }
   const secs = (performance.now() - t0) / 1000;
-  const first = listBytes(FIRST_LIST, []);
-  const mainList = listBytes(MAIN_ATLASES, MAIN_FILES);
+  const loaded = (load: string): string[] =>
+    ATLAS_PLAN.filter((a) => a.load === load && !a.lang).map((a) => a.name);
+  const first = listBytes(loaded("first"), []);
+  const cover = listBytes(loaded("cover"), COVER_FILES);
+  const play = listBytes(loaded("play"), []);
   const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
   console.log(
     `atlases packed: ${atlases.length}, singles: ${only.length === 0 ? singles.length : 0}, files changed: ${written}`,
@@ -252,12 +231,13 @@ async function main(): Promise<void> {
   const gaps = (m: string[]): string =>
     m.length ? ` (${m.length} files missing: ${m.slice(0, 4).join(", ")}${m.length > 4 ? ", ..." : ""})` : "";
   console.log(`first list: ${kb(first.bytes)}${gaps(first.missing)}`);
-  console.log(`main list: ${kb(mainList.bytes)}${gaps(mainList.missing)}`);
+  console.log(`cover list: ${kb(cover.bytes)}${gaps(cover.missing)}`);
+  console.log(`play list: ${kb(play.bytes)}${gaps(play.missing)}`);
   if (largest.atlas) console.log(`largest atlas: ${largest.atlas} ${largest.w} x ${largest.h}`);
   console.log(`generation time: ${secs.toFixed(2)} s`);
 }
 
-// Runs only as the script itself, so the lists above can be imported.
+// Runs only as the script itself, so the module can be imported.
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
   main().catch((e: unknown) => {
     console.error(e instanceof Error ? e.message : e);

@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ColorFilter, Engine } from "../../src/engine";
 import { diskFetcher, installHeadless, loadAtlasFromDisk } from "../../src/engine/headless";
+import { PLAY_ATLASES } from "../../src/assets/atlases";
 import { Save } from "../../src/nubo/data/Save";
 import { MSound } from "../../src/nubo/manager/MSound";
 import { MTwinkle } from "../../src/nubo/manager/MTwinkle";
@@ -18,29 +19,6 @@ import { preparePeakBattle, preparePeakRecord, startPeakScene } from "../../src/
 
 export { countDrawn, countNodes, mountPeakWeapon } from "../../src/dev/PeakScene";
 
-const ATLASES = [
-  "plane",
-  "fu2",
-  "fu3",
-  "fu4",
-  "fu5",
-  "fu6",
-  "fu7",
-  "BugA",
-  "BugB",
-  "BugJ",
-  "Cir",
-  "fxBoom1",
-  "fxBoom2",
-  "fxBoom3",
-  "fxBoom4",
-  "boomPlane",
-  "chip",
-  "lUp",
-  "gui",
-  "guiMore",
-];
-
 /**
  * Builds the scene. `refill` (run between frames, not timed) destroys a virus every 20 frames and keeps
  * the field at the peak; `step` is one engine frame: timers, tweens and the game's frame loop.
@@ -51,7 +29,7 @@ export async function buildPeakScene(
   installHeadless();
   Engine.init({ fetcher: diskFetcher() });
   // a missing atlas leaves its pictures undrawn: the figures would not be of the real scene
-  if (!(await loadAtlasFromDisk(ATLASES)))
+  if (!(await loadAtlasFromDisk(PLAY_ATLASES)))
     console.warn("peak scene: some atlases did not load; pictures are missing");
   const mem = new Map<string, string>();
   Save.storage = { getItem: (k) => mem.get(k) ?? null, setItem: (k, v) => void mem.set(k, v) };

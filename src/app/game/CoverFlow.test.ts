@@ -5,6 +5,7 @@ import type { PlayLoading } from "./LevelWait";
 import type { Steering } from "./Steering";
 import { Engine } from "../../engine";
 import { loadAtlasFromDisk } from "../../engine/headless";
+import { atlasesOfFolder } from "../../assets/atlases";
 import { ImgText } from "../../nubo/game/ImgText";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { TT } from "../../nubo/platform/TT";
@@ -66,7 +67,7 @@ interface Setup {
 
 /** A game on the cover with the entrance finished and the cover armed. */
 async function cover(s: Setup = {}): Promise<Game> {
-  await loadAtlasFromDisk(["gui", "guiMore"]);
+  await loadAtlasFromDisk(atlasesOfFolder("gui"));
   let now = NOW;
   TimeTool.setClock(() => now);
   clock.set = (t) => (now = t);

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine, type Node } from "../../engine";
 import { loadAtlasFromDisk, renderToPng } from "../../engine/headless";
+import { atlasesOfFolder } from "../../assets/atlases";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { Game } from "../Game";
 import { SV } from "../SV";
@@ -37,7 +38,7 @@ function span(n: Node): [number, number] {
 
 describe("level end look", () => {
   it("after a won level the settlement's buttons are clear; the luck draw shows one card in its window", async () => {
-    await loadAtlasFromDisk(["gui", "guiMore", "luck"]);
+    await loadAtlasFromDisk([...atlasesOfFolder("gui"), "luck"]);
     const { g } = await makeEndGame(8);
     videoReady();
     SV.I.playCount = 4;
@@ -113,7 +114,7 @@ describe("level end look at two screen heights", () => {
     "at 1080 x $h (won: $won) the indicator, the display or banner and the settlement keep apart",
     async ({ h, won }) => {
       Engine.setScreenSize(1080, h);
-      await loadAtlasFromDisk(["gui", "guiMore", "luck"]);
+      await loadAtlasFromDisk([...atlasesOfFolder("gui"), "luck"]);
       const { g } = await makeEndGame(8);
       videoReady();
       Engine.input.tap(300, 1000);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { View } from "../../engine";
 import { loadAtlasFromDisk } from "../../engine/headless";
+import { atlasesOfFolder } from "../../assets/atlases";
 import { Pgs3UI } from "../../ui/Pgs3UI";
 import { Pgs3 } from "./Pgs3";
 import { Parts } from "../ui/Parts";
@@ -11,7 +12,7 @@ function bars(t: Pgs3): (number | null)[] {
 }
 
 describe("Pgs3", () => {
-  beforeEach(() => loadAtlasFromDisk(["gui", "guiMore"]));
+  beforeEach(() => loadAtlasFromDisk(atlasesOfFolder("gui")));
 
   it("starts with its bars hidden, framed as a triangle around the icon", () => {
     const t = new Pgs3(Parts.of(new View(Pgs3UI), Pgs3UI));

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Image, Sprite } from "../../engine";
 import { loadAtlasFromDisk } from "../../engine/headless";
+import { PLAY_ATLASES } from "../../assets/atlases";
 import { Rand } from "../math/Rand";
 import { AnimImg } from "./AnimImg";
 import { ImgAnim } from "./ImgAnim";
@@ -11,18 +12,8 @@ import { fxPaiticle } from "./fx/fxPaiticle";
 import { snapshot } from "../../../test/support/testPictures";
 import { engineSteps } from "../../../test/support/testSteps";
 
-const ATLASES = [
-  "fxBoom1",
-  "fxBoom2",
-  "fxBoom3",
-  "fxBoom4",
-  "boomPlane",
-  "lUp",
-  "chip",
-  "gui",
-  "guiMore",
-  "plane",
-];
+/** The atlases of play and the level-up burst. */
+const ATLASES = [...PLAY_ATLASES, "lUp"];
 
 beforeEach(async () => {
   expect(await loadAtlasFromDisk(ATLASES)).toBe(true);

@@ -7,8 +7,6 @@ import { Lan } from "../../../src/app/Lan";
 export const GUI_MORE = "guiMore";
 /** The atlas of the glyphs only the English cover draws: it travels before the cover of an English visit only. */
 export const GUI_EN = "guiEn";
-/** The atlas files holding the screen's pictures "gui/…", in loading order. */
-export const GUI_FILES = ["gui", GUI_EN, GUI_MORE] as const;
 
 /** Screen pictures the cover draws: its boxes, bars, tabs, level badges, hint and offers. */
 const COVER_GUI: ReadonlySet<string> = new Set(

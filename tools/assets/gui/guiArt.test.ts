@@ -1,4 +1,4 @@
-import { GUI_FILES } from "./coverPictures";
+import { atlasesOfFolder } from "../../../src/assets/atlases";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -95,9 +95,9 @@ describe("single pictures", () => {
 
 describe("committed atlases", () => {
   it("hold every screen picture at its drawn size", () => {
-    for (const atlas of ["gui", "luck", "guide", "howtoplay", "paiHang", "logo", "load"]) {
-      // the screen's pictures are packed into the cover's atlas and the one after it, under the same names
-      const files = atlas === "gui" ? [...GUI_FILES] : [atlas];
+    for (const atlas of new Set(pics.map((p) => p.atlas))) {
+      // the screen's pictures are packed into the atlases cut from it, under the same names
+      const files = atlasesOfFolder(atlas);
       const frames: Record<string, { frame: { w: number; h: number } }> = {};
       for (const file of files)
         Object.assign(

@@ -40,20 +40,6 @@ function finished<T extends PicDef | SingleDef>(def: T): T {
 }
 
 /**
- * Screen atlases written as palette PNG (at most 256 colours): the ones whose pictures survive it without
- * visible banding, the gui atlas with the options below.
- */
-export const GUI_PALETTE_ATLASES: ReadonlySet<string> = new Set([
-  "logo",
-  "load",
-  "guide",
-  "howtoplay",
-  "paiHang",
-  "luck",
-  "gui",
-]);
-
-/**
  * The gui atlas holds many hues, glowing buttons and the enlarged rays: its palette gives the rarer colours
  * of long gradients more entries and its pixels are lightly dithered, so gradients keep their look (a fine
  * grain, one device pixel wide on a phone) at well under half the full-colour size.

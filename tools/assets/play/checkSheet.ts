@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage, type Image, type SKRSContext2D } from "@napi-rs/canvas";
+import { PLAY_ATLASES } from "../../../src/assets/atlases";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const ATLAS = join(ROOT, "public", "res", "atlas");
@@ -217,29 +218,7 @@ function shipParts(weapon: number): Part[] {
 }
 
 async function main(): Promise<void> {
-  for (const a of [
-    "plane",
-    "fu2",
-    "fu3",
-    "fu4",
-    "fu5",
-    "fu6",
-    "fu7",
-    "BugA",
-    "BugB",
-    "BugC",
-    "BugD",
-    "BugE",
-    "BugF",
-    "BugG2",
-    "BugH",
-    "BugI",
-    "BugJ",
-    "BugK",
-    "BugL",
-    "Cir",
-  ])
-    await load(a);
+  for (const a of PLAY_ATLASES) await load(a);
   const kinds = ["A", "B", "C", "D", "E", "F", "G", "H", "I", "J", "K", "L"];
   const cell = 250;
   const cv = createCanvas(cell * 9 + 20 + 300, cell * kinds.length);
