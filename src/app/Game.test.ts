@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
-import { Bug } from "../bugs/Bug";
 import { BugA } from "../bugs/BugA";
 import { Buttle } from "../weapons/Buttle";
 import { BigUInt } from "../nubo/math/BigUInt";
@@ -11,7 +10,7 @@ import { SV } from "./SV";
 import { Plane } from "./Plane";
 import { Prop } from "../props/Prop";
 import { installProps } from "../props/installProps";
-import { bug, killAll, live, makeGame, run, setWaves } from "../../test/support/testGame";
+import { bug, killAll, live, makeGame, run, setWaves, swarm } from "../../test/support/testGame";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,7 +29,7 @@ describe("wave release", () => {
     setWaves([bug(1), bug(1)], [bug(1)], [bug(1)]);
     for (let i = 0; i < 31; i++) g.addBug(1, 1, 100 + i * 20, 400, new BigUInt("1000"), 0, 1);
     open(g);
-    for (const b of Bug.all) b.moveAble = false;
+    for (const b of swarm().all) b.moveAble = false;
     run(2500);
     expect(live().length).toBe(31);
     expect(g.waves.index).toBe(-1);
@@ -71,7 +70,7 @@ describe("wave end", () => {
     );
     open(g);
     run(200);
-    for (const b of Bug.all) b.moveAble = false;
+    for (const b of swarm().all) b.moveAble = false;
     expect(g.waves.waveIndex).toBe(0);
     run(1100);
     expect(g.waves.waveIndex).toBe(ends ? 1 : 0);
@@ -376,13 +375,13 @@ describe("the state of a level", () => {
     expect([live(), flying(), Prop.pgsSort, timer.skin.visible]).toEqual([[], [], [], false]);
     setWaves([bug(1)], [bug(1)], [bug(1)]);
     open(g);
-    const now: object[] = [...Bug.all, ...Buttle.all];
+    const now: object[] = [...swarm().all, ...Buttle.all];
     expect(left.filter((o) => now.includes(o))).toEqual([]);
     expect([Prop.pgsSort, Game.time]).toEqual([[], clock]);
 
     run(1500);
-    expect(Bug.all.length).toBeGreaterThan(0);
+    expect(swarm().all.length).toBeGreaterThan(0);
     await makeGame(6);
-    expect([Bug.all, Buttle.all, Game.time, Game.isGameStart]).toEqual([[], [], 0, false]);
+    expect([swarm().all, Buttle.all, Game.time, Game.isGameStart]).toEqual([[], [], 0, false]);
   });
 });

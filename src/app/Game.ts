@@ -31,6 +31,7 @@ import { ScreenShake } from "./game/ScreenShake";
 import { Steering } from "./game/Steering";
 import { WaveRelease } from "./game/WaveRelease";
 import { forgetEarlierRun } from "./game/earlierRun";
+import { LevelPlay } from "./game/LevelPlay";
 import type { PlayContext } from "./game/PlayContext";
 import { Buttle } from "../weapons/Buttle";
 import { Plane } from "./Plane";
@@ -107,8 +108,14 @@ export class Game extends GameBase {
   readonly layerAll = new Sprite();
   readonly layerBug0 = new Sprite();
   readonly layerBug = new Sprite();
+  /** The state of play of the level in play (or the next one), made fresh for each level. */
+  levelPlay = new LevelPlay();
   /** The discs the viruses' opaque cores cover at each drawing, for what is drawn below them. */
-  readonly coreCovers = new CoreCovers(() => Bug.all, [this.layerBug0, this.layerBug], Engine.stage);
+  readonly coreCovers = new CoreCovers(
+    () => this.levelPlay.swarm.all,
+    [this.layerBug0, this.layerBug],
+    Engine.stage,
+  );
   readonly layerBoom = new Sprite();
   readonly layerPlane = new Sprite();
   /** The game screen. */
@@ -322,7 +329,7 @@ export class Game extends GameBase {
       this.update();
       this.recorder.step();
     }
-    Bug.stepAll();
+    this.levelPlay.swarm.stepAll();
     this.hooks.run();
     this.effects.run();
   }
@@ -341,7 +348,7 @@ export class Game extends GameBase {
     p.update();
     p.draw();
     Buttle.updateAll();
-    Bug.updateAll();
+    this.levelPlay.swarm.updateAll();
     this.props?.updateAll();
     ImgLink.updateAll();
     FxPlus.updateAll(Game.time);
@@ -413,6 +420,11 @@ export class Game extends GameBase {
     this.isLost = true;
     this.startFrameLoop();
     this.plane.attackAble = false;
+  }
+
+  /** The field is cleared: what the next level plays with is made afresh. */
+  freshLevel(): void {
+    this.levelPlay = new LevelPlay();
   }
 
   /** The settlement takes over: the level is no longer in play. */

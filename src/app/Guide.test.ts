@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Node } from "../engine";
 import { loadAtlasFromDisk } from "../engine/headless";
-import { Bug } from "../bugs/Bug";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { TipRich } from "../nubo/ui/TipRich";
 import { Cfg } from "./Cfg";
@@ -10,7 +9,7 @@ import { Guide } from "./Guide";
 import { SV } from "./SV";
 import { GuideFlow } from "./game/GuideFlow";
 import { makeEndGame } from "../../test/support/testEnd";
-import { bug, killAll, makeGame, run, setWaves } from "../../test/support/testGame";
+import { bug, killAll, makeGame, run, setWaves, swarm } from "../../test/support/testGame";
 
 afterEach(() => {
   Game.isGameStart = false;
@@ -60,12 +59,12 @@ describe("how-to-play pause of the first level", () => {
       // play is frozen and the controls are off, but the release goes on: the viruses of the second wave
       // come in 1500 ms apart and stand where they were made
       const t = Game.time;
-      const bugs = Bug.countAll;
+      const bugs = swarm().countAll;
       run(2000);
       expect(Game.time).toBe(t);
-      expect(Bug.countAll).toBe(bugs + SECOND.length - 1);
+      expect(swarm().countAll).toBe(bugs + SECOND.length - 1);
       expect(Engine.stage.listenerCount("mousedown")).toBe(0);
-      const at = new Map(Bug.all.map((b) => [b, `${b.x},${b.y}`]));
+      const at = new Map(swarm().all.map((b) => [b, `${b.x},${b.y}`]));
       run(2000);
       for (const [b, p] of at) expect(`${b.x},${b.y}`).toBe(p);
       // before the scene has run once the button is not there to press
@@ -117,9 +116,9 @@ describe("how-to-play pause of the first level", () => {
     const how = guide.howUI!;
     expect(how).not.toBeNull();
     g.fail();
-    const bugs = Bug.countAll;
+    const bugs = swarm().countAll;
     run(11000);
-    expect(Bug.countAll).toBe(bugs);
+    expect(swarm().countAll).toBe(bugs);
     expect(Engine.timer.has(g.waves, g.waves.nextBug)).toBe(false);
     expect(Engine.timer.has(g.waves, g.waves.checkWaveEnd)).toBe(false);
     const listening = Engine.stage.listenerCount("mousedown");

@@ -9,6 +9,7 @@ import type { BugA } from "./BugA";
 import type { BugB } from "./BugB";
 import type { Game } from "../app/Game";
 import { asked, G, bullet, makeBug, startBugTest } from "../../test/support/bugTest";
+import { swarm } from "../../test/support/testGame";
 
 let g: Game;
 
@@ -23,7 +24,7 @@ afterEach(() => {
 
 const make = makeBug;
 
-const live = (): Bug[] => Bug.all.filter((b) => !b.complete);
+const live = (): Bug[] => swarm().all.filter((b) => !b.complete);
 
 describe("sizes", () => {
   it.each([
@@ -41,13 +42,13 @@ describe("sizes", () => {
 
   it("a size factor of 1.5 gives a giant radius 375 while the bullets' squared radius stays", () => {
     const b = make(5);
-    Bug.setbiggerRate("p", 1.5);
+    swarm().setbiggerRate("p", 1.5);
     Engine.steps(40);
-    expect(Bug.biggerRate).toBeCloseTo(1.5, 9);
+    expect(swarm().biggerRate).toBeCloseTo(1.5, 9);
     expect(b.r).toBe(375);
     expect(b.rSqr).toBe(250 * 250);
     expect(make(5).r).toBe(375);
-    Bug.setbiggerRate("p", 1);
+    swarm().setbiggerRate("p", 1);
     Engine.steps(40);
     expect(b.r).toBe(250);
   });
@@ -275,9 +276,9 @@ describe("death and split", () => {
       [540, 800],
       [540, 800],
     ]);
-    expect(Bug.all).toContain(b);
+    expect(swarm().all).toContain(b);
     Engine.step();
-    expect(Bug.all).not.toContain(b);
+    expect(swarm().all).not.toContain(b);
     expect(b.skin.parent).toBeNull();
     expect(kids.every((k) => k.y < 800)).toBe(true);
   });
@@ -289,7 +290,7 @@ describe("what a death asks for", () => {
     vi.spyOn(g.coinCountRate, "rndValue").mockReturnValue(2);
     make(1, "1", 200, 300).hit(new BigUInt("1"));
     expect(launch).toHaveBeenLastCalledWith(200, 300, g.coinX, g.coinY, 2, 0);
-    Bug.hitCoin.add("H", 1);
+    swarm().hitCoin.add("H", 1);
     make(1, "1", 200, 300).hit(new BigUInt("1"));
     expect(launch).toHaveBeenLastCalledWith(200, 300, g.coinX, g.coinY, 10, 0);
     launch.mockClear();
@@ -302,7 +303,7 @@ describe("what a death asks for", () => {
 
   it("under the coin prop a hit that does not kill throws one coin, at most every 0.09 s", () => {
     const launch = vi.spyOn(g.flyMoney, "launch");
-    Bug.hitCoin.add("H", 1);
+    swarm().hitCoin.add("H", 1);
     G.time = 1;
     const b = make(3, "1000", 400, 500);
     b.hit(new BigUInt("1"));
@@ -424,9 +425,9 @@ describe("ornaments", () => {
 describe("registry", () => {
   it("removeAll kills silently, hides and empties", () => {
     const bs = [make(3), make(2)];
-    Bug.removeAll();
-    expect(Bug.all).toEqual([]);
-    expect(Bug.countAll).toBe(0);
+    swarm().removeAll();
+    expect(swarm().all).toEqual([]);
+    expect(swarm().countAll).toBe(0);
     expect(bs.every((b) => b.complete && !b.skin.visible)).toBe(true);
   });
 
@@ -437,36 +438,36 @@ describe("registry", () => {
     const d = make(2, "50", 540, 1400);
     g.plane.x = 540;
     g.plane.y = 1500;
-    expect(Bug.getBeggest()).toBe(b);
-    expect(Bug.getStronger()).toBe(a);
-    expect(Bug.getNear(g.plane)).toBe(d);
+    expect(swarm().getBeggest()).toBe(b);
+    expect(swarm().getStronger()).toBe(a);
+    expect(swarm().getNear(g.plane)).toBe(d);
     expect(d.disSqr2Plane).toBe(100 * 100);
-    expect(Bug.all[0]).toBe(d);
+    expect(swarm().all[0]).toBe(d);
     d.kill(true);
     b.kill(true);
-    expect(Bug.getNear(g.plane)).toBe(a);
-    expect(Bug.getBeggest()).toBe(c);
+    expect(swarm().getNear(g.plane)).toBe(a);
+    expect(swarm().getBeggest()).toBe(c);
     g.plane.y = 100;
-    expect(Bug.getNear(g.plane)).toBeNull();
+    expect(swarm().getNear(g.plane)).toBeNull();
   });
 });
 
 describe("class-wide speed", () => {
   it("eases to the slowest slowing times the fastest speeding; a rate of 1 removes its key", () => {
-    Bug.setSlowRate("s1", 0.5);
-    Bug.setSlowRate("s2", 0.3);
-    Bug.setFastRate("f", 2);
+    swarm().setSlowRate("s1", 0.5);
+    swarm().setSlowRate("s2", 0.3);
+    swarm().setFastRate("f", 2);
     Engine.steps(40);
-    expect(Bug.speedRate).toBeCloseTo(0.6, 9);
-    Bug.setSlowRate("s2", 1);
+    expect(swarm().speedRate).toBeCloseTo(0.6, 9);
+    swarm().setSlowRate("s2", 1);
     Engine.steps(40);
-    expect(Bug.speedRate).toBeCloseTo(1, 9);
-    Bug.setSlowRate("s1", 1);
-    Bug.setFastRate("f", 1);
+    expect(swarm().speedRate).toBeCloseTo(1, 9);
+    swarm().setSlowRate("s1", 1);
+    swarm().setFastRate("f", 1);
     Engine.steps(40);
-    expect([Bug.slowRate, Bug.fastRate, Bug.speedRate]).toEqual([1, 1, 1]);
+    expect([swarm().slowRate, swarm().fastRate, swarm().speedRate]).toEqual([1, 1, 1]);
     const b = make(1, "1000", 540, 800, 0, 1);
-    Bug.speedRate = 0.5;
+    swarm().speedRate = 0.5;
     Engine.step();
     expect(b.y).toBeCloseTo(800 + 540 * 0.016 * 0.5, 9);
   });

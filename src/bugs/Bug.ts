@@ -2,11 +2,9 @@ import { Engine, Handler, Image, Sprite, Tween, type View } from "../engine";
 import { Cfg } from "../app/Cfg";
 import type { PlayContext } from "../app/game/PlayContext";
 import type { ImgText } from "../nubo/game/ImgText";
-import { StateVal, type StateKey } from "../nubo/game/StateVal";
 import type { Parts } from "../nubo/ui/Parts";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { DZ4 } from "./DZ4";
-import { largest, nearestAbove, strongest } from "./bugTargets";
 import { HIT_SCALE, SCALE, SPEED, moveBug } from "./bugMotion";
 import { checkBug, hitBug, slowAfterHit, splitBug } from "./bugHit";
 import {
@@ -24,29 +22,12 @@ export type PropDrop = (size: number, x: number, y: number) => void;
 
 /**
  * The base of every virus kind: size, life, motion with bounce and wrap, the test against bullets and the
- * ship, hits, death and split, the colour that shows how tough it is, and the class-wide registry of the
- * living viruses with the modifiers props apply to all of them at once.
+ * ship, hits, death and split, and the colour that shows how tough it is. The level's living viruses and the
+ * props' modifiers on all of them are the level's `Swarm`, reached through the play context.
  */
 export class Bug {
   // ---- class-wide
 
-  /** The living viruses (a dead one stays until the next frame's walk). */
-  static all: Bug[] = [];
-  /** Length of `all`. */
-  static countAll = 0;
-  /** Speed factor of all viruses: `slowRate` × `fastRate`, eased. */
-  static speedRate = 1;
-  static slowRate = 1;
-  static fastRate = 1;
-  /** Size factor of all viruses, eased. */
-  static biggerRate = 1;
-  static readonly stateSlow = new StateVal();
-  static readonly stateFast = new StateVal();
-  static readonly stateBigger = new StateVal();
-  /** Active while a coin prop runs: more coins on death, a coin per hit. */
-  static readonly hitCoin = new StateVal();
-  /** Game time before which no hit coin flies. */
-  static hitCoinDelay = 0;
   /** Scratch number. */
   static readonly tempBI = new BigUInt();
   /** Vibration on death in ms, by size (entry 0 is never read); tuned by the online parameters. */
@@ -188,7 +169,7 @@ export class Bug {
     this.moveAble = true;
     this.attackAble = false;
     Engine.timer.once(50, this, this.onAttackAble);
-    this.dianZhuiAble = size > 1 && Bug.countAll < 10;
+    this.dianZhuiAble = size > 1 && this.ctx.swarm.countAll < 10;
   }
 
   /**
@@ -206,7 +187,7 @@ export class Bug {
     this.send();
     this.fast();
     if (size === 5) this.x = this.ctx.centerX;
-    Bug.add(this);
+    this.ctx.swarm.add(this);
     return this;
   }
 
@@ -216,7 +197,7 @@ export class Bug {
 
   /** Applies the class-wide size factor to scale and radius and draws the view at that scale. */
   updateScale(): void {
-    this.scale = this.scaleBase * Bug.biggerRate;
+    this.scale = this.scaleBase * this.ctx.swarm.biggerRate;
     this.r = Math.round(this.rBase * this.scale);
     this.scaleHit = this.scale * (HIT_SCALE[this.level] ?? HIT_SCALE[1]);
     this.skin.scale(this.scale);
@@ -261,6 +242,11 @@ export class Bug {
   protected startSteps(): void {
     this.stepping = true;
     Engine.scaledTimer.loop(300, this, this.step300);
+  }
+
+  /** The frame's animation step, while the steps run and the virus lives (the registry's `stepAll`). */
+  animate(): void {
+    if (this.stepping && !this.complete) this.frameStep();
   }
 
   /** Once per frame: the core wobbles and the ornaments move; kinds add their parts' movements. */
@@ -314,7 +300,7 @@ export class Bug {
 
   /** One frame of motion: side bounces, wrap from the bottom, push down from the top, hit pulse regrowth. */
   update(): void {
-    if (this.moveAble) moveBug(this, Bug.speedRate);
+    if (this.moveAble) moveBug(this, this.ctx.swarm.speedRate);
     this.draw();
   }
 
@@ -337,7 +323,7 @@ export class Bug {
 
   /** After a hit that does not kill: slowed for 0.2 s; under the coin prop a coin flies now and then. */
   onHit(): void {
-    slowAfterHit(this, Bug);
+    slowAfterHit(this);
   }
 
   /**
@@ -385,107 +371,5 @@ export class Bug {
   /** Writes the life text, narrowed so it is never wider than 180 px. */
   setText(text: string): void {
     writeLifeText(this, text);
-  }
-
-  // ---- registry
-
-  /** Registers a virus. */
-  static add(b: Bug): void {
-    Bug.all.push(b);
-    Bug.countAll = Bug.all.length;
-  }
-
-  /** One frame of every virus, last to first: the dead leave the registry, the others move and test. */
-  static updateAll(): void {
-    const all = Bug.all;
-    for (let i = all.length - 1; i >= 0; i--) {
-      const b = all[i]!;
-      if (b.complete) {
-        all.splice(i, 1);
-        b.skin.removeSelf();
-      } else {
-        b.update();
-        b.check();
-      }
-    }
-    Bug.countAll = all.length;
-  }
-
-  /**
-   * The animation step of every live virus whose steps run, in the registry's order; run once per frame by the
-   * frame chain after the viruses have moved, also while the frame loop is stopped.
-   */
-  static stepAll(): void {
-    const all = Bug.all;
-    for (let i = 0; i < all.length; i++) {
-      const b = all[i]!;
-      if (b.stepping && !b.complete) b.frameStep();
-    }
-  }
-
-  /** Kills every registered virus silently, hides it and empties the registry. */
-  static removeAll(): void {
-    for (const b of Bug.all) {
-      b.kill(true);
-      b.skin.visible = false;
-      b.skin.removeSelf();
-    }
-    Bug.all.length = 0;
-    Bug.countAll = 0;
-  }
-
-  // ---- class-wide modifiers
-
-  /** Adds (rate other than 1) or removes (rate 1) a slowing; the slowest active one holds. */
-  static setSlowRate(key: StateKey, rate: number): void {
-    const s = Bug.stateSlow;
-    if (rate === 1) s.remove(key);
-    else s.add(key, rate);
-    Bug.slowRate = s.ss > 0 ? s.getVMin() : 1;
-    Bug.easeSpeedRate();
-  }
-
-  /** Adds (rate other than 1) or removes (rate 1) a speeding; the fastest active one holds. */
-  static setFastRate(key: StateKey, rate: number): void {
-    const s = Bug.stateFast;
-    if (rate === 1) s.remove(key);
-    else s.add(key, rate);
-    Bug.fastRate = s.ss > 0 ? s.getVMax() : 1;
-    Bug.easeSpeedRate();
-  }
-
-  private static easeSpeedRate(): void {
-    Tween.to(Bug, { speedRate: Bug.slowRate * Bug.fastRate }, 500);
-  }
-
-  /** Adds (rate other than 1) or removes (rate 1) an enlargement; radii follow the eased size factor. */
-  static setbiggerRate(key: StateKey, rate: number): void {
-    const s = Bug.stateBigger;
-    if (rate === 1) s.remove(key);
-    else s.add(key, rate);
-    const to = s.ss > 0 ? s.getVMax() : 1;
-    Tween.to(Bug, { biggerRate: to, update: new Handler(Bug, Bug.updateScaleAll) }, 500, "backOut");
-  }
-
-  /** Applies the size factor to every registered virus. */
-  static updateScaleAll(): void {
-    for (const b of Bug.all) b.updateScale();
-  }
-
-  // ---- target queries for weapons (they reorder the registry)
-
-  /** The live virus of the largest size, or null. */
-  static getBeggest(): Bug | null {
-    return largest(Bug.all);
-  }
-
-  /** The live virus with the most life among those above y = 1600, or null. */
-  static getStronger(): Bug | null {
-    return strongest(Bug.all, 1600);
-  }
-
-  /** The live virus nearest to a ship among those above it, or null; every virus notes its distance. */
-  static getNear(ship: { readonly x: number; readonly y: number }): Bug | null {
-    return nearestAbove(Bug.all, ship);
   }
 }

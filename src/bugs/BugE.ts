@@ -64,7 +64,7 @@ export class BugE extends Bug {
   /** Every 200 ms: heals each damaged virus of another kind within reach, linking to it; drops the rest. */
   healOthers(): void {
     const line = this.ctx.BB_100;
-    for (const v of Bug.all) {
+    for (const v of this.ctx.bugs) {
       if (v === this || v.id === this.id || v.type === this.type || v.complete || v.complete2) continue;
       const dx = v.x - this.x;
       const dy = v.y - this.y;

@@ -5,6 +5,7 @@ import { Bug } from "./Bug";
 import type { BugF } from "./BugF";
 import { makeBug } from "../../test/support/bugTest";
 import { startKindTest } from "../../test/support/kindTest";
+import { swarm } from "../../test/support/testGame";
 
 beforeEach(async () => {
   await startKindTest();
@@ -69,7 +70,7 @@ describe("kind 9", () => {
     v.hit(new BigUInt("1000"));
     Engine.step();
     expect(f.catchCount).toBe(0);
-    const kids = Bug.all.filter((b) => b.level === 1 && !b.complete);
+    const kids = swarm().all.filter((b) => b.level === 1 && !b.complete);
     expect(kids).toHaveLength(2);
     for (const k of kids) expect(k.moveAble).toBe(true);
   });

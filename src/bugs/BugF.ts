@@ -65,7 +65,7 @@ export class BugF extends Bug {
   /** Every 100 ms: catches the first touching virus that can move and is at most one size larger. */
   tryCatch(): void {
     if (!this.moveAble || this.catchCount >= SLOTS) return;
-    const all = Bug.all;
+    const all = this.ctx.bugs;
     for (let i = all.length - 1; i >= 0; i--) {
       const v = all[i]!;
       if (!v.moveAble || v.id === this.id || v.complete || v.level > this.level + 1) continue;

@@ -1,12 +1,11 @@
 // Viruses in the real game: its frame loop drives them, and its effects, progress and coins answer a death.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
-import { makeGame } from "../../test/support/testGame";
+import { makeGame, swarm } from "../../test/support/testGame";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Buttle } from "../weapons/Buttle";
-import { Bug } from "./Bug";
 import { BugB } from "./BugB";
 
 afterEach(() => {
@@ -40,7 +39,7 @@ describe("viruses in the game", () => {
     expect(g.gui.find("guang")!.visible).toBe(true);
     expect(g.boomCount).toBe(1);
     expect(g.layerBoom.children.some((c) => c.visible)).toBe(true);
-    const kids = Bug.all.filter((b) => !b.complete);
+    const kids = swarm().all.filter((b) => !b.complete);
     expect(kids.map((k) => [k.level, k.life.getString()])).toEqual([
       [1, "4"],
       [1, "4"],
@@ -55,7 +54,7 @@ describe("viruses in the game", () => {
     expect(launch).toHaveBeenCalledTimes(2);
     expect(launch).toHaveBeenCalledWith(kids[0]!.x, kids[0]!.y, g.coinX, g.coinY, 3, 0);
     Engine.step();
-    expect(Bug.countAll).toBe(0);
+    expect(swarm().countAll).toBe(0);
   });
 
   it("a kind without a class of its own comes as kind 2's class, and so do its children", async () => {
@@ -64,7 +63,7 @@ describe("viruses in the game", () => {
     expect(v).toBeInstanceOf(BugB);
     expect(v.type).toBe(13);
     v.kill();
-    const kids = Bug.all.filter((b) => !b.complete);
+    const kids = swarm().all.filter((b) => !b.complete);
     expect(kids.map((k) => [k instanceof BugB, k.type])).toEqual([
       [true, 13],
       [true, 13],

@@ -6,6 +6,7 @@ import { BugH } from "./BugH";
 import type { Game } from "../app/Game";
 import { G, makeBug } from "../../test/support/bugTest";
 import { startKindTest } from "../../test/support/kindTest";
+import { swarm } from "../../test/support/testGame";
 
 let g: Game;
 
@@ -72,9 +73,9 @@ describe("kind 7", () => {
     Engine.steps(secs(0.6));
     expect([v.skin.visible, v.x, v.y, h.yyy]).toEqual([false, h.x, h.y, 30]);
     expect(v.skin.rotation).toBeCloseTo(360, 6);
-    const before = Bug.all.length;
+    const before = swarm().all.length;
     Engine.steps(secs(2.05));
-    const nb = Bug.all.find((b) => b instanceof BugH && b !== h)!;
+    const nb = swarm().all.find((b) => b instanceof BugH && b !== h)!;
     expect(nb).toBeDefined();
     expect([
       nb.type,
@@ -83,7 +84,7 @@ describe("kind 7", () => {
       nb.lifeBase.getString(),
       nb.lifeNext.getString(),
     ]).toEqual([7, 3, "40", "40", "40"]);
-    expect([v.complete, Bug.all.filter((b) => !b.complete).length]).toEqual([true, before]);
+    expect([v.complete, swarm().all.filter((b) => !b.complete).length]).toEqual([true, before]);
     expect(g.levelCount.clone().minus(count).getString()).toBe("80");
     // It leaves toward where the prey was caught, growing from 0.1 and easing out to r + its radius.
     expect(nb.xDir).toBeCloseTo((600 - 540) / Math.hypot(60, 50), 9);
@@ -107,7 +108,7 @@ describe("kind 7", () => {
     expect(v.skin.scaleX).toBe(v.scale);
     Engine.steps(secs(3));
     // No virus is made from the prey; the eater's two halves go their own way.
-    expect(Bug.all.filter((b) => b instanceof BugH && b.life.getString() === "40")).toEqual([]);
+    expect(swarm().all.filter((b) => b instanceof BugH && b.life.getString() === "40")).toEqual([]);
     expect([v.complete, v.skin.scaleX]).toEqual([false, v.scale]);
   });
 

@@ -49,7 +49,7 @@ export class BugH extends Bug {
   look(): void {
     if (!this.moveAble || this.ctx.time <= this.lastEatTime) return;
     this.lastEatTime = this.ctx.time + 5;
-    const all = Bug.all;
+    const all = this.ctx.bugs;
     const reach = 2 * this.r;
     for (let i = all.length - 1; i >= 0; i--) {
       const v = all[i]!;
@@ -128,7 +128,7 @@ export class BugH extends Bug {
     g.minus(Cfg.getBugValue(v.type, v.level - 1, v.life));
     g.plus(Cfg.getBugValue(this.type, nb.level - 1, nb.life));
     v.kill(true);
-    Bug.add(nb);
+    this.ctx.swarm.add(nb);
     nb.skin.scale(0.1);
     Tween.to(nb.skin, { scaleX: nb.scale, scaleY: nb.scale }, 600);
     const out = this.r + nb.r;

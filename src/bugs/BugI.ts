@@ -57,7 +57,7 @@ export class BugI extends Bug {
 
   /** Every 100 ms: the first touching virus (never a catcher) is sent off directly away, a little faster. */
   push(): void {
-    const all = Bug.all;
+    const all = this.ctx.bugs;
     for (let i = all.length - 1; i >= 0; i--) {
       const v = all[i]!;
       if (v === this || v.type === KIND_F || v.complete) continue;

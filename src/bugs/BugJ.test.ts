@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { BigUInt } from "../nubo/math/BigUInt";
-import { Bug } from "./Bug";
 import type { BugJ } from "./BugJ";
 import { makeBug } from "../../test/support/bugTest";
 import { startKindTest } from "../../test/support/kindTest";
+import { swarm } from "../../test/support/testGame";
 
 beforeEach(async () => {
   await startKindTest();
@@ -14,7 +14,7 @@ describe("kind 12", () => {
   it("splits into three children of its kind, the next size down, with half its life", () => {
     const b = makeBug(3, "1001", 540, 800, 0, 1, 12);
     b.hit(new BigUInt("1001"));
-    const kids = Bug.all.filter((k) => !k.complete);
+    const kids = swarm().all.filter((k) => !k.complete);
     expect(kids.map((k) => [k.type, k.level, k.life.getString(), k.nextCount])).toEqual([
       [12, 2, "500", 3],
       [12, 2, "500", 3],

@@ -6,6 +6,7 @@ import { BugK } from "./BugK";
 import type { Game } from "../app/Game";
 import { G, makeBug } from "../../test/support/bugTest";
 import { startKindTest } from "../../test/support/kindTest";
+import { swarm } from "../../test/support/testGame";
 
 let g: Game;
 
@@ -20,7 +21,7 @@ const mother = (size = 2, life = "1000"): BugK => {
   k.speed = k.speedBase = 0;
   return k;
 };
-const children = (m: BugK): Bug[] => Bug.all.filter((b) => b !== m && b.tag === 1 && !b.complete);
+const children = (m: BugK): Bug[] => swarm().all.filter((b) => b !== m && b.tag === 1 && !b.complete);
 
 describe("kind 11", () => {
   it("lies below every other virus", () => {
@@ -88,7 +89,7 @@ describe("kind 11", () => {
     expect(children(small)).toEqual([]);
     small.kill(true);
     Engine.step();
-    for (let i = 0; Bug.all.length < 49; i++)
+    for (let i = 0; swarm().all.length < 49; i++)
       makeBug(1, "10", 100 + (i % 40) * 20, 300, 0, 1, 1).moveAble = false;
     const m = mother(2, "1000");
     Engine.steps(31 * 20);

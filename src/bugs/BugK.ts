@@ -79,7 +79,7 @@ export class BugK extends Bug {
   /** Every 500 ms: an ornament, then a birth of the current burst, or a new burst armed 5 s ahead. */
   step500(): void {
     this.startDz();
-    if (this.ctx.time <= this.sendDelay || Bug.countAll >= CROWD) return;
+    if (this.ctx.time <= this.sendDelay || this.ctx.swarm.countAll >= CROWD) return;
     if (this.sendCount > 0) {
       this.sendCount--;
       if (this.life.bigger(this.childLife)) {
@@ -120,7 +120,7 @@ export class BugK extends Bug {
     k.x = x;
     k.y = y;
     k.send();
-    Bug.add(k);
+    this.ctx.swarm.add(k);
   }
 
   override kill(silent = false): void {

@@ -7,6 +7,7 @@ import { BugL } from "./BugL";
 import type { Game } from "../app/Game";
 import { asked, makeBug } from "../../test/support/bugTest";
 import { startKindTest } from "../../test/support/kindTest";
+import { swarm } from "../../test/support/testGame";
 
 let g: Game;
 const drops: number[][] = [];
@@ -70,7 +71,7 @@ describe("kind 8", () => {
     g.plane.attackAble = false;
     b.hit(new BigUInt("100"));
     expect(b.complete).toBe(true);
-    const kids = Bug.all.filter((k) => !k.complete);
+    const kids = swarm().all.filter((k) => !k.complete);
     expect(kids.map((k) => [k instanceof BugL, k.level, k.complete2])).toEqual([
       [true, 1, false],
       [true, 1, false],

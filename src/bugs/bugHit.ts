@@ -2,10 +2,8 @@ import { Cfg } from "../app/Cfg";
 import type { BigUInt } from "../nubo/math/BigUInt";
 import type { Bug } from "./Bug";
 
-/** The class-wide figures a hit and a death read from the registry: coin prop, vibration, prop drop. */
+/** The class-wide figures a death reads: vibration by size, the props' drop decision. */
 export interface HitShared {
-  readonly hitCoin: { readonly state: boolean };
-  hitCoinDelay: number;
   readonly shakeDura: readonly number[];
   readonly propDrop: ((size: number, x: number, y: number) => void) | null;
 }
@@ -77,18 +75,19 @@ function dieBug(b: Bug, shared: HitShared): void {
   g.sound(`bd${size}`);
   if (size === 1 && b.tag === 0) {
     let n = g.coinDrop();
-    if (shared.hitCoin.state) n *= 5;
+    if (g.swarm.hitCoin.state) n *= 5;
     if (n > 0) g.flyCoins(x, y, n);
   }
 }
 
 /** After a hit that does not kill: slowed for 0.2 s; under the coin prop a coin flies now and then. */
-export function slowAfterHit(b: Bug, shared: HitShared): void {
+export function slowAfterHit(b: Bug): void {
   b.hitSlow = 0.5;
   const g = b.ctx;
   b.hitSlowDelay = g.time + 0.2;
-  if (shared.hitCoin.state && g.time > shared.hitCoinDelay) {
-    shared.hitCoinDelay = g.time + 0.09;
+  const swarm = g.swarm;
+  if (swarm.hitCoin.state && g.time > swarm.hitCoinDelay) {
+    swarm.hitCoinDelay = g.time + 0.09;
     g.flyCoins(b.x, b.y, 1, 2.5);
   }
 }

@@ -6,6 +6,7 @@ import { Bug } from "./Bug";
 import { CORE_OPAQUE_R, coreCovers } from "./bugOrnaments";
 import { makeBug, startBugTest } from "../../test/support/bugTest";
 import type { Game } from "../app/Game";
+import { swarm } from "../../test/support/testGame";
 
 let g: Game;
 
@@ -15,7 +16,7 @@ beforeEach(async () => {
 
 /** The covers of the live viruses, as discs. */
 function covers(): { x: number; y: number; r: number }[] {
-  const flat = coreCovers(Bug.all, Engine.stage, []);
+  const flat = coreCovers(swarm().all, Engine.stage, []);
   const out = [];
   for (let i = 0; i < flat.length; i += 3) out.push({ x: flat[i]!, y: flat[i + 1]!, r: flat[i + 2]! });
   return out;

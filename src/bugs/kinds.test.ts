@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine, Pictures } from "../engine";
-import { Bug } from "./Bug";
 import { makeBug } from "../../test/support/bugTest";
 import { KINDS, startKindTest } from "../../test/support/kindTest";
+import { swarm } from "../../test/support/testGame";
 
 beforeEach(async () => {
   await startKindTest();
@@ -31,6 +31,6 @@ describe("every kind", () => {
     b.kill(true);
     expect(b.complete).toBe(true);
     Engine.steps(300);
-    expect(Bug.all).not.toContain(b);
+    expect(swarm().all).not.toContain(b);
   });
 });

@@ -3,10 +3,10 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../engine";
 import { snapshot } from "../../test/support/testPictures";
-import { Bug } from "./Bug";
 import type { Game } from "../app/Game";
 import { makeBug } from "../../test/support/bugTest";
 import { KINDS, startKindTest } from "../../test/support/kindTest";
+import { swarm } from "../../test/support/testGame";
 
 let g: Game;
 
@@ -54,7 +54,7 @@ describe("virus views of kinds 3 to 12", () => {
       const a = r.pixel(x0, y0 + 60);
       const b = r.pixel(x8, y8 + 60);
       expect(Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2])).toBeGreaterThan(60);
-      Bug.removeAll();
+      swarm().removeAll();
     },
   );
 });

@@ -1,5 +1,4 @@
 import { Engine, drawList, drawnArea, type DrawList, type Node } from "../engine";
-import { Bug } from "../bugs/Bug";
 import { Buttle } from "../weapons/Buttle";
 import { DroneWeapon } from "../weapons/DroneWeapon";
 import { Buttle0 } from "../weapons/Buttle0";
@@ -219,7 +218,7 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
     },
     get bugCount() {
       let n = 0;
-      for (const b of Bug.all) if (!b.complete) n++;
+      for (const b of Game.I.ctx.swarm.all) if (!b.complete) n++;
       return n;
     },
     get levelLeft() {
@@ -230,10 +229,12 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
       return g ? Cfg.levelCount.divPresent(g.levelCount) : 0;
     },
     get bugLives() {
-      return Bug.all.filter((b) => !b.complete).map((b) => b.life.getShortString());
+      return Game.I.ctx.swarm.all.filter((b) => !b.complete).map((b) => b.life.getShortString());
     },
     get bugs() {
-      return Bug.all.filter((b) => !b.complete).map((b) => motionOf(b, Bug.speedRate, Game.dTime));
+      return Game.I.ctx.swarm.all
+        .filter((b) => !b.complete)
+        .map((b) => motionOf(b, Game.I.ctx.swarm.speedRate, Game.dTime));
     },
     get plane() {
       const p = game()?.plane;

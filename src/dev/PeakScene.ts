@@ -6,7 +6,6 @@
  * timing) and in the page (frame rate).
  */
 import { Engine, Image, type Node } from "../engine";
-import { Bug } from "../bugs/Bug";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
@@ -78,16 +77,16 @@ export function startPeakScene(g: Game): { refill: () => void } {
   const refill = (): void => {
     frame++;
     if (frame % 20 === 0) {
-      const live = Bug.all.filter((b) => !b.complete);
+      const live = Game.I.ctx.swarm.all.filter((b) => !b.complete);
       const b = live[frame % live.length];
       if (b) b.hit(b.life.clone());
     }
     // Split children and deaths are evened out so the field stays at the peak.
     let n = 0;
-    for (const b of Bug.all) if (!b.complete) n++;
+    for (const b of Game.I.ctx.swarm.all) if (!b.complete) n++;
     for (let i = n; i < PEAK_BUGS; i++) add(frame + i);
-    for (let i = Bug.all.length - 1, extra = n - PEAK_BUGS; i >= 0 && extra > 0; i--) {
-      const b = Bug.all[i]!;
+    for (let i = Game.I.ctx.swarm.all.length - 1, extra = n - PEAK_BUGS; i >= 0 && extra > 0; i--) {
+      const b = Game.I.ctx.swarm.all[i]!;
       if (!b.complete && b.level === 1) {
         b.kill(true);
         extra--;

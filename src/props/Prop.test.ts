@@ -3,7 +3,7 @@ import { Engine } from "../engine";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
-import { makeGame } from "../../test/support/testGame";
+import { makeGame, swarm } from "../../test/support/testGame";
 import { Bug } from "../bugs/Bug";
 import { BigUInt } from "../nubo/math/BigUInt";
 import { Rand } from "../nubo/math/Rand";
@@ -173,11 +173,11 @@ describe("effects", () => {
   it.each<[number, () => unknown, unknown, unknown]>([
     [1, () => Cfg.bDamage.getString(), "1861", "235"],
     [2, () => Cfg.bCount, Math.round(10 * R), 10],
-    [3, () => Bug.slowRate, 0.2, 1],
+    [3, () => swarm().slowRate, 0.2, 1],
     [4, () => Plane.I.slowRate, 0.1, 1],
-    [5, () => Bug.fastRate, 1.5, 1],
-    [6, () => Bug.stateBigger.getVMax(), 1.5, -99999],
-    [8, () => Bug.hitCoin.state, true, false],
+    [5, () => swarm().fastRate, 1.5, 1],
+    [6, () => swarm().stateBigger.getVMax(), 1.5, -99999],
+    [8, () => swarm().hitCoin.state, true, false],
   ])("kind %i: on while it lasts (6 s), off after", async (type, read, on, off) => {
     await setup(1);
     Cfg.bDamageBase.setByShortString("235");
@@ -297,7 +297,11 @@ describe("timer column", () => {
     expect(left.skin.parent).toBeNull();
     expect(timers.map((t) => t.skin.visible)).toEqual([false, false, false, false]);
     expect(Prop.pgsSort).toEqual([]);
-    expect([Cfg.stateDamage.state, Bug.stateSlow.state, Bug.hitCoin.state]).toEqual([false, false, false]);
+    expect([Cfg.stateDamage.state, swarm().stateSlow.state, swarm().hitCoin.state]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(Prop.pool.every((p) => p.isUseAble)).toBe(true);
   });
 });

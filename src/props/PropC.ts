@@ -1,4 +1,3 @@
-import { Bug } from "../bugs/Bug";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
@@ -10,11 +9,11 @@ export class PropC extends Prop {
 
   override action(): void {
     super.action();
-    Bug.setSlowRate(this.id, 0.2);
+    this.ctx.swarm.setSlowRate(this.id, 0.2);
   }
 
   override unaction(): void {
     super.unaction();
-    Bug.setSlowRate(this.id, 1);
+    this.ctx.swarm.setSlowRate(this.id, 1);
   }
 }

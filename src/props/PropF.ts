@@ -1,4 +1,3 @@
-import { Bug } from "../bugs/Bug";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
 
@@ -10,11 +9,11 @@ export class PropF extends Prop {
 
   override action(): void {
     super.action();
-    Bug.setbiggerRate(this.id, 1.5);
+    this.ctx.swarm.setbiggerRate(this.id, 1.5);
   }
 
   override unaction(): void {
     super.unaction();
-    Bug.setbiggerRate(this.id, 1);
+    this.ctx.swarm.setbiggerRate(this.id, 1);
   }
 }

@@ -1,5 +1,4 @@
 import { Plane } from "../app/Plane";
-import { Bug } from "../bugs/Bug";
 import type { FrameRun } from "../nubo/game/ImgAnim";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Prop } from "./Prop";
@@ -15,7 +14,7 @@ export class PropH extends Prop {
 
   override action(): void {
     super.action();
-    Bug.hitCoin.add(this.id, 1);
+    this.ctx.swarm.hitCoin.add(this.id, 1);
     if (PropH.oCoin) return;
     Prop.renewFace();
     const rec = this.ctx.coinAnim.play(0, 0, 1.2, false);
@@ -27,9 +26,9 @@ export class PropH extends Prop {
 
   override unaction(): void {
     super.unaction();
-    Bug.hitCoin.remove(this.id);
+    this.ctx.swarm.hitCoin.remove(this.id);
     const rec = PropH.oCoin;
-    if (Bug.hitCoin.state || !rec) return;
+    if (this.ctx.swarm.hitCoin.state || !rec) return;
     Prop.renewFace();
     const anim = this.ctx.coinAnim;
     anim.stop(rec);

@@ -76,7 +76,7 @@ export class Buttle4 extends Buttle {
   /** Takes the largest living virus as the target. */
   findTarget(): void {
     if (this.complete) return;
-    this.target = Bug.getBeggest();
+    this.target = this.ctx.swarm.getBeggest();
   }
 
   override update(): void {

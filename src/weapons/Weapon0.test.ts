@@ -3,8 +3,7 @@ import { loadAtlasFromDisk } from "../engine/headless";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
-import { makeGame } from "../../test/support/testGame";
-import { Bug } from "../bugs/Bug";
+import { makeGame, swarm } from "../../test/support/testGame";
 import { FPool } from "../nubo/util/FPool";
 import { Buttle } from "./Buttle";
 import { Weapon0 } from "./Weapon0";
@@ -59,7 +58,7 @@ beforeEach(async () => {
   FPool.I = new FPool();
   Game.isGameStart = true;
   Cfg.stateDamage.remove("A");
-  Bug.hitCoin.remove("H");
+  swarm().hitCoin.remove("H");
 });
 
 describe("weapon base", () => {
@@ -203,7 +202,7 @@ describe("main gun bullets", () => {
   ])("damage %s, coins %s: face %s, flame shown %s", (damage, coin, face, flame) => {
     const w = gun(ship());
     if (damage) Cfg.stateDamage.add("A", 300);
-    if (coin) Bug.hitCoin.add("H", 1);
+    if (coin) swarm().hitCoin.add("H", 1);
     w.updateButtleFace();
     expect([w.faceName, w.hY1.visible]).toEqual([face, flame]);
     setRate(10, 10);

@@ -2,7 +2,6 @@ import { View, type Image } from "../engine";
 import { Cfg } from "../app/Cfg";
 import type { Plane } from "../app/Plane";
 import type { PlayContext } from "../app/game/PlayContext";
-import { Bug } from "../bugs/Bug";
 import type { PoolFactory } from "../nubo/util/FPool";
 import { WP0UI } from "../ui/WP0UI";
 import { Buttle0 } from "./Buttle0";
@@ -71,7 +70,7 @@ export class Weapon0 extends Weapon {
   /** Picks the face of new bullets and the flame's visibility from the damage and coin states. */
   updateButtleFace(): void {
     const damage = Cfg.stateDamage.state;
-    const coin = Bug.hitCoin.state;
+    const coin = this.ctx.swarm.hitCoin.state;
     this.faceName = coin ? (damage ? "d0_4" : "d0_3") : damage ? "d0_2" : "d0_1";
     this.hY1.visible = !coin || damage;
   }

@@ -19,7 +19,7 @@ export class Weapon5 extends DroneWeapon {
   }
 
   protected seek(): Bug | null {
-    return Bug.getStronger();
+    return this.ctx.swarm.getStronger();
   }
 
   protected lost(t: Bug): boolean {

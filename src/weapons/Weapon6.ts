@@ -20,7 +20,7 @@ export class Weapon6 extends DroneWeapon {
 
   protected seek(): Bug | null {
     const p = this.plane!;
-    return Bug.getNear(p);
+    return this.ctx.swarm.getNear(p);
   }
 
   protected lost(t: Bug): boolean {

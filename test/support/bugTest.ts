@@ -10,7 +10,7 @@ import { PLAY_ATLASES } from "../../src/assets/atlases";
 import { Cfg } from "../../src/app/Cfg";
 import { SV } from "../../src/app/SV";
 import { Game } from "../../src/app/Game";
-import { makeGame } from "./testGame";
+import { makeGame, swarm } from "./testGame";
 import { BigUInt } from "../../src/nubo/math/BigUInt";
 import { Rand } from "../../src/nubo/math/Rand";
 import { FPool } from "../../src/nubo/util/FPool";
@@ -44,7 +44,6 @@ export async function startBugTest(): Promise<Game> {
   SV_reset();
   FPool.I = new FPool();
   Buttle.removeAll();
-  Bug.removeAll();
   Bug.propDrop = null;
   Cfg.imgTextBug = null;
   Cfg.bDamage.setByShortString("10");
@@ -77,7 +76,7 @@ export async function startBugTest(): Promise<Game> {
   Engine.timer.loop(1, g, () => {
     G.time += G.dTime;
     Buttle.updateAll();
-    Bug.updateAll();
+    swarm().updateAll();
   });
   Engine.timer.loop(1, g, chain);
   return g;

@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ColorFilter, Engine } from "../../src/engine";
 import { loadAtlasFromDisk } from "../../src/engine/headless";
-import { Bug } from "../../src/bugs/Bug";
+import type { Bug } from "../../src/bugs/Bug";
+import type { Swarm } from "../../src/bugs/Swarm";
 import { Save } from "../../src/nubo/data/Save";
 import { MSound } from "../../src/nubo/manager/MSound";
 import { MTwinkle } from "../../src/nubo/manager/MTwinkle";
@@ -82,7 +83,7 @@ export function setWaves(w1: WaveEntry[], w2: WaveEntry[], w3: WaveEntry[]): voi
 
 /** Live (not dead) viruses. */
 export function live(): Bug[] {
-  return Bug.all.filter((b) => !b.complete);
+  return swarm().all.filter((b) => !b.complete);
 }
 
 /** Kills every live virus silently. */
@@ -93,4 +94,9 @@ export function killAll(): void {
 /** Runs frames for `ms` milliseconds of real time. */
 export function run(ms: number): void {
   Engine.steps(Math.round(ms / Engine.frameMs));
+}
+
+/** The viruses of the current game's level. */
+export function swarm(): Swarm {
+  return Game.I.ctx.swarm;
 }

@@ -5,7 +5,6 @@
  * collects the daily income on the cover. Stamina is waited for on the simulated wall clock.
  */
 import { Engine } from "../../src/engine";
-import { Bug } from "../../src/bugs/Bug";
 import { Cfg } from "../../src/app/Cfg";
 import { Game } from "../../src/app/Game";
 import { SV } from "../../src/app/SV";
@@ -162,7 +161,9 @@ export class BotPlayer {
       }
       if (Game.isGameStart && !g.isLost && this.finger) {
         if (steps % 2 === 0) {
-          const bugs = Bug.all.filter((b) => !b.complete).map((b) => motionOf(b, Bug.speedRate, Game.dTime));
+          const bugs = Game.I.ctx.swarm.all
+            .filter((b) => !b.complete)
+            .map((b) => motionOf(b, Game.I.ctx.swarm.speedRate, Game.dTime));
           this.steer(pilot(bugs, g.plane.x, FLY_Y, 24), FLY_Y);
         }
       } else if (g.isLost) this.lift();

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine";
-import { Bug } from "../../src/bugs/Bug";
 import { Prop } from "../../src/props/Prop";
 import { Game } from "../../src/app/Game";
 import { SV } from "../../src/app/SV";
@@ -11,6 +10,7 @@ import { TimeTool } from "../../src/nubo/util/TimeTool";
 import { Rand } from "../../src/nubo/math/Rand";
 import { buildHeadlessGame } from "../trace/headlessGame";
 import { ForeignBuildError, playReplayHeadless } from "./playReplay";
+import { swarm } from "../../test/support/testGame";
 
 const BUILD = "test-build";
 
@@ -54,12 +54,14 @@ async function recordLevel(level: number, power: number, fu: number, seed: numbe
       Engine.input.down(540, 1300);
       sx = g.plane.x;
     } else if (lift < 150 || lift > 180) {
-      const low = Bug.all.filter((b) => !b.complete && b.y > 0).sort((a, b) => b.y - a.y)[0];
+      const low = swarm()
+        .all.filter((b) => !b.complete && b.y > 0)
+        .sort((a, b) => b.y - a.y)[0];
       if (low) Engine.input.move(540 + (low.x - sx) + 0.3 * Math.sin(f), 1300);
     }
     Engine.step();
     seen.props = Math.max(seen.props, Prop.all.length);
-    seen.splits = Math.max(seen.splits, Bug.all.filter((b) => b.level < 2 && !b.complete).length);
+    seen.splits = Math.max(seen.splits, swarm().all.filter((b) => b.level < 2 && !b.complete).length);
     seen.weapons = [...g.plane.wps.keys()];
   }
   TimeTool.setClock(null);

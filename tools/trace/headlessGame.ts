@@ -8,7 +8,6 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ColorFilter, Engine } from "../../src/engine";
 import { diskFetcher, installHeadless, loadAtlasFromDisk } from "../../src/engine/headless";
-import { Bug } from "../../src/bugs/Bug";
 import { Save } from "../../src/nubo/data/Save";
 import { MSound } from "../../src/nubo/manager/MSound";
 import { MTwinkle } from "../../src/nubo/manager/MTwinkle";
@@ -71,7 +70,6 @@ export async function buildHeadlessGame(
   const text = (url: string): string => readFileSync(join(process.cwd(), "public", url), "utf8");
   Cfg.initDB(text, (m) => new ColorFilter([...m]));
   Cfg.initButtle();
-  Bug.removeAll();
   const g = new Game();
   registerBugKinds(Game.bugKinds);
   if (whole) installGameParts(g);

@@ -69,7 +69,7 @@ function frameLine(g: Game, f: number): string {
   return [
     f,
     Game.time.toFixed(3),
-    Bug.countAll,
+    Game.I.ctx.swarm.countAll,
     g.levelCount.getString(),
     g.levelMoney.getString(),
     n2(p.x),
@@ -84,7 +84,7 @@ function aim(g: Game, bot: Bot): Bug | null {
   const p = g.plane;
   let best: Bug | null = null;
   let bestD = Infinity;
-  for (const b of Bug.all) {
+  for (const b of Game.I.ctx.swarm.all) {
     if (b.complete || b.y < 0) continue;
     const d = bot === "ram" ? (b.x - p.x) ** 2 + (b.y - p.y) ** 2 : -b.y;
     if (d < bestD) {

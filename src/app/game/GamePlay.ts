@@ -1,5 +1,6 @@
 import type { Node, Sprite } from "../../engine";
-import { Bug } from "../../bugs/Bug";
+import type { Bug } from "../../bugs/Bug";
+import type { Swarm } from "../../bugs/Swarm";
 import type { FrameSteps } from "../../nubo/game/FrameSteps";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import { MSound } from "../../nubo/manager/MSound";
@@ -88,8 +89,11 @@ export class GamePlay implements PlayContext {
   get plane(): Plane {
     return this.g.plane;
   }
+  get swarm(): Swarm {
+    return this.g.levelPlay.swarm;
+  }
   get bugs(): readonly Bug[] {
-    return Bug.all;
+    return this.g.levelPlay.swarm.all;
   }
   get bullets(): readonly Buttle[] {
     return Buttle.all;

@@ -1,5 +1,6 @@
 import type { Node, Sprite } from "../../engine";
 import type { Bug } from "../../bugs/Bug";
+import type { Swarm } from "../../bugs/Swarm";
 import type { FrameSteps } from "../../nubo/game/FrameSteps";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import type { BigUInt } from "../../nubo/math/BigUInt";
@@ -67,7 +68,9 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
   /** One uniform draw in [0, 1) from the game's seedable random source. */
   random(): number;
 
-  /** The live viruses, walked from the last to the first (a dead one stays until the next frame). */
+  /** The level's viruses and the props' modifiers on them; a fresh one for each level. */
+  readonly swarm: Swarm;
+  /** The live viruses of the level, walked from the last to the first (a dead one stays until the next frame). */
   readonly bugs: readonly Bug[];
   /** The bullets in flight that a virus can run into. */
   readonly bullets: readonly Buttle[];

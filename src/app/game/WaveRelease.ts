@@ -1,5 +1,4 @@
 import { Engine } from "../../engine";
-import { Bug } from "../../bugs/Bug";
 import { MSound } from "../../nubo/manager/MSound";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { ParamOnline } from "../../nubo/http/ParamOnline";
@@ -10,6 +9,7 @@ import type { PlayHub } from "./PlayHub";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { Buttle } from "../../weapons/Buttle";
+import type { Bug } from "../../bugs/Bug";
 
 /**
  * What the course of a level asks of the game beyond the hub: the revive counters it resets and sets at a
@@ -21,6 +21,8 @@ export interface CourseHost extends PlayHub {
   readonly props: PropsDriver | null;
   startFrameLoop(): void;
   stopFrameLoop(): void;
+  /** Makes afresh what the next level plays with, once the field is cleared. */
+  freshLevel(): void;
 }
 
 /**
@@ -94,7 +96,7 @@ export class WaveRelease {
 
   /** Releases the next entry of the wave list; past its end the level is won. */
   nextBug(): void {
-    if (Bug.countAll > 30) {
+    if (this.g.ctx.swarm.countAll > 30) {
       Engine.timer.once(1000, this, this.nextBug);
       return;
     }
@@ -144,7 +146,7 @@ export class WaveRelease {
   checkWaveEnd(): void {
     let sum = 0;
     let alive = 0;
-    for (const b of Bug.all) {
+    for (const b of this.g.ctx.bugs) {
       if (b.complete) continue;
       alive++;
       sum += b.level;
@@ -234,9 +236,10 @@ export class WaveRelease {
 
   /** Clears the playfield after a level. */
   reset(): void {
-    Bug.removeAll();
+    this.g.ctx.swarm.removeAll();
     this.g.props?.removeAll();
     Buttle.removeAll();
+    this.g.freshLevel();
     this.g.fuChoice.clearFuTag();
     if (Rand.random() < 0.3) ParamOnline.I?.read();
   }

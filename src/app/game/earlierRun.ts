@@ -1,4 +1,3 @@
-import { Bug } from "../../bugs/Bug";
 import { AreaCircle } from "../../nubo/game/AreaCircle";
 import { ImgLink } from "../../nubo/game/ImgLink";
 import { FxPlus } from "../../nubo/game/fx/FxPlus";
@@ -22,8 +21,6 @@ export interface RunClock {
  * the headless runs and tests make one after another.
  */
 export function forgetEarlierRun(clock: RunClock): void {
-  Bug.all.length = 0;
-  Bug.countAll = 0;
   Buttle.all.length = 0;
   Buttle.countAll = 0;
   Buttle.fxHits.length = 0;
@@ -35,12 +32,6 @@ export function forgetEarlierRun(clock: RunClock): void {
   FxPlus.all.length = 0;
   AreaCircle.items.length = 0;
   Plane.fileAnim = null;
-  Bug.speedRate = Bug.slowRate = Bug.fastRate = Bug.biggerRate = 1;
-  Bug.stateSlow.reset();
-  Bug.stateFast.reset();
-  Bug.stateBigger.reset();
-  Bug.hitCoin.reset();
-  Bug.hitCoinDelay = 0;
   clock.time = 0;
   clock.timeScale = 1;
   clock.dTime = clock._dTime;
