@@ -57,11 +57,21 @@ describe("web host in the browser", () => {
     await page.close();
   });
 
-  it("one closed before the end raises videoFail", async () => {
-    const page = await site.browser.newPage();
+  it("one closed before the end raises videoFail; on an English page it speaks English", async () => {
+    const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
     await open(page, "?adms=60000");
+    // the game sets the page's language before anything shows
+    await page.evaluate(() => (document.documentElement.lang = "en"));
     await showReward(page);
     expect(await page.getAttribute("#sample-ad", "data-watched")).toBeNull();
+    expect(await page.textContent("#sample-ad [data-role='label']")).toBe("SAMPLE AD");
+    expect(await page.textContent("#sample-ad")).toMatch(
+      /^SAMPLE ADReward video: no real advertisement plays here\d+ s× Close$/,
+    );
+    expect(await page.getAttribute("#sample-ad [data-role='close']", "aria-label")).toBe(
+      "Close the sample ad",
+    );
+    await screenshot(page, "host-sample-ad-en");
     await page.click('#sample-ad [data-role="close"]');
     await page.waitForFunction(() => (window as unknown as BridgeWindow).bridge.log.length >= 3);
     expect((await log(page)).slice(2)).toEqual(["videoFail"]);

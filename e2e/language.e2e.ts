@@ -41,8 +41,8 @@ describe("language", () => {
     await page.goto(game.url + "index.html?seed=5");
     await coverSettled(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("zh-CN");
-    // a Chinese visit fetches none of the English cover's glyphs
-    expect(fetched.filter((u) => u.includes("guiEn"))).toEqual([]);
+    // a Chinese visit fetches none of the English cover's glyphs, nor any English picture
+    expect(fetched.filter((u) => /\/(guiEn|loadEn|en)[./]/.test(u))).toEqual([]);
     expect(await view(page, (g) => g.shownTexts())).toContain("滑屏射击病毒");
 
     await openSettings(page);
@@ -95,6 +95,8 @@ describe("language", () => {
     await coverSettled(page);
     // the English cover's own glyphs come before the cover
     expect(fetched.filter((u) => /guiEn\.(atlas|png)$/.test(u))).toHaveLength(2);
+    // and the loading screen's English notice with the loading screen's own pictures
+    expect(fetched.filter((u) => /loadEn\.(atlas|png)$/.test(u))).toHaveLength(2);
     expect(await view(page, (g) => g.shownTexts())).toContain("Swipe to shoot");
     expect(await page.evaluate(() => localStorage.getItem("zorblat.lang"))).toBeNull();
     await page.goto(game.url + "index.html?seed=5");

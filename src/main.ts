@@ -2,7 +2,7 @@
 // random source and runs the start-up. Outside the production build the address's development entries
 // (`src/dev/devEntries.ts`) run once the game exists; the production build has none of them.
 import textFontUrl from "virtual:text-font";
-import { Engine, fetchEarly, startBrowser } from "./engine";
+import { Engine, fetchEarly, Pictures, startBrowser } from "./engine";
 import { installTextFont } from "./engine/TextFont";
 import { TEXT_FONT_FAMILY } from "./ui/fonts";
 import { App } from "./app/App";
@@ -11,6 +11,7 @@ import type { Game } from "./app/Game";
 import { PLoad } from "./app/PLoad";
 import { Lan } from "./app/Lan";
 import { applyPageLanguage, visitLanguage } from "./app/Language";
+import { pictureNames } from "./app/LanPictures";
 import { makeDebugView } from "./dev/DebugHandle";
 import { devEntries } from "./dev/devEntries";
 import { installWebHost, WebAppWorker } from "./host";
@@ -77,14 +78,15 @@ async function main(): Promise<void> {
   // an earlier run takes over now, before anything starts
   const worker = import.meta.env.MODE !== "development";
   if (worker && (await WebAppWorker.startNewVersion())) return;
+  // the texts' and pictures' language for this visit, before any file is asked for; the page follows it
+  Lan.use(visitLanguage(location.search));
+  Pictures.rename(pictureNames(Lan.lang));
+  applyPageLanguage(document, Lan.lang);
   // the loading screen's and the cover's files travel while the renderer starts
   fetchEarly(Res.earlyFiles());
   // the game, once the start-up has made it
   let game: Game | undefined;
   if (import.meta.env.MODE !== "production") installHandle(() => game);
-  // the texts' language for this visit, before any text is made; the page follows it
-  Lan.use(visitLanguage(location.search));
-  applyPageLanguage(document, Lan.lang);
   installTextFont(TEXT_FONT_FAMILY, textFontUrl);
   await startBrowser({
     parent: document.getElementById("game") ?? document.body,

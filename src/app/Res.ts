@@ -78,8 +78,10 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
   /** The one loader, made once the save record is ready. */
   static I: Res;
 
-  /** What the loading screen needs. */
-  static readonly FIRST: readonly string[] = atlasNames(["first"]).map(atlas);
+  /** What the loading screen needs (in English, the English twin of its notice too). */
+  static get FIRST(): readonly string[] {
+    return atlasNames(["first"], Lan.lang).map(atlas);
+  }
   /**
    * What the cover draws, before the game screen is made: the screen's cover atlas (and, in English, the
    * English cover's glyphs, which a Chinese visit never fetches), the ship, the balance tables and the
@@ -88,8 +90,13 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
   static get MAIN(): readonly string[] {
     return [...atlasNames(["cover"], Lan.lang).map(atlas), ...COVER_FILES];
   }
-  /** Pictures of play, loaded from the moment the cover is made, in the order a level needs them. */
-  static readonly PLAY: readonly LaterAtlas[] = atlasesOf("play").map((a) => later(a.name, a.folder));
+  /**
+   * Pictures of play, loaded from the moment the cover is made, in the order a level needs them (in English,
+   * the English twins of the pictures with Chinese words among them).
+   */
+  static get PLAY(): readonly LaterAtlas[] {
+    return atlasesOf("play", Lan.lang).map((a) => later(a.name, a.folder));
+  }
   /** Pictures of the panels between levels, after those of play. */
   static readonly REST: readonly LaterAtlas[] = atlasesOf("rest").map((a) => later(a.name, a.folder));
   /** Raised when the loading screen has been made (the page's splash can give way to it). */

@@ -18,10 +18,12 @@ export interface AtlasEntry {
 export const ATLASES: readonly AtlasEntry[] = [
   { name: "logo", folder: "logo", load: "first" },
   { name: "load", folder: "load", load: "first" },
+  { name: "loadEn", folder: "loadEn", load: "first", lang: "en" },
   { name: "gui", folder: "gui", load: "cover" },
   { name: "plane", folder: "plane", load: "cover" },
   { name: "guiEn", folder: "gui", load: "cover", lang: "en" },
   { name: "guiMore", folder: "gui", load: "play" },
+  { name: "en", folder: "en", load: "play", lang: "en" },
   { name: "Cir", folder: "Cir", load: "play" },
   { name: "fxBoom1", folder: "fxBoom1", load: "play" },
   { name: "chip", folder: "chip", load: "play" },

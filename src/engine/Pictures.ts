@@ -33,6 +33,22 @@ export class Pictures {
   private static holds = new Map<string, number>();
   /** Names asked for during a hold, waiting for an atlas to bring them. */
   private static deferred = new Set<string>();
+  /** Pictures drawn under another picture's name (see `rename`). */
+  private static renamed: ReadonlyMap<string, string> | null = null;
+
+  /**
+   * From now on, a picture asked for under one of these names is the one named beside it (the pictures of
+   * the visit's language), everywhere a name is taken; null asks for every picture under its own name.
+   * It lasts over `reset`.
+   */
+  static rename(names: ReadonlyMap<string, string> | null): void {
+    Pictures.renamed = names && names.size ? names : null;
+  }
+
+  /** The name a picture asked for is looked up under. */
+  static nameOf(name: string): string {
+    return Pictures.renamed?.get(name) ?? name;
+  }
 
   /** Sets where single pictures are read from. */
   static setFetcher(f: Fetcher | null): void {
@@ -76,7 +92,8 @@ export class Pictures {
   }
 
   /** Whether the picture's folder still waits for an atlas. */
-  static isHeld(name: string): boolean {
+  static isHeld(asked: string): boolean {
+    const name = Pictures.nameOf(asked);
     const slash = name.indexOf("/");
     return slash > 0 && Pictures.holds.has(name.slice(0, slash));
   }
@@ -115,17 +132,17 @@ export class Pictures {
 
   /** The picture if it is loaded. */
   static get(name: string): Texture | null {
-    return Pictures.textures.get(name) ?? null;
+    return Pictures.textures.get(Pictures.nameOf(name)) ?? null;
   }
 
   /** Whether a picture is known by that name. */
   static has(name: string): boolean {
-    return Pictures.textures.has(name);
+    return Pictures.textures.has(Pictures.nameOf(name));
   }
 
   /** Size of a loaded picture (its untrimmed size), or 0 x 0. */
   static size(name: string): { width: number; height: number } {
-    const t = Pictures.textures.get(name);
+    const t = Pictures.textures.get(Pictures.nameOf(name));
     return t ? { width: t.orig.width, height: t.orig.height } : { width: 0, height: 0 };
   }
 
@@ -134,7 +151,8 @@ export class Pictures {
    * else after loading it as a single file.
    * `done` gets null (and the console one message per name) when the picture does not exist.
    */
-  static request(name: string, done: Waiter): void {
+  static request(asked: string, done: Waiter): void {
+    const name = Pictures.nameOf(asked);
     const t = Pictures.textures.get(name);
     if (t) return done(t);
     if (Pictures.failed.has(name)) return done(null);

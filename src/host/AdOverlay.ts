@@ -11,22 +11,50 @@ export interface AdHandlers {
 /** Shows one sample advertisement; the DOM overlay in the browser, a fake in tests. */
 export type AdPresenter = (type: AdType, durationMs: number, handlers: AdHandlers) => void;
 
-const TITLES: Record<AdType, string> = {
-  RewardVideo: "激励视频",
-  FullScreenVideo: "全屏视频",
-  Interaction: "插屏广告",
-};
+/** The overlay's texts in one language. */
+interface AdTexts {
+  titles: Record<AdType, string>;
+  label: string;
+  notReal: string;
+  seconds: string;
+  close: string;
+  closeLabel: string;
+  rewarded: string;
+  done: string;
+}
 
-/** The overlay's texts, in the game's language. */
+/** The overlay's texts in each of the game's languages. */
 const AD_TEXTS = {
-  label: "示例广告",
-  notReal: "：这里不会播放真实广告",
-  seconds: " 秒",
-  close: "× 关闭",
-  closeLabel: "关闭示例广告",
-  rewarded: "已获得奖励",
-  done: "播放完毕",
-} as const;
+  zh: {
+    titles: { RewardVideo: "激励视频", FullScreenVideo: "全屏视频", Interaction: "插屏广告" },
+    label: "示例广告",
+    notReal: "：这里不会播放真实广告",
+    seconds: " 秒",
+    close: "× 关闭",
+    closeLabel: "关闭示例广告",
+    rewarded: "已获得奖励",
+    done: "播放完毕",
+  },
+  en: {
+    titles: {
+      RewardVideo: "Reward video",
+      FullScreenVideo: "Full-screen video",
+      Interaction: "Interstitial",
+    },
+    label: "SAMPLE AD",
+    notReal: ": no real advertisement plays here",
+    seconds: " s",
+    close: "× Close",
+    closeLabel: "Close the sample ad",
+    rewarded: "Reward earned",
+    done: "Finished",
+  },
+} as const satisfies Record<"zh" | "en", AdTexts>;
+
+/** The texts of the page's language (the game sets `<html lang>` before anything shows), Chinese by default. */
+function adTexts(doc: Document): AdTexts {
+  return doc.documentElement.lang.toLowerCase().startsWith("en") ? AD_TEXTS.en : AD_TEXTS.zh;
+}
 
 /**
  * The in-page sample advertisement: a full-window layer clearly labelled as a sample, with a countdown
@@ -36,11 +64,12 @@ export class AdOverlay {
   /** Builds the overlay, runs its countdown and removes it when closed. */
   static present: AdPresenter = (type, durationMs, handlers) => {
     const doc = document;
+    const t = adTexts(doc);
     const root = doc.createElement("div");
     root.id = "sample-ad";
     root.dataset.adType = type;
     root.setAttribute("role", "dialog");
-    root.setAttribute("aria-label", AD_TEXTS.label);
+    root.setAttribute("aria-label", t.label);
     Object.assign(root.style, {
       position: "fixed",
       inset: "0",
@@ -60,7 +89,7 @@ export class AdOverlay {
 
     const badge = doc.createElement("div");
     badge.dataset.role = "label";
-    badge.textContent = AD_TEXTS.label;
+    badge.textContent = t.label;
     Object.assign(badge.style, {
       padding: "6px 14px",
       border: "2px solid #ffd84a",
@@ -70,7 +99,7 @@ export class AdOverlay {
     });
 
     const title = doc.createElement("div");
-    title.textContent = TITLES[type] + AD_TEXTS.notReal;
+    title.textContent = t.titles[type] + t.notReal;
     Object.assign(title.style, { fontSize: "16px", opacity: "0.8", maxWidth: "80%" });
 
     const count = doc.createElement("div");
@@ -80,8 +109,8 @@ export class AdOverlay {
     const close = doc.createElement("button");
     close.type = "button";
     close.dataset.role = "close";
-    close.textContent = AD_TEXTS.close;
-    close.setAttribute("aria-label", AD_TEXTS.closeLabel);
+    close.textContent = t.close;
+    close.setAttribute("aria-label", t.closeLabel);
     Object.assign(close.style, {
       position: "absolute",
       top: "16px",
@@ -103,13 +132,13 @@ export class AdOverlay {
     const tick = () => {
       const left = Math.max(0, durationMs - (performance.now() - start));
       if (left > 0) {
-        count.textContent = `${Math.ceil(left / 1000)}${AD_TEXTS.seconds}`;
+        count.textContent = `${Math.ceil(left / 1000)}${t.seconds}`;
         return;
       }
       clearInterval(timer);
       watched = true;
       root.dataset.watched = "true";
-      count.textContent = type === "RewardVideo" ? AD_TEXTS.rewarded : AD_TEXTS.done;
+      count.textContent = type === "RewardVideo" ? t.rewarded : t.done;
       handlers.onEnd();
     };
     const timer = setInterval(tick, 50);

@@ -12,8 +12,11 @@ import { atlasesOfFolder, folderOf } from "../../src/assets/atlases";
 import { MESH_MAX_VERTICES } from "./lib/trim";
 import { type AtlasMeshJson, atlasMeshTriangles } from "../../src/engine/atlasMesh";
 import { USED_NAMES } from "./usedNames";
+import { englishAtlas, englishPicture, TWINNED } from "../../src/app/LanPictures";
 
 const ATLAS_DIR = join(__dirname, "..", "..", "public", "res", "atlas");
+/** Frames of an atlas file by name. */
+const framesOf = (atlas: string): AtlasJson["frames"] => readAtlas(atlas).frames;
 interface Rect {
   x: number;
   y: number;
@@ -136,5 +139,37 @@ describe("generated atlases", () => {
     const { pics } = gather();
     expect(planFaults(new Set(pics.keys()))).toEqual([]);
     expect(readFileSync(MANIFEST_PATH, "utf8")).toBe(await manifestText());
+  });
+});
+
+describe("English twins of the pictures with Chinese words", () => {
+  const list = JSON.parse(readFileSync(join(__dirname, "chinesePictures.json"), "utf8")) as Record<
+    string,
+    string
+  >;
+  const PUBLIC = join(ATLAS_DIR, "..", "..");
+
+  it("are listed for every picture with Chinese words but the glyphs", () => {
+    const named = Object.keys(list).filter((n) => !/\/[bwx]\d+\.png$/.test(n));
+    expect(named.sort()).toEqual([...TWINNED].sort());
+    for (const [n, t] of Object.entries(list))
+      expect(t, n).toMatch(/[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/);
+  });
+
+  it.each(TWINNED)("%s has a twin of its size where an English visit finds it", (name) => {
+    const twin = englishPicture(name)!;
+    const folder = name.slice(0, name.indexOf("/"));
+    const chinese = atlasesOfFolder(folder)
+      .map((a) => (existsSync(join(ATLAS_DIR, `${a}.atlas`)) ? framesOf(a)[name] : undefined))
+      .find((f) => f);
+    if (chinese) {
+      const f = framesOf(englishAtlas(name)!)[twin];
+      expect(f, twin).toBeDefined();
+      expect(f!.sourceSize).toEqual(chinese.sourceSize);
+      // a Chinese visit's files hold no twin
+      for (const a of atlasesOfFolder(folder)) expect(Object.keys(framesOf(a))).not.toContain(twin);
+    } else {
+      expect(pngSize(join(PUBLIC, twin))).toEqual(pngSize(join(PUBLIC, name)));
+    }
   });
 });

@@ -4,6 +4,7 @@
 import type { AtlasLoad } from "../../src/assets/manifest";
 import { WEAPON_ATLASES } from "../../src/shared/weaponSpecs";
 import { GUI_EN, GUI_MORE } from "./gui/coverPictures";
+import { EN_ATLAS, EN_FIRST_ATLAS } from "../../src/app/LanPictures";
 
 /** One atlas the build writes. */
 export interface PlannedAtlas {
@@ -42,6 +43,8 @@ export const ATLAS_PLAN: readonly PlannedAtlas[] = [
   // the loading screen
   own("logo", "first"),
   own("load", "first"),
+  // the English twin of the loading screen's notice (English visits only)
+  { ...own(EN_FIRST_ATLAS, "first"), lang: "en" },
   // what the cover draws: the screen's cover pictures (cut from the screen atlas), the ship; and the glyphs
   // only the English cover draws, which a Chinese visit never fetches
   own("gui", "cover"),
@@ -49,6 +52,8 @@ export const ATLAS_PLAN: readonly PlannedAtlas[] = [
   { ...own(GUI_EN, "cover"), folder: "gui", lang: "en" },
   // play, in the order a level needs it: the rest of the screen, the viruses' glyphs, effects and props
   { ...own(GUI_MORE, "play", { trim: false }), folder: "gui" },
+  // the English twins of the other pictures with Chinese words (English visits only)
+  { ...own(EN_ATLAS, "play", { trim: false }), lang: "en" },
   ...["Cir", "fxBoom1", "chip", "prop", "fxBoom2", "fxBoom3", "fxBoom4"].map((a) => own(a, "play")),
   ...["BugA", "BugB", "BugC", "BugD", "BugE", "BugF", "BugG2", "BugH", "BugI", "BugJ", "BugK", "BugL"].map(
     (a) => own(a, "play"),

@@ -17,6 +17,7 @@ import { meshJson, trimPicture, type Trim } from "./lib/trim";
 import type { ArtModule, PicDef, SingleDef } from "./types";
 import { ATLAS_PLAN, COVER_FILES, plannedAtlas } from "./atlasPlan";
 import { MANIFEST_PATH, manifestText, planFaults } from "./manifest";
+import { englishPicture, TWINNED } from "../../src/app/LanPictures";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const PUBLIC = join(ROOT, "public");
@@ -51,11 +52,40 @@ function atlasJson(atlas: string, page: PackedPage, trims: ReadonlyMap<string, T
   return JSON.stringify({ frames, meta }) + "\n";
 }
 
+/**
+ * The list of the pictures that draw Chinese characters, each with the words it draws: the glyph pictures of
+ * Chinese characters and the pictures whose English twins an English visit draws instead.
+ */
+export const CHINESE_LIST = join(ROOT, "tools", "assets", "chinesePictures.json");
+
+/** Chinese characters (the CJK ideographs and the full-width signs and brackets). */
+const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
+
+/** Every text each picture drew, by picture name, as `drawPicture` saw it. */
+const drawnTexts = new Map<string, string>();
+
 function drawPicture(pic: { name: string; w: number; h: number; draw: PicDef["draw"] }): Canvas {
   const canvas = createCanvas(pic.w, pic.h);
   const ctx = canvas.getContext("2d");
+  // the words a picture draws are noted, so that those with Chinese words can be listed and checked
+  const words: string[] = [];
+  const fill = ctx.fillText.bind(ctx);
+  const stroke = ctx.strokeText.bind(ctx);
+  // a text stroked and then filled (or drawn again for its glow) is one text
+  const note = (text: string): void => {
+    if (words[words.length - 1] !== text) words.push(text);
+  };
+  ctx.fillText = (text, ...at) => {
+    note(text);
+    fill(text, ...at);
+  };
+  ctx.strokeText = (text, ...at) => {
+    note(text);
+    stroke(text, ...at);
+  };
   try {
     pic.draw(ctx);
+    drawnTexts.set(pic.name, words.join(" "));
   } catch (e) {
     throw new Error(`drawing "${pic.name}" failed: ${e instanceof Error ? e.message : String(e)}`, {
       cause: e,
@@ -74,11 +104,13 @@ function writeIfChanged(path: string, data: Buffer | string): boolean {
 }
 
 /** The pictures of every module by atlas, and the single pictures; names and paths checked. */
-export function gather(): { pics: Map<string, PicDef[]>; singles: SingleDef[] } {
+export function gather(): { pics: Map<string, PicDef[]>; singles: SingleDef[]; glyphs: Set<string> } {
   const pics = new Map<string, PicDef[]>();
   const singles: SingleDef[] = [];
+  const glyphs = new Set<string>();
   for (const [modName, mod] of Object.entries(MODULES)) {
     for (const p of mod.pictures()) {
+      if (mod === glyphsArt) glyphs.add(p.name);
       if (!/^[A-Za-z0-9_]+$/.test(p.atlas)) throw new Error(`${modName}: bad atlas name "${p.atlas}"`);
       if (!p.name.startsWith(p.atlas + "/"))
         throw new Error(`${modName}: picture "${p.name}" must start with its atlas folder "${p.atlas}/"`);
@@ -92,7 +124,32 @@ export function gather(): { pics: Map<string, PicDef[]>; singles: SingleDef[] } 
       singles.push(s);
     }
   }
-  return { pics, singles };
+  return { pics, singles, glyphs };
+}
+
+/**
+ * The pictures that draw Chinese characters, with what they draw: a glyph picture stands for its one
+ * character (an English visit draws none but those its own words need); every other picture must have an
+ * English twin in the game's list, which draws none. Throws when one lacks a twin or a twin draws Chinese.
+ */
+function chinesePictures(glyphs: ReadonlySet<string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  const faults: string[] = [];
+  for (const [name, text] of [...drawnTexts].sort(([a], [b]) => a.localeCompare(b))) {
+    const twin = englishPicture(name);
+    if (twin && drawnTexts.has(twin) && CHINESE.test(drawnTexts.get(twin)!))
+      faults.push(`the English twin "${twin}" draws Chinese: ${drawnTexts.get(twin)}`);
+    if (!CHINESE.test(text)) continue;
+    out[name] = text;
+    if (!glyphs.has(name) && !twin) faults.push(`"${name}" draws Chinese (${text}) and has no English twin`);
+  }
+  for (const name of TWINNED) {
+    const twin = englishPicture(name)!;
+    if (!drawnTexts.has(twin)) faults.push(`the English twin "${twin}" of "${name}" is not drawn`);
+    else if (!(name in out)) faults.push(`"${name}" has an English twin but draws no Chinese`);
+  }
+  if (faults.length) throw new Error(faults.join("\n"));
+  return out;
 }
 
 function sizeOf(path: string): number | undefined {
@@ -156,7 +213,7 @@ async function writeSplit(atlas: string, page: PackedPage, rgba: Uint8ClampedArr
 async function main(): Promise<void> {
   const t0 = performance.now();
   const only = process.argv.slice(2).filter((a) => !a.startsWith("-"));
-  const { pics, singles } = gather();
+  const { pics, singles, glyphs } = gather();
   const faults = planFaults(new Set(pics.keys()));
   if (faults.length) throw new Error(`the atlas plan does not match the art:\n${faults.join("\n")}`);
   for (const a of only) if (!pics.has(a)) throw new Error(`no pictures for atlas "${a}"`);
@@ -215,6 +272,8 @@ async function main(): Promise<void> {
     }
   }
   if (only.length === 0) {
+    const list = JSON.stringify(chinesePictures(glyphs), null, 1) + "\n";
+    if (writeIfChanged(CHINESE_LIST, list)) written++;
     written += generateSounds(PUBLIC);
     if (writeIfChanged(MANIFEST_PATH, await manifestText())) written++;
   }

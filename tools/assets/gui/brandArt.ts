@@ -5,6 +5,7 @@ import type { PicDef } from "../types";
 import { barFill, barTrough, C, label, type Ctx } from "./paint";
 import { LOAD_BAR } from "./catalog";
 import { ship, virus } from "./icons";
+import { twins } from "./english";
 
 /** Letters of the title, one picture each ("logo/1" to "logo/7"). */
 const LOGO_LETTERS = ["Z", "o", "r", "b", "l", "a", "t"] as const;
@@ -94,21 +95,35 @@ function load(): PicDef[] {
       draw: (ctx) => barFill(ctx, 0, 0, LOAD_BAR.w, LOAD_BAR.h, hex("#3ff3ff"), hex("#ff4fd8")),
     },
     // the health notice under the loading bar
-    {
-      atlas: "load",
-      name: "load/gonggao.png",
-      w: 1000,
-      h: 130,
-      draw: (ctx) => {
-        const o = { size: 30, weight: 500 as const, color: shade(C.white, -0.15) };
-        label(ctx, "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。", 500, 40, o);
-        label(ctx, "适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。", 500, 90, o);
-        ctx.fillStyle = css(C.white, 0.15);
-        ctx.fillRect(100, 126, 800, 2);
+    ...twins(
+      {
+        atlas: "load",
+        name: "load/gonggao.png",
+        w: 1000,
+        h: 130,
+        draw: notice(
+          "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。",
+          "适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。",
+        ),
       },
-    },
+      notice(
+        "Say no to harmful and pirated games. Beware of scams.",
+        "Play in moderation and plan your time for a healthy life.",
+      ),
+    ),
   ];
 }
+
+/** The health notice: two lines over a faint rule. */
+const notice =
+  (line1: string, line2: string) =>
+  (ctx: Ctx): void => {
+    const o = { size: 30, weight: 500 as const, color: shade(C.white, -0.15), fit: 960 };
+    label(ctx, line1, 500, 40, o);
+    label(ctx, line2, 500, 90, o);
+    ctx.fillStyle = css(C.white, 0.15);
+    ctx.fillRect(100, 126, 800, 2);
+  };
 
 /** The first list's atlases. */
 export function brandArt(): PicDef[] {

@@ -30,7 +30,9 @@ describe("screen pictures", () => {
     for (const p of pics) expect(p.name.startsWith(`${p.atlas}/`), p.name).toBe(true);
     expect(new Set(pics.map((p) => p.name)).size).toBe(pics.length);
     const atlases = new Set(pics.map((p) => p.atlas));
-    expect([...atlases].sort()).toEqual(["gui", "guide", "howtoplay", "load", "logo", "luck", "paiHang"]);
+    expect([...atlases].sort()).toEqual([
+      ...["en", "gui", "guide", "howtoplay", "load", "loadEn", "logo", "luck", "paiHang"],
+    ]);
   });
 
   it("leave the glyph pictures to the glyph sets", () => {
@@ -72,7 +74,9 @@ describe("screen pictures", () => {
 
 describe("single pictures", () => {
   it("are exactly the list of unpack.json, which is committed up to date", () => {
-    expect(singles.map((s) => s.path).sort()).toEqual([...UNPACK].sort());
+    // the English twins are fetched by an English visit only
+    const chinese = singles.filter((s) => !s.path.startsWith("en/"));
+    expect(chinese.map((s) => s.path).sort()).toEqual([...UNPACK].sort());
     expect(UNPACK).toHaveLength(25);
     expect(readFileSync(join("public", "unpack.json"), "utf8")).toBe(unpackJson());
   });

@@ -2,6 +2,7 @@
 import { css, hex, shade, type Rgba } from "../lib/color";
 import { linear, radial, roundRect } from "../lib/draw";
 import type { PicDef } from "../types";
+import { twins } from "./english";
 import { C, glassBox, label, type Ctx } from "./paint";
 import {
   arrowUp,
@@ -98,34 +99,47 @@ function badges(): PicDef[] {
       pill(ctx, 4, 4, 88, 44, hex("#ff6b8a"), hex("#d0103e"), C.red);
       label(ctx, "NEW", 48, 27, { size: 28, stroke: hex("#7a0020"), strokeWidth: 4 });
     }),
-    pic("tryIcon", 130, 64, (ctx) => {
-      pill(ctx, 4, 6, 122, 52, hex("#ffe36a"), hex("#ff9a1e"), C.gold);
-      label(ctx, "试用", 86, 32, { size: 28, color: hex("#5a2a00") });
-    }),
+    ...twins(pic("tryIcon", 130, 64, tryTag("试用")), tryTag("Try")),
     // speech bubbles over the secondary weapon tab
-    pic("bubFu", 220, 96, (ctx) => bubble(ctx, 220, 96, hex("#ff3c6e"), "新武器!")),
-    pic("bubTry", 220, 96, (ctx) => bubble(ctx, 220, 96, hex("#ff9a1e"), "免费试用")),
+    ...twins(pic("bubFu", 220, 96, bubble(hex("#ff3c6e"), "新武器!")), bubble(hex("#ff3c6e"), "New gun!")),
+    ...twins(pic("bubTry", 220, 96, bubble(hex("#ff9a1e"), "免费试用")), bubble(hex("#ff9a1e"), "Try free!")),
   ];
 }
 
-/** A rounded speech bubble with a tail pointing down, holding a short text. */
-function bubble(ctx: Ctx, w: number, h: number, color: Rgba, text: string): void {
-  const bh = h - 22;
-  ctx.save();
-  roundRect(ctx, 4, 4, w - 8, bh, bh / 2 - 4);
-  ctx.moveTo(w / 2 - 14, bh + 2);
-  ctx.lineTo(w / 2, h - 4);
-  ctx.lineTo(w / 2 + 14, bh + 2);
-  ctx.fillStyle = linear(ctx, 0, 4, 0, bh, [
-    [0, shade(color, 0.3)],
-    [1, shade(color, -0.15)],
-  ]);
-  ctx.shadowColor = css(color);
-  ctx.shadowBlur = 8;
-  ctx.fill();
-  ctx.restore();
-  label(ctx, text, w / 2, bh / 2 + 4, { size: 34, stroke: shade(color, -0.55), strokeWidth: 5 });
-}
+/** The trial tag of a weapon icon: the offer icon sits on its left half, the word on the right. */
+const tryTag =
+  (text: string) =>
+  (ctx: Ctx): void => {
+    pill(ctx, 4, 6, 122, 52, hex("#ffe36a"), hex("#ff9a1e"), C.gold);
+    label(ctx, text, 86, 32, { size: 28, color: hex("#5a2a00"), fit: 74 });
+  };
+
+/** A rounded speech bubble of 220 x 96 with a tail pointing down, holding a short text. */
+const bubble =
+  (color: Rgba, text: string) =>
+  (ctx: Ctx): void => {
+    const [w, h] = [220, 96];
+    const bh = h - 22;
+    ctx.save();
+    roundRect(ctx, 4, 4, w - 8, bh, bh / 2 - 4);
+    ctx.moveTo(w / 2 - 14, bh + 2);
+    ctx.lineTo(w / 2, h - 4);
+    ctx.lineTo(w / 2 + 14, bh + 2);
+    ctx.fillStyle = linear(ctx, 0, 4, 0, bh, [
+      [0, shade(color, 0.3)],
+      [1, shade(color, -0.15)],
+    ]);
+    ctx.shadowColor = css(color);
+    ctx.shadowBlur = 8;
+    ctx.fill();
+    ctx.restore();
+    label(ctx, text, w / 2, bh / 2 + 4, {
+      size: 34,
+      stroke: shade(color, -0.55),
+      strokeWidth: 5,
+      fit: w - 40,
+    });
+  };
 
 function screenIcons(): PicDef[] {
   return [

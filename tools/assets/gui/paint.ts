@@ -57,12 +57,20 @@ export interface LabelOpts {
   strokeWidth?: number;
   /** Vertical gradient from color (top) to this colour (bottom). */
   grad?: Rgba;
+  /** Widest the text may be: a longer one is drawn smaller until it fits. */
+  fit?: number;
 }
 
 /** A text whose vertical middle is at y. */
-export function label(ctx: Ctx, text: string, x: number, y: number, o: LabelOpts): void {
+export function label(ctx: Ctx, text: string, x: number, y: number, opts: LabelOpts): void {
   useFonts();
   ctx.save();
+  ctx.font = `${opts.weight ?? 900} ${opts.size}px ${FONT}`;
+  const wide = opts.fit === undefined ? 0 : ctx.measureText(text).width;
+  const o =
+    opts.fit !== undefined && wide > opts.fit
+      ? { ...opts, size: Math.floor((opts.size * opts.fit) / wide) }
+      : opts;
   ctx.font = `${o.weight ?? 900} ${o.size}px ${FONT}`;
   ctx.textAlign = o.align ?? "center";
   ctx.textBaseline = "middle";

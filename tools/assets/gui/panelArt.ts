@@ -5,6 +5,7 @@ import { halo, linear, neonStroke, pointsPath, polyPath, radial, roundRect } fro
 import type { PicDef } from "../types";
 import { C, candy, flat, glassBox, label, type Ctx } from "./paint";
 import { arrowUp, coin, hand, ship, videoMark, virus } from "./icons";
+import { twins } from "./english";
 
 const inAtlas =
   (atlas: string) =>
@@ -15,6 +16,37 @@ const inAtlas =
     h,
     draw,
   });
+
+/** The luck draw's title: a magenta ribbon with golden words. */
+const luckTitle =
+  (text: string) =>
+  (ctx: Ctx): void => {
+    ctx.save();
+    pointsPath(ctx, [
+      [40, 40],
+      [560, 40],
+      [590, 85],
+      [560, 130],
+      [40, 130],
+      [10, 85],
+    ]);
+    ctx.fillStyle = linear(ctx, 0, 40, 0, 130, [
+      [0, hex("#ff6bd9")],
+      [1, hex("#8a1a9a")],
+    ]);
+    ctx.shadowColor = css(C.magenta);
+    ctx.shadowBlur = 16;
+    ctx.fill();
+    ctx.restore();
+    label(ctx, text, 300, 84, {
+      size: 70,
+      color: hex("#fff7c0"),
+      grad: hex("#ffb21e"),
+      stroke: hex("#5a0a5a"),
+      strokeWidth: 10,
+      fit: 500,
+    });
+  };
 
 function luck(): PicDef[] {
   const pic = inAtlas("luck");
@@ -49,32 +81,7 @@ function luck(): PicDef[] {
       ctx.lineWidth = 6;
       ctx.stroke();
     }),
-    pic("title", 600, 170, (ctx) => {
-      ctx.save();
-      pointsPath(ctx, [
-        [40, 40],
-        [560, 40],
-        [590, 85],
-        [560, 130],
-        [40, 130],
-        [10, 85],
-      ]);
-      ctx.fillStyle = linear(ctx, 0, 40, 0, 130, [
-        [0, hex("#ff6bd9")],
-        [1, hex("#8a1a9a")],
-      ]);
-      ctx.shadowColor = css(C.magenta);
-      ctx.shadowBlur = 16;
-      ctx.fill();
-      ctx.restore();
-      label(ctx, "幸运大奖", 300, 84, {
-        size: 70,
-        color: hex("#fff7c0"),
-        grad: hex("#ffb21e"),
-        stroke: hex("#5a0a5a"),
-        strokeWidth: 10,
-      });
-    }),
+    ...twins(pic("title", 600, 170, luckTitle("幸运大奖")), luckTitle("Jackpot")),
     // window through which the reel shows one card
     pic("window", 520, 320, (ctx) => {
       ctx.fillStyle = linear(ctx, 0, 0, 0, 320, [
@@ -177,10 +184,44 @@ function guide(): PicDef[] {
   ];
 }
 
+/** A glass panel of the how-to-play scene. */
+const panel = (ctx: Ctx, w: number, h: number, edge: Rgba): void =>
+  glassBox(ctx, 8, 8, w - 16, h - 16, { edge, radius: 30, line: 5, glow: 14 });
+
+/** The how-to-play warning: protect the ship's head. */
+const warn =
+  (head: string, line: string) =>
+  (ctx: Ctx): void => {
+    panel(ctx, 560, 170, C.red);
+    label(ctx, head, 280, 62, { size: 46, color: hex("#ffd0d8"), fit: 500 });
+    label(ctx, line, 280, 116, { size: 32, color: hex("#ff8aa0"), weight: 500, fit: 500 });
+  };
+
+/** The how-to-play panel of a virus leaving at the bottom and coming back on top, with its arrow. */
+const wrap =
+  (line1: string, line2: string) =>
+  (ctx: Ctx): void => {
+    panel(ctx, 560, 240, C.cyan);
+    label(ctx, line1, 300, 78, { size: 40, fit: 420 });
+    label(ctx, line2, 300, 138, { size: 40, fit: 420 });
+    ctx.beginPath();
+    ctx.moveTo(70, 190);
+    ctx.lineTo(70, 60);
+    neonStroke(ctx, C.cyan, 6, 10);
+    arrowUp(ctx, 70, 56, 40, 40, C.cyan);
+    virus(ctx, 70, 196, 16, rampColor(4), 8);
+  };
+
+/** The how-to-play acknowledge button. */
+const gotIt =
+  (text: string) =>
+  (ctx: Ctx): void => {
+    candy(ctx, 8, 8, 404, 124, hex("#1fcf7c"), 52);
+    label(ctx, text, 210, 64, { size: 54, stroke: hex("#0a5a34"), strokeWidth: 8, fit: 340 });
+  };
+
 function howtoplay(): PicDef[] {
   const pic = inAtlas("howtoplay");
-  const panel = (ctx: Ctx, w: number, h: number, edge: Rgba): void =>
-    glassBox(ctx, 8, 8, w - 16, h - 16, { edge, radius: 30, line: 5, glow: 14 });
   return [
     pic("bg", 8, 8, (ctx) => flat(ctx, 8, 8, C.black)),
     // phone frame around the scene
@@ -244,29 +285,38 @@ function howtoplay(): PicDef[] {
       ctx.rotate(Math.PI);
       arrowUp(ctx, 0, 0, 64, 84, C.red);
     }),
-    pic("warn", 560, 170, (ctx) => {
-      panel(ctx, 560, 170, C.red);
-      label(ctx, "保护好飞船头部!", 280, 62, { size: 46, color: hex("#ffd0d8") });
-      label(ctx, "不要被病毒碰到", 280, 116, { size: 32, color: hex("#ff8aa0"), weight: 500 });
-    }),
-    pic("wrap", 560, 240, (ctx) => {
-      panel(ctx, 560, 240, C.cyan);
-      label(ctx, "病毒从底部消失", 300, 78, { size: 40 });
-      label(ctx, "会从顶部再出现", 300, 138, { size: 40 });
-      ctx.beginPath();
-      ctx.moveTo(70, 190);
-      ctx.lineTo(70, 60);
-      neonStroke(ctx, C.cyan, 6, 10);
-      arrowUp(ctx, 70, 56, 40, 40, C.cyan);
-      virus(ctx, 70, 196, 16, rampColor(4), 8);
-    }),
-    pic("btnISee", 420, 140, (ctx) => {
-      candy(ctx, 8, 8, 404, 124, hex("#1fcf7c"), 52);
-      label(ctx, "我知道了", 210, 64, { size: 54, stroke: hex("#0a5a34"), strokeWidth: 8 });
-    }),
+    ...twins(
+      pic("warn", 560, 170, warn("保护好飞船头部!", "不要被病毒碰到")),
+      warn("Keep the ship's nose safe!", "Don't let a virus touch it"),
+    ),
+    ...twins(
+      pic("wrap", 560, 240, wrap("病毒从底部消失", "会从顶部再出现")),
+      wrap("Viruses that sink away", "come back on top"),
+    ),
+    ...twins(pic("btnISee", 420, 140, gotIt("我知道了")), gotIt("Got it")),
     pic("finger", 110, 140, (ctx) => hand(ctx, 6, 4, 98, 126)),
   ];
 }
+
+/** The ranking's title: a blue ribbon. */
+const rankTitle =
+  (text: string) =>
+  (ctx: Ctx): void => {
+    pointsPath(ctx, [
+      [40, 20],
+      [480, 20],
+      [510, 65],
+      [480, 110],
+      [40, 110],
+      [10, 65],
+    ]);
+    ctx.fillStyle = linear(ctx, 0, 20, 0, 110, [
+      [0, hex("#5ac8ef")],
+      [1, hex("#1a4a9a")],
+    ]);
+    ctx.fill();
+    label(ctx, text, 260, 64, { size: 58, stroke: hex("#0a2050"), strokeWidth: 8, fit: 420 });
+  };
 
 function paiHang(): PicDef[] {
   const pic = inAtlas("paiHang");
@@ -286,22 +336,7 @@ function paiHang(): PicDef[] {
     pic("bg", 160, 160, (ctx) =>
       glassBox(ctx, 10, 10, 140, 140, { edge: hex("#6f86ff"), radius: 40, line: 5, glow: 14 }),
     ),
-    pic("title", 520, 130, (ctx) => {
-      pointsPath(ctx, [
-        [40, 20],
-        [480, 20],
-        [510, 65],
-        [480, 110],
-        [40, 110],
-        [10, 65],
-      ]);
-      ctx.fillStyle = linear(ctx, 0, 20, 0, 110, [
-        [0, hex("#5ac8ef")],
-        [1, hex("#1a4a9a")],
-      ]);
-      ctx.fill();
-      label(ctx, "排行榜", 260, 64, { size: 58, stroke: hex("#0a2050"), strokeWidth: 8 });
-    }),
+    ...twins(pic("title", 520, 130, rankTitle("排行榜")), rankTitle("Leaderboard")),
     pic("row", 120, 100, (ctx) => {
       roundRect(ctx, 4, 4, 112, 92, 20);
       ctx.fillStyle = css(hex("#1a2460"), 0.8);

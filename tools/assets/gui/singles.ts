@@ -4,6 +4,7 @@ import { halo, linear, radial, roundRect } from "../lib/draw";
 import type { SingleDef } from "../types";
 import { backgrounds } from "./backgrounds";
 import { padlock, videoMark, virus, weaponSymbol } from "./icons";
+import { twins } from "./english";
 import { C, candy, glassBox, label, type Ctx } from "./paint";
 
 const png = (name: string, w: number, h: number, draw: (ctx: Ctx) => void): SingleDef => ({
@@ -28,20 +29,51 @@ function menuDots(ctx: Ctx, x: number, y: number): void {
 }
 
 /** A help card: a numbered two-step explanation with the menu button in the corner. */
-function helpCard(ctx: Ctx, title: string, steps: readonly string[]): void {
-  glassBox(ctx, 12, 12, 776, 536, { edge: C.cyan, radius: 44, line: 5, glow: 16 });
-  label(ctx, title, 400, 86, { size: 52, color: C.white, glow: C.cyan });
-  menuDots(ctx, 680, 86);
-  steps.forEach((s, i) => {
-    const y = 210 + i * 130;
-    ctx.beginPath();
-    ctx.arc(110, y, 36, 0, Math.PI * 2);
-    ctx.fillStyle = css(C.magenta);
+const helpCard =
+  (title: string, steps: readonly string[]) =>
+  (ctx: Ctx): void => {
+    glassBox(ctx, 12, 12, 776, 536, { edge: C.cyan, radius: 44, line: 5, glow: 16 });
+    // the title stays clear of the menu button
+    label(ctx, title, 400, 86, { size: 52, color: C.white, glow: C.cyan, fit: 440 });
+    menuDots(ctx, 680, 86);
+    steps.forEach((s, i) => {
+      const y = 210 + i * 130;
+      ctx.beginPath();
+      ctx.arc(110, y, 36, 0, Math.PI * 2);
+      ctx.fillStyle = css(C.magenta);
+      ctx.fill();
+      label(ctx, String(i + 1), 110, y + 2, { size: 44 });
+      label(ctx, s, 170, y, { size: 40, align: "left", weight: 500, color: shade(C.white, -0.05), fit: 580 });
+    });
+  };
+
+/** The follow button. */
+const followButton =
+  (text: string) =>
+  (ctx: Ctx): void => {
+    candy(ctx, 6, 6, 308, 108, hex("#ff3c8e"), 48);
+    label(ctx, text, 160, 56, { size: 50, stroke: hex("#7a0a3a"), strokeWidth: 8, fit: 260 });
+  };
+
+/** The bookmark tip: a golden bubble pointing up at the host's menu button. */
+const bookmarkTip =
+  (text: string) =>
+  (ctx: Ctx): void => {
+    ctx.save();
+    roundRect(ctx, 8, 40, 544, 120, 40);
+    ctx.moveTo(440, 42);
+    ctx.lineTo(470, 8);
+    ctx.lineTo(500, 42);
+    ctx.fillStyle = linear(ctx, 0, 8, 0, 160, [
+      [0, hex("#ffe36a")],
+      [1, hex("#ff9a1e")],
+    ]);
+    ctx.shadowColor = css(C.gold);
+    ctx.shadowBlur = 8;
     ctx.fill();
-    label(ctx, String(i + 1), 110, y + 2, { size: 44 });
-    label(ctx, s, 170, y, { size: 40, align: "left", weight: 500, color: shade(C.white, -0.05) });
-  });
-}
+    ctx.restore();
+    label(ctx, text, 280, 100, { size: 40, color: hex("#5a2a00"), fit: 500 });
+  };
 
 function pictures(): SingleDef[] {
   const list: SingleDef[] = [
@@ -97,30 +129,19 @@ function pictures(): SingleDef[] {
       });
       padlock(ctx, 170, 66, 84, hex("#aab0cc"));
     }),
-    png("guanZhu", 320, 120, (ctx) => {
-      candy(ctx, 6, 6, 308, 108, hex("#ff3c8e"), 48);
-      label(ctx, "+ 关注", 160, 56, { size: 50, stroke: hex("#7a0a3a"), strokeWidth: 8 });
-    }),
-    png("howGuanZhu", 800, 560, (ctx) => helpCard(ctx, "关注我们", ["点击右上角的按钮", "选择「关注」即可"])),
-    png("howShouCang", 800, 560, (ctx) =>
-      helpCard(ctx, "添加收藏", ["点击右上角的按钮", "选择「添加到收藏」"]),
+    ...twins(png("guanZhu", 320, 120, followButton("+ 关注")), followButton("+ Follow")),
+    ...twins(
+      png("howGuanZhu", 800, 560, helpCard("关注我们", ["点击右上角的按钮", "选择「关注」即可"])),
+      helpCard("Follow us", ["Tap the button at the top right", 'and choose "Follow"']),
     ),
-    png("tipShouCang", 560, 170, (ctx) => {
-      ctx.save();
-      roundRect(ctx, 8, 40, 544, 120, 40);
-      ctx.moveTo(440, 42);
-      ctx.lineTo(470, 8);
-      ctx.lineTo(500, 42);
-      ctx.fillStyle = linear(ctx, 0, 8, 0, 160, [
-        [0, hex("#ffe36a")],
-        [1, hex("#ff9a1e")],
-      ]);
-      ctx.shadowColor = css(C.gold);
-      ctx.shadowBlur = 8;
-      ctx.fill();
-      ctx.restore();
-      label(ctx, "点击右上角 添加到收藏", 280, 100, { size: 40, color: hex("#5a2a00") });
-    }),
+    ...twins(
+      png("howShouCang", 800, 560, helpCard("添加收藏", ["点击右上角的按钮", "选择「添加到收藏」"])),
+      helpCard("Add to favourites", ["Tap the button at the top right", 'and choose "Add to favourites"']),
+    ),
+    ...twins(
+      png("tipShouCang", 560, 170, bookmarkTip("点击右上角 添加到收藏")),
+      bookmarkTip("Add to favourites: top right"),
+    ),
     // reward badge: a watched video gives seven times
     png("v7", 220, 220, (ctx) => {
       halo(ctx, 110, 110, 108, C.magenta, 0.4);
