@@ -160,4 +160,17 @@ describe("WebHost", () => {
     expect(new TT({ installGlobal: false }).t).toBe(host);
     PlatformClass.unregister("com.merrow.game.sdk.TTSDKHelper");
   });
+
+  it("vibrates the device once the frame's script is done, for the last length asked in it", async () => {
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal("navigator", { vibrate });
+    const host = installWebHost("")!;
+    for (const duration of [20, 50])
+      host.callAndroid(JSON.stringify({ action: "system", data: { method: "shake", duration } }));
+    expect(vibrate).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(vibrate.mock.calls).toEqual([[50]]);
+    vi.unstubAllGlobals();
+    PlatformClass.unregister("com.merrow.game.sdk.TTSDKHelper");
+  });
 });

@@ -8,6 +8,24 @@ import { DEVICE_ID_KEY, WebHost } from "./WebHost";
 /** Length of a sample advertisement unless the page address sets `?adms=`. */
 const DEFAULT_AD_MS = 5000;
 
+/** The vibration asked last in the current frame's script (ms), 0 when none is waiting. */
+let vibrationDue = 0;
+
+/**
+ * Vibrates once the frame's script is done, for the last length asked in it: a vibration replaces the one
+ * under way, so the device does what the calls one after another did, and the step that asked (a virus's
+ * death) does not wait on the device.
+ */
+function vibrateAtFrameEnd(ms: number): void {
+  if (!vibrationDue)
+    queueMicrotask(() => {
+      const v = vibrationDue;
+      vibrationDue = 0;
+      void globalThis.navigator?.vibrate?.(v);
+    });
+  vibrationDue = ms;
+}
+
 /**
  * Installs the web host for the game in the browser, before the host bridge is created.
  * Page address options: `?host=none` runs with no helper at all; `?channel=NAME` picks the channel;
@@ -26,7 +44,7 @@ export function installWebHost(search: string = globalThis.location?.search ?? "
     deliver: (json) => (globalThis as { callJs?: (t: string) => void }).callJs?.(json),
     // the record's storage: local storage, or cookies where the page may not use it
     store: Save.backing(),
-    vibrate: (ms) => void globalThis.navigator?.vibrate?.(ms),
+    vibrate: vibrateAtFrameEnd,
     copy: async (text) => {
       const clip = globalThis.navigator?.clipboard;
       if (!clip) throw new Error("no Clipboard API");

@@ -96,7 +96,12 @@ function aim(g: Game, bot: Bot): Bug | null {
 }
 
 /** Plays one level from the cover: returns its lines, the record's last. */
-function playLevel(g: Game, s: Scenario, store: Map<string, string>): string[] {
+function playLevel(
+  g: Game,
+  s: Scenario,
+  store: Map<string, string>,
+  afterStep?: (g: Game) => void,
+): string[] {
   const sv = SV.I;
   sv.level = s.level;
   sv.tiLi = 100;
@@ -142,6 +147,7 @@ function playLevel(g: Game, s: Scenario, store: Map<string, string>): string[] {
       startY = g.plane.y;
     }
     Engine.step();
+    afterStep?.(g);
     out.push(frameLine(g, f));
     if (g.levelEnd.isOpen()) break;
   }
@@ -154,12 +160,15 @@ function playLevel(g: Game, s: Scenario, store: Map<string, string>): string[] {
   return out;
 }
 
-/** Runs every scenario on a fresh game and returns the whole trace. */
-export async function recordTrace(): Promise<string> {
+/**
+ * Runs every scenario on a fresh game and returns the whole trace; `afterStep` runs after each step of play
+ * (where the browser would end the frame).
+ */
+export async function recordTrace(afterStep?: (g: Game) => void): Promise<string> {
   const store = new Map<string, string>();
   const g = await buildHeadlessGame(store);
   const lines: string[] = [];
-  for (const s of SCENARIOS) lines.push(...playLevel(g, s, store));
+  for (const s of SCENARIOS) lines.push(...playLevel(g, s, store, afterStep));
   TimeTool.setClock(null);
   return lines.join("\n") + "\n";
 }

@@ -6,6 +6,7 @@ import { Rand } from "../../nubo/math/Rand";
 import { Cfg, type OfferKind } from "../Cfg";
 import type { Game, PropsDriver } from "../Game";
 import type { PlayHub } from "./PlayHub";
+import { BugStock } from "./BugStock";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
 import { Buttle } from "../../weapons/Buttle";
@@ -40,6 +41,8 @@ export class WaveRelease {
   readonly levelCount = new BigUInt();
   /** The percentage the progress text shows, or -1 after another text was written. */
   private pgsShown = -1;
+  /** Viruses made ahead, so a step that asks for one only launches it; null before the first. */
+  stock: BugStock | null = null;
 
   constructor(
     readonly g: CourseHost,
@@ -171,7 +174,8 @@ export class WaveRelease {
   addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {
     const K = this.G.bugKinds.get(kind) ?? this.G.bugKinds.get(2);
     if (!K) throw new Error("Game: no virus classes registered");
-    return new K(this.g.ctx).launch(kind, size, x, y, life, xDir, yDir);
+    this.stock ??= new BugStock(this.g.ctx);
+    return this.stock.take(K).launch(kind, size, x, y, life, xDir, yDir);
   }
 
   /** Lowers the hit points still to destroy. */
