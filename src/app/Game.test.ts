@@ -10,7 +10,7 @@ import { SV } from "./SV";
 import { Plane } from "./Plane";
 import { Prop } from "../props/Prop";
 import { installProps } from "../props/installProps";
-import { bug, killAll, live, makeGame, run, setWaves, swarm } from "../../test/support/testGame";
+import { bug, killAll, live, makeGame, run, setWaves, swarm, flight } from "../../test/support/testGame";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -248,7 +248,7 @@ describe("frame chain", () => {
     const shot = new Buttle(g.ctx);
     shot.x = b.x;
     shot.y = b.y;
-    Buttle.add(shot);
+    flight().add(shot);
     Engine.step();
     expect(b.complete).toBe(true);
     expect(b.r1.rotation).toBeCloseTo(rest + 15.5, 9);
@@ -362,7 +362,7 @@ describe("the state of a level", () => {
     const p = Prop.getOne(1)!;
     p.start(Plane.I.skin.x, Plane.I.skin.y + 80);
     Engine.step();
-    const flying = () => Buttle.all.filter((b) => !b.complete);
+    const flying = () => flight().all.filter((b) => !b.complete);
     const timer = p.pgs3!;
     const left = [...live(), ...flying()];
     expect([live().length > 0, flying().length > 0, timer.skin.visible]).toEqual([true, true, true]);
@@ -375,13 +375,13 @@ describe("the state of a level", () => {
     expect([live(), flying(), Prop.pgsSort, timer.skin.visible]).toEqual([[], [], [], false]);
     setWaves([bug(1)], [bug(1)], [bug(1)]);
     open(g);
-    const now: object[] = [...swarm().all, ...Buttle.all];
+    const now: object[] = [...swarm().all, ...flight().all];
     expect(left.filter((o) => now.includes(o))).toEqual([]);
     expect([Prop.pgsSort, Game.time]).toEqual([[], clock]);
 
     run(1500);
     expect(swarm().all.length).toBeGreaterThan(0);
     await makeGame(6);
-    expect([swarm().all, Buttle.all, Game.time, Game.isGameStart]).toEqual([[], [], 0, false]);
+    expect([swarm().all, flight().all, Game.time, Game.isGameStart]).toEqual([[], [], 0, false]);
   });
 });

@@ -33,7 +33,6 @@ import { WaveRelease } from "./game/WaveRelease";
 import { forgetEarlierRun } from "./game/earlierRun";
 import { LevelPlay } from "./game/LevelPlay";
 import type { PlayContext } from "./game/PlayContext";
-import { Buttle } from "../weapons/Buttle";
 import { Plane } from "./Plane";
 import { LevelRecorder } from "./replay/LevelRecorder";
 
@@ -347,7 +346,7 @@ export class Game extends GameBase {
     this.steering.moveShip();
     p.update();
     p.draw();
-    Buttle.updateAll();
+    this.levelPlay.flight.updateAll();
     this.levelPlay.swarm.updateAll();
     this.props?.updateAll();
     ImgLink.updateAll();

@@ -1,7 +1,7 @@
 // Viruses in the real game: its frame loop drives them, and its effects, progress and coins answer a death.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
-import { makeGame, swarm } from "../../test/support/testGame";
+import { makeGame, swarm, flight } from "../../test/support/testGame";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { BigUInt } from "../nubo/math/BigUInt";
@@ -17,7 +17,7 @@ function shoot(x: number, y: number): Buttle {
   const b = new Buttle(Game.I.ctx);
   b.x = x;
   b.y = y;
-  Buttle.add(b);
+  flight().add(b);
   return b;
 }
 

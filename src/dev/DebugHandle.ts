@@ -1,5 +1,4 @@
 import { Engine, drawList, drawnArea, type DrawList, type Node } from "../engine";
-import { Buttle } from "../weapons/Buttle";
 import { DroneWeapon } from "../weapons/DroneWeapon";
 import { Buttle0 } from "../weapons/Buttle0";
 import { Weapon3 } from "../weapons/Weapon3";
@@ -342,7 +341,7 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
         curFu: SV.I.curFu,
         tryFu: Cfg.tryFu,
         mounted: p ? [...p.wps.keys()] : [],
-        shots: Buttle.all.filter((b) => !b.complete && !(b instanceof Buttle0)).length,
+        shots: Game.I.ctx.bullets.filter((b) => !b.complete && !(b instanceof Buttle0)).length,
         beam: beamOf(p?.wps.get(3)),
         ...dronesOf(p?.wps.get(5) ?? p?.wps.get(6)),
         icons: g

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Game } from "../app/Game";
-import { makeGame } from "../../test/support/testGame";
+import { makeGame, flight } from "../../test/support/testGame";
 import { loadAtlasFromDisk } from "../engine/headless";
 import { snapshot } from "../../test/support/testPictures";
 import { FPool } from "../nubo/util/FPool";
@@ -20,7 +20,7 @@ const make = (): Buttle0 => new Buttle0(g.ctx);
 beforeEach(async () => {
   g = await makeGame(3);
   FPool.I = new FPool();
-  Buttle.all.length = 0;
+  flight().all.length = 0;
   Buttle.fxHits.length = 0;
   Buttle.countFxHit = 0;
   g.layerPlane.removeChildren();
@@ -32,18 +32,18 @@ describe("bullet list", () => {
     const b = bullet(200, 500);
     const moved = vi.spyOn(a, "update");
     b.kill(null);
-    expect([b.complete, b.img.visible, Buttle.all.length]).toEqual([true, false, 2]);
-    Buttle.updateAll();
-    expect(Buttle.all).toEqual([a]);
-    expect([Buttle.countAll, b.name, a.name]).toEqual([1, "", "1"]);
+    expect([b.complete, b.img.visible, flight().all.length]).toEqual([true, false, 2]);
+    flight().updateAll();
+    expect(flight().all).toEqual([a]);
+    expect([flight().countAll, b.name, a.name]).toEqual([1, "", "1"]);
     expect(moved).toHaveBeenCalledTimes(1);
     expect(FPool.I.createByFun(make)).toBe(b);
   });
 
   test("removeAll frees and hides every live bullet", () => {
     const list = [bullet(), bullet(), bullet()];
-    Buttle.removeAll();
-    expect([Buttle.all.length, Buttle.countAll]).toEqual([0, 0]);
+    flight().removeAll();
+    expect([flight().all.length, flight().countAll]).toEqual([0, 0]);
     expect(list.every((b) => b.name === "" && !b.img.visible)).toBe(true);
   });
 
@@ -79,7 +79,7 @@ describe("hit sparks", () => {
     const frames: boolean[] = [];
     for (let f = 1; f <= 14; f++) {
       Game.time += 0.016;
-      Buttle.updateAll();
+      flight().updateAll();
       frames.push(fx.able);
       if (f === 1) {
         expect(fx.img.scaleX).toBeCloseTo(1.8, 6);
@@ -101,7 +101,7 @@ describe("hit sparks", () => {
       Game.time += 0.016;
       b.hitFx();
       b.hitFx();
-      Buttle.updateAll();
+      flight().updateAll();
     }
     // two sparks a frame, each freed by the 13th update after its start and taken again the frame after
     expect(Buttle.countFxHit).toBe(28);

@@ -11,13 +11,10 @@ export type HitTarget = Pick<Bug, "x" | "y" | "r" | "rSqr">;
 const sparkMakers = new WeakMap<PlayContext, PoolFactory<FxHit>>();
 
 /**
- * The base of every projectile a virus can run into. While in flight a bullet stands in the
- * static list `all`, which the frame loop moves and every virus tests itself against.
+ * The base of every projectile a virus can run into. While in flight a bullet stands in the level's list of
+ * bullets in flight (`Flight`), which the frame loop moves and every virus tests itself against.
  */
 export class Buttle implements Poolable {
-  /** Live bullets in the order they were started. */
-  static all: Buttle[] = [];
-  static countAll = 0;
   /** Every hit spark ever made. */
   static fxHits: FxHit[] = [];
   static countFxHit = 0;
@@ -79,7 +76,7 @@ export class Buttle implements Poolable {
     this.y = this.startY = y;
     this.xDir = xDir;
     this.yDir = yDir;
-    Buttle.add(this);
+    this.ctx.flight.add(this);
     this.complete = false;
   }
 
@@ -120,36 +117,6 @@ export class Buttle implements Poolable {
 
   /** One frame of flight. */
   update(): void {}
-
-  /** Puts a started bullet in the live list. */
-  static add(b: Buttle): void {
-    Buttle.all.push(b);
-    Buttle.countAll = Buttle.all.length;
-  }
-
-  /** Once per frame: drops ended bullets (freeing them), moves the others, then updates the playing sparks. */
-  static updateAll(): void {
-    const all = Buttle.all;
-    for (let i = all.length - 1; i >= 0; i--) {
-      const b = all[i]!;
-      if (b.complete) {
-        b.name = "";
-        all.splice(i, 1);
-      } else b.update();
-    }
-    Buttle.countAll = all.length;
-    FxHit.updateAll();
-  }
-
-  /** At the end of a level: frees and hides every live bullet. */
-  static removeAll(): void {
-    for (const b of Buttle.all) {
-      b.name = "";
-      b.img.visible = false;
-    }
-    Buttle.all.length = 0;
-    Buttle.countAll = 0;
-  }
 
   /** The spark factory given to the pool for a game's context (one per context): three images in the ship layer. */
   static sparkMaker(ctx: PlayContext): PoolFactory<FxHit> {

@@ -28,7 +28,7 @@ export class Buttle0 extends Buttle {
     this.xOffPos = xEnd - x;
     this.xDir = xDir;
     this.yDir = yDir;
-    Buttle.add(this);
+    this.ctx.flight.add(this);
     this.img.visible = true;
     this.img.pos(x, y);
     this.complete = false;

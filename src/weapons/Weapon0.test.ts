@@ -3,7 +3,7 @@ import { loadAtlasFromDisk } from "../engine/headless";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
-import { makeGame, swarm } from "../../test/support/testGame";
+import { makeGame, swarm, flight } from "../../test/support/testGame";
 import { FPool } from "../nubo/util/FPool";
 import { Buttle } from "./Buttle";
 import { Weapon0 } from "./Weapon0";
@@ -40,14 +40,14 @@ function fire(w: Weapon0, frames: number): { sizes: number[]; at: number[] } {
   const at: number[] = [];
   for (let f = 1; f <= frames; f++) {
     Game.time += 0.016;
-    const before = Buttle.all.length;
+    const before = flight().all.length;
     w.update();
-    const n = Buttle.all.length - before;
+    const n = flight().all.length - before;
     if (n > 0) {
       sizes.push(n);
       at.push(f);
     }
-    Buttle.updateAll();
+    flight().updateAll();
   }
   return { sizes, at };
 }
@@ -136,7 +136,7 @@ describe("main gun bullets", () => {
     const w = gun(ship(540, 1500));
     w.pool = 30; // owes 33.25: ceil(33.25 / 12) = 3 bullets
     fire(w, 1);
-    const row = Buttle.all.slice();
+    const row = flight().all.slice();
     // the heading -1.57 puts the muzzle a 0.08 pixel right of the ship's x
     expect(row.map((b) => b.x - 540)).toEqual([-28 / 5, 0, 28 / 5].map((v) => expect.closeTo(v + 0.08, 1)));
     expect(row[0]!.y).toBeCloseTo(1400 - 50, 3); // 100 ahead of the ship, one frame flown
@@ -154,15 +154,15 @@ describe("main gun bullets", () => {
     setRate(10, 10);
     const w = gun(ship(300, 1000));
     fire(w, 1);
-    const b = Buttle.all[0]!;
+    const b = flight().all[0]!;
     expect([Math.round(b.x), Math.round(b.y)]).toEqual([300, 900 - 50]);
     w.plane!.shootAble = false;
     fire(w, 17); // y = 850 - 17 * 50 = 0: still in
-    expect(Buttle.all).toContain(b);
+    expect(flight().all).toContain(b);
     fire(w, 1); // y = -50: ended, still listed until the next list update
     expect([b.complete, b.img.visible, b.name]).toEqual([true, false, "1"]);
     fire(w, 1);
-    expect(Buttle.all).not.toContain(b);
+    expect(flight().all).not.toContain(b);
     expect(b.name).toBe("");
     expect(Buttle.countFxHit).toBe(0);
   });
@@ -172,11 +172,11 @@ describe("main gun bullets", () => {
     const w = gun(ship(300, 1000));
     fire(w, 1);
     w.plane!.shootAble = false;
-    const b = Buttle.all[0]!;
+    const b = flight().all[0]!;
     const y0 = b.y;
     for (let f = 0; f < 4; f++) {
       Game.time += 0.0016;
-      Buttle.updateAll();
+      flight().updateAll();
     }
     expect(b.y).toBeCloseTo(y0 - 200, 3);
   });
@@ -207,7 +207,7 @@ describe("main gun bullets", () => {
     expect([w.faceName, w.hY1.visible]).toEqual([face, flame]);
     setRate(10, 10);
     fire(w, 1);
-    expect(Buttle.all[0]!.bName).toBe(face);
-    expect(Buttle.all[0]!.img.skin).toBe(`plane/${face}.png`);
+    expect(flight().all[0]!.bName).toBe(face);
+    expect(flight().all[0]!.img.skin).toBe(`plane/${face}.png`);
   });
 });

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine";
 import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
-import { Buttle } from "./Buttle";
 import type { Buttle1 } from "./Buttle1";
 import { Weapon1 } from "./Weapon1";
 import { field, only, play, still, taken } from "../../test/support/testWeapons";
+import { flight } from "../../test/support/testGame";
 
 let g: Game;
 
@@ -35,7 +35,7 @@ describe("ball launcher", () => {
     play();
     Engine.step();
     // the right ball leaves on the first frame of play, from the right launcher
-    const b = Buttle.all.find((x) => x.isFu) as Buttle1;
+    const b = flight().all.find((x) => x.isFu) as Buttle1;
     expect(b).toBeDefined();
     expect(b.xDir).toBeCloseTo(0.199, 9);
     expect(b.x).toBeCloseTo(g.plane.x + 85, 0);
@@ -59,9 +59,9 @@ describe("ball launcher", () => {
     const sent: { frame: number; left: boolean }[] = [];
     let half = 0;
     for (let f = 1; f <= 600; f++) {
-      const before = Buttle.all.filter((x) => x.isFu).length;
+      const before = flight().all.filter((x) => x.isFu).length;
       Engine.step();
-      const now = Buttle.all.filter((x) => x.isFu);
+      const now = flight().all.filter((x) => x.isFu);
       if (now.length > before) sent.push({ frame: f, left: now.at(-1)!.xDir < 0 });
       if (f === 181) half = w.huoYanScale2;
     }
@@ -90,7 +90,7 @@ describe("ball launcher", () => {
     expect(right.yDir).toBeCloseTo(-0.979, 9);
     expect(right.life).toBe(3);
     // far beyond the top it can strike nothing more and leaves the list
-    expect(Buttle.all).not.toContain(right);
+    expect(flight().all).not.toContain(right);
   });
 
   it("resting inside a slow virus the ball strikes it in four frames and ends on the fourth", () => {
@@ -107,7 +107,7 @@ describe("ball launcher", () => {
     const d = (n: number): string => damage.clone().mult2(n).getString();
     expect(hits).toEqual([d(1), d(2), d(3), d(4), d(4), d(4)]);
     expect(b.complete).toBe(true);
-    expect(Buttle.all).not.toContain(b);
+    expect(flight().all).not.toContain(b);
     // each strike pushed the virus straight away from the ball
     expect(Math.hypot(v.xDir, v.yDir)).toBeCloseTo(1, 9);
   });

@@ -8,6 +8,7 @@ import { Buttle } from "./Buttle";
 import { Weapon0 } from "./Weapon0";
 import { Weapon2 } from "./Weapon2";
 import { field, only, play, still, taken } from "../../test/support/testWeapons";
+import { flight } from "../../test/support/testGame";
 
 let g: Game;
 
@@ -33,7 +34,7 @@ describe("every virus tests every bullet of the frame", () => {
     expect(Buttle.fxHits.filter((f) => f.able).length - sparks).toBe(2);
     // ended, it leaves the list on the next update and strikes no more
     Engine.step();
-    expect(Buttle.all).not.toContain(bullet);
+    expect(flight().all).not.toContain(bullet);
     expect([taken(a), taken(b)]).toEqual([d, d]);
   });
 

@@ -10,7 +10,7 @@ import { PLAY_ATLASES } from "../../src/assets/atlases";
 import { Cfg } from "../../src/app/Cfg";
 import { SV } from "../../src/app/SV";
 import { Game } from "../../src/app/Game";
-import { makeGame, swarm } from "./testGame";
+import { makeGame, swarm, flight } from "./testGame";
 import { BigUInt } from "../../src/nubo/math/BigUInt";
 import { Rand } from "../../src/nubo/math/Rand";
 import { FPool } from "../../src/nubo/util/FPool";
@@ -43,7 +43,6 @@ export async function startBugTest(): Promise<Game> {
   Rand.setSeed(3);
   SV_reset();
   FPool.I = new FPool();
-  Buttle.removeAll();
   Bug.propDrop = null;
   Cfg.imgTextBug = null;
   Cfg.bDamage.setByShortString("10");
@@ -75,7 +74,7 @@ export async function startBugTest(): Promise<Game> {
   Engine.timer.clear(g, chain);
   Engine.timer.loop(1, g, () => {
     G.time += G.dTime;
-    Buttle.updateAll();
+    flight().updateAll();
     swarm().updateAll();
   });
   Engine.timer.loop(1, g, chain);
@@ -103,6 +102,6 @@ export function bullet(x: number, y: number, isFu = false): Buttle {
   bt.x = x;
   bt.y = y;
   bt.isFu = isFu;
-  Buttle.add(bt);
+  flight().add(bt);
   return bt;
 }

@@ -5,6 +5,7 @@ import { ColorFilter, Engine } from "../../src/engine";
 import { loadAtlasFromDisk } from "../../src/engine/headless";
 import type { Bug } from "../../src/bugs/Bug";
 import type { Swarm } from "../../src/bugs/Swarm";
+import type { Flight } from "../../src/weapons/Flight";
 import { Save } from "../../src/nubo/data/Save";
 import { MSound } from "../../src/nubo/manager/MSound";
 import { MTwinkle } from "../../src/nubo/manager/MTwinkle";
@@ -99,4 +100,9 @@ export function run(ms: number): void {
 /** The viruses of the current game's level. */
 export function swarm(): Swarm {
   return Game.I.ctx.swarm;
+}
+
+/** The bullets in flight of the current game's level. */
+export function flight(): Flight {
+  return Game.I.ctx.flight;
 }

@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Image } from "../../engine";
 import { TT } from "../../nubo/platform/TT";
 import { TipRich } from "../../nubo/ui/TipRich";
-import { Buttle } from "../../weapons/Buttle";
 import { Weapon1 } from "../../weapons/Weapon1";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
 import { SV } from "../SV";
-import { run } from "../../../test/support/testGame";
+import { run, flight } from "../../../test/support/testGame";
 import { makeEndGame, videoEnds, videoReady } from "../../../test/support/testEnd";
 
 afterEach(() => {
@@ -181,7 +180,7 @@ describe("trial after a loss", () => {
     // a ball grows to its size over its first 600 ms
     run(700);
     Game.isGameStart = false;
-    const ball = Buttle.all.find((b) => b.isFu);
+    const ball = flight().all.find((b) => b.isFu);
     expect(ball?.img.scaleX).toBeCloseTo(own.fNum1 / 1000, 9);
   });
 

@@ -1,6 +1,7 @@
 import type { Node, Sprite } from "../../engine";
 import type { Bug } from "../../bugs/Bug";
 import type { Swarm } from "../../bugs/Swarm";
+import type { Flight } from "../../weapons/Flight";
 import type { FrameSteps } from "../../nubo/game/FrameSteps";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import { MSound } from "../../nubo/manager/MSound";
@@ -95,8 +96,11 @@ export class GamePlay implements PlayContext {
   get bugs(): readonly Bug[] {
     return this.g.levelPlay.swarm.all;
   }
+  get flight(): Flight {
+    return this.g.levelPlay.flight;
+  }
   get bullets(): readonly Buttle[] {
-    return Buttle.all;
+    return this.g.levelPlay.flight.all;
   }
   get effectSteps(): FrameSteps {
     return this.g.effectSteps;

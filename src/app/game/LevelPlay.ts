@@ -1,11 +1,15 @@
 import { Swarm } from "../../bugs/Swarm";
+import { Flight } from "../../weapons/Flight";
 
 /**
- * The state of play that lives for one level: its viruses and the props' modifiers on them. `Game` makes a
+ * The state of play that lives for one level: its viruses and the props' modifiers on them, its bullets in
+ * flight. `Game` makes a
  * fresh one for each level, so nothing a level leaves behind reaches the next; what lasts the whole run (the
  * game clock, the pooled effects, the weapons) stays with the game.
  */
 export class LevelPlay {
   /** The level's viruses. */
   readonly swarm = new Swarm();
+  /** The level's bullets in flight. */
+  readonly flight = new Flight();
 }

@@ -6,6 +6,7 @@ import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import type { BigUInt } from "../../nubo/math/BigUInt";
 import type { Poolable, PoolFactory } from "../../nubo/util/FPool";
 import type { Buttle } from "../../weapons/Buttle";
+import type { Flight } from "../../weapons/Flight";
 import type { Plane } from "../Plane";
 
 /** Picture and pivot of one image of the hit spark. */
@@ -72,6 +73,8 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
   readonly swarm: Swarm;
   /** The live viruses of the level, walked from the last to the first (a dead one stays until the next frame). */
   readonly bugs: readonly Bug[];
+  /** The level's bullets in flight; a fresh list for each level. */
+  readonly flight: Flight;
   /** The bullets in flight that a virus can run into. */
   readonly bullets: readonly Buttle[];
   /** A free pooled object of the factory's kind (bullets, sparks), made when none is free. */

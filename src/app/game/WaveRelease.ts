@@ -9,7 +9,6 @@ import type { PlayHub } from "./PlayHub";
 import { BugStock } from "./BugStock";
 import { Lan } from "../Lan";
 import { SV } from "../SV";
-import { Buttle } from "../../weapons/Buttle";
 import type { Bug } from "../../bugs/Bug";
 
 /**
@@ -242,7 +241,7 @@ export class WaveRelease {
   reset(): void {
     this.g.ctx.swarm.removeAll();
     this.g.props?.removeAll();
-    Buttle.removeAll();
+    this.g.ctx.flight.removeAll();
     this.g.freshLevel();
     this.g.fuChoice.clearFuTag();
     if (Rand.random() < 0.3) ParamOnline.I?.read();

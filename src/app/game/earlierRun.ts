@@ -21,8 +21,6 @@ export interface RunClock {
  * the headless runs and tests make one after another.
  */
 export function forgetEarlierRun(clock: RunClock): void {
-  Buttle.all.length = 0;
-  Buttle.countAll = 0;
   Buttle.fxHits.length = 0;
   Buttle.countFxHit = 0;
   FxHit.playing.length = 0;
