@@ -111,8 +111,10 @@ export class Image extends Sprite {
   set fitToStage(on: boolean) {
     if (on === this._fitToStage) return;
     this._fitToStage = on;
-    if (on) Image.fitted.add(this);
-    else {
+    if (on) {
+      Image.fitted.add(this);
+      this.settleDisplay();
+    } else {
       Image.fitted.delete(this);
       this.stageTex?.destroy();
       this.stageTex = null;
@@ -302,6 +304,7 @@ export class Image extends Sprite {
     }
     this.addOwn(this.pic);
     this.fit();
+    this.settleDisplay();
     this.maskChanged();
   }
 
@@ -400,6 +403,12 @@ export class Image extends Sprite {
     p.visible = false;
   }
 
+  /** A picture alone (not cut to the stage, not in nine slices) is drawn without a holder of its own. */
+  protected override drawsAlone(): boolean {
+    const p = this.pic;
+    return !!p && !(p instanceof NineSliceSprite) && !this._fitToStage && !this.cutMesh;
+  }
+
   /** A plain picture masks by its pixels' alpha. */
   protected override maskTarget(): Container {
     if (this.pic && !(this.pic instanceof Mesh) && this.numChildren === 0 && this.ownCount === 1)
@@ -416,7 +425,8 @@ export class Image extends Sprite {
       p.width = w;
       p.height = h;
     } else {
-      p.scale.set(
+      this.setOwnScale(
+        p,
         this.tex.orig.width ? w / this.tex.orig.width : 1,
         this.tex.orig.height ? h / this.tex.orig.height : 1,
       );

@@ -229,10 +229,12 @@ describe("loader", () => {
       const early = new Image("BugB/0.png");
       await Engine.loader.load("res/atlas/BugB.atlas");
       const late = new Image("BugB/0.png");
-      const kind = (img: Image): string[] => img.display.children.map((c) => c.constructor.name);
+      // a picture alone is drawn as its drawing, without a holder
+      const drawings = (img: Image) => [img.display, ...img.display.children];
+      const kind = (img: Image): string[] => drawings(img).map((c) => c.constructor.name);
       expect(early.isLoaded).toBe(true);
       expect(kind(early)).toEqual(kind(late));
-      expect(late.display.children.some((c) => "geometry" in c)).toBe(true);
+      expect(drawings(late).some((c) => "geometry" in c)).toBe(true);
     } finally {
       release();
       Image.drawShapes = false;

@@ -1,6 +1,7 @@
 import { Bounds, Container, Matrix, Point, type Filter } from "pixi.js";
 import type { ColorFilter } from "./ColorFilter";
-import { NodeEvents } from "./NodeEvents";
+import { NodeTransform } from "./NodeTransform";
+import { drawingToHolder, holderToDrawing, plainInHolder } from "./displayForm";
 
 const scratchMatrix = new Matrix();
 const scratchPoint = new Point();
@@ -19,7 +20,7 @@ export type NodeFilter = ColorFilter;
  * colour filters, a mask, children in drawing order, and node events
  * ("mousedown", "mousemove", "mouseup", "click" and any custom name).
  */
-export class Node extends NodeEvents {
+export class Node extends NodeTransform {
   /** The node's name; layouts look parts up by it. */
   name = "";
   /** Whether pointer events can hit this node and its children. */
@@ -28,8 +29,6 @@ export class Node extends NodeEvents {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data: any = undefined;
 
-  /** @internal The renderer's object. Only the engine touches it. */
-  readonly display: Container;
   /**
    * The node's own drawings (picture, text, shapes): the first children of `display`, below the children's
    * drawings. No holder of their own, so the renderer has one object less to carry per node.
@@ -53,12 +52,65 @@ export class Node extends NodeEvents {
 
   constructor() {
     super();
-    this.display = new Container();
-    nodeOf.set(this.display, this);
+    nodeOf.set(this.holder, this);
+  }
+
+  /**
+   * @internal Whether the node may be drawn as its one drawing without its holder: for kinds of node whose
+   * drawing carries nothing of its own but its scale. A node with children or a mask always has its holder.
+   */
+  protected drawsAlone(): boolean {
+    return false;
+  }
+
+  /** @internal Puts the node in the form it should take now: its one drawing alone, or its holder. */
+  protected settleDisplay(): void {
+    const d = this.own.length === 1 ? this.own[0]! : null;
+    const alone = this._display !== this.holder;
+    const want = !!d && this._children.length === 0 && !this._mask && this.drawsAlone();
+    if (alone && (!want || this._display !== d)) this.toHolder();
+    if (want && this._display === this.holder && plainInHolder(d!)) {
+      this.fx = d!.scale.x;
+      this.fy = d!.scale.y;
+      holderToDrawing(this.holder, d!, this.fx, this.fy);
+      nodeOf.set(d!, this);
+      this._display = d!;
+      this.maskChanged();
+    }
+  }
+
+  /** Back to the holder, the drawing in it again. */
+  private toHolder(): void {
+    const d = this._display;
+    if (d === this.holder) return;
+    drawingToHolder(d, this.holder, this.fx, this.fy);
+    this.holder.addChildAt(d, 0);
+    this._display = this.holder;
+    this.fx = this.fy = 1;
+    this.maskChanged();
+  }
+
+  /** @internal Sets the scale of one of the node's own drawings in it. */
+  protected setOwnScale(obj: Container, sx: number, sy: number): void {
+    if (obj !== this._display) {
+      obj.scale.set(sx, sy);
+      return;
+    }
+    if (!Number.isFinite(sx) || !Number.isFinite(sy) || sx === 0 || sy === 0) {
+      this.toHolder();
+      obj.scale.set(sx, sy);
+      return;
+    }
+    const { scaleX, scaleY, pivotX, pivotY } = this;
+    this.fx = sx;
+    this.fy = sy;
+    obj.scale.set(scaleX * sx, scaleY * sy);
+    obj.pivot.set(pivotX / sx, pivotY / sy);
   }
 
   /** @internal Adds one of the node's own drawings, above the others (or at the bottom), below the children. */
   protected addOwn(obj: Container, atBottom = false): void {
+    this.toHolder();
     if (atBottom) this.own.unshift(obj);
     else this.own.push(obj);
     this.display.addChildAt(obj, atBottom ? 0 : this.own.length - 1);
@@ -68,6 +120,7 @@ export class Node extends NodeEvents {
   protected removeOwn(obj: Container): void {
     const i = this.own.indexOf(obj);
     if (i < 0) return;
+    this.toHolder();
     this.own.splice(i, 1);
     obj.removeFromParent();
   }
@@ -77,69 +130,6 @@ export class Node extends NodeEvents {
     return this.own.length;
   }
 
-  get x(): number {
-    return this.display.x;
-  }
-  set x(v: number) {
-    this.display.x = v;
-  }
-  get y(): number {
-    return this.display.y;
-  }
-  set y(v: number) {
-    this.display.y = v;
-  }
-  /** Rotation in degrees, clockwise. */
-  get rotation(): number {
-    return this.display.angle;
-  }
-  set rotation(v: number) {
-    this.display.angle = v;
-  }
-  get scaleX(): number {
-    return this.display.scale.x;
-  }
-  set scaleX(v: number) {
-    this.display.scale.x = v;
-  }
-  get scaleY(): number {
-    return this.display.scale.y;
-  }
-  set scaleY(v: number) {
-    this.display.scale.y = v;
-  }
-  /** The point (in the node's own units) that sits at (x, y) and about which it turns and scales. */
-  get pivotX(): number {
-    return this.display.pivot.x;
-  }
-  set pivotX(v: number) {
-    this.display.pivot.x = v;
-  }
-  get pivotY(): number {
-    return this.display.pivot.y;
-  }
-  set pivotY(v: number) {
-    this.display.pivot.y = v;
-  }
-  /** Skew in degrees: horizontal (x) and vertical (y). */
-  get skewX(): number {
-    return (this.display.skew.x * 180) / Math.PI;
-  }
-  set skewX(v: number) {
-    this.display.skew.x = (v * Math.PI) / 180;
-  }
-  get skewY(): number {
-    return (this.display.skew.y * 180) / Math.PI;
-  }
-  set skewY(v: number) {
-    this.display.skew.y = (v * Math.PI) / 180;
-  }
-  get alpha(): number {
-    return this.display.alpha;
-  }
-  set alpha(v: number) {
-    this.display.alpha = v;
-  }
   get visible(): boolean {
     return this._shown;
   }
@@ -154,21 +144,6 @@ export class Node extends NodeEvents {
     else this.display.removeFromParent();
   }
 
-  /** Sets position in one call. */
-  pos(x: number, y: number): this {
-    this.display.position.set(x, y);
-    return this;
-  }
-  /** Sets both scales in one call. */
-  scale(sx: number, sy: number = sx): this {
-    this.display.scale.set(sx, sy);
-    return this;
-  }
-  /** Sets the pivot in one call. */
-  pivot(px: number, py: number): this {
-    this.display.pivot.set(px, py);
-    return this;
-  }
   /** Sets an explicit size in one call. */
   size(w: number, h: number): this {
     this.width = w;
@@ -228,6 +203,7 @@ export class Node extends NodeEvents {
       this._mask._maskOf = null;
     }
     this._mask = m;
+    this.settleDisplay();
     if (m) {
       m.removeSelf();
       this.display.addChild(m.display);
@@ -294,10 +270,13 @@ export class Node extends NodeEvents {
     if (child === (this as Node)) throw new Error("A node cannot be its own child");
     if (child._parent) child._parent.detach(child);
     const i = Math.max(0, Math.min(index, this._children.length));
+    this.toHolder();
     this._children.splice(i, 0, child);
     this.slotsValid = false;
     child._parent = this;
     if (child._shown) this.attachDisplay(child);
+    // a mask with children masks with all it draws
+    this.maskChanged();
     return child;
   }
 
@@ -377,6 +356,11 @@ export class Node extends NodeEvents {
   private toTop(out: Matrix): Matrix {
     this.display.updateLocalTransform();
     out.copyFrom(this.display.localTransform);
+    // drawn as its drawing alone, the node's units are the drawing's times its scale
+    out.a /= this.fx;
+    out.b /= this.fx;
+    out.c /= this.fy;
+    out.d /= this.fy;
     for (let n = this._parent ?? this._maskOf; n; n = n._parent ?? n._maskOf) {
       n.display.updateLocalTransform();
       out.prepend(n.display.localTransform);
@@ -391,7 +375,8 @@ export class Node extends NodeEvents {
     this.removeSelf();
     for (const c of this._children.slice()) c.destroy();
     this.offAll();
-    this.display.destroy({ children: true });
+    if (this._display !== this.holder) this.holder.destroy();
+    this._display.destroy({ children: true });
   }
 
   /** @internal Whether the stage point hits this node's own area (not its children). */
@@ -448,5 +433,7 @@ export class Node extends NodeEvents {
     this.slotsValid = false;
     child._parent = null;
     child.display.removeFromParent();
+    if (this._children.length === 0) this.settleDisplay();
+    this.maskChanged();
   }
 }

@@ -163,7 +163,7 @@ describe("an image told of a hidden disc", () => {
       img.size(250, 250);
       img.hideDisc(125, 125, 95);
       const mesh = (): PictureShape => {
-        const m = img.display.children.find((c) => c instanceof Mesh)!;
+        const m = [img.display, ...img.display.children].find((c) => c instanceof Mesh)!;
         const g = m.geometry;
         return { positions: g.positions, uvs: g.uvs, indices: g.indices as Uint32Array };
       };
