@@ -62,33 +62,24 @@ export function coreCovers(bugs: readonly Bug[], root: Node, out: number[]): num
   return out;
 }
 
-const p = { x: 0, y: 0 };
-const g0 = { x: 0, y: 0 };
-const g1 = { x: 0, y: 0 };
-const g2 = { x: 0, y: 0 };
+const toStage = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
 /** Adds the disc the virus's core covers now to `out`, if it covers one (`coreCovers`). */
 function coreCover(b: Bug, root: Node, out: number[]): void {
   const c = b.shock;
   if (b.complete || !c.isLoaded || !CORE_PICTURE.test(c.skin) || !c.drawnPlainUnder(root)) return;
-  p.x = c.width / 2;
-  p.y = c.height / 2;
-  c.localToGlobal(p, g0);
-  p.x += 1;
-  c.localToGlobal(p, g1);
-  p.x -= 1;
-  p.y += 1;
-  c.localToGlobal(p, g2);
+  const t = c.stageTransform(toStage);
+  const hx = c.width / 2;
+  const hy = c.height / 2;
+  const cx = t.a * hx + t.c * hy + t.tx;
+  const cy = t.b * hx + t.d * hy + t.ty;
   // the least stretch of the core's transform: the disc's narrowest half-width on the stage
-  const a = g1.x - g0.x;
-  const bb = g1.y - g0.y;
-  const cc = g2.x - g0.x;
-  const d = g2.y - g0.y;
+  const { a, b: bb, c: cc, d } = t;
   const sum = a * a + bb * bb + cc * cc + d * d;
   const det = Math.abs(a * d - bb * cc);
   const least = Math.sqrt(Math.max(0, (sum - Math.sqrt(Math.max(0, sum * sum - 4 * det * det))) / 2));
   const r = CORE_OPAQUE_R * (c.width / c.sourceWidth) * least - COVER_MARGIN;
-  if (r > 0) out.push(g0.x, g0.y, r);
+  if (r > 0) out.push(cx, cy, r);
 }
 
 /**

@@ -274,6 +274,11 @@ test("a stage-fitted picture covered by discs draws, where meshes are drawn, the
       expect(uvs[i]!).toBeCloseTo(positions[i]! / 1280, 5);
       expect(uvs[i + 1]!).toBeCloseTo(positions[i + 1]! / 2120, 5);
     }
+    // drawing after drawing the bands are written again in place: fewer discs leave nothing of the last cut
+    discs.splice(3);
+    const lessCut = area();
+    expect(lessCut).toBeLessThan(full - 0.75 * Math.PI * 120 ** 2);
+    expect(lessCut).toBeGreaterThanOrEqual(full - Math.PI * 120 ** 2);
     img.coveredBy(null);
     expect(area()).toBeCloseTo(full, 0);
   } finally {

@@ -9,7 +9,7 @@ import {
   type Container,
   type TextureSource,
 } from "pixi.js";
-import { bandsLessDiscs } from "./bandCut";
+import { BandMesh, bandsLessDiscs } from "./bandCut";
 import { CoveredGeometry, boxOf, cutGeometryOf, geometryOf } from "./coverGeometry";
 import { Pictures, type PictureShape } from "./Pictures";
 import { Sprite } from "./Sprite";
@@ -58,6 +58,8 @@ export class Image extends Sprite {
   private coverMemo: { tex: Texture; shape: PictureShape; geometry: MeshGeometry } | null = null;
   /** The cover less what pictures drawn above hide now (`coveredBy`), once one is cut. */
   private coveredGeometry: CoveredGeometry | null = null;
+  /** The bands of a stage-fitted picture less what is hidden, written in place drawing after drawing. */
+  private bands: BandMesh | null = null;
   /** The geometry the mesh was given for the last drawing (`cutCovered`). */
   private drawnGeometry: MeshGeometry | null = null;
 
@@ -316,26 +318,32 @@ export class Image extends Sprite {
     if (!(p instanceof PixiSprite) || p instanceof NineSliceSprite || !tex || tex.trim || tex.rotate) return;
     const w = this._width ?? tex.orig.width;
     const h = this._height ?? tex.orig.height;
-    const a = this.localToGlobal({ x: 0, y: 0 });
-    const b = this.localToGlobal({ x: w, y: h });
-    const gw = b.x - a.x;
-    const gh = b.y - a.y;
+    const t = this.stageTransform(stageOf);
+    const ax = t.tx;
+    const ay = t.ty;
+    const gw = t.a * w + t.c * h;
+    const gh = t.b * w + t.d * h;
     if (!(gw > 0 && gh > 0)) return;
     // the visible part, in the node's own units
-    const x0 = (Math.max(0, a.x) - a.x) * (w / gw);
-    const y0 = (Math.max(0, a.y) - a.y) * (h / gh);
-    const x1 = (Math.min(stageW, b.x) - a.x) * (w / gw);
-    const y1 = (Math.min(stageH, b.y) - a.y) * (h / gh);
+    const x0 = (Math.max(0, ax) - ax) * (w / gw);
+    const y0 = (Math.max(0, ay) - ay) * (h / gh);
+    const x1 = (Math.min(stageW, ax + gw) - ax) * (w / gw);
+    const y1 = (Math.min(stageH, ay + gh) - ay) * (h / gh);
     p.visible = x1 > x0 && y1 > y0;
     if (!p.visible) return;
     const fw = tex.frame.width / w;
     const fh = tex.frame.height / h;
-    const frame = new Rectangle(tex.frame.x + x0 * fw, tex.frame.y + y0 * fh, (x1 - x0) * fw, (y1 - y0) * fh);
+    const frame = stageFrame.set(
+      tex.frame.x + x0 * fw,
+      tex.frame.y + y0 * fh,
+      (x1 - x0) * fw,
+      (y1 - y0) * fh,
+    );
     if (this.stageTex && this.stageTex.source !== tex.source) {
       this.stageTex.destroy();
       this.stageTex = null;
     }
-    if (!this.stageTex) this.stageTex = new Texture({ source: tex.source, frame });
+    if (!this.stageTex) this.stageTex = new Texture({ source: tex.source, frame: frame.clone() });
     else {
       this.stageTex.frame.copyFrom(frame);
       this.stageTex.orig.copyFrom(frame);
@@ -347,56 +355,29 @@ export class Image extends Sprite {
     const discs = this.cover && Image.drawShapes ? this.cover() : null;
     if (!discs?.length) return;
     // the visible part less the discs, in bands of the stage, drawn from the whole picture
-    const toX = w / gw;
-    const toY = h / gh;
     const rects = bandsLessDiscs(
-      Math.max(0, a.x),
-      Math.max(0, a.y),
-      Math.min(stageW, b.x),
-      Math.min(stageH, b.y),
+      Math.max(0, ax),
+      Math.max(0, ay),
+      Math.min(stageW, ax + gw),
+      Math.min(stageH, ay + gh),
       discs,
+      undefined,
+      stageBands,
     );
-    const n = rects.length / 4;
-    const pos = new Float32Array(8 * n);
-    const uvs = new Float32Array(8 * n);
-    const idx = new Uint32Array(6 * n);
-    const su = fw / tex.source.width;
-    const sv = fh / tex.source.height;
-    const u0 = tex.frame.x / tex.source.width;
-    const v0 = tex.frame.y / tex.source.height;
-    for (let i = 0; i < n; i++) {
-      const xa = (rects[4 * i]! - a.x) * toX;
-      const ya = (rects[4 * i + 1]! - a.y) * toY;
-      const xb = (rects[4 * i + 2]! - a.x) * toX;
-      const yb = (rects[4 * i + 3]! - a.y) * toY;
-      pos.set([xa, ya, xb, ya, xb, yb, xa, yb], 8 * i);
-      uvs.set(
-        [
-          u0 + xa * su,
-          v0 + ya * sv,
-          u0 + xb * su,
-          v0 + ya * sv,
-          u0 + xb * su,
-          v0 + yb * sv,
-          u0 + xa * su,
-          v0 + yb * sv,
-        ],
-        8 * i,
-      );
-      const k = 4 * i;
-      idx.set([k, k + 1, k + 2, k, k + 2, k + 3], 6 * i);
-    }
+    const bands = (this.bands ??= new BandMesh());
+    bands.write(rects, ax, ay, w / gw, h / gh, tex, fw, fh);
     let m = this.cutMesh;
     if (!m) {
-      const g = new MeshGeometry({ positions: pos, uvs, indices: idx });
+      const g = new MeshGeometry({ positions: bands.pos, uvs: bands.uvs, indices: bands.idx });
       // drawn in the batch with the pictures around it, whatever its size
       g.batchMode = "batch";
       m = this.cutMesh = new Mesh({ geometry: g, texture: wholeOf(tex.source) });
       this.addOwn(m);
     } else {
-      m.geometry.positions = pos;
-      m.geometry.uvs = uvs;
-      m.geometry.indices = idx;
+      // the same arrays again (or grown ones): the renderer takes them up anew
+      m.geometry.positions = bands.pos;
+      m.geometry.uvs = bands.uvs;
+      m.geometry.indices = bands.idx;
       m.texture = wholeOf(tex.source);
     }
     m.visible = true;
@@ -439,6 +420,9 @@ function kindOf(p: PixiSprite | NineSliceSprite | Mesh): "grid" | "mesh" | "quad
 }
 
 const stageMatrix = new Matrix();
+const stageOf = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+const stageFrame = new Rectangle();
+const stageBands: number[] = [];
 /** The disc cut out of an image at this drawing, in its picture's pixels, and the least saving worth it. */
 const localDisc = { x: 0, y: 0, r: 0, least: 0 };
 /** Stage pixels a cut out of a picture must save: below it, the extra corners cost more than the pixels. */

@@ -12,6 +12,16 @@ const nodeOf = new WeakMap<Container, Node>();
 /** Blend modes: normal drawing, or "lighter" (additive). */
 export type BlendMode = "" | "normal" | "lighter";
 
+/** A 2D transform: a point (x, y) goes to (a x + c y + tx, b x + d y + ty). */
+export interface StageTransform {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
 /** A filter a node can carry. */
 export type NodeFilter = ColorFilter;
 
@@ -338,6 +348,18 @@ export class Node extends NodeTransform {
     r.x = m.a * x + m.c * y + m.tx;
     r.y = m.b * x + m.d * y + m.ty;
     return r;
+  }
+
+  /** This node's transform to stage coordinates, into `out`: for many points of the node at once. */
+  stageTransform<T extends StageTransform>(out: T): T {
+    const m = this.toTop(scratchMatrix);
+    out.a = m.a;
+    out.b = m.b;
+    out.c = m.c;
+    out.d = m.d;
+    out.tx = m.tx;
+    out.ty = m.ty;
+    return out;
   }
 
   /** Converts a point from stage coordinates to this node's coordinates. */
