@@ -57,7 +57,6 @@ describe("Lan built texts", () => {
     expect(Lan.card(10)).toBe("X10");
     expect(Lan.incomeReady("1.2K")).toBe("日常收益可领取  1.2K");
     expect(Lan.lockTip(20)).toEqual(["击败 ", "第 20 关", " 解锁"]);
-    expect([0, 1, 2, 6].map((i) => Lan.fuLabel(i))).toEqual(["范围", "频率", "强度", "强度"]);
   });
 
   it("shows at most 16 characters of the player id", () => {

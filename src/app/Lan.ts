@@ -344,13 +344,6 @@ export class Lan {
     return Lan.upgrade.levelPre + level + Lan.upgrade.levelPost;
   }
 
-  /** Top-row label of the secondary weapon panel for a weapon index 0 to 6. */
-  static fuLabel(index: number): string {
-    if (index === 0) return Lan.upgrade.fanWei;
-    if (index === 1) return Lan.upgrade.pinLv;
-    return Lan.upgrade.qiangDu;
-  }
-
   /** "剩余病毒 68%". */
   static left(percent: number): string {
     return Lan.play.leftPre + percent + Lan.play.leftPost;

@@ -104,13 +104,13 @@ export class SV extends Save {
    */
   curFu = -1;
   /**
-   * Per secondary weapon, its rate level; ten entries, the first seven used; merged entry by entry as the
-   * larger.
+   * Per secondary weapon, its rate level; `FU_LIST_LENGTH` entries (ten), one per weapon used; merged entry
+   * by entry as the larger.
    */
   levelFuCount: number[] = new Array<number>(FU_LIST_LENGTH).fill(1);
   /**
-   * Per secondary weapon, its power level; ten entries, the first seven used; merged as the larger, at most
-   * `lDamage`.
+   * Per secondary weapon, its power level; `FU_LIST_LENGTH` entries (ten), one per weapon used; merged as
+   * the larger, at most `lDamage`.
    */
   levelFuDamage: number[] = new Array<number>(FU_LIST_LENGTH).fill(1);
   /** Kept and merged (the server's value wins) for the server's sake; the game does not read it. */

@@ -43,9 +43,9 @@ export class IconFu extends Evt<{ mousedown: IconFu }> {
     this.btn.onMD(this, this.onDown);
   }
 
-  /** Shows the weapon picture of an index, centred in the button. */
-  setIcon(index: number): void {
-    this.btn.setIconByName(String(index));
+  /** Shows a weapon's picture, centred in the button. */
+  setIcon(picture: string): void {
+    this.btn.setIconPicture(picture);
   }
 
   /** The button's background: "1" unlocked, "2" chosen, "3" locked. */

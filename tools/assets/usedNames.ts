@@ -2,6 +2,7 @@
 // code uses, and the asset test checks that each one exists in the generated atlases.
 
 import { Lan } from "../../src/app/Lan";
+import { WEAPON_SPECS } from "../../src/shared/weaponSpecs";
 
 /** "<prefix><from>.png" .. "<prefix><to>.png". */
 function range(prefix: string, from: number, to: number): string[] {
@@ -39,31 +40,8 @@ export const USED_NAMES: readonly string[] = [
   "plane/h3.png",
   "plane/6.png",
   "plane/glow.png",
-  // secondary weapons
-  "plane/fanTan.png",
-  "plane/fanTan1.png",
-  "plane/fanTan2.png",
-  "plane/jiGuang.png",
-  "plane/jiGuang2.png",
-  "plane/genSong.png",
-  ...range("fu2/b_0", 1, 9),
-  ...range("fu2/b", 1, 9),
-  "fu2/bb.png",
-  ...range("fu3/a_0", 1, 9),
-  ...range("fu3/d_0", 1, 9),
-  ...range("fu3/f", 1, 12),
-  "fu3/guang.png",
-  ...range("fu4/f", 1, 9),
-  ...range("fu4/b", 1, 12),
-  "fu4/dan.png",
-  ...["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"].map((n) => `fu5/${n}.png`),
-  ...range("fu6/a", 1, 8),
-  "fu7/1.png",
-  "fu7/2.png",
-  ...range("fu7/a", 1, 9),
-  ...range("fu7/b", 1, 9),
-  ...range("fu7/c", 1, 8),
-  ...range("fu7/d", 1, 2),
+  // secondary weapons, from their descriptors
+  ...WEAPON_SPECS.flatMap((w) => w.pictures),
   // effects
   ...range("fxBoom1/b", 1, 12),
   ...range("fxBoom2/b", 1, 12),

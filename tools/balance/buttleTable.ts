@@ -1,4 +1,4 @@
-// The upgrade table: per upgrade level the figures and prices of the four tracks and the seven secondary weapons.
+// The upgrade table: per upgrade level the figures and prices of the four tracks and of each secondary weapon.
 import { figureOf, logLinear, smoothPowerLaw, type Pin } from "./curves";
 import {
   ceilToGrid,
@@ -9,6 +9,7 @@ import {
   readShort,
   wholeOf,
 } from "./shortForm";
+import { WEAPON_SPECS, type WeaponTable } from "../../src/shared/weaponSpecs";
 
 const ROW_COUNT = 999;
 /** Highest rate level; the rate columns hold "-" beyond it. */
@@ -75,70 +76,16 @@ function sendMax(row: number): number {
   return 10 + SEND_RISES.filter((r) => r <= row).length;
 }
 
-/** One of a weapon's count figures: start + step × (level − 1), whole or in hundredths. */
-interface CountFigure {
-  start: number;
-  step: number;
-  hundredths?: boolean;
-}
-
-interface WeaponDesign {
-  /** Damage at level 1; it grows by 5 percent per level. */
-  damage: string;
-  /** Price of the first count upgrade; later ones follow the growth of the rate price. */
-  countPrice: string;
-  figures: CountFigure[];
-}
-
-const STRENGTH: CountFigure = { start: 20, step: 1 };
-const WEAPONS: readonly WeaponDesign[] = [
-  { damage: "17.3", countPrice: "1.8K", figures: [{ start: 550, step: 50 }] },
-  { damage: "20.7", countPrice: "1.9K", figures: [{ start: 39, step: -1, hundredths: true }] },
-  {
-    damage: "551.6",
-    countPrice: "1.7K",
-    figures: [STRENGTH, { start: 365, step: -5, hundredths: true }, { start: 86, step: 4 }],
-  },
-  {
-    damage: "4.5K",
-    countPrice: "1.6K",
-    figures: [STRENGTH, { start: 365, step: -5, hundredths: true }, { start: 2100, step: 50 }],
-  },
-  {
-    damage: "354.2",
-    countPrice: "2.2K",
-    figures: [
-      STRENGTH,
-      { start: 190, step: 10, hundredths: true },
-      { start: 275, step: -5, hundredths: true },
-    ],
-  },
-  {
-    damage: "754.8",
-    countPrice: "2.3K",
-    figures: [
-      STRENGTH,
-      { start: 190, step: 10, hundredths: true },
-      { start: 275, step: -5, hundredths: true },
-    ],
-  },
-  {
-    damage: "17.7K",
-    countPrice: "2.4K",
-    figures: [STRENGTH, { start: 86, step: 4, hundredths: true }, { start: 1015, step: 35 }],
-  },
-];
-
 /** A secondary weapon's damage price: a fifth of the fire-power price, exact below 1000, else rounded up. */
 function weaponDamagePrice(firePrice: bigint): string {
   if (firePrice < 5000n) return formatTenths(firePrice * 2n);
   return formatShort(ceilToGrid(firePrice / 5n));
 }
 
-function weaponCells(w: WeaponDesign, row: number, firePrice: bigint): string[] {
+function weaponCells(w: WeaponTable, row: number, firePrice: bigint): string[] {
   const base = w.damage.includes("K") ? Number(readShort(w.damage)) : Number(w.damage);
   const cells = [formatFigure(base * DAMAGE_GROWTH ** (row - 1)), weaponDamagePrice(firePrice)];
-  for (const f of w.figures) {
+  for (const f of w.counts) {
     if (row > COUNT_MAX) cells.push(ENDED);
     else {
       const v = f.start + f.step * (row - 1);
@@ -150,7 +97,7 @@ function weaponCells(w: WeaponDesign, row: number, firePrice: bigint): string[] 
   return cells;
 }
 
-/** One row of the upgrade table: 47 cell texts. */
+/** One row of the upgrade table: the level's cells of the four tracks, then each weapon's. */
 function buttleRow(row: number): string[] {
   const price = formatShort(wholeOf(idealPrice(row)));
   const rate = row <= RATE_MAX;
@@ -165,7 +112,7 @@ function buttleRow(row: number): string[] {
     String(12 * row),
     price,
   ];
-  for (const w of WEAPONS) cells.push(...weaponCells(w, row, readShort(price)));
+  for (const w of WEAPON_SPECS) cells.push(...weaponCells(w.table, row, readShort(price)));
   return cells;
 }
 

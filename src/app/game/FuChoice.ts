@@ -41,7 +41,8 @@ export class FuChoice implements WeaponChoice {
       const icon = new IconFu();
       icon.id = n;
       icon.lock = sv.level < lockLevel(n);
-      if (n > 0) icon.setIcon(n);
+      const kind = weaponKind(n);
+      if (n > 0 && kind) icon.setIcon(kind.icon);
       else icon.btn.centerIcon();
       icon.addEvent("mousedown", this, this.onIconDown);
       this.list.addItem(icon.skin);

@@ -139,6 +139,9 @@ describe("level-up buttons", () => {
     g.updateP2(0);
     expect(g.ui.textOf("itFuName")).toBe("范围");
     expect(g.ui.textOf("itV3")).toBe(String(Cfg.fNum1));
+    // the weapons from the beam on name their count track's strength
+    g.updateP2(6);
+    expect(g.ui.textOf("itFuName")).toBe("强度");
   });
 });
 

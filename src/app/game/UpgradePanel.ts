@@ -148,9 +148,10 @@ export class UpgradePanel implements UpgradeTabs {
     const trial = Cfg.tryFu === index;
     const lc = trial ? (Cfg.levelFuCountTry[index] ?? 1) : (sv.levelFuCount[index] ?? 1);
     const ld = trial ? (Cfg.levelFuDamageTry[index] ?? 1) : (sv.levelFuDamage[index] ?? 1);
-    this.g.ui.text("itFuName", Lan.fuLabel(index));
+    const kind = weaponKind(index);
+    this.g.ui.text("itFuName", kind ? Lan.upgrade[kind.label] : "");
     this.levelText("itFuName", "itLv3", lc);
-    this.g.ui.text("itV3", weaponKind(index)?.showsRate ? cut2(1 / Cfg.fNum1) : String(Cfg.fNum1));
+    this.g.ui.text("itV3", kind?.showsRate ? cut2(1 / Cfg.fNum1) : String(Cfg.fNum1));
     this.levelText("it004", "itLv4", ld);
     this.g.ui.text("itV4", Cfg.fDamage.getShortString());
     d.limited = ld >= sv.lDamage;

@@ -55,9 +55,14 @@ export class ImgBtn extends Evt<{ mousedown: ImgBtn }> {
 
   /** Shows the icon urlIcon + name + ".png", centred on the button once loaded. */
   setIconByName(name = ""): this {
+    return this.setIconPicture(`${this.urlIcon}${name}.png`);
+  }
+
+  /** Shows a picture as the icon, centred on the button once loaded. */
+  setIconPicture(picture: string): this {
     const icon = this.icon;
     if (!icon) return this;
-    icon.skin = `${this.urlIcon}${name}.png`;
+    icon.skin = picture;
     if (icon.isLoaded) this.centerIcon();
     else icon.once("loaded", this, this.centerIcon);
     return this;

@@ -5,6 +5,7 @@ import type { SingleDef } from "../types";
 import { backgrounds } from "./backgrounds";
 import { padlock, videoMark, virus, weaponSymbol } from "./icons";
 import { twins } from "./english";
+import { WEAPON_SPECS } from "../../../src/shared/weaponSpecs";
 import { C, candy, glassBox, label, type Ctx } from "./paint";
 
 const png = (name: string, w: number, h: number, draw: (ctx: Ctx) => void): SingleDef => ({
@@ -159,9 +160,11 @@ function pictures(): SingleDef[] {
       label(ctx, "X7", 110, 150, { size: 56, color: C.gold, stroke: hex("#5a0a3a"), strokeWidth: 8 });
     }),
   ];
-  // secondary weapon icons 1 to 6 (icon 0 lives in the gui atlas)
-  for (let i = 1; i <= 6; i++)
-    list.push(png(`icon_${i}`, 130, 130, (ctx) => weaponSymbol(ctx, i, 65, 65, 112)));
+  // the secondary weapons' icons after the first (the cover draws the first, from the gui atlas)
+  WEAPON_SPECS.forEach((w, i) => {
+    const draw = (ctx: Ctx) => weaponSymbol(ctx, i, 65, 65, 112);
+    if (i > 0) list.push({ path: w.icon, w: 130, h: 130, format: "png", draw });
+  });
   return list;
 }
 

@@ -6,33 +6,23 @@ import { SFX_RATE } from "./dsp";
 import { EFFECTS } from "./effects";
 import { encodeWav } from "./encode";
 import { cacheJson } from "./index";
+import { WEAPON_SPECS } from "../../../src/shared/weaponSpecs";
 
 const publicDir = join(__dirname, "..", "..", "..", "public");
 const sd = (file: string) => join(publicDir, "sd", file);
 
-/** The preload list as the game's start-up expects it, in its order. */
+/** The weapons' sounds, from their descriptors. */
+const WEAPON_SOUNDS = [...new Set(WEAPON_SPECS.flatMap((w) => w.sounds))];
+
+/** The preload list as the game's start-up expects it, in its order: the game's sounds and the weapons'. */
 const PRELOADED = [
-  ...["bd1", "bd2", "bd3", "bd4", "bd5", "boss", "btn", "btnLUp", "coin"],
-  ...[
-    "fu1",
-    "fu2",
-    "fu3",
-    "fu4",
-    "fu5",
-    "fu7",
-    "hit",
-    "luck",
-    "more",
-    "pBoom",
-    "prop0",
-    "prop1",
-    "tili",
-    "win",
-  ],
-];
+  ...["bd1", "bd2", "bd3", "bd4", "bd5", "boss", "btn", "btnLUp", "coin", "hit", "luck", "more", "pBoom"],
+  ...["prop0", "prop1", "tili", "win"],
+  ...WEAPON_SOUNDS,
+].sort();
 
 describe("cache.json", () => {
-  it("lists the 23 preloaded sounds by name, type and url, and matches the generator", () => {
+  it("lists the preloaded sounds, the weapons' among them, by name, type and url, and matches the generator", () => {
     const file = readFileSync(join(publicDir, "cache.json"), "utf8");
     const parsed = JSON.parse(file) as { resources: { name: string; type: string; url: string }[] };
     expect(Object.keys(parsed)).toEqual(["resources"]);
