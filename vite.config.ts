@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { earlyPlugin } from "./tools/build/earlyPlugin";
 import { pageIconPlugin } from "./tools/build/pageIconPlugin";
 import { playBuildPlugin } from "./tools/build/playBuildPlugin";
 import { preloadPlugin } from "./tools/build/preloadPlugin";
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => ({
     textFontPlugin(),
     playBuildPlugin(),
     pageIconPlugin(),
+    earlyPlugin(),
     preloadPlugin(),
     VitePWA({
       // registered by the game itself once the cover accepts taps (src/host/WebAppWorker.ts)

@@ -2,7 +2,7 @@
 // random source and runs the start-up. Outside the production build the address's development entries
 // (`src/dev/devEntries.ts`) run once the game exists; the production build has none of them.
 import textFontUrl from "virtual:text-font";
-import { Engine, fetchEarly, Pictures, startBrowser } from "./engine";
+import { Engine, fetchEarly, Pictures, startBrowser, startSound } from "./engine";
 import { installTextFont } from "./engine/TextFont";
 import { TEXT_FONT_FAMILY } from "./ui/fonts";
 import { App } from "./app/App";
@@ -60,6 +60,7 @@ function installHandle(game: () => Game | undefined): void {
 
 /** Fades out the page's splash once the loading screen has been drawn over it, then removes it. */
 function hideSplash(): void {
+  Engine.drawing = true;
   const splash = document.getElementById("splash");
   if (!splash) return;
   // two frames: the loading screen's first drawing is on the canvas before the splash starts to fade
@@ -82,12 +83,15 @@ async function main(): Promise<void> {
   Lan.use(visitLanguage(location.search));
   Pictures.rename(pictureNames(Lan.lang));
   applyPageLanguage(document, Lan.lang);
-  // the loading screen's and the cover's files travel while the renderer starts
+  // the loading screen's and the cover's files travel while the renderer starts (those the page has not
+  // asked for already as it opened: the English ones)
   fetchEarly(Res.earlyFiles());
   // the game, once the start-up has made it
   let game: Game | undefined;
   if (import.meta.env.MODE !== "production") installHandle(() => game);
   installTextFont(TEXT_FONT_FAMILY, textFontUrl);
+  // the splash covers the canvas until the loading screen is made: nothing is drawn before
+  Engine.drawing = false;
   await startBrowser({
     parent: document.getElementById("game") ?? document.body,
     width: 1080,
@@ -108,6 +112,7 @@ async function main(): Promise<void> {
     transport: entries?.transport,
     onRunning,
     onLoadingShown: hideSplash,
+    onCoverShown: startSound,
     onCoverArmed: worker ? () => WebAppWorker.register() : undefined,
   });
 }

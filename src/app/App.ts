@@ -40,6 +40,8 @@ export interface AppOptions {
   onRunning?: (game: Game) => void;
   /** Called once the loading screen has been made (the page's splash gives way to it). */
   onLoadingShown?: () => void;
+  /** Called once the game screen has been made and its entrance begins (the page opens its sound then). */
+  onCoverShown?: () => void;
   /** Called once, when the first cover accepts taps and every picture after it is in (the web page registers its offline worker then). */
   onCoverArmed?: () => void;
 }
@@ -62,6 +64,7 @@ export class App {
 
   private readonly onRunning: ((game: Game) => void) | undefined;
   private readonly onLoadingShown: (() => void) | undefined;
+  private readonly onCoverShown: (() => void) | undefined;
   private readonly onCoverArmed: (() => void) | undefined;
 
   /** Where the start-up stands (read by the debug handle and tests). */
@@ -75,6 +78,7 @@ export class App {
     App.I = this;
     this.onRunning = opts.onRunning;
     this.onLoadingShown = opts.onLoadingShown;
+    this.onCoverShown = opts.onCoverShown;
     this.onCoverArmed = opts.onCoverArmed;
     const stage = Engine.stage;
     stage.scaleMode = "fixedwidth";
@@ -190,6 +194,7 @@ export class App {
     game.on(COVER_ARMED, sync, sync.coverArmed);
     this.phase = "running";
     this.onRunning?.(game);
+    this.onCoverShown?.();
   }
 
   /** The first cover accepts taps: the music follows the pictures of play, the offline copy everything. */

@@ -7,9 +7,7 @@ import { SV } from "./SV";
 import type { PlayLoading } from "./game/LevelWait";
 import { atlasesOf, atlasNames } from "../assets/atlases";
 import { COVER_FILES } from "../assets/manifest";
-
-/** An atlas file under "res/atlas/". */
-const atlas = (name: string): string => `res/atlas/${name}.atlas`;
+import { atlasFile as atlas, atlasWithPicture, COVER_LOCK, coverBackground } from "../shared/coverFiles";
 
 /** One entry of "cache.json": a sound to preload after start-up. */
 interface CacheEntry {
@@ -61,8 +59,7 @@ const LATER_AT_ONCE = 4;
  * is missing): the tab lock and the background of a record's `bgIndex` (1 to 11).
  */
 function coverPictures(bgIndex: number | undefined): string[] {
-  const bg = Math.min(11, Math.max(1, Math.round(bgIndex ?? 1))) || 1;
-  return ["gui/lock10.png", `gui/bg${bg}.jpg`];
+  return [COVER_LOCK, coverBackground(bgIndex)];
 }
 
 /**
@@ -137,11 +134,15 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
     for (const p of coverPictures(SV.I?.bgIndex)) void Pictures.load(p);
   }
 
-  /** The files of the first and the main list, atlas pictures included, that a page can fetch before it starts. */
+  /**
+   * The files of the first and the main list, atlas pictures included, and the tab lock, that a page can
+   * fetch before the engine starts (the page has asked for most of them already as it opened).
+   */
   static earlyFiles(): string[] {
-    return [...Res.FIRST, ...Res.MAIN].flatMap((u) =>
-      u.endsWith(".atlas") ? [u, u.replace(/\.atlas$/, ".png")] : [u],
+    const lists = [...Res.FIRST, ...Res.MAIN].flatMap((u) =>
+      u.endsWith(".atlas") ? atlasWithPicture(u) : [u],
     );
+    return [...lists, COVER_LOCK];
   }
 
   /** Loads the first list; the loading screen follows. */
@@ -162,6 +163,9 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
   /** Loads the main list behind the progress display, and beside it the cover's single pictures. */
   startLoad(): void {
     const list = Engine.loader.load(Res.MAIN, null, this.pgsHandle);
+    // the cover's pictures go to the graphics card as soon as they are in, while the background may still
+    // be decoding, rather than all in the cover's first frame
+    void list.then(() => Engine.upload(Res.MAIN.map((u) => Engine.loader.pictureOf(u))));
     const pictures = Promise.all(coverPictures(SV.I?.bgIndex).map((p) => Pictures.load(p)));
     void Promise.all([list, pictures]).then(([ok]) => this.onLoaded(ok));
   }

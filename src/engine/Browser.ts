@@ -1,11 +1,12 @@
 import { AbstractRenderer, isWebGLSupported, WebGLRenderer, type Renderer } from "pixi.js";
-import { takeEarly } from "./earlyFetch";
+import { fetchPicture, takeEarly, takeEarlyPicture } from "./earlyFetch";
 import { Engine } from "./Engine";
 import { Image } from "./Image";
 import type { Fetcher } from "./Fetcher";
 import { Texture } from "pixi.js";
 import { fitBox, safeAreaReader, visibleSize } from "./ScreenFit";
 import { Reporter } from "./Reporter";
+import { LateSound } from "./LateSound";
 
 /** Settings of the browser start. */
 export interface BrowserOptions {
@@ -55,12 +56,18 @@ function webFetcher(baseUrl: string): Fetcher {
       return r.text();
     },
     async image(url) {
-      const r = await (takeEarly(at(url)) ?? fetch(at(url)));
-      if (!r.ok) throw new Error(`HTTP ${r.status}`);
-      const bmp = await createImageBitmap(await r.blob());
+      const bmp = await (takeEarlyPicture(at(url)) ?? fetchPicture(at(url), takeEarly(at(url))));
       return Texture.from(bmp);
     },
   };
+}
+
+/** The browser's sound device, made late. */
+let sound: LateSound | null = null;
+
+/** Opens the browser's sound now (the page calls it once its first screen is up). */
+export function startSound(): void {
+  void sound?.start();
 }
 
 /** What both renderers take to start. */
@@ -95,8 +102,9 @@ async function makeRenderer(start: RendererStart): Promise<Renderer> {
 export async function startBrowser(opts: BrowserOptions): Promise<void> {
   const width = opts.width ?? 1080;
   const height = opts.height ?? 1920;
-  const { PixiSoundBackend } = await import("./PixiSoundBackend");
-  Engine.init({ width, height, fetcher: webFetcher(opts.baseUrl ?? "./"), sound: new PixiSoundBackend() });
+  // the browser's sound opens at its first use, or when the page calls `startSound`
+  sound = new LateSound(async () => new (await import("./PixiSoundBackend")).PixiSoundBackend());
+  Engine.init({ width, height, fetcher: webFetcher(opts.baseUrl ?? "./"), sound });
   Engine.sound.autoReleaseSound = false;
   const renderer = await makeRenderer({
     width,

@@ -1,4 +1,4 @@
-import type { Renderer } from "pixi.js";
+import type { Renderer, Texture, TextureSource } from "pixi.js";
 import type { Fetcher } from "./Fetcher";
 import { FrameDriver } from "./FrameDriver";
 import { Image } from "./Image";
@@ -67,6 +67,11 @@ export class Engine {
   static frameMs = 1000 / 60;
   /** Whether frames are suspended (page hidden). */
   static paused = false;
+  /**
+   * Whether display frames draw. A page whose own splash covers the canvas holds drawing until the game
+   * has something to show: each frame drawn costs the browser work even when nobody can see it.
+   */
+  static drawing = true;
   /** Logic steps run since the page started (paused frames not counted). */
   static stepCount = 0;
   /** Runs at the start of every step, before anything moves (a replay's playback feeds its input here). */
@@ -147,11 +152,21 @@ export class Engine {
     Tween.rebase(c.time);
   }
 
-  /** Draws the stage when a renderer exists. */
+  /** Draws the stage when a renderer exists and drawing is not held. */
   static render(): void {
-    if (!Engine.renderer) return;
+    if (!Engine.renderer || !Engine.drawing) return;
     Image.fitAllToStage(Engine.stage.width, Engine.stage.height);
     Engine.renderer.render({ container: Engine.stage.display });
+  }
+
+  /**
+   * Sends pictures to the graphics card now rather than at their first drawing, so that a first frame of
+   * many new pictures costs less; a renderer without textures on the card ignores it.
+   */
+  static upload(textures: readonly (Texture | null | undefined)[]): void {
+    const cards = (Engine.renderer as { texture?: { initSource?(s: TextureSource): void } } | null)?.texture;
+    if (typeof cards?.initSource !== "function") return;
+    for (const t of textures) if (t) cards.initSource(t.source);
   }
 
   /** Current time of the main timer, in ms since the engine started. */

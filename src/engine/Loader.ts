@@ -100,6 +100,14 @@ export class Loader {
   }
 
   /** A loaded item's content: text for text files, the parsed object for JSON, the atlas or texture. */
+  /** The picture of a loaded file: a single picture's, or an atlas's (through its first frame); else null. */
+  pictureOf(url: string): Texture | null {
+    const r = this.res.get(url);
+    if (r instanceof Texture) return r;
+    const first = (r as Partial<AtlasRes> | undefined)?.frames?.[0];
+    return first ? Pictures.get(first) : null;
+  }
+
   getRes(url: string): unknown {
     return this.res.get(url) ?? null;
   }

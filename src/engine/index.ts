@@ -37,5 +37,5 @@ export type {
   ViewPartNames,
   ViewAnimNames,
 } from "./ViewDesc";
-export { startBrowser, type BrowserOptions } from "./Browser";
+export { startBrowser, startSound, type BrowserOptions } from "./Browser";
 export { fetchEarly } from "./earlyFetch";

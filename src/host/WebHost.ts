@@ -2,9 +2,9 @@ import type { HostHelper } from "../nubo/platform/PlatformClass";
 import type { AdType } from "../nubo/platform/TT";
 import type { AdPresenter } from "./AdOverlay";
 import { Reporter } from "../engine/Reporter";
+import { DEVICE_ID_KEY } from "../shared/coverFiles";
 
-/** Key under which the web host keeps the device id. */
-export const DEVICE_ID_KEY = "zorblat_deviceId";
+export { DEVICE_ID_KEY };
 
 /** Key-value storage the device id lives in. */
 export interface IdStore {

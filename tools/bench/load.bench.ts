@@ -10,7 +10,8 @@
  * scratch git worktree. Medians of 5 rounds (`LOAD_ROUNDS`). Counted: the bytes until the cover's entrance
  * starts (`zorblat:cover-shown`), until the cover accepts taps (`zorblat:cover-ready`) and for the whole visit
  * (until the offline copy is installed and the link has been quiet for a while), set against the bytes of the
- * build as the server sends them (text files brotli-compressed). Screenshots of the slow link at 0.5, 1, 2 and
+ * build as the server sends them (text files brotli-compressed). Each is measured for a first visit in the
+ * page's own language (Chinese) and for one that asks for English (`?lang=en`). Screenshots of the slow link at 0.5, 1, 2 and
  * 5 s after navigation and of a level tapped at once on the first cover land in test-output/.
  */
 import { execFileSync, spawnSync } from "node:child_process";
@@ -45,6 +46,17 @@ interface LinkDef {
 const LINKS: LinkDef[] = [
   { name: "loopback", shape: null },
   { name: "fast 3G", shape: { downBytesPerS: 200_000, upBytesPerS: 93_750, rttMs: 150 } },
+];
+
+/** A first visit: in the page's own language (Chinese) and in English, asked for by the address. */
+interface VisitKind {
+  name: string;
+  query: string;
+}
+
+const KINDS: VisitKind[] = [
+  { name: "", query: "" },
+  { name: "English", query: "?lang=en" },
 ];
 
 /** What one visit measured. */
@@ -148,12 +160,12 @@ async function waitVisitEnd(page: Page, link: Link): Promise<void> {
 }
 
 /** One first visit of a site over a link. */
-async function visit(browser: Browser, site: Site, linkName: string): Promise<Visit> {
+async function visit(browser: Browser, site: Site, linkName: string, kind: VisitKind): Promise<Visit> {
   const link = site.links.get(linkName)!;
   link.reset();
   const page = await newPage(browser);
   try {
-    await page.goto(`http://127.0.0.1:${link.port}/`, { waitUntil: "commit" });
+    await page.goto(`http://127.0.0.1:${link.port}/${kind.query}`, { waitUntil: "commit" });
     await page.waitForFunction(hasMark, MARK_COVER_READY, { timeout: 90000, polling: 50 });
     const t = await page.evaluate(
       ([shown, ready]) => {
@@ -181,7 +193,7 @@ async function visit(browser: Browser, site: Site, linkName: string): Promise<Vi
         t0,
       ] as const);
     } catch (e) {
-      console.error(`bench: no level opened after a tap on the ${linkName}: ${String(e)}`);
+      console.error(`bench: no level opened after a tap on the ${linkName}${kind.query}: ${String(e)}`);
     }
     return {
       shownBytes,
@@ -244,12 +256,14 @@ const range = (xs: number[], f: (x: number) => string): string =>
 function rowsOf(
   site: Site,
   linkName: string,
+  kind: VisitKind,
   visits: Visit[],
   base: Site | null,
   isBase: boolean,
 ): Partial<BenchRow>[] {
+  const label = kind.name ? `${linkName}, ${kind.name}` : linkName;
   const name = (what: string, s: Site | null): string =>
-    `${linkName}: ${what}${s && isBaseRow(s) ? ` [${s.name}]` : ""}`;
+    `${label}: ${what}${s && isBaseRow(s) ? ` [${s.name}]` : ""}`;
   const isBaseRow = (s: Site): boolean => s !== site || isBase;
   const col = (k: keyof Visit, scale = 1): number[] => visits.map((v) => v[k] / scale);
   const row = (what: string, xs: number[], unit: string, note: string): Partial<BenchRow> => ({
@@ -313,14 +327,16 @@ registerCustom(
       browser = await launchBrowser();
       const rows: Partial<BenchRow>[] = [];
       for (const l of LINKS) {
-        const visits = new Map<Site, Visit[]>(sites.map((s) => [s, []]));
-        for (let r = 0; r < ROUNDS; r++) {
-          const order = r % 2 ? [...sites].reverse() : sites;
-          for (const s of order) visits.get(s)!.push(await visit(browser, s, l.name));
+        for (const k of KINDS) {
+          const visits = new Map<Site, Visit[]>(sites.map((s) => [s, []]));
+          for (let r = 0; r < ROUNDS; r++) {
+            const order = r % 2 ? [...sites].reverse() : sites;
+            for (const s of order) visits.get(s)!.push(await visit(browser, s, l.name, k));
+          }
+          const [mine, base] = sites;
+          if (base) rows.push(...rowsOf(base, l.name, k, visits.get(base)!, base, true));
+          rows.push(...rowsOf(mine!, l.name, k, visits.get(mine!)!, base ?? null, false));
         }
-        const [mine, base] = sites;
-        if (base) rows.push(...rowsOf(base, l.name, visits.get(base)!, base, true));
-        rows.push(...rowsOf(mine!, l.name, visits.get(mine!)!, base ?? null, false));
       }
       for (const [i, s] of sites.entries()) await slowShots(browser, s, i === 0 ? "this" : "base");
       return rows;
