@@ -74,6 +74,13 @@ const FIRST_COLUMN = 10;
 /** The strength figure of the count tracks with three figures. */
 const STRENGTH: CountFigure = { start: 20, step: 1 };
 
+/** The count track of the drones and the turrets: strength, seconds of fire, seconds of charge. */
+const POD_COUNTS: readonly CountFigure[] = [
+  STRENGTH,
+  { start: 190, step: 10, hundredths: true },
+  { start: 275, step: -5, hundredths: true },
+];
+
 /** Four drones or turrets, each firing 5 shots a second for `n2` s, then home to charge for `n3` s; the
  * launch, settling and flights take about 2.25 s more. */
 const podStrikes = ({ n2, n3 }: WeaponFigures) => ({
@@ -150,11 +157,7 @@ const DESIGNS: readonly WeaponDesign[] = [
     table: {
       damage: "354.2",
       countPrice: "2.2K",
-      counts: [
-        STRENGTH,
-        { start: 190, step: 10, hundredths: true },
-        { start: 275, step: -5, hundredths: true },
-      ],
+      counts: POD_COUNTS,
     },
     lockLevel: 81,
     showsRate: false,
@@ -170,11 +173,7 @@ const DESIGNS: readonly WeaponDesign[] = [
     table: {
       damage: "754.8",
       countPrice: "2.3K",
-      counts: [
-        STRENGTH,
-        { start: 190, step: 10, hundredths: true },
-        { start: 275, step: -5, hundredths: true },
-      ],
+      counts: POD_COUNTS,
     },
     lockLevel: 101,
     showsRate: false,

@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage, type Image, type SKRSContext2D } from "@napi-rs/canvas";
 import { PLAY_ATLASES } from "../../../src/assets/atlases";
+import { WEAPON_SPECS } from "../../../src/shared/weaponSpecs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const ATLAS = join(ROOT, "public", "res", "atlas");
@@ -239,11 +240,13 @@ async function main(): Promise<void> {
     for (const p of kindParts(k, 3)) drawPart(ctx, p);
     ctx.restore();
   });
-  const ships = createCanvas(8 * 300, 340);
+  // the ship with the main gun alone, then with each secondary weapon
+  const shipCount = WEAPON_SPECS.length + 1;
+  const ships = createCanvas(shipCount * 300, 340);
   const sc = ships.getContext("2d");
   sc.fillStyle = "#0b0d1c";
   sc.fillRect(0, 0, ships.width, ships.height);
-  for (let w = 0; w <= 7; w++) {
+  for (let w = 0; w < shipCount; w++) {
     sc.save();
     sc.translate(w * 300 + 70, 40);
     for (const p of shipParts(w)) drawPart(sc, p);
