@@ -207,7 +207,7 @@ export class App {
 
 /** What a game gets beside its own screen: the props of play, the guide and the settings panel. */
 export function installGameParts(game: Game): void {
-  installProps(game);
+  installProps();
   GuideFlow.install(game);
   PSetting.install(game);
 }

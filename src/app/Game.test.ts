@@ -353,13 +353,13 @@ describe("a whole level", () => {
 describe("the state of a level", () => {
   it("a level left with a live virus, a bullet in flight and a prop's timer: the next level and a new game start with none", async () => {
     const g = await makeGame(6);
-    installProps(g);
+    installProps();
     setWaves([bug(1)], [bug(1)], [bug(1)]);
     g.setCtrlEnable(true);
     Engine.input.down(540, 1500);
     open(g);
     run(1500);
-    const p = Prop.getOne(1)!;
+    const p = Prop.getOne(Game.I.ctx, 1)!;
     p.start(Plane.I.skin.x, Plane.I.skin.y + 80);
     Engine.step();
     const flying = () => flight().all.filter((b) => !b.complete);
@@ -372,12 +372,12 @@ describe("the state of a level", () => {
     g.reset();
     const clock = Game.time;
     expect(clock).toBeGreaterThan(1);
-    expect([live(), flying(), Prop.pgsSort, timer.skin.visible]).toEqual([[], [], [], false]);
+    expect([live(), flying(), Game.I.ctx.propList.pgsSort, timer.skin.visible]).toEqual([[], [], [], false]);
     setWaves([bug(1)], [bug(1)], [bug(1)]);
     open(g);
     const now: object[] = [...swarm().all, ...flight().all];
     expect(left.filter((o) => now.includes(o))).toEqual([]);
-    expect([Prop.pgsSort, Game.time]).toEqual([[], clock]);
+    expect([Game.I.ctx.propList.pgsSort, Game.time]).toEqual([[], clock]);
 
     run(1500);
     expect(swarm().all.length).toBeGreaterThan(0);

@@ -39,12 +39,6 @@ import { LevelRecorder } from "./replay/LevelRecorder";
 /** A virus class by kind number, made with the play context. */
 export type BugClass = new (ctx: PlayContext) => Bug;
 
-/** The props of play, driven once per frame and cleared between levels. */
-export interface PropsDriver {
-  updateAll(): void;
-  removeAll(): void;
-}
-
 /** The how-to-play pause of the first level: shows the guide and calls back when it closes. */
 export interface GuidePause {
   showHowToPlay(onClose: () => void): void;
@@ -348,7 +342,7 @@ export class Game extends GameBase {
     p.draw();
     this.levelPlay.flight.updateAll();
     this.levelPlay.swarm.updateAll();
-    this.props?.updateAll();
+    this.levelPlay.props.updateAll();
     ImgLink.updateAll();
     FxPlus.updateAll(Game.time);
     if (this.coinScale2 > 0.8) {

@@ -324,7 +324,7 @@ describe("what a death asks for", () => {
     const booms = [g.fxBoom1, g.fxBoom2, g.fxBoom3, g.fxBoom4].map((a) => vi.spyOn(a, "play"));
     const b = make(size, "5", 540, 400);
     b.hit(new BigUInt("5"));
-    expect(drop).toHaveBeenCalledWith(size, 540, 400);
+    expect(drop).toHaveBeenCalledWith(g.ctx, size, 540, 400);
     expect(asked.shakes).toEqual([3 * Math.max(2, size)]);
     expect(asked.flashes).toEqual([{ x: 540, y: 400, size }]);
     expect(sound).toHaveBeenCalledWith(`bd${size}`);

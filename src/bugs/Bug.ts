@@ -18,7 +18,7 @@ import {
 } from "./bugOrnaments";
 
 /** Where a destroyed virus lets the props decide on a drop: size and position. */
-export type PropDrop = (size: number, x: number, y: number) => void;
+export type PropDrop = (ctx: PlayContext, size: number, x: number, y: number) => void;
 
 /**
  * The base of every virus kind: size, life, motion with bounce and wrap, the test against bullets and the

@@ -15,7 +15,7 @@ const drops: number[][] = [];
 beforeEach(async () => {
   g = await startKindTest();
   drops.length = 0;
-  Bug.propDrop = (size, x, y) => void drops.push([size, x, y]);
+  Bug.propDrop = (_ctx, size, x, y) => void drops.push([size, x, y]);
   g.plane.attackAble = true;
 });
 

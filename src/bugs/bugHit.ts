@@ -1,11 +1,12 @@
 import { Cfg } from "../app/Cfg";
 import type { BigUInt } from "../nubo/math/BigUInt";
 import type { Bug } from "./Bug";
+import type { PlayContext } from "../app/game/PlayContext";
 
 /** The class-wide figures a death reads: vibration by size, the props' drop decision. */
 export interface HitShared {
   readonly shakeDura: readonly number[];
-  readonly propDrop: ((size: number, x: number, y: number) => void) | null;
+  readonly propDrop: ((ctx: PlayContext, size: number, x: number, y: number) => void) | null;
 }
 
 /** Tests a virus against every bullet in flight and against the ship. */
@@ -71,7 +72,7 @@ function dieBug(b: Bug, shared: HitShared): void {
   g.explode(i, x, y, 4 * b.scale);
   g.testBoom(x, y, size);
   g.shack(3 * Math.max(2, size));
-  shared.propDrop?.(size, x, y);
+  shared.propDrop?.(g, size, x, y);
   g.sound(`bd${size}`);
   if (size === 1 && b.tag === 0) {
     let n = g.coinDrop();

@@ -13,14 +13,13 @@ import { PropH } from "./PropH";
 import { installProps } from "./installProps";
 
 afterEach(() => {
-  Prop.removeAll();
   vi.restoreAllMocks();
 });
 
 /** A game with its props, at a player level, the ship standing still. */
 async function setup(level = 1): Promise<Game> {
   const g = await makeGame(level);
-  installProps(g);
+  installProps();
   return g;
 }
 
@@ -32,7 +31,7 @@ function runGame(s: number): void {
 /** Starts a prop of a kind right on the ship's collecting point; one frame picks it up. */
 function pickup(type: number): Prop {
   const v = Plane.I.skin;
-  const p = Prop.getOne(type)!;
+  const p = Prop.getOne(Game.I.ctx, type)!;
   p.start(v.x, v.y + 80);
   Engine.step();
   expect(p.step).toBe(false);
@@ -41,7 +40,7 @@ function pickup(type: number): Prop {
 
 /** Kinds of the props floating now. */
 function floating(): number[] {
-  return Prop.all.filter((p) => p.step && !p.complete).map((p) => p.type);
+  return Game.I.ctx.propList.all.filter((p) => p.step && !p.complete).map((p) => p.type);
 }
 
 describe("drops", () => {
@@ -59,7 +58,7 @@ describe("drops", () => {
     await setup(level);
     // Every draw lands at 50 %: only an entry of 100 drops.
     vi.spyOn(Rand, "random").mockReturnValue(0.5);
-    Prop.random(size, 300, 900);
+    Prop.random(Game.I.ctx, size, 300, 900);
     expect(floating()).toEqual(kinds);
   });
 
@@ -70,17 +69,17 @@ describe("drops", () => {
   ])("level 7, size 5, every draw %f: kinds %j, each from the virus's point", async (u, kinds) => {
     await setup(7);
     vi.spyOn(Rand, "random").mockReturnValue(u);
-    Prop.random(5, 300, 900);
+    Prop.random(Game.I.ctx, 5, 300, 900);
     expect(floating()).toEqual(kinds);
-    for (const p of Prop.all) expect([p.x, p.y]).toEqual([300, 900]);
+    for (const p of Game.I.ctx.propList.all) expect([p.x, p.y]).toEqual([300, 900]);
   });
 
   it("draws each kind independently at its chance", async () => {
     await setup(8);
     const made = vi.spyOn(Prop, "getOne").mockReturnValue(null);
-    for (let i = 0; i < 20000; i++) Prop.random(5, 300, 900);
+    for (let i = 0; i < 20000; i++) Prop.random(Game.I.ctx, 5, 300, 900);
     const byKind = [0, 0, 0, 0, 0, 0, 0, 0];
-    for (const [k] of made.mock.calls) byKind[k - 1]!++;
+    for (const [, k] of made.mock.calls) byKind[k - 1]!++;
     const pct = byKind.map((n) => (100 * n) / 20000);
     [3.6, 3.6, 3.6, 1.2, 1.2, 1.2, 3.6, 3.6].forEach((c, i) => expect(pct[i]).toBeCloseTo(c, 0));
   });
@@ -89,23 +88,23 @@ describe("drops", () => {
     const g = await setup(1);
     const b = g.addBug(1, 4, 300, 600, new BigUInt("5"), 0, 1);
     b.hit(new BigUInt("10"));
-    expect(Prop.all.map((p) => [p.type, p.x, p.y])).toEqual([[2, 300, 600]]);
+    expect(Game.I.ctx.propList.all.map((p) => [p.type, p.x, p.y])).toEqual([[2, 300, 600]]);
   });
 
   it("a destroyed virus drops through the hook; the pool hands ended props out again", async () => {
     await setup(1);
     expect(Bug.propDrop).toBe(Prop.random);
-    Bug.propDrop?.(4, 200, 700);
-    const [p] = Prop.all;
+    Bug.propDrop?.(Game.I.ctx, 4, 200, 700);
+    const [p] = Game.I.ctx.propList.all;
     expect(p?.type).toBe(2);
     expect(p!.skin.parent).toBe(Game.I.layerPlane);
     p!.kill();
-    expect(Prop.getOne(2)).toBe(p);
+    expect(Prop.getOne(Game.I.ctx, 2)).toBe(p);
     expect(Prop.pool.length).toBe(1);
     // Handed out and started again before the list pass dropped it: listed once, updated once a frame.
     p!.start(200, 700);
     Engine.step();
-    expect(Prop.all.filter((q) => q === p)).toHaveLength(1);
+    expect(Game.I.ctx.propList.all.filter((q) => q === p)).toHaveLength(1);
     expect(p!.y).toBeCloseTo(700 + 180 * 0.016 * p!.yDir, 6);
   });
 });
@@ -116,10 +115,10 @@ describe("floating", () => {
     [0.1, 6250],
   ])("at speed %f: steady for 7 s, blinking for 3, gone after about %i frames", async (scale, frames) => {
     await setup();
-    Prop.disSqr = -1;
     Game.timeScale = scale;
     Game.I.updateTimerScale();
-    const p = Prop.getOne(1)!;
+    const p = Prop.getOne(Game.I.ctx, 1)!;
+    p.disSqr = -1;
     p.start(540, 900);
     const alphas = new Set<number>();
     let n = 0;
@@ -133,7 +132,7 @@ describe("floating", () => {
     expect([...alphas].sort()).toEqual([0.3, 1]);
     expect(p.skin.parent).toBeNull();
     Engine.step();
-    expect(Prop.all).not.toContain(p);
+    expect(Game.I.ctx.propList.all).not.toContain(p);
   });
 
   it.each<[string, (p: Prop) => void, (p: Prop) => boolean]>([
@@ -143,8 +142,8 @@ describe("floating", () => {
     ["bottom", (p) => Object.assign(p, { y: Game.BB + 59, yDir: 0.8 }), (p) => p.y === -60],
   ])("turns at the %s", async (_name, set, ok) => {
     await setup();
-    Prop.disSqr = -1;
-    const p = Prop.getOne(1)!;
+    const p = Prop.getOne(Game.I.ctx, 1)!;
+    p.disSqr = -1;
     p.start(540, 900);
     set(p);
     p.xDirU = Math.abs(p.xDir);
@@ -156,8 +155,8 @@ describe("floating", () => {
   it("is picked up within 158 pixels of the point 80 below the ship's view", async () => {
     await setup();
     const v = Plane.I.skin;
-    const near = Prop.getOne(1)!;
-    const far = Prop.getOne(2)!;
+    const near = Prop.getOne(Game.I.ctx, 1)!;
+    const far = Prop.getOne(Game.I.ctx, 2)!;
     near.start(v.x + 150, v.y + 80);
     far.start(v.x + 170, v.y + 80);
     near.xDir = far.xDir = 0;
@@ -208,7 +207,7 @@ describe("effects", () => {
     const a2 = pickup(1);
     expect(a1.complete).toBe(true);
     expect(a2.pgs3).toBe(t);
-    expect(Prop.pgsSort).toEqual([t]);
+    expect(Game.I.ctx.propList.pgsSort).toEqual([t]);
     expect([...Cfg.stateDamage.kv.keys()]).toEqual([a2.id]);
     Engine.step();
     expect(t.l3.visible).toBe(true);
@@ -275,7 +274,7 @@ describe("timer column", () => {
     ]);
     runGame(5.1);
     expect(a.complete).toBe(true);
-    expect(Prop.pgsSort).toEqual([tb]);
+    expect(Game.I.ctx.propList.pgsSort).toEqual([tb]);
     Engine.step(300);
     expect(tb.skin.y).toBeGreaterThan(0);
     expect(tb.skin.y).toBeLessThan(180);
@@ -290,13 +289,13 @@ describe("timer column", () => {
   it("the end of a level switches every effect off and hides every timer", async () => {
     const g = await setup(6);
     const timers = [pickup(1), pickup(3), pickup(7), pickup(8)].map((p) => p.pgs3!);
-    const left = Prop.getOne(6)!;
+    const left = Prop.getOne(Game.I.ctx, 6)!;
     left.start(100, 300);
     g.reset();
-    expect(Prop.all).toEqual([]);
+    expect(Game.I.ctx.propList.all).toEqual([]);
     expect(left.skin.parent).toBeNull();
     expect(timers.map((t) => t.skin.visible)).toEqual([false, false, false, false]);
-    expect(Prop.pgsSort).toEqual([]);
+    expect(Game.I.ctx.propList.pgsSort).toEqual([]);
     expect([Cfg.stateDamage.state, swarm().stateSlow.state, swarm().hitCoin.state]).toEqual([
       false,
       false,

@@ -1,4 +1,4 @@
-import { Image, Pictures, Sprite, Tween, View, type Node } from "../engine";
+import { Image, Pictures, Sprite, View, type Node } from "../engine";
 import { Cfg } from "../app/Cfg";
 import type { PlayContext } from "../app/game/PlayContext";
 import { Plane } from "../app/Plane";
@@ -30,30 +30,17 @@ function table(...rows: number[][]): number[][] {
 
 /**
  * A token a destroyed virus drops: it drifts for ten seconds and, when the ship touches it, switches one
- * effect on for a few seconds. The class side holds the drop tables, the pool, the floating and active
- * props and the column of timers on the screen.
+ * effect on for a few seconds. The class side holds the drop tables and the pools of props and timers; the
+ * floating and active props of a level and their column of timers are the level's `PropList`.
  */
 export class Prop {
   /** Radius for the border bounce and the pickup. */
-  static r = 60;
-  /** The layer props are shown on. */
-  static parent: Node | null = null;
-  /** The play context given to the props made from now on (`init`). */
-  static ctx: PlayContext | null = null;
-  /** Squared pickup distance: (ship's collecting radius + `r`)². */
-  static disSqr = (98 + 60) ** 2;
+  static readonly r = 60;
   /** Every prop ever made. */
   static pool: Prop[] = [];
   static pCount = 0;
-  /** The floating and active props. */
-  static all: Prop[] = [];
-  static countAll = 0;
-  /** The active prop of each kind. */
-  static readonly kvProp = new Map<number, Prop>();
-  /** The timers shown, in column order. */
-  static pgsSort: Pgs3[] = [];
   /** Pixels between timers in the column. */
-  static spacing = 180;
+  static readonly spacing = 180;
   /** Every timer ever made. */
   static poolPgs3: Pgs3[] = [];
   /** How many prop timers (`Pgs3`) have been made. */
@@ -62,37 +49,37 @@ export class Prop {
   static readonly kinds = new Map<number, PropClass>();
 
   /** Drop tables of the player levels 1 to 5 and of 6 on. */
-  static g1 = table(
+  static readonly g1 = table(
     [0, 0.9, 0, 0, 0, 0, 0, 0],
     [0, 1.8, 0, 0, 0, 0, 0, 0],
     [0, 100, 0, 0, 0, 0, 0, 0],
     [0, 3.6, 0, 0, 0, 0, 0, 0],
   );
-  static g2 = table(
+  static readonly g2 = table(
     [0.9, 0.9, 0, 0, 0, 0, 0, 0],
     [1.8, 1.8, 0, 0, 0, 0, 0, 0],
     [100, 2.7, 0, 0, 0, 0, 0, 0],
     [3.6, 3.6, 0, 0, 0, 0, 0, 0],
   );
-  static g3 = table(
+  static readonly g3 = table(
     [0.9, 0.9, 0.9, 0, 0, 0, 0, 0],
     [1.8, 1.8, 1.8, 0, 0, 0, 0, 0],
     [2.7, 2.7, 100, 0, 0, 0, 0, 0],
     [3.6, 3.6, 3.6, 0, 0, 0, 0, 0],
   );
-  static g4 = table(
+  static readonly g4 = table(
     [0.9, 0.9, 0.9, 0, 0, 0, 0, 0.9],
     [1.8, 1.8, 1.8, 0, 0, 0, 0, 1.8],
     [2.7, 2.7, 2.7, 0, 0, 0, 0, 100],
     [3.6, 3.6, 3.6, 0, 0, 0, 0, 3.6],
   );
-  static g5 = table(
+  static readonly g5 = table(
     [0.9, 0.9, 0.9, 0, 0, 0, 0.9, 0.9],
     [1.8, 1.8, 1.8, 0, 0, 0, 1.8, 1.8],
     [2.7, 2.7, 2.7, 0, 0, 0, 100, 2.7],
     [3.6, 3.6, 3.6, 0, 0, 0, 3.6, 3.6],
   );
-  static g6 = table(
+  static readonly g6 = table(
     [0.9, 0.9, 0.9, 0.3, 0.3, 0.3, 0.9, 0.9],
     [1.8, 1.8, 1.8, 0.6, 0.6, 0.6, 1.8, 1.8],
     [2.7, 2.7, 2.7, 0.9, 0.9, 0.9, 2.7, 2.7],
@@ -114,6 +101,8 @@ export class Prop {
   yDirU = 0;
   /** Pixels per second of game time. */
   speed = 180;
+  /** Squared pickup distance: (ship's collecting radius + `r`)². */
+  disSqr: number;
   /** Floating and collectable; false once active. */
   step = false;
   /** When a floating prop starts to blink, then its next blink; and the blink phase. */
@@ -144,40 +133,34 @@ export class Prop {
     ic.pivot(width / 2, height / 2);
     this.skin.addChildren(c, ic);
     this.skin.mouseEnabled = false;
+    this.disSqr = (ctx.plane.eatR + Prop.r) ** 2;
   }
 
   // ---- class side
 
-  /** Sets the props up for a game: fresh pools, the ship layer, the pickup distance, the drop hook. */
-  static init(ctx: PlayContext): void {
-    Prop.ctx = ctx;
+  /** Sets the props up for a game: fresh pools and the drop hook of the viruses. */
+  static init(): void {
     Prop.pool = [];
     Prop.pCount = 0;
-    Prop.all = [];
-    Prop.countAll = 0;
-    Prop.kvProp.clear();
-    Prop.pgsSort = [];
     Prop.poolPgs3 = [];
     Prop.pgs3Count = 0;
-    Prop.parent = ctx.layerPlane;
-    Prop.disSqr = (ctx.plane.eatR + Prop.r) ** 2;
     Bug.propDrop = Prop.random;
   }
 
   /** A virus of a size (1 to 5) destroyed at (x, y): each kind drops with its chance for the player's level. */
-  static random(this: void, size: number, x: number, y: number): void {
+  static random(this: void, ctx: PlayContext, size: number, x: number, y: number): void {
     const lv = SV.I.level;
     const t = [Prop.g1, Prop.g2, Prop.g3, Prop.g4, Prop.g5][lv - 1] ?? (lv < 1 ? Prop.g1 : Prop.g6);
     const row = t[size - 1];
     if (!row) return;
     for (let k = 1; k <= 8; k++) {
       const u = Rand.random();
-      if (100 * u < row[k - 1]!) Prop.getOne(k)?.start(x, y);
+      if (100 * u < row[k - 1]!) Prop.getOne(ctx, k)?.start(x, y);
     }
   }
 
-  /** A free prop of a kind from the pool, or a new one; null for a kind without a class. */
-  static getOne(type: number): Prop | null {
+  /** A free prop of a kind from the pool, or a new one made with the play context; null for a kind without a class. */
+  static getOne(ctx: PlayContext, type: number): Prop | null {
     for (const p of Prop.pool)
       if (p.isUseAble && p.type === type) {
         p.isUseAble = false;
@@ -188,94 +171,20 @@ export class Prop {
       Reporter.warn(`Prop: no prop of kind ${type}`);
       return null;
     }
-    if (!Prop.ctx) throw new Error("Prop: props are not set up for a game (Prop.init)");
-    const p = new K(Prop.ctx);
+    const p = new K(ctx);
     p.isUseAble = false;
     Prop.pool.push(p);
     Prop.pCount = Prop.pool.length;
     return p;
   }
 
-  /** Lists a prop as floating or active (once, even when it was handed out again before its removal). */
-  static add(p: Prop): void {
-    if (!Prop.all.includes(p)) Prop.all.push(p);
-    Prop.countAll = Prop.all.length;
-  }
-
-  /** One frame of every prop, last to first: ended ones leave, the others move and test for pickup. */
-  static updateAll(): void {
-    const all = Prop.all;
-    for (let i = all.length - 1; i >= 0; i--) {
-      const p = all[i];
-      if (!p) continue;
-      if (p.complete) {
-        p.kill();
-        all.splice(i, 1);
-      } else {
-        p.update();
-        p.check();
-      }
-    }
-    Prop.countAll = all.length;
-  }
-
-  /** End of a level: every floating and active prop ends. */
-  static removeAll(): void {
-    const list = Prop.all;
-    Prop.all = [];
-    for (const p of list) {
-      p.isUseAble = true;
-      p.kill();
-    }
-    Prop.countAll = 0;
-  }
-
-  /** A prop took effect: it takes over the timer of an active prop of its kind, which ends, or gets its own. */
-  static OnPropAction(p: Prop): void {
-    const old = Prop.kvProp.get(p.type);
-    Prop.kvProp.set(p.type, p);
-    if (old && old !== p) {
-      p.pgs3 = old.pgs3;
-      old.pgs3 = null;
-      old.kill();
-      return;
-    }
-    const t = Prop.getPgs3(p.type);
-    p.pgs3 = t;
-    Tween.clearAll(t.skin);
-    t.setPgs(1);
-    t.skin.visible = true;
-    Prop.pgsSort.push(t);
-    t.skin.y = (Prop.pgsSort.length - 1) * Prop.spacing;
-  }
-
-  /** An effect ended: its timer is freed and leaves the column, the others close up. */
-  static OnPropActionEnd(p: Prop): void {
-    const t = p.pgs3;
-    if (!t) return;
-    t.isUseAble = true;
-    t.skin.visible = false;
-    const i = Prop.pgsSort.indexOf(t);
-    if (i >= 0) Prop.pgsSort.splice(i, 1);
-    if (Prop.kvProp.get(p.type) === p) Prop.kvProp.delete(p.type);
-    p.pgs3 = null;
-    Prop.sortPgs();
-  }
-
-  /** Moves every shown timer to its place in the column. */
-  static sortPgs(): void {
-    Prop.pgsSort.forEach((t, i) => {
-      Tween.to(t.skin, { y: i * Prop.spacing }, 600, "circOut");
-    });
-  }
-
   /** A free timer, or a new one in the screen's timer box, prepared for a kind. */
-  static getPgs3(type: number): Pgs3 {
+  static getPgs3(box: Node, type: number): Pgs3 {
     let t = Prop.poolPgs3.find((q) => q.isUseAble);
     if (!t) {
       t = new Pgs3(Parts.of(new View(Pgs3UI), Pgs3UI));
       t.skin.mouseEnabled = false;
-      Prop.ctx?.timerBox.addChild(t.skin);
+      box.addChild(t.skin);
       Prop.poolPgs3.push(t);
       Prop.pgs3Count = Prop.poolPgs3.length;
     }
@@ -310,7 +219,7 @@ export class Prop {
     this.id = Cfg.ID = Cfg.ID + 1;
     this.x = x;
     this.y = y;
-    Prop.parent?.addChild(this.skin);
+    this.ctx.layerPlane.addChild(this.skin);
     this.skin.pos(x, y);
     this.xDir = Math.cos(a);
     this.yDir = Math.sin(a);
@@ -325,7 +234,7 @@ export class Prop {
     this.visB = true;
     this.step = true;
     this.complete = false;
-    Prop.add(this);
+    this.ctx.propList.add(this);
   }
 
   /** One frame: spin; drift, bounce, blink and vanish while floating; run the timer while active. */
@@ -363,7 +272,7 @@ export class Prop {
     const v = Plane.I.skin;
     const dx = this.skin.x - v.x;
     const dy = this.skin.y - (v.y + 80);
-    if (dx * dx + dy * dy < Prop.disSqr) {
+    if (dx * dx + dy * dy < this.disSqr) {
       this.hide();
       this.action();
     }
@@ -373,13 +282,13 @@ export class Prop {
   action(): void {
     this.endTime = this.ctx.time + this.dura;
     this.step = false;
-    Prop.OnPropAction(this);
+    this.ctx.propList.OnPropAction(this);
     MSound.I.playSoundLimit(RED.has(this.type) ? "prop0" : "prop1");
   }
 
   /** The effect ends; the base frees the timer. */
   unaction(): void {
-    Prop.OnPropActionEnd(this);
+    this.ctx.propList.OnPropActionEnd(this);
   }
 
   /** Ends the prop: off the layer, back in the pool, effect off. */

@@ -9,14 +9,13 @@ import { PropG } from "./PropG";
 import { installProps } from "./installProps";
 
 afterEach(() => {
-  Prop.removeAll();
   Game.isGameStart = false;
   vi.restoreAllMocks();
 });
 
 async function setup(): Promise<Game> {
   const g = await makeGame(5);
-  installProps(g);
+  installProps();
   return g;
 }
 
@@ -27,7 +26,7 @@ function runGame(s: number): void {
 /** A wingman prop picked up by the ship. */
 function pickG(): PropG {
   const v = Plane.I.skin;
-  const p = Prop.getOne(7) as PropG;
+  const p = Prop.getOne(Game.I.ctx, 7) as PropG;
   p.start(v.x, v.y + 80);
   Engine.step();
   expect(p.step).toBe(false);

@@ -177,7 +177,8 @@ export class PropG extends Prop {
   override unaction(): void {
     super.unaction();
     PropG.state.remove(this.id);
-    if (PropG.lastG === this) PropG.lastG = (Prop.kvProp.get(this.type) as PropG | undefined) ?? null;
+    if (PropG.lastG === this)
+      PropG.lastG = (this.ctx.propList.kvProp.get(this.type) as PropG | undefined) ?? null;
     const p = PropG.plane;
     if (!PropG.state.state && PropG.planeProp === this && p) {
       p.setShoot(false);

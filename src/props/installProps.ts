@@ -1,4 +1,3 @@
-import type { Game } from "../app/Game";
 import { Prop } from "./Prop";
 import { PropA } from "./PropA";
 import { PropB } from "./PropB";
@@ -10,14 +9,13 @@ import { PropG } from "./PropG";
 import { PropH } from "./PropH";
 
 /**
- * Gives the game its props: the class of each kind, fresh pools on the ship layer, the drop hook of the
- * viruses, and the per-frame update and end-of-level removal that `Game` drives.
+ * Gives the game its props: the class of each kind, fresh pools and the drop hook of the viruses. Each
+ * level's props are the level's `PropList`, which `Game` moves every frame and clears at the level's end.
  */
-export function installProps(game: Game): void {
+export function installProps(): void {
   const kinds = [PropA, PropB, PropC, PropD, PropE, PropF, PropG, PropH];
   kinds.forEach((K, i) => Prop.kinds.set(i + 1, K));
   PropG.reset();
   PropH.oCoin = null;
-  Prop.init(game.ctx);
-  game.useProps(Prop);
+  Prop.init();
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine";
-import { Prop } from "../../src/props/Prop";
 import { Game } from "../../src/app/Game";
 import { SV } from "../../src/app/SV";
 import { Cfg } from "../../src/app/Cfg";
@@ -60,7 +59,7 @@ async function recordLevel(level: number, power: number, fu: number, seed: numbe
       if (low) Engine.input.move(540 + (low.x - sx) + 0.3 * Math.sin(f), 1300);
     }
     Engine.step();
-    seen.props = Math.max(seen.props, Prop.all.length);
+    seen.props = Math.max(seen.props, Game.I.ctx.propList.all.length);
     seen.splits = Math.max(seen.splits, swarm().all.filter((b) => b.level < 2 && !b.complete).length);
     seen.weapons = [...g.plane.wps.keys()];
   }

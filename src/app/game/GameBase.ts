@@ -6,7 +6,7 @@ import type { MouseEvt, View } from "../../engine";
 import { TipRich } from "../../nubo/ui/TipRich";
 import type { IconFu } from "../../other/IconFu";
 import type { OfferKind } from "../Cfg";
-import type { CoverGuide, GuidePause, PropsDriver, SettingDoor } from "../Game";
+import type { CoverGuide, GuidePause, SettingDoor } from "../Game";
 import { Lan } from "../Lan";
 import type { Plane } from "../Plane";
 import type { Announcements } from "./Announcements";
@@ -57,8 +57,6 @@ export abstract class GameBase extends Sprite {
   isWin = false;
   isLost = false;
 
-  /** Props of play, when that concern is present. */
-  props: PropsDriver | null = null;
   /** The first level's how-to-play pause and the cover's guide, when that concern is present. */
   guide: (GuidePause & CoverGuide) | null = null;
   /** The settings panel behind the cover's gear, when that concern is present. */
@@ -80,11 +78,6 @@ export abstract class GameBase extends Sprite {
   abstract readonly settlement: Settlement;
   abstract readonly luckDraw: LuckDraw;
   abstract readonly fuChoice: FuChoice;
-
-  /** The props of play from now on: driven once per frame and cleared between levels. */
-  useProps(driver: PropsDriver): void {
-    this.props = driver;
-  }
 
   /** The how-to-play pause of the first level and the cover's guide from now on. */
   useGuide(guide: GuidePause & CoverGuide): void {

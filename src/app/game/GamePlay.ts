@@ -2,6 +2,7 @@ import type { Node, Sprite } from "../../engine";
 import type { Bug } from "../../bugs/Bug";
 import type { Swarm } from "../../bugs/Swarm";
 import type { Flight } from "../../weapons/Flight";
+import type { PropList } from "../../props/PropList";
 import type { FrameSteps } from "../../nubo/game/FrameSteps";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
 import { MSound } from "../../nubo/manager/MSound";
@@ -95,6 +96,9 @@ export class GamePlay implements PlayContext {
   }
   get bugs(): readonly Bug[] {
     return this.g.levelPlay.swarm.all;
+  }
+  get propList(): PropList {
+    return this.g.levelPlay.props;
   }
   get flight(): Flight {
     return this.g.levelPlay.flight;

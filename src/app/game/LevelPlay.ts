@@ -1,9 +1,10 @@
 import { Swarm } from "../../bugs/Swarm";
 import { Flight } from "../../weapons/Flight";
+import { PropList } from "../../props/PropList";
 
 /**
  * The state of play that lives for one level: its viruses and the props' modifiers on them, its bullets in
- * flight. `Game` makes a
+ * flight, its props and their timers. `Game` makes a
  * fresh one for each level, so nothing a level leaves behind reaches the next; what lasts the whole run (the
  * game clock, the pooled effects, the weapons) stays with the game.
  */
@@ -12,4 +13,6 @@ export class LevelPlay {
   readonly swarm = new Swarm();
   /** The level's bullets in flight. */
   readonly flight = new Flight();
+  /** The level's floating and active props and their timers. */
+  readonly props = new PropList();
 }

@@ -7,6 +7,7 @@ import type { BigUInt } from "../../nubo/math/BigUInt";
 import type { Poolable, PoolFactory } from "../../nubo/util/FPool";
 import type { Buttle } from "../../weapons/Buttle";
 import type { Flight } from "../../weapons/Flight";
+import type { PropList } from "../../props/PropList";
 import type { Plane } from "../Plane";
 
 /** Picture and pivot of one image of the hit spark. */
@@ -73,6 +74,8 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
   readonly swarm: Swarm;
   /** The live viruses of the level, walked from the last to the first (a dead one stays until the next frame). */
   readonly bugs: readonly Bug[];
+  /** The level's floating and active props and their timers; a fresh list for each level. */
+  readonly propList: PropList;
   /** The level's bullets in flight; a fresh list for each level. */
   readonly flight: Flight;
   /** The bullets in flight that a virus can run into. */

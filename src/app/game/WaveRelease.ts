@@ -4,7 +4,7 @@ import { BigUInt } from "../../nubo/math/BigUInt";
 import { ParamOnline } from "../../nubo/http/ParamOnline";
 import { Rand } from "../../nubo/math/Rand";
 import { Cfg, type OfferKind } from "../Cfg";
-import type { Game, PropsDriver } from "../Game";
+import type { Game } from "../Game";
 import type { PlayHub } from "./PlayHub";
 import { BugStock } from "./BugStock";
 import { Lan } from "../Lan";
@@ -13,12 +13,11 @@ import type { Bug } from "../../bugs/Bug";
 
 /**
  * What the course of a level asks of the game beyond the hub: the revive counters it resets and sets at a
- * loss, the props it clears, and the frame loop it stops and starts.
+ * loss, and the frame loop it stops and starts.
  */
 export interface CourseHost extends PlayHub {
   reLifeCount: number;
   relifeType: OfferKind;
-  readonly props: PropsDriver | null;
   startFrameLoop(): void;
   stopFrameLoop(): void;
   /** Makes afresh what the next level plays with, once the field is cleared. */
@@ -240,7 +239,7 @@ export class WaveRelease {
   /** Clears the playfield after a level. */
   reset(): void {
     this.g.ctx.swarm.removeAll();
-    this.g.props?.removeAll();
+    this.g.ctx.propList.removeAll();
     this.g.ctx.flight.removeAll();
     this.g.freshLevel();
     this.g.fuChoice.clearFuTag();
