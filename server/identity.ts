@@ -1,4 +1,5 @@
-import { hash, randomBytes, timingSafeEqual } from "node:crypto";
+import { hash, randomBytes } from "node:crypto";
+import { sameText } from "./sign";
 import type { Store } from "./storage/Store";
 import { KEY_HEADER, SECRET_FORM } from "../src/shared/proof";
 
@@ -25,8 +26,12 @@ export type Admission =
  * login (a verified token in place of the secret) can replace the first-use scheme behind it.
  */
 export interface Identity {
-  check(openid: string, proof: string | undefined): Promise<Admission>;
+  /** The decision; at once (without a promise) when it needs no database. */
+  check(openid: string, proof: string | undefined): Admission | Promise<Admission>;
 }
+
+/** The decision for a key proven already: nothing to bind or issue (one object for all). */
+const ADMITTED: Admission = Object.freeze({ ok: true, bind: null, issue: null });
 
 /** The stored form of a secret: its SHA-256 digest, so the database never holds the secret itself. */
 export function keyHash(secret: string): string {
@@ -55,12 +60,18 @@ export class FirstUseIdentity implements Identity {
 
   constructor(private store: Store) {}
 
-  async check(openid: string, proof: string | undefined): Promise<Admission> {
+  check(openid: string, proof: string | undefined): Admission | Promise<Admission> {
     const given = proof && SECRET_FORM.test(proof) ? keyHash(proof) : null;
     const hit = this.proven.get(openid);
-    if (given && hit && hit.until > Date.now() && same(given, hit.hash)) {
-      return { ok: true, bind: null, issue: null };
-    }
+    if (given && hit && hit.until > Date.now() && same(given, hit.hash)) return ADMITTED;
+    return this.checkStored(openid, proof, given);
+  }
+
+  private async checkStored(
+    openid: string,
+    proof: string | undefined,
+    given: string | null,
+  ): Promise<Admission> {
     const bound = await this.store.getKeyHash(openid);
     if (bound === null) {
       if (given) return { ok: true, bind: (now) => this.bind(openid, given, now), issue: null };
@@ -72,7 +83,7 @@ export class FirstUseIdentity implements Identity {
     if (proof === undefined || proof === "") return { ok: false, reason: "this player id needs its key" };
     if (!given || !same(given, bound)) return { ok: false, reason: "wrong player key" };
     this.remember(openid, bound);
-    return { ok: true, bind: null, issue: null };
+    return ADMITTED;
   }
 
   private remember(openid: string, hash: string): void {
@@ -99,7 +110,5 @@ export class FirstUseIdentity implements Identity {
 
 /** Whether two digests in hex are the same, compared in constant time. */
 function same(a: string, b: string): boolean {
-  const x = Buffer.from(a, "hex");
-  const y = Buffer.from(b, "hex");
-  return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
+  return a.length > 0 && sameText(a, b);
 }
