@@ -43,20 +43,26 @@ export class MemoryCounts implements Counts {
   }
 
   addNow(items: readonly Count[]): Counted[] {
-    const t = this.now();
-    if (t >= this.nextSweep) this.sweep(t);
     return items.map(({ key, windowMs, amount }) => {
-      let c = this.counts.get(key);
-      if (c === undefined || c.until <= t) {
-        // kept in the order their windows began: a renewed one moves to the end
-        if (c !== undefined) this.counts.delete(key);
-        else if (this.counts.size >= MAX_KEYS) this.counts.delete(this.counts.keys().next().value!);
-        c = { until: t + windowMs, n: 0 };
-        this.counts.set(key, c);
-      }
-      c.n = Math.max(0, c.n + amount);
+      const c = this.bump(key, windowMs, amount);
       return { n: c.n, until: c.until };
     });
+  }
+
+  /** Adds one amount; the key's count as it stands now (read it at once: it changes with the next count). */
+  bump(key: string, windowMs: number, amount: number): Readonly<Counted> {
+    const t = this.now();
+    if (t >= this.nextSweep) this.sweep(t);
+    let c = this.counts.get(key);
+    if (c === undefined || c.until <= t) {
+      // kept in the order their windows began: a renewed one moves to the end
+      if (c !== undefined) this.counts.delete(key);
+      else if (this.counts.size >= MAX_KEYS) this.counts.delete(this.counts.keys().next().value!);
+      c = { until: t + windowMs, n: 0 };
+      this.counts.set(key, c);
+    }
+    c.n = Math.max(0, c.n + amount);
+    return c;
   }
 
   async close(): Promise<void> {}

@@ -35,6 +35,8 @@ export class Leases {
     private shareOf: (max: number) => number,
     private now: () => number = Date.now,
     private idleMs = 10_000,
+    /** Put before each key in the counts: the keys here are kept without it. */
+    private prefix = "",
   ) {
     this.sweeper = setInterval(() => void this.sweep().catch(() => {}), Math.min(idleMs, 1000));
     this.sweeper.unref();
@@ -84,7 +86,8 @@ export class Leases {
       const l = this.held.get(k);
       if (l === undefined || l.fetching || l.waiting.length > 0) continue;
       this.held.delete(k);
-      if (l.left > 0 && l.until > t) items.push({ key: k, windowMs: l.windowMs, amount: -l.left });
+      if (l.left > 0 && l.until > t)
+        items.push({ key: this.prefix + k, windowMs: l.windowMs, amount: -l.left });
     }
     if (items.length > 0) await this.counts.add(items);
   }
@@ -92,10 +95,11 @@ export class Leases {
   /** Takes units for the waiting requests until each has one or the count is at the limit. */
   private async fetch(key: string, max: number, l: Lease): Promise<void> {
     l.fetching = true;
+    const counted = this.prefix + key;
     try {
       while (l.waiting.length > 0) {
         const want = Math.min(max, Math.max(this.shareOf(max), l.waiting.length));
-        const [got] = await this.counts.add([{ key, windowMs: l.windowMs, amount: want }]);
+        const [got] = await this.counts.add([{ key: counted, windowMs: l.windowMs, amount: want }]);
         // only as much as keeps the count within the limit is granted; the rest goes back at once
         const granted = Math.max(0, Math.min(want, max - (got!.n - want)));
         if (got!.until !== l.until) {
@@ -103,7 +107,9 @@ export class Leases {
           l.left = 0;
         }
         if (granted < want) {
-          void this.counts.add([{ key, windowMs: l.windowMs, amount: granted - want }]).catch(() => {});
+          void this.counts
+            .add([{ key: counted, windowMs: l.windowMs, amount: granted - want }])
+            .catch(() => {});
         }
         l.left += granted;
         while (l.left > 0 && l.waiting.length > 0) {

@@ -1,6 +1,6 @@
 import type { ServerConfig } from "./config";
 import { MemoryCounts, type Counts } from "./counts";
-import { Leases } from "./leases";
+import { Leases, type Take } from "./leases";
 
 /** Addresses, and ids of all addresses together, remembered at most; beyond either the address whose
  * window began first is forgotten. */
@@ -95,22 +95,23 @@ type LimitSettings = Pick<
   "ratePerAddress" | "ratePerPlayer" | "rateWindowMs" | "idsPerAddress" | "idsWindowMs"
 >;
 
+/** What `admit` says: the first refusal, or null when the request may go on. */
+export type Admitted = Refusal | null;
+
 /**
  * The API's limits: requests per address and per player id, and distinct player ids per address, each in
- * windows that begin with a key's first request. The counts live in `counts` (shared by every process with
- * PostgreSQL); the rates are taken from it through leases, so most requests wait for no database, and the
- * counts asked for together go to the database as one statement.
+ * windows that begin with a key's first request. With counts in this process's memory (one server on
+ * SQLite) each request is counted there at once. With counts shared by every process (PostgreSQL) the
+ * rates are taken from them through leases, so most requests wait for no database and are decided at
+ * once, and the counts asked for together go to the database as one statement.
  */
 export class Limits {
   /** Every request this process gets, per address, counted at once before its body is read. */
   private early: MemoryCounts;
-  /**
-   * The ids per address: with counts in this process's memory, the bounded gate here; with shared counts,
-   * the ids this process has seen admitted, so that only an id new to it goes to the counts.
-   */
-  private localIds: IdsPerAddress | null;
-  private leases: Leases;
-  private known: IdsPerAddress | null;
+  /** The rates per address and per player, with counts in this process's memory; null with shared ones. */
+  private local: { counts: MemoryCounts; ids: IdsPerAddress } | null;
+  /** With shared counts: the rates' leases, and the ids this process has seen admitted. */
+  private shared: { byAddress: Leases; byPlayer: Leases; known: IdsPerAddress } | null;
 
   constructor(
     private config: LimitSettings,
@@ -118,12 +119,20 @@ export class Limits {
     private now: () => number = Date.now,
   ) {
     this.early = new MemoryCounts(now);
-    const local = counts instanceof MemoryCounts;
-    // shared counts are taken a sixteenth of a limit at a time; this process's own one at a time
-    this.leases = new Leases(counts, local ? () => 1 : (max) => Math.ceil(max / LEASE_PARTS), now);
-    this.localIds = local ? new IdsPerAddress(config.idsPerAddress, config.idsWindowMs, now) : null;
-    // a cache only: an id it forgot is asked of the counts again
-    this.known = local ? null : new IdsPerAddress(Number.MAX_SAFE_INTEGER, config.idsWindowMs, now);
+    if (counts instanceof MemoryCounts) {
+      this.local = { counts, ids: new IdsPerAddress(config.idsPerAddress, config.idsWindowMs, now) };
+      this.shared = null;
+    } else {
+      // shared counts are taken a sixteenth of a limit at a time
+      const share = (max: number) => Math.ceil(max / LEASE_PARTS);
+      this.local = null;
+      this.shared = {
+        byAddress: new Leases(counts, share, now, undefined, "a:"),
+        byPlayer: new Leases(counts, share, now, undefined, "p:"),
+        // a cache only: an id it forgot is asked of the counts again
+        known: new IdsPerAddress(Number.MAX_SAFE_INTEGER, config.idsWindowMs, now),
+      };
+    }
   }
 
   /**
@@ -133,42 +142,66 @@ export class Limits {
   first(address: string): Refusal | null {
     const { ratePerAddress: max, rateWindowMs: ms } = this.config;
     if (max <= 0) return null;
-    const [got] = this.early.addNow([{ key: address, windowMs: ms, amount: 1 }]);
-    return got!.n > max ? this.tooMany("address", got!.until) : null;
+    const got = this.early.bump(address, ms, 1);
+    return got.n > max ? this.tooMany("address", got.until) : null;
   }
 
-  /** Counts a request that proved its player id; the first refusal, or null when it may go on. */
-  async admit(address: string, openid: string): Promise<Refusal | null> {
+  /**
+   * Counts a request that proved its player id; the first refusal, or null when it may go on. Decided at
+   * once (without a promise) unless the shared counts must be asked.
+   */
+  admit(address: string, openid: string): Admitted | Promise<Admitted> {
     const c = this.config;
     const ms = c.rateWindowMs;
-    // both rates at once; a unit already held by this process answers without waiting
-    const [byAddress, byPlayer] = await Promise.all([
-      c.ratePerAddress > 0 ? this.leases.take(`a:${address}`, ms, c.ratePerAddress) : null,
-      c.ratePerPlayer > 0 ? this.leases.take(`p:${openid}`, ms, c.ratePerPlayer) : null,
-    ]);
-    // the id's part is settled even when a rate refuses the request, so that its first sighting is counted
-    let idsOk = true;
-    if (c.idsPerAddress > 0) {
-      if (this.known === null) idsOk = this.localIds!.admit(address, openid);
-      else if (!this.known.has(address, openid)) {
-        const idKey = `u:${address}:${openid}`;
-        const [seen] = await this.counts.add([{ key: idKey, windowMs: c.idsWindowMs, amount: 1 }]);
-        idsOk = await this.admitId(address, openid, idKey, seen!.n);
-      }
+    const local = this.local;
+    if (local !== null) {
+      // the id's part is settled even when a rate refuses the request, so that its first sighting is counted
+      const idsOk = c.idsPerAddress <= 0 || local.ids.admit(address, openid);
+      // both rates count the request (a window is fixed from its first request: counts past the limit
+      // only keep it refused until the window ends)
+      const a = c.ratePerAddress > 0 ? local.counts.bump(`a:${address}`, ms, 1) : null;
+      const p = c.ratePerPlayer > 0 ? local.counts.bump(`p:${openid}`, ms, 1) : null;
+      if (a !== null && a.n > c.ratePerAddress) return this.tooMany("address", a.until);
+      if (p !== null && p.n > c.ratePerPlayer) return this.tooMany("player", p.until);
+      return idsOk ? null : this.tooManyIds();
     }
-    if (byAddress && !byAddress.ok) return this.tooMany("address", byAddress.until);
-    if (byPlayer && !byPlayer.ok) return this.tooMany("player", byPlayer.until);
-    if (idsOk) return null;
-    return {
-      status: 429,
-      message: "too many player ids from this address",
-      retryAfterS: Math.ceil(c.idsWindowMs / 1000),
-    };
+    const shared = this.shared!;
+    // both rates at once; a unit already held by this process answers without waiting
+    const byAddress = c.ratePerAddress > 0 ? shared.byAddress.take(address, ms, c.ratePerAddress) : null;
+    const byPlayer = c.ratePerPlayer > 0 ? shared.byPlayer.take(openid, ms, c.ratePerPlayer) : null;
+    const idsKnown = c.idsPerAddress <= 0 || shared.known.has(address, openid);
+    if (idsKnown && !(byAddress instanceof Promise) && !(byPlayer instanceof Promise)) {
+      return this.decide(byAddress, byPlayer, true);
+    }
+    return this.admitShared(address, openid, byAddress, byPlayer, idsKnown);
   }
 
   /** Gives back the units this process holds. */
-  close(): Promise<void> {
-    return this.leases.close();
+  async close(): Promise<void> {
+    if (this.shared) await Promise.all([this.shared.byAddress.close(), this.shared.byPlayer.close()]);
+  }
+
+  private async admitShared(
+    address: string,
+    openid: string,
+    byAddress: Take | Promise<Take> | null,
+    byPlayer: Take | Promise<Take> | null,
+    idsKnown: boolean,
+  ): Promise<Admitted> {
+    // the id's part is settled even when a rate refuses the request, so that its first sighting is counted
+    let idsOk = true;
+    if (!idsKnown) {
+      const idKey = `u:${address}:${openid}`;
+      const [seen] = await this.counts.add([{ key: idKey, windowMs: this.config.idsWindowMs, amount: 1 }]);
+      idsOk = await this.admitId(address, openid, idKey, seen!.n);
+    }
+    return this.decide(await byAddress, await byPlayer, idsOk);
+  }
+
+  private decide(byAddress: Take | null, byPlayer: Take | null, idsOk: boolean): Admitted {
+    if (byAddress && !byAddress.ok) return this.tooMany("address", byAddress.until);
+    if (byPlayer && !byPlayer.ok) return this.tooMany("player", byPlayer.until);
+    return idsOk ? null : this.tooManyIds();
   }
 
   /**
@@ -183,8 +216,16 @@ export class Limits {
       ok = ids!.n <= this.config.idsPerAddress;
       if (!ok) await this.counts.add([{ key: idKey, windowMs, amount: REFUSED }]);
     } else ok = sightings < REFUSED;
-    if (ok) this.known?.admit(address, openid);
+    if (ok) this.shared?.known.admit(address, openid);
     return ok;
+  }
+
+  private tooManyIds(): Refusal {
+    return {
+      status: 429,
+      message: "too many player ids from this address",
+      retryAfterS: Math.ceil(this.config.idsWindowMs / 1000),
+    };
   }
 
   private tooMany(who: string, until: number): Refusal {
