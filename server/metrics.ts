@@ -1,8 +1,9 @@
 // The server's figures in Prometheus' text format: requests by route and status, their latency, the
 // database's time, queue and size, refusals by cause, the game's error reports, and the process's own.
 import cluster from "node:cluster";
-import { AggregatorRegistry, Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from "prom-client";
-import type { FastifyInstance } from "fastify";
+import { AggregatorRegistry, Counter, Gauge, Registry, collectDefaultMetrics } from "prom-client";
+import type { FastifyInstance, FastifyReply, onResponseHookHandler } from "fastify";
+import { PlainHistogram, RouteFigures } from "./figures";
 import { wrapCalls } from "./storage/openStore";
 import type { Store } from "./storage/Store";
 
@@ -45,37 +46,42 @@ export type ReportOutcome = "logged" | "limited" | "refused";
 /** The figures of one server process. */
 export class ServerMetrics {
   readonly registry = new Registry();
-  private requests: Counter<"route" | "status">;
-  private latency: Histogram<"route">;
-  private dbTime: Histogram<"op">;
+  private latency: PlainHistogram;
+  private dbTime: PlainHistogram;
   private refusals: Counter<"status" | "cause">;
   private reports: Counter<"outcome">;
-  /** Label children by route and status: looked up once, so a request costs two map reads. */
-  private counted = new Map<string, Counter.Internal>();
-  private timedRoutes = new Map<string, Histogram.Internal<"route">>();
+  /** Each route's figures, by its pattern; kept by the route's own hook, read when the metrics are. */
+  private routes = new Map<string, RouteFigures>();
 
   constructor(store: Store) {
     const registers = [this.registry];
-    this.requests = new Counter({
+    const routes = this.routes;
+    new Counter({
       name: "zorblat_http_requests_total",
       help: "Requests answered, by route (the route's pattern; unmatched for none) and status",
       labelNames: ["route", "status"],
       registers,
+      collect() {
+        this.reset();
+        for (const [route, f] of routes) {
+          for (const [status, n] of f.byStatus) this.inc({ route, status: String(status) }, n);
+        }
+      },
     });
-    this.latency = new Histogram({
-      name: "zorblat_http_request_duration_seconds",
-      help: "Time from a request's arrival to its reply, by route",
-      labelNames: ["route"],
-      buckets: BUCKETS,
-      registers,
-    });
-    this.dbTime = new Histogram({
-      name: "zorblat_db_call_duration_seconds",
-      help: "Time of each database call, waits in the queue included, by store operation",
-      labelNames: ["op"],
-      buckets: BUCKETS,
-      registers,
-    });
+    this.latency = new PlainHistogram(
+      "zorblat_http_request_duration_seconds",
+      "Time from a request's arrival to its reply, by route",
+      "route",
+      BUCKETS,
+      this.registry,
+    );
+    this.dbTime = new PlainHistogram(
+      "zorblat_db_call_duration_seconds",
+      "Time of each database call, waits in the queue included, by store operation",
+      "op",
+      BUCKETS,
+      this.registry,
+    );
     this.refusals = new Counter({
       name: "zorblat_refused_total",
       help: "Requests refused for a limit (429, 507) or a busy database (503), by cause",
@@ -115,10 +121,14 @@ export class ServerMetrics {
   /** The store with the time of every call observed. */
   timed(store: Store): Store {
     return wrapCalls(store, (op, call) => {
-      const h = this.dbTime.labels(op);
+      const h = this.dbTime.series(op);
       return (...args) => {
-        const end = h.startTimer();
-        return call(...args).finally(end);
+        const start = performance.now();
+        const p = call(...args);
+        // observed beside the call: the caller awaits the call's own promise, no later one
+        const end = () => h.observe((performance.now() - start) / 1000);
+        p.then(end, end);
+        return p;
       };
     });
   }
@@ -131,19 +141,36 @@ export class ServerMetrics {
     this.reports.inc({ outcome });
   }
 
-  /** Counts every reply by route and status, and observes its time. */
+  /**
+   * Counts every reply by route and status, and observes its time: each route registered from now on gets
+   * a reply hook of its own, bound to its figures. Replies of no route are counted by `unmatched`.
+   */
   register(app: FastifyInstance): void {
-    app.addHook("onResponse", (req, reply, done) => {
-      const route = req.routeOptions.url ?? "unmatched";
-      const key = `${reply.statusCode} ${route}`;
-      let c = this.counted.get(key);
-      if (!c) this.counted.set(key, (c = this.requests.labels(route, String(reply.statusCode))));
-      c.inc();
-      let h = this.timedRoutes.get(route);
-      if (!h) this.timedRoutes.set(route, (h = this.latency.labels(route)));
-      h.observe(reply.elapsedTime / 1000);
-      done();
+    app.addHook("onRoute", (route) => {
+      const hook = this.hookOf(route.url ?? "unmatched");
+      const own = route.onResponse;
+      route.onResponse = own === undefined ? [hook] : [...(Array.isArray(own) ? own : [own]), hook];
     });
+  }
+
+  /** Counts a reply of no route (a 404 of the not-found handler) once it is sent. */
+  unmatched(reply: FastifyReply): void {
+    const f = this.figuresOf("unmatched");
+    reply.raw.once("finish", () => f.answered(reply.statusCode, reply.elapsedTime / 1000));
+  }
+
+  private figuresOf(route: string): RouteFigures {
+    let f = this.routes.get(route);
+    if (f === undefined) this.routes.set(route, (f = new RouteFigures(this.latency.series(route))));
+    return f;
+  }
+
+  private hookOf(route: string): onResponseHookHandler {
+    const f = this.figuresOf(route);
+    return (_req, reply, done) => {
+      f.answered(reply.statusCode, reply.elapsedTime / 1000);
+      done();
+    };
   }
 
   /**

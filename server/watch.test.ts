@@ -113,6 +113,7 @@ describe("metrics", () => {
     for (const id of ["a", "b", "c"]) expect((await upload(app, config, id)).statusCode).toBe(200);
     expect((await upload(app, config, "d")).statusCode).toBe(429);
     await app.inject("/nowhere");
+    expect((await app.inject("/healthz")).statusCode).toBe(200);
     const text = await metrics(app);
     expect(text).toContain("# TYPE zorblat_http_request_duration_seconds histogram");
     const figures = {
@@ -123,8 +124,21 @@ describe("metrics", () => {
       stores: sample(text, 'zorblat_db_call_duration_seconds_count{op="putRecord"}'),
       refused: sample(text, 'zorblat_refused_total{status="429",cause="address"}'),
       queue: sample(text, "zorblat_db_queue_depth"),
+      probes: sample(text, 'zorblat_http_requests_total{route="/healthz",status="200"}'),
+      // the buckets count up to each bound, and the last holds every reply
+      inAll: sample(
+        text,
+        'zorblat_http_request_duration_seconds_bucket{le="+Inf",route="/api/archive/upload"}',
+      ),
+      inFiveSeconds: sample(
+        text,
+        'zorblat_http_request_duration_seconds_bucket{le="5",route="/api/archive/upload"}',
+      ),
     };
-    expect(figures).toEqual({ ups: 3, limited: 1, unmatched: 1, timed: 4, stores: 3, refused: 1, queue: 0 });
+    expect(figures).toEqual({
+      ...{ ups: 3, limited: 1, unmatched: 1, timed: 4, stores: 3, refused: 1, queue: 0, probes: 1 },
+      ...{ inAll: 4, inFiveSeconds: 4 },
+    });
     expect(sample(text, "zorblat_db_bytes")).toBeGreaterThan(0);
     expect(sample(text, "process_resident_memory_bytes")).toBeGreaterThan(0);
   });
