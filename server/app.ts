@@ -11,7 +11,7 @@ import { readFile } from "node:fs/promises";
 import { join, relative, resolve, sep } from "node:path";
 import { z } from "zod";
 import type { ServerConfig } from "./config";
-import { FirstUseIdentity, KEY_HEADER, type Admission, type Identity } from "./identity";
+import { FirstUseIdentity, KEY_HEADER, type Identity } from "./identity";
 import { checkSign, checkRevisionProof, type SignedValue } from "./sign";
 import { CompressedCopies } from "./compressedCopies";
 import { Limits, type Refusal } from "./limits";
@@ -105,8 +105,11 @@ type Body<P extends Path> = z.infer<(typeof BODIES)[P]>;
 /** Players listed per page of invitations. */
 const INVITES_PER_PAGE = 20;
 
-const RECORD = z.looseObject({ uid: z.string().optional() });
-const REVISION = z.coerce.number().int().min(1).max(Number.MAX_SAFE_INTEGER);
+/** An upload's revision from its header: a whole number from 1 up, as a number reads it; null for none. */
+function revisionOf(h: string | undefined): number | null {
+  const n = h === undefined ? NaN : Number(h);
+  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+}
 
 /**
  * Requests that only read. Their replays are refused by each process from memory, so a download never
@@ -120,13 +123,6 @@ function trustedHops(
   t: ServerConfig["trustProxy"],
 ): boolean | string[] | ((a: string, i: number) => boolean) {
   return typeof t === "number" ? (_addr, hop) => hop < t : t;
-}
-
-declare module "fastify" {
-  interface FastifyRequest {
-    /** Whether the request may act for its player id, once its checks have run. */
-    admission: Admission | null;
-  }
 }
 
 /** A single header's value (a repeated header counts as missing). */
@@ -164,9 +160,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     },
   });
 
-  // the identity decision of each request, from its checks to its handler (a field every request has)
-  app.decorateRequest("admission", null);
-
   // the game may post its JSON as text/plain to stay a simple cross-origin request
   app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => {
     try {
@@ -198,17 +191,18 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return reply.status(status).send({ code: status, msg: told ? err.message : "internal error" });
   });
 
+  // every route from here on counts its replies
+  metrics?.register(app);
+
   app.setNotFoundHandler((req, reply) => {
+    metrics?.unmatched(reply);
     if (req.url.startsWith("/api/")) return reply.status(404).send({ code: 404, msg: "unknown API path" });
     return reply.status(404).type("text/plain; charset=utf-8").send("not found");
   });
 
   // outside the API and its limits: the probes, the figures and the game's error reports
   registerHealth(app, store, config.dbTimeoutMs, app.log);
-  if (metrics) {
-    metrics.register(app);
-    metrics.serve(app, config.metricsPath, deps.several === true);
-  }
+  if (metrics) metrics.serve(app, config.metricsPath, deps.several === true);
   registerReports(
     app,
     { perAddress: config.reportsPerAddress, perMinute: config.reportsPerMinute, now },
@@ -238,49 +232,46 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       firstContact: boolean,
     ) => Promise<object>,
   ): void {
+    const schema = BODIES[path];
+    const isRead = READS.has(path);
     app.post(
       `/api/${path}`,
       {
-        onRequest: async (req, reply) => {
+        onRequest: (req, reply, done) => {
           const r = limits.first(req.ip);
-          if (r) refuse(reply, r);
-        },
-        preHandler: async (req, reply) => {
-          const parsed = BODIES[path].safeParse(req.body);
-          if (!parsed.success) {
-            const issue = parsed.error.issues[0];
-            const where = issue?.path.join(".") || "body";
-            throw new ApiError(400, `invalid request: ${where}: ${issue?.message ?? "bad shape"}`);
-          }
-          const body = parsed.data as Body<P>;
-          if (!checkSign(body as Record<string, SignedValue>, config.appId, config.signKey)) {
-            throw refused("signature", "bad signature");
-          }
-          // the game sets its clock by the server's time that comes with this refusal
-          const t = now();
-          if (Math.abs(t - body.time) > config.signWindowMs) {
-            throw refused("time", "request time outside the allowed window", {
-              [SERVER_TIME_HEADER]: String(t),
-            });
-          }
-          // a request without the player's key is refused before it counts against that player's limit
-          const admitted = await identity.check(body.openid, header(req.headers[KEY_HEADER]));
-          if (!admitted.ok) throw refused("key", admitted.reason);
-          req.admission = admitted;
-          // counted only once the request is shown to come from the game
-          req.body = body;
-          const r = await limits.admit(req.ip, body.openid);
-          if (r) refuse(reply, r);
+          if (r) reply.header("retry-after", String(r.retryAfterS));
+          done(r ? new ApiError(r.status, r.message, limitCause(r.message)) : undefined);
         },
       },
       async (req, reply: FastifyReply) => {
-        const body = req.body as Body<P>;
-        const admitted = req.admission;
-        if (!admitted?.ok) throw new ApiError(401, "player not checked");
+        const parsed = schema.safeParse(req.body);
+        if (!parsed.success) {
+          const issue = parsed.error.issues[0];
+          const where = issue?.path.join(".") || "body";
+          throw new ApiError(400, `invalid request: ${where}: ${issue?.message ?? "bad shape"}`);
+        }
+        const body = parsed.data as Body<P>;
+        if (!checkSign(body as Record<string, SignedValue>, config.appId, config.signKey)) {
+          throw refused("signature", "bad signature");
+        }
+        // the game sets its clock by the server's time that comes with this refusal
+        const t = now();
+        if (Math.abs(t - body.time) > config.signWindowMs) {
+          throw refused("time", "request time outside the allowed window", {
+            [SERVER_TIME_HEADER]: String(t),
+          });
+        }
+        // a request without the player's key is refused before it counts against that player's limit
+        const checked = identity.check(body.openid, header(req.headers[KEY_HEADER]));
+        const admitted = checked instanceof Promise ? await checked : checked;
+        if (!admitted.ok) throw refused("key", admitted.reason);
+        // counted only once the request is shown to come from the game
+        const limited = limits.admit(req.ip, body.openid);
+        const r = limited instanceof Promise ? await limited : limited;
+        if (r) refuse(reply, r);
         // an upload sent again is refused by its revision, which must rise, in the same write as its record
-        const forget = now() - config.signWindowMs;
         let fresh = true;
-        if (READS.has(path)) {
+        if (isRead) {
           const mark = readGuard.mark(body.sign, body.time, now());
           if (mark === "full") {
             // more reads inside the time window than this process may remember: the game tries again later
@@ -291,17 +282,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
               .send({ code: 503, msg: "server busy, try again later" });
           }
           fresh = mark === "fresh";
-        } else if (path !== "archive/upload") fresh = await store.markRequest(body.sign, body.time, forget);
+        } else if (path !== "archive/upload") {
+          fresh = await store.markRequest(body.sign, body.time, now() - config.signWindowMs);
+        }
         if (!fresh) throw new ApiError(409, "request already handled");
         // a first contact binds the secret it carries before anything is stored under the id
         if (admitted.bind && !(await admitted.bind(now()))) throw refused("key", "wrong player key");
         const first = admitted.bind !== null || admitted.issue !== null;
-        const data: Record<string, unknown> = { ...(await handle(body, req, reply, first)) };
+        const data = (await handle(body, req, reply, first)) as Record<string, unknown>;
         if (admitted.issue) {
           const secret = await admitted.issue(now());
           if (secret !== null) data.secret = secret;
         }
-        return reply.send({ code: 0, msg: "ok", data });
+        return { code: 0, msg: "ok", data };
       },
     );
   }
@@ -312,12 +305,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   api("archive/upload", async (b, req) => {
-    const rev = REVISION.safeParse(header(req.headers[REVISION_HEADER]));
-    if (!rev.success) throw new ApiError(400, `invalid request: ${REVISION_HEADER} header: not a revision`);
+    const rev = revisionOf(header(req.headers[REVISION_HEADER]));
+    if (rev === null) throw new ApiError(400, `invalid request: ${REVISION_HEADER} header: not a revision`);
     // the revision is the one the player's secret signed for this very body
     const key = header(req.headers[KEY_HEADER]);
     const proof = header(req.headers[PROOF_HEADER]);
-    if (key === undefined || !checkRevisionProof(proof, key, b.sign, rev.data)) {
+    if (key === undefined || !checkRevisionProof(proof, key, b.sign, rev)) {
       throw refused("proof", `the ${REVISION_HEADER} header is not proven for this body`);
     }
     let rec: unknown;
@@ -326,18 +319,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     } catch {
       throw new ApiError(400, "record is not JSON");
     }
-    const shape = RECORD.safeParse(rec);
-    if (!shape.success || Array.isArray(rec)) throw new ApiError(400, "record is not a JSON object");
-    if (shape.data.uid !== undefined && shape.data.uid !== b.openid) {
-      throw new ApiError(403, "record belongs to another player");
+    if (typeof rec !== "object" || rec === null || Array.isArray(rec)) {
+      throw new ApiError(400, "record is not a JSON object");
     }
+    const uid = (rec as { uid?: unknown }).uid;
+    if (uid !== undefined && typeof uid !== "string") throw new ApiError(400, "record is not a JSON object");
+    if (uid !== undefined && uid !== b.openid) throw new ApiError(403, "record belongs to another player");
     const bad = badFields(rec as Record<string, unknown>);
     if (bad.length > 0) throw new ApiError(400, `record out of range: ${bad.join(", ")}`);
     const t = now();
-    if ((await store.putRecord(b.openid, b.record, rev.data, t)) === "stale") {
+    if ((await store.putRecord(b.openid, b.record, rev, t)) === "stale") {
       throw new ApiError(409, "the stored record has this revision or a newer one");
     }
-    return { time: t, revision: rev.data };
+    return { time: t, revision: rev };
   });
 
   api("archive/upload_user_info", async (b) => {
