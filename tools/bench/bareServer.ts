@@ -1,12 +1,13 @@
 // The baseline of the server bench: bare Fastify routes in processes of their own like the real server,
-// parsing the same JSON bodies and answering replies of the same size as the game's (RECORD_CHARS: the
-// length of a stored record in the bench), with PROCESSES of them on one port as `npm start` runs them.
+// parsing the same JSON bodies and answering replies of the same size as the game's (RECORD: a stored record
+// of the bench, whose quotes the reply escapes as the game's does), with PROCESSES of them on one port as
+// `npm start` runs them.
 // Prints "listening on PORT" once every process listens.
 import cluster from "node:cluster";
 import Fastify from "fastify";
 
 const processes = Math.max(1, Number(process.env.PROCESSES ?? 1));
-const recordChars = Number(process.env.RECORD_CHARS ?? 60);
+const record = process.env.RECORD ?? JSON.stringify({ uid: "r0-1234", level: 13, money: "84" });
 
 if (processes > 1 && cluster.isPrimary) {
   let listening = 0;
@@ -29,7 +30,7 @@ if (processes > 1 && cluster.isPrimary) {
   app.post("/api/archive/get", async (req) => ({
     code: 0,
     msg: "ok",
-    data: { record: "x".repeat(recordChars), revision: (req.body as { time: number }).time % 1000 },
+    data: { record, revision: (req.body as { time: number }).time % 1000 },
   }));
   await app.listen({ host: "127.0.0.1", port: Number(process.env.PORT ?? 0) });
   const addr = app.server.address();

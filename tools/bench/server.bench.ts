@@ -52,8 +52,11 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
 /** Load processes. */
 const LOADERS = Math.max(1, Number(process.env.BENCH_LOADERS ?? 3));
 const BEFORE = process.env.BENCH_BEFORE || undefined;
-/** Settings of the BENCH_BEFORE server: its log level (quiet, for a server that logs every request at info). */
-const BEFORE_ENV = { LOG_LEVEL: process.env.BENCH_BEFORE_LOG_LEVEL ?? "silent" };
+/**
+ * Settings of the BENCH_BEFORE server: its log level (info by default: its start line tells its port; set a
+ * higher one only for a server that logs every request at info and tells its port otherwise).
+ */
+const BEFORE_ENV = { LOG_LEVEL: process.env.BENCH_BEFORE_LOG_LEVEL ?? "info" };
 const ROUTES: Route[] = ["upload", "download"];
 /** The runtime flags `npm start` gives node, given to every server of the bench, the bare ones included. */
 const NODE_ARGS = (() => {
@@ -370,7 +373,7 @@ registerCustom(
       script: "tools/bench/bareServer.ts",
       env: async () => ({
         PROCESSES: String(processes),
-        RECORD_CHARS: String(recordOf("r0-1234", 12).length),
+        RECORD: recordOf("r0-1234", 12),
       }),
     });
     const [bare1, bare4] = [bare(1), bare(4)];
