@@ -188,6 +188,9 @@ export class Limits {
     byPlayer: Take | Promise<Take> | null,
     idsKnown: boolean,
   ): Promise<Admitted> {
+    // the rates' answers are taken up at once, so that a failing count is never left unhandled meanwhile
+    const rates = Promise.all([byAddress, byPlayer]);
+    rates.catch(() => {});
     // the id's part is settled even when a rate refuses the request, so that its first sighting is counted
     let idsOk = true;
     if (!idsKnown) {
@@ -195,7 +198,8 @@ export class Limits {
       const [seen] = await this.counts.add([{ key: idKey, windowMs: this.config.idsWindowMs, amount: 1 }]);
       idsOk = await this.admitId(address, openid, idKey, seen!.n);
     }
-    return this.decide(await byAddress, await byPlayer, idsOk);
+    const [a, p] = await rates;
+    return this.decide(a, p, idsOk);
   }
 
   private decide(byAddress: Take | null, byPlayer: Take | null, idsOk: boolean): Admitted {
