@@ -94,9 +94,10 @@ describe("language", () => {
     await page.goto(game.url + "index.html?seed=5&lang=en");
     await coverSettled(page);
     // the English cover's own glyphs come before the cover
-    expect(fetched.filter((u) => /guiEn\.(atlas|png)$/.test(u))).toHaveLength(2);
+    // (the visit then keeps them for offline play from the browser's copy: one file may be asked for twice)
+    expect(new Set(fetched.filter((u) => /guiEn\.(atlas|png)$/.test(u))).size).toBe(2);
     // and the loading screen's English notice with the loading screen's own pictures
-    expect(fetched.filter((u) => /loadEn\.(atlas|png)$/.test(u))).toHaveLength(2);
+    expect(new Set(fetched.filter((u) => /loadEn\.(atlas|png)$/.test(u))).size).toBe(2);
     expect(await view(page, (g) => g.shownTexts())).toContain("Swipe to shoot");
     expect(await page.evaluate(() => localStorage.getItem("zorblat.lang"))).toBeNull();
     await page.goto(game.url + "index.html?seed=5");

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { screenshot } from "./harness";
 import { flyToWin, tap, tapPart, until, view, watchFaults } from "./gamePage";
 import { startServedGame, type GameServer, type ServedGame } from "./gameServer";
+import { LANGUAGE_CACHE, languageFiles } from "../src/app/LanPictures";
 
 let game: ServedGame | undefined;
 let server: GameServer;
@@ -119,4 +120,56 @@ describe("offline play", () => {
     expect(faults).toEqual([]);
     await page.close();
   }, 480000);
+
+  it("the offline copy holds no English file; an English visit keeps its own and starts in English offline", async () => {
+    const english = languageFiles("en").map((f) => "/" + f);
+    const ctx = await browser.newContext({ viewport: { width: 216, height: 384 } });
+    try {
+      const page = await ctx.newPage();
+      const faults = watchFaults(page);
+      const address = server.url + "?seed=11&lang=en";
+      await startToCover(page, address);
+      /** The files of each cache, by whether it is the language's own. */
+      const cached = () =>
+        page.evaluate(async (own) => {
+          await navigator.serviceWorker.ready;
+          const out = { own: [] as string[], copy: [] as string[] };
+          for (const name of await caches.keys())
+            for (const req of await (await caches.open(name)).keys())
+              out[name === own ? "own" : "copy"].push(new URL(req.url).pathname);
+          return out;
+        }, LANGUAGE_CACHE);
+      await expect
+        .poll(async () => (await cached()).own.sort(), { timeout: 30000 })
+        .toEqual([...english].sort());
+      const { copy } = await cached();
+      expect(copy).toContain("/res/atlas/gui.png");
+      expect(copy.filter((u) => english.includes(u) || u.endsWith(".en.webmanifest"))).toEqual([]);
+      // the page links the English manifest, which names the app
+      const cdp = await ctx.newCDPSession(page);
+      const { url, data } = await cdp.send("Page.getAppManifest");
+      expect(url).toMatch(/manifest\.en\.webmanifest$/);
+      expect(JSON.parse(data ?? "{}")).toMatchObject({ name: "Zorblat", short_name: "Zorblat", lang: "en" });
+      await cdp.detach();
+
+      await server.stop();
+      try {
+        await startToCover(page, address);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
+        // every English picture comes from the visit's own cache
+        const read = await page.evaluate(
+          (files) => Promise.all(files.map(async (f) => (await fetch(f.slice(1))).status)),
+          english,
+        );
+        expect(read).toEqual(english.map(() => 200));
+        expect(
+          faults.filter((f) => !/HTTP ERROR: (downloadRecord|paramOnline)\b|\/api\/|paramOnline_/.test(f)),
+        ).toEqual([]);
+      } finally {
+        await server.restart();
+      }
+    } finally {
+      await ctx.close();
+    }
+  }, 240000);
 });

@@ -11,10 +11,10 @@ import type { Game } from "./app/Game";
 import { PLoad } from "./app/PLoad";
 import { Lan } from "./app/Lan";
 import { applyPageLanguage, visitLanguage } from "./app/Language";
-import { pictureNames } from "./app/LanPictures";
+import { LANGUAGE_CACHE, languageFiles, pictureNames } from "./app/LanPictures";
 import { makeDebugView } from "./dev/DebugHandle";
 import { devEntries } from "./dev/devEntries";
-import { installWebHost, WebAppWorker } from "./host";
+import { installWebHost, keepForOffline, WebAppWorker } from "./host";
 import { installReporting } from "./app/reporting";
 import { Rand } from "./nubo/math/Rand";
 import { LevelRecorder } from "./app/replay/LevelRecorder";
@@ -113,7 +113,13 @@ async function main(): Promise<void> {
     onRunning,
     onLoadingShown: hideSplash,
     onCoverShown: startSound,
-    onCoverArmed: worker ? () => WebAppWorker.register() : undefined,
+    onCoverArmed: worker
+      ? () => {
+          WebAppWorker.register();
+          // the offline copy leaves out what only this language loads: this visit keeps its own
+          void keepForOffline(LANGUAGE_CACHE, languageFiles(Lan.lang));
+        }
+      : undefined,
   });
 }
 

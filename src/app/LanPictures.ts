@@ -2,12 +2,16 @@
 // every Chinese atlas: an English visit draws the twin under the Chinese picture's name, and a Chinese
 // visit never loads one. The art generator draws a twin for each picture listed here (and refuses to
 // build when a picture with Chinese words has none).
+import { ATLASES } from "../assets/manifest";
 import type { Language } from "./Language";
 
 /** The English twin of the loading screen's notice: it travels with the loading screen's own atlases. */
 export const EN_FIRST_ATLAS = "loadEn";
 /** The English twins of everything after the loading screen: they travel with the pictures of play. */
 export const EN_ATLAS = "en";
+
+/** The single pictures with Chinese words: each twin is a single file too, under "en/". */
+const SINGLE_TWINS = ["gui/guanZhu.png", "gui/howGuanZhu.png", "gui/howShouCang.png", "gui/tipShouCang.png"];
 
 /** Each picture with Chinese words, and the atlas of its twin (a single picture's twin is a single file). */
 const TWINS: Readonly<Record<string, string>> = {
@@ -16,10 +20,28 @@ const TWINS: Readonly<Record<string, string>> = {
     [
       ...["gui/bubFu.png", "gui/bubTry.png", "gui/tryIcon.png", "luck/title.png", "paiHang/title.png"],
       ...["howtoplay/warn.png", "howtoplay/wrap.png", "howtoplay/btnISee.png"],
-      ...["gui/guanZhu.png", "gui/howGuanZhu.png", "gui/howShouCang.png", "gui/tipShouCang.png"],
+      ...SINGLE_TWINS,
     ].map((name) => [name, EN_ATLAS]),
   ),
 };
+
+/** The cache the service worker keeps a language's own files in (apart from the files every visit needs). */
+export const LANGUAGE_CACHE = "zorblat-language";
+
+/**
+ * The files only a visit in a language loads, under public/: its atlases (the English cover's glyphs and the
+ * twins) and its single pictures. The offline copy every visit makes leaves them out; a visit in the
+ * language keeps them for itself.
+ */
+export function languageFiles(lang: Language): string[] {
+  return [
+    ...ATLASES.filter((a) => a.lang === lang).flatMap((a) => [
+      `res/atlas/${a.name}.atlas`,
+      `res/atlas/${a.name}.png`,
+    ]),
+    ...(lang === "en" ? SINGLE_TWINS.map((n) => englishPicture(n)!) : []),
+  ];
+}
 
 /** The pictures with Chinese words that have an English twin. */
 export const TWINNED: readonly string[] = Object.keys(TWINS);

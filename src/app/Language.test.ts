@@ -46,18 +46,33 @@ describe("the language of a visit", () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it("puts the page's language, title and description in the language", () => {
-    const attrs = new Map<string, string>();
+  it("puts the page's language, title, description and web app manifest in the language", () => {
+    const element = (attrs: Record<string, string>) => {
+      const m = new Map(Object.entries(attrs));
+      return {
+        getAttribute: (k: string) => m.get(k) ?? null,
+        setAttribute: (k: string, v: string) => m.set(k, v),
+        m,
+      };
+    };
+    const description = element({ content: "" });
+    const manifest = element({ href: "./manifest.webmanifest" });
     const doc = {
       documentElement: { lang: "zh-CN" },
       title: "",
-      querySelector: () => ({ setAttribute: (k: string, v: string) => attrs.set(k, v) }),
+      querySelector: (q: string) => (q.includes("manifest") ? manifest : description),
     } as unknown as Document;
     applyPageLanguage(doc, "en");
     expect(doc.documentElement.lang).toBe("en");
-    expect(attrs.get("content")).toMatch(/^Zorblat: a portrait shooter/);
+    expect(description.m.get("content")).toMatch(/^Zorblat: a portrait shooter/);
+    expect(manifest.m.get("href")).toBe("./manifest.en.webmanifest");
     applyPageLanguage(doc, "zh");
     expect(doc.documentElement.lang).toBe("zh-CN");
-    expect(attrs.get("content")).toMatch(/^Zorblat：竖屏射击游戏/);
+    expect(description.m.get("content")).toMatch(/^Zorblat：竖屏射击游戏/);
+    expect(manifest.m.get("href")).toBe("./manifest.webmanifest");
+    // a page linking some other manifest keeps it
+    manifest.setAttribute("href", "other.json");
+    applyPageLanguage(doc, "en");
+    expect(manifest.m.get("href")).toBe("other.json");
   });
 });

@@ -24,6 +24,34 @@ const PAGE_TEXTS: Readonly<Record<Language, { code: string; title: string; descr
   },
 };
 
+/**
+ * The installed web app's texts for each language: the build writes the Chinese ones into the web app's
+ * manifest and a copy of it with the English ones beside it, and an English visit links that copy.
+ */
+export const WEB_APP_TEXTS: Readonly<
+  Record<Language, { name: string; short_name: string; description: string; lang: string }>
+> = {
+  zh: {
+    name: "Zorblat",
+    short_name: "Zorblat",
+    description: "竖屏射击游戏：拖动手指操控战机，抬起手指进入慢动作，消灭不断分裂的病毒。",
+    lang: "zh-CN",
+  },
+  en: {
+    name: "Zorblat",
+    short_name: "Zorblat",
+    description:
+      "A portrait shooter: drag to steer your ship, lift your finger for slow motion, blast the viruses.",
+    lang: "en",
+  },
+};
+
+/** The web app's manifest file of each language. */
+export const MANIFEST_FILES: Readonly<Record<Language, string>> = {
+  zh: "manifest.webmanifest",
+  en: "manifest.en.webmanifest",
+};
+
 /** A language name as given in an address or in storage, or null for anything else. */
 function parseLanguage(text: string | null | undefined): Language | null {
   const t = text?.trim().toLowerCase();
@@ -74,10 +102,18 @@ export function storeLanguage(lang: Language): boolean {
   }
 }
 
-/** Sets the page's language, title and description. */
+/**
+ * Sets the page's language, title and description, and links the web app's manifest of the language (the
+ * browser reads the manifest when it offers to install, so the installed app is named in that language).
+ */
 export function applyPageLanguage(doc: Document, lang: Language): void {
   const p = PAGE_TEXTS[lang];
   doc.documentElement.lang = p.code;
   doc.title = p.title;
   doc.querySelector('meta[name="description"]')?.setAttribute("content", p.description);
+  const manifest = doc.querySelector('link[rel="manifest"]');
+  const href = manifest?.getAttribute("href") ?? "";
+  const dir = href.slice(0, href.lastIndexOf("/") + 1);
+  if (Object.values(MANIFEST_FILES).includes(href.slice(dir.length)))
+    manifest!.setAttribute("href", dir + MANIFEST_FILES[lang]);
 }

@@ -115,6 +115,30 @@ export class WebAppWorker {
   }
 }
 
+/**
+ * Keeps files for play without the server in a cache of their own, which the worker answers them from:
+ * the files only a visit in one language loads, left out of the offline copy every visit makes. They are
+ * taken from what the browser already holds, so nothing comes down twice. A failure leaves the game online
+ * only for them, and says so.
+ */
+export async function keepForOffline(cacheName: string, files: readonly string[]): Promise<void> {
+  const store = (globalThis as { caches?: CacheStorage }).caches;
+  if (!store || files.length === 0) return;
+  try {
+    const cache = await store.open(cacheName);
+    await Promise.all(
+      files.map(async (f) => {
+        // the copy the browser holds, fetched again only when it holds none
+        const res = await fetch(f, { cache: "force-cache" });
+        if (!res.ok) throw new Error(`${f}: HTTP ${res.status}`);
+        await cache.put(f, res);
+      }),
+    );
+  } catch (e) {
+    Reporter.warn(`Zorblat: ${files.length} files of this language will not play offline: ${String(e)}`);
+  }
+}
+
 /** The tab's session store; where the browser refuses it, one whose every use fails (then no second try). */
 function sessionStore(): Pick<Storage, "getItem" | "setItem"> {
   try {

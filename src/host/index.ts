@@ -1,3 +1,3 @@
 // The web stand-in for the host's native helper.
 export { installWebHost } from "./installWebHost";
-export { WebAppWorker } from "./WebAppWorker";
+export { keepForOffline, WebAppWorker } from "./WebAppWorker";
