@@ -400,6 +400,14 @@ describe("life text", () => {
     big.hit(new BigUInt("123456789000000000"));
     expect(big.lifeText.txt).toBe(big.life.getShortString());
   });
+
+  it("a hit that leaves the short form as it was does not lay the text out again", () => {
+    const b = make(1, "123456789012345678");
+    const shown = b.lifeText.txt;
+    const layout = vi.spyOn(b.lifeText, "setText");
+    b.hit(new BigUInt("5"));
+    expect([layout.mock.calls.length, b.lifeText.txt]).toEqual([0, shown]);
+  });
 });
 
 describe("ornaments", () => {

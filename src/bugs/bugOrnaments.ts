@@ -175,9 +175,13 @@ export function takeColor(b: Bug, from: number, ttk: number): void {
   }
 }
 
-/** Writes the life text, narrowed so it is never wider than 180 px. */
+/**
+ * Writes the life text, narrowed so it is never wider than 180 px. Most hits leave the short form of the
+ * life as it was: a text already drawn is not laid out again.
+ */
 export function writeLifeText(b: Bug, text: string): void {
   const it = b.lifeText;
+  if (text === it.txt && it.width > 0) return;
   it.setText(text);
   const s = it.width > 0 ? Math.min(1, TEXT_MAX_W / it.width) : 1;
   b.t.scale(s);

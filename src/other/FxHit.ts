@@ -23,6 +23,9 @@ export class FxHit implements Poolable {
   /** Splinter step, pixels per frame. */
   xDir = 0;
   yDir = 0;
+  /** Where the splinter is (kept here, so a frame does not read it back from the display tree). */
+  sx = 0;
+  sy = 0;
   /** Game time at which the spark ends. */
   endTime = 0;
 
@@ -52,6 +55,8 @@ export class FxHit implements Poolable {
     on.visible = this.ctx.flashShown(x, y);
     const r = this.ctx.random() * 360;
     const s = this.img3;
+    this.sx = x;
+    this.sy = y;
     s.pos(x, y).scale(1);
     s.rotation = r;
     s.visible = true;
@@ -71,7 +76,7 @@ export class FxHit implements Poolable {
     this.scale2 -= 0.1;
     const s = this.img3;
     if (s.visible) {
-      if (this.scale2 > 0) s.pos(s.x + this.xDir, s.y + this.yDir).scale(this.scale2);
+      if (this.scale2 > 0) s.pos((this.sx += this.xDir), (this.sy += this.yDir)).scale(this.scale2);
       else s.visible = false;
     }
     const f = this.img;
