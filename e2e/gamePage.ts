@@ -174,10 +174,10 @@ export async function watchAd(page: Page): Promise<void> {
 
 /**
  * When the how-to-play pause of level 1 shows: lifts the finger, waits for its button (it comes once the
- * scene has run through) and presses it. Returns whether there was a pause; the caller then presses again to
- * steer.
+ * scene has run through), runs `onButton` if given, and presses it. Returns whether there was a pause; the
+ * caller then presses again to steer.
  */
-export async function passHowToPlay(page: Page): Promise<boolean> {
+export async function passHowToPlay(page: Page, onButton?: () => Promise<void>): Promise<boolean> {
   if (!(await view(page, (g) => g.guide.howToPlay))) return false;
   await page.mouse.up();
   await until(
@@ -186,9 +186,17 @@ export async function passHowToPlay(page: Page): Promise<boolean> {
     (g) => g.part("how.btnISee")?.shown === true && g.part("how.btnISee")!.alpha === 1,
     30000,
   );
+  await onButton?.();
   await tapPart(page, "how.btnISee");
   await until(page, "the how-to-play scene closes", (g) => !g.guide.howToPlay, 5000);
   return true;
+}
+
+/** What a test looks at on the way to a win: the how-to-play scene with its button, and each poll of play. */
+export interface FlightWatch {
+  onHowToPlay?: () => Promise<void>;
+  /** Runs between two steering moves, the finger down. */
+  onPoll?: () => Promise<void>;
 }
 
 /**
@@ -196,7 +204,7 @@ export async function passHowToPlay(page: Page): Promise<boolean> {
  * way; after a loss it collects, starts the level again from the cover and goes on. Resolves to the number
  * of losses; fails when no win comes within `limitMs`.
  */
-export async function flyToWin(page: Page, limitMs = 280000): Promise<number> {
+export async function flyToWin(page: Page, limitMs = 280000, watch: FlightWatch = {}): Promise<number> {
   const k = (page.viewportSize()?.width ?? 1080) / 1080;
   const flyY = 1760;
   const read = () =>
@@ -242,11 +250,12 @@ export async function flyToWin(page: Page, limitMs = 280000): Promise<number> {
     }
     // level 1 pauses once for its how-to-play scene
     if (s.how) {
-      await passHowToPlay(page);
+      await passHowToPlay(page, watch.onHowToPlay);
       await press();
       last = (await read()).f;
       continue;
     }
+    await watch.onPoll?.();
     await page.mouse.move(pilot(s.bugs, s.x, flyY, Math.max(24, 4 * perPoll)) * k, flyY * k);
   }
   await page.mouse.up();
@@ -268,4 +277,73 @@ export async function shiftClock(page: Page, ms: number): Promise<void> {
     }
     (globalThis as { Date: DateConstructor }).Date = Shifted as DateConstructor;
   }, ms);
+}
+
+/** CSS pixels per stage unit of a page whose canvas fills its width. */
+function pageScale(page: Page): number {
+  return (page.viewportSize()?.width ?? 1080) / 1080;
+}
+
+/** Whether the ship has been hit: the revive offer or the loss sequence. */
+export function shipHit(page: Page): Promise<boolean> {
+  return view(page, (g) => g.isLost || g.part("reLife")?.shown === true);
+}
+
+/**
+ * Flies at height `flyY` out of the viruses' way with the finger down until the level holds more than
+ * `above` coins (level 1's how-to-play pause is acknowledged on the way). Returns false when the ship was
+ * hit first.
+ */
+export async function gatherCoins(page: Page, above: bigint, flyY: number): Promise<boolean> {
+  const k = pageScale(page);
+  const p = await view(page, (g) => g.plane);
+  await page.mouse.move(p.x * k, p.y * k);
+  await page.mouse.down();
+  await page.mouse.move(540 * k, flyY * k, { steps: 10 });
+  const limit = Date.now() + 150000;
+  let lastFrames = await view(page, (g) => g.frames);
+  let perPoll = 4;
+  while (Date.now() < limit) {
+    const s = await view(page, (g) => ({
+      bugs: g.bugs,
+      plane: g.plane,
+      frames: g.frames,
+      coins: g.levelMoney,
+      hit: g.isLost || g.part("reLife")?.shown === true,
+      how: g.guide.howToPlay,
+    }));
+    if (s.hit) break;
+    if (s.how) {
+      await passHowToPlay(page);
+      await page.mouse.move(s.plane.x * k, s.plane.y * k);
+      await page.mouse.down();
+      continue;
+    }
+    if (BigInt(s.coins) > above) return true;
+    perPoll = 0.8 * perPoll + 0.2 * Math.max(1, s.frames - lastFrames);
+    lastFrames = s.frames;
+    await page.mouse.move(pilot(s.bugs, s.plane.x, flyY, Math.max(24, 4 * perPoll)) * k, flyY * k);
+  }
+  await page.mouse.up();
+  return false;
+}
+
+/** Steers the ship up into the entering viruses, sweeping from side to side, until it is hit. */
+export async function steerIntoViruses(page: Page): Promise<void> {
+  const k = pageScale(page);
+  const top = 300;
+  await page.mouse.move(540 * k, top * k, { steps: 4 });
+  const limit = Date.now() + 150000;
+  let x = 540;
+  while (Date.now() < limit && !(await shipHit(page))) {
+    if (await passHowToPlay(page)) {
+      await page.mouse.move(x * k, top * k);
+      await page.mouse.down();
+    }
+    x = x < 540 ? 900 : 180;
+    await page.mouse.move(x * k, top * k, { steps: 4 });
+    await page.waitForTimeout(300);
+  }
+  await page.mouse.up();
+  if (!(await shipHit(page))) throw new Error("the ship was not hit in 150 s");
 }

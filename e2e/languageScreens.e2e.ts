@@ -7,7 +7,17 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { writeFile, mkdir } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { type TestGame, PHONES, openPhone, screenshot, startTestGame } from "./harness";
-import { tap, tapPart, until, view, watchFaults } from "./gamePage";
+import {
+  flyToWin,
+  gatherCoins,
+  steerIntoViruses,
+  tap,
+  tapPart,
+  until,
+  view,
+  watchAd,
+  watchFaults,
+} from "./gamePage";
 import { type TextBox, chineseShown, textFit } from "./textFit";
 import { Lan } from "../src/app/Lan";
 
@@ -160,4 +170,93 @@ describe("the game in English", () => {
     expect(faults).toEqual([]);
     await context.close();
   }, 240000);
+
+  it("a level with its how-to-play scene, the won settlement and the upgrade guide", async () => {
+    const { page, context } = await openPhone(game.browser, PHONES.tall);
+    const faults = watchFaults(page);
+    await page.goto(game.url + "index.html?seed=5&lang=en");
+    await coverSettled(page);
+    await tap(page, 540, 1000);
+    await until(page, "the level starts", (g) => g.isGameStart, 15000);
+    const looked = new Set<string>();
+    await flyToWin(page, 280000, {
+      onHowToPlay: async () => {
+        if (looked.has("howtoplay")) return;
+        looked.add("howtoplay");
+        await look(page, "howtoplay");
+      },
+      onPoll: async () => {
+        // the display once its progress line is in, and a wave's or giant virus's banner at its height
+        const now = await view(page, (g) => ({
+          display: g.part("pgs")?.alpha === 1 && g.levelLeftShare < 0.9,
+          banner: ["tipMore", "tipBoss"].find((n) => g.part(n)?.shown && g.part(n)!.alpha >= 0.95) ?? null,
+        }));
+        if (now.display && !looked.has("level")) {
+          looked.add("level");
+          await look(page, "level");
+        }
+        if (now.banner && !looked.has(now.banner)) {
+          looked.add(now.banner);
+          await look(page, `level-${now.banner}`);
+        }
+      },
+    });
+    expect([...looked], "screens seen in play").toEqual(expect.arrayContaining(["level", "howtoplay"]));
+    await until(page, "the settlement can be collected", (g) => g.collectable, 60000);
+    await page.waitForTimeout(800);
+    await look(page, "settlement-won");
+    await tapPart(page, "btnCollect");
+    await until(page, "the guide points at b1", (g) => g.guide.shown && g.guide.pointsAt === "b1", 30000);
+    await until(page, "the first tip", (g) => g.tip.shown, 5000);
+    await page.waitForTimeout(700);
+    await look(page, "guide-tab");
+    await tapPart(page, "guide.dong");
+    await until(page, "the guide points at bAddHuoLi", (g) => g.guide.pointsAt === "bAddHuoLi", 3000);
+    await page.waitForTimeout(700);
+    await look(page, "guide-button");
+    expect(faults).toEqual([]);
+    await context.close();
+  }, 420000);
+
+  it("the revive offer, the lost settlement with its luck button and the luck draw", async () => {
+    const { page, context } = await openPhone(game.browser, PHONES.small);
+    const faults = watchFaults(page);
+    // the fourth counted settlement is at hand: the fifth, of more than 30 coins, offers the luck draw
+    await page.goto(game.url + "index.html?seed=7&adms=600&luck&lang=en");
+    await coverSettled(page);
+    await tap(page, 300, 1000);
+    await until(page, "the level starts", (g) => g.isGameStart, 15000);
+    let tries = 1;
+    while (!(await gatherCoins(page, 30n, 1760))) {
+      expect(tries++, "tries to gather the coins").toBeLessThan(4);
+      await until(page, "the settlement can be collected", (g) => g.collectable, 30000);
+      await tapPart(page, "btnCollect");
+      await until(page, "the cover is armed", (g) => g.coverArmed, 30000);
+      await tap(page, 300, 1000);
+      await until(page, "the level starts", (g) => g.isGameStart && !g.isLost, 30000);
+    }
+    await steerIntoViruses(page);
+    await until(page, "the revive offer", (g) => g.part("reLife")?.shown === true, 10000);
+    await page.waitForTimeout(600);
+    await look(page, "revive");
+    await until(page, "the settlement can be collected", (g) => g.collectable, 30000);
+    await page.waitForTimeout(800);
+    expect((await view(page, (g) => g.part("btnCollect3")))?.shown, "the luck button").toBe(true);
+    await look(page, "settlement-lost");
+    await tapPart(page, "btnCollect3");
+    await until(
+      page,
+      "the luck draw opens",
+      (g) => g.luck.open && g.part("btnCollect4")?.shown === true,
+      5000,
+    );
+    await page.waitForTimeout(800);
+    await look(page, "luck");
+    await tapPart(page, "btnCollect4");
+    await watchAd(page);
+    await until(page, "the reel rests on a card", (g) => !g.luck.spinning && g.luck.rests, 20000);
+    await look(page, "luck-stop");
+    expect(faults).toEqual([]);
+    await context.close();
+  }, 420000);
 });

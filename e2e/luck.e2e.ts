@@ -5,7 +5,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { type TestGame, screenshot, startTestGame } from "./harness";
-import { part, passHowToPlay, pilot, tap, tapPart, until, view, watchAd, watchFaults } from "./gamePage";
+import {
+  gatherCoins,
+  part,
+  steerIntoViruses,
+  tap,
+  tapPart,
+  until,
+  view,
+  watchAd,
+  watchFaults,
+} from "./gamePage";
 
 let game: TestGame;
 
@@ -19,8 +29,6 @@ afterAll(() => game?.close());
 // A tall phone (ratio 2.17, with a notch) in a small window: software drawing stays fast enough to play.
 const VIEW_W = 432;
 const VIEW_H = 936;
-/** CSS pixels per stage unit at this window size. */
-const K = VIEW_W / 1080;
 /** The settlement counts toward the luck draw only above this many coins. */
 const THRESHOLD = 30n;
 /** Ship's height while gathering coins: low, to see the viruses come from far. */
@@ -28,68 +36,6 @@ const FLY_Y = 2180;
 /** The reel's resting height and its card spacing. */
 const REEL_START = 210;
 const CARD_SPACING = 320;
-
-/** Whether the ship has been hit: the revive offer or the loss sequence. */
-function hit(page: Page): Promise<boolean> {
-  return view(page, (g) => g.isLost || g.part("reLife")?.shown === true);
-}
-
-/**
- * Flies low out of the viruses' way with the finger down until the level holds more than 30 coins.
- * Returns false when the ship was hit first.
- */
-async function gatherCoins(page: Page): Promise<boolean> {
-  const p = await view(page, (g) => g.plane);
-  await page.mouse.move(p.x * K, p.y * K);
-  await page.mouse.down();
-  await page.mouse.move(540 * K, FLY_Y * K, { steps: 10 });
-  const limit = Date.now() + 150000;
-  let lastFrames = await view(page, (g) => g.frames);
-  let perPoll = 4;
-  while (Date.now() < limit) {
-    const s = await view(page, (g) => ({
-      bugs: g.bugs,
-      plane: g.plane,
-      frames: g.frames,
-      coins: g.levelMoney,
-      hit: g.isLost || g.part("reLife")?.shown === true,
-      how: g.guide.howToPlay,
-    }));
-    if (s.hit) break;
-    // level 1 pauses for its how-to-play scene: acknowledge it and press on the ship again
-    if (s.how) {
-      await passHowToPlay(page);
-      await page.mouse.move(s.plane.x * K, s.plane.y * K);
-      await page.mouse.down();
-      continue;
-    }
-    if (BigInt(s.coins) > THRESHOLD) return true;
-    perPoll = 0.8 * perPoll + 0.2 * Math.max(1, s.frames - lastFrames);
-    lastFrames = s.frames;
-    await page.mouse.move(pilot(s.bugs, s.plane.x, FLY_Y, Math.max(24, 4 * perPoll)) * K, FLY_Y * K);
-  }
-  await page.mouse.up();
-  return false;
-}
-
-/** Steers the ship up into the entering viruses, sweeping from side to side, until it is hit. */
-async function steerIntoViruses(page: Page): Promise<void> {
-  const top = 300;
-  await page.mouse.move(540 * K, top * K, { steps: 4 });
-  const limit = Date.now() + 150000;
-  let x = 540;
-  while (Date.now() < limit && !(await hit(page))) {
-    if (await passHowToPlay(page)) {
-      await page.mouse.move(x * K, top * K);
-      await page.mouse.down();
-    }
-    x = x < 540 ? 900 : 180;
-    await page.mouse.move(x * K, top * K, { steps: 4 });
-    await page.waitForTimeout(300);
-  }
-  await page.mouse.up();
-  expect(await hit(page), "the ship was hit").toBe(true);
-}
 
 /** Collects the settlement plainly and starts the next try from the cover. */
 async function tryAgain(page: Page): Promise<void> {
@@ -112,7 +58,7 @@ describe("luck draw", () => {
 
     // gather more than 30 coins, then fly into the viruses; a try hit too early is collected and retried
     let tries = 1;
-    while (!(await gatherCoins(page))) {
+    while (!(await gatherCoins(page, THRESHOLD, FLY_Y))) {
       expect(
         await view(page, (g) => g.record.playCount),
         "a settlement of 30 coins or fewer is not counted",

@@ -33,28 +33,27 @@ function overlap(a: StageRect, b: StageRect): boolean {
   );
 }
 
-function within(a: StageRect, b: StageRect): boolean {
-  return (
-    a.left >= b.left - SLACK &&
-    a.right <= b.right + SLACK &&
-    a.top >= b.top - SLACK &&
-    a.bottom <= b.bottom + SLACK
-  );
+/** Whether `a` lies within `b` across, and also in height when `tall`. */
+function within(a: StageRect, b: StageRect, tall = true): boolean {
+  const across = a.left >= b.left - SLACK && a.right <= b.right + SLACK;
+  return across && (!tall || (a.top >= b.top - SLACK && a.bottom <= b.bottom + SLACK));
 }
 
 const fmt = (r: StageRect) =>
   `${Math.round(r.left)}..${Math.round(r.right)} x ${Math.round(r.top)}..${Math.round(r.bottom)}`;
 
 /**
- * What is wrong with how the given texts are drawn: a text past its space, past the screen's edge, over
- * another text of its space, or over a picture beside it. An empty list when every text fits.
+ * What is wrong with how the given texts are drawn: a text past its space (the width a box gives it, or
+ * the whole of the picture it sits on), past the screen's edge, over another text of its space, or over a
+ * picture beside it. An empty list when every text fits.
  */
 function fitFaults(boxes: TextBox[], stage: { width: number; height: number }): string[] {
   const faults: string[] = [];
   const screen = { left: 0, top: 0, right: stage.width, bottom: stage.height };
   boxes.forEach((b, i) => {
     const what = `${b.part} "${b.text}" (${fmt(b.drawn)})`;
-    if (!within(b.drawn, b.space)) faults.push(`${what} runs out of ${b.spaceOf} (${fmt(b.space)})`);
+    if (!within(b.drawn, b.space, b.framed))
+      faults.push(`${what} runs out of ${b.spaceOf} (${fmt(b.space)})`);
     if (!within(b.drawn, screen)) faults.push(`${what} runs off the screen`);
     for (const p of b.beside)
       if (overlap(b.drawn, p.box)) faults.push(`${what} runs over ${p.name || p.skin} (${fmt(p.box)})`);

@@ -89,7 +89,10 @@ export interface DebugView {
   readonly guide: { shown: boolean; pointsAt: string | null; howToPlay: boolean; howRuns: number };
   /** Every text shown on the stage now (glyph texts and plain texts that are visible and not empty). */
   shownTexts(): string[];
-  /** Every text shown on the stage with where it is drawn, the space it has and the pictures beside it. */
+  /**
+   * Every text shown on the stage with where it is drawn, the space it has and the pictures beside it; the
+   * viruses' life numbers (digits in every language, on viruses that enter from beyond the screen) left out.
+   */
   textBoxes(): TextBox[];
   /** The names of every picture shown on the stage now. */
   shownPictures(): string[];
@@ -305,7 +308,9 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
     shownTexts() {
       return shownTextsOf(Engine.stage);
     },
-    textBoxes,
+    textBoxes() {
+      return textBoxes(new Set(Bug.all.map((b) => b.skin)));
+    },
     shownPictures,
     get guide() {
       const gd = Guide.I;

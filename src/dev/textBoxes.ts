@@ -31,6 +31,8 @@ export interface TextBox {
    */
   space: StageRect;
   spaceOf: string;
+  /** Whether the space is a picture (a button, box or panel) that holds the text in height too, or only a width. */
+  framed: boolean;
   /** The pictures shown in that space that do not lie under the text's anchor. */
   beside: Beside[];
 }
@@ -88,13 +90,32 @@ function spaceNode(n: Node): Node {
   return Engine.stage;
 }
 
-/** The shown pictures of a subtree (its root too), those of `skip` (the text itself) and of glyph texts left out. */
-function picturesOf(n: Node, skip: Node, out: Image[] = []): Image[] {
-  if (n === skip || !shownHere(n)) return out;
+/** A shown picture of a text's holder, and whether it is drawn before (below) the text. */
+interface Held {
+  img: Image;
+  below: boolean;
+}
+
+/** The shown pictures of a subtree (its root too) in drawing order, glyph texts' own left out. */
+function picturesOf(n: Node, text: Node, out: Held[] = [], state = { below: true }): Held[] {
+  if (n === text) {
+    state.below = false;
+    return out;
+  }
+  if (!shownHere(n)) return out;
   if (n.name === "glyphs" && ImgText.of(n.parent)) return out;
-  if (n instanceof Image && n.skin && n.width > 0 && n.height > 0) out.push(n);
-  for (const c of n.children) picturesOf(c, skip, out);
+  if (n instanceof Image && n.skin && n.width > 0 && n.height > 0) out.push({ img: n, below: state.below });
+  for (const c of n.children) picturesOf(c, text, out, state);
   return out;
+}
+
+function contains(outer: StageRect, r: StageRect): boolean {
+  return r.left >= outer.left && r.right <= outer.right && r.top >= outer.top && r.bottom <= outer.bottom;
+}
+
+function isAncestor(a: Node, n: Node): boolean {
+  for (let p = n.parent; p; p = p.parent) if (p === a) return true;
+  return false;
 }
 
 function inside(r: StageRect, x: number, y: number): boolean {
@@ -105,10 +126,24 @@ function area(r: StageRect): number {
   return (r.right - r.left) * (r.bottom - r.top);
 }
 
-function boxOf(n: Node): TextBox | null {
+/** The part of `a` within `b`, or null when none is. */
+function clipTo(a: StageRect, b: StageRect | null): StageRect | null {
+  if (!b) return a;
+  const r = {
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  };
+  return r.right > r.left && r.bottom > r.top ? r : null;
+}
+
+/** A text node's box, its drawing cut to the window `clip` of the masks above it; null when nothing shows. */
+function boxOf(n: Node, clip: StageRect | null): TextBox | null {
   const glyphs = ImgText.of(n);
   const text = glyphs ? glyphs.txt : n instanceof Label ? n.text : "";
-  const at = glyphs ? glyphsDrawn(n) : n instanceof Label ? labelDrawn(n) : null;
+  const whole = glyphs ? glyphsDrawn(n) : n instanceof Label ? labelDrawn(n) : null;
+  const at = whole && clipTo(whole, clip);
   if (!text || !at) return null;
   // the anchor: where a glyph text is set from, or the middle of a label's box; a picture under it is the
   // text's backdrop, any other picture of its space is beside it
@@ -123,32 +158,52 @@ function boxOf(n: Node): TextBox | null {
     space = n;
     spaceRect = stageRect(n, 0, 0, n.width, n.hasSize ? n.height : n.textHeight);
   }
+  const held = picturesOf(holder, n).map((h) => ({
+    ...h,
+    box: stageRect(h.img, 0, 0, h.img.width, h.img.height),
+  }));
+  // backdrops: pictures under the anchor; those drawn below the text beside it (a box's or a track's
+  // picture, not a button it sits in) hold its fills and icons, which the text may cross
+  const under = held.filter((h) => inside(h.box, anchor.x, anchor.y));
+  const tracks = under.filter((h) => h.below && !isAncestor(h.img, n));
   const beside: Beside[] = [];
-  for (const p of picturesOf(holder, n)) {
-    const box = stageRect(p, 0, 0, p.width, p.height);
-    if (!inside(box, anchor.x, anchor.y)) {
-      let above = false;
-      for (let a: Node | null = n.parent; a && !above; a = a.parent) above = a === p;
-      if (!above) beside.push({ name: p.name, skin: p.skin, box });
-    } else if (p.sizeGrid && area(box) < area(spaceRect) && space === holder) {
-      // a frame stretched to its contents (a box, a tip, a button) is the text's space
-      space = p;
-      spaceRect = box;
+  for (const h of held) {
+    if (under.includes(h)) continue;
+    if (h.below && tracks.some((t) => contains(t.box, h.box))) continue;
+    beside.push({ name: h.img.name, skin: h.img.skin, box: h.box });
+  }
+  // a frame stretched to its contents (a box, a tip, a button) is the text's space
+  if (space === holder) {
+    for (const h of under) {
+      if (h.img.sizeGrid && area(h.box) < area(spaceRect)) {
+        space = h.img;
+        spaceRect = h.box;
+      }
     }
   }
-  return { part: n.name, text, drawn: at, space: spaceRect, spaceOf: space.name || "stage", beside };
+  const framed = space instanceof Image || (space instanceof Label && space.hasSize);
+  return { part: n.name, text, drawn: at, space: spaceRect, spaceOf: space.name || "stage", framed, beside };
 }
 
-/** Every shown text of the stage, in drawing order, with where it is drawn and the space it has. */
-export function textBoxes(): TextBox[] {
+/**
+ * Every shown text of the stage, in drawing order, with where it is drawn and the space it has; the
+ * subtrees of `skip` are left out.
+ */
+export function textBoxes(skip: ReadonlySet<Node> = new Set()): TextBox[] {
   const out: TextBox[] = [];
-  const walk = (n: Node): void => {
-    if (!shownHere(n)) return;
-    const b = boxOf(n);
+  const walk = (n: Node, clip: StageRect | null): void => {
+    if (!shownHere(n) || skip.has(n)) return;
+    const m = n.mask;
+    if (m) {
+      const w = m.localBounds();
+      clip = clipTo(stageRect(m, w.x, w.y, w.width, w.height), clip);
+      if (!clip) return;
+    }
+    const b = boxOf(n, clip);
     if (b) out.push(b);
-    for (const c of n.children) walk(c);
+    for (const c of n.children) walk(c, clip);
   };
-  walk(Engine.stage);
+  walk(Engine.stage, null);
   return out;
 }
 

@@ -415,6 +415,12 @@ export class Node extends NodeTransform {
     return b.containsPoint(stageX, stageY);
   }
 
+  /** The node's drawing and its children's in its own coordinates (for a mask: the window it lets through). */
+  localBounds(): { x: number; y: number; width: number; height: number } {
+    const b = this.display.getLocalBounds();
+    return { x: b.minX, y: b.minY, width: b.maxX - b.minX, height: b.maxY - b.minY };
+  }
+
   /** Size of the node's drawing and children when no explicit size is set. */
   protected naturalWidth(): number {
     return Math.max(0, this.display.getLocalBounds().maxX);
