@@ -285,7 +285,7 @@ function pageScale(page: Page): number {
 }
 
 /** Whether the ship has been hit: the revive offer or the loss sequence. */
-export function shipHit(page: Page): Promise<boolean> {
+function shipHit(page: Page): Promise<boolean> {
   return view(page, (g) => g.isLost || g.part("reLife")?.shown === true);
 }
 

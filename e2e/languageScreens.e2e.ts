@@ -18,7 +18,7 @@ import {
   watchAd,
   watchFaults,
 } from "./gamePage";
-import { type TextBox, chineseShown, textFit } from "./textFit";
+import { type TextBox, chinesePicturesShown, chineseShown, textFit } from "./textFit";
 import { Lan } from "../src/app/Lan";
 
 let game: TestGame;
@@ -36,12 +36,13 @@ afterAll(async () => {
   await game?.close();
 });
 
-/** Looks at a screen: a screenshot, no Chinese text, every text in its space. */
+/** Looks at a screen: a screenshot, no Chinese text or picture with Chinese, every text in its space. */
 async function look(page: Page, screen: string): Promise<void> {
   await screenshot(page, `lang-en-${screen}`);
   const { boxes, faults } = await textFit(page);
   seen.push({ screen, boxes });
-  expect(await chineseShown(page), `Chinese on ${screen}`).toEqual([]);
+  expect(await chineseShown(page), `Chinese texts on ${screen}`).toEqual([]);
+  expect(await chinesePicturesShown(page), `pictures with Chinese on ${screen}`).toEqual([]);
   expect(faults, `texts that do not fit on ${screen}`).toEqual([]);
 }
 
@@ -155,6 +156,9 @@ describe("the game in English", () => {
     await page.waitForURL(/index\.html\?seed=5&level=21$/);
     await coverSettled(page);
     expect(englishLeft(en.get("cover")!, await textsByPart(page))).toEqual([]);
+    // the Chinese glyph pictures are back too: those of the hint
+    const hint = [...Lan.table("zh").cover.hint].map((c) => `gui/w${c.codePointAt(0)}.png (${c})`);
+    expect(await chinesePicturesShown(page)).toEqual(expect.arrayContaining(hint));
     for (const tab of ["b1", "b2", "b3"]) {
       await withTab(page, tab, async () => {
         expect(englishLeft(en.get(tab)!, await textsByPart(page)), tab).toEqual([]);

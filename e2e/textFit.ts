@@ -2,6 +2,8 @@
 // drawn inside the space its layout gives it (its label box, or the button, box or panel it sits on), on
 // the screen, and clear of the other texts and pictures of that space. They read the real display tree
 // through the debug handle.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import type { StageRect, TextBox } from "../src/dev/textBoxes";
 import { view } from "./gamePage";
@@ -13,6 +15,20 @@ const HAN = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
 /** The language row's own name of Chinese: drawn in every language. */
 const OWN_NAME = "中文";
+
+/** The pictures that draw Chinese words or characters, with what they draw: the asset build lists them. */
+const CHINESE_PICTURES: Readonly<Record<string, string>> = JSON.parse(
+  readFileSync(resolve("tools/assets/chinesePictures.json"), "utf8"),
+);
+
+/** The pictures shown now that draw Chinese, the glyphs of the language row's "中文" left aside. */
+export async function chinesePicturesShown(page: Page): Promise<string[]> {
+  const shown = await view(page, (g) => g.shownPictures());
+  const own = new Set([...OWN_NAME].map((c) => `gui/w${c.codePointAt(0)}.png`));
+  return shown
+    .filter((p) => p in CHINESE_PICTURES && !own.has(p))
+    .map((p) => `${p} (${CHINESE_PICTURES[p]})`);
+}
 
 /** The texts shown now that hold a Chinese character, the language row's "中文" left aside. */
 export async function chineseShown(page: Page): Promise<string[]> {

@@ -94,7 +94,7 @@ export interface DebugView {
    * viruses' life numbers (digits in every language, on viruses that enter from beyond the screen) left out.
    */
   textBoxes(): TextBox[];
-  /** The names of every picture shown on the stage now. */
+  /** The names of every picture shown on the stage now, as the picture store holds them (a twin under its own). */
   shownPictures(): string[];
   /** The settings panel: made, open, and its two switches. */
   readonly setting: { made: boolean; open: boolean; shake: boolean; sound: boolean };
@@ -309,7 +309,7 @@ export function makeDebugView(game: () => Game | undefined): DebugView {
       return shownTextsOf(Engine.stage);
     },
     textBoxes() {
-      return textBoxes(new Set(Bug.all.map((b) => b.skin)));
+      return textBoxes(new Set(Game.I.ctx.swarm.all.map((b) => b.skin)));
     },
     shownPictures,
     get guide() {

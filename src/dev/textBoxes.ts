@@ -1,6 +1,6 @@
 // Where the shown texts are drawn and what space their layout gives them, read from the display tree: for
 // tests that check no text runs out of its button, box or panel, or into the pictures beside it.
-import { Engine, Image, Label, type Node } from "../engine";
+import { Engine, Image, Label, Pictures, type Node } from "../engine";
 import { ImgText } from "../nubo/game/ImgText";
 
 /** A rectangle on the stage. */
@@ -207,12 +207,12 @@ export function textBoxes(skip: ReadonlySet<Node> = new Set()): TextBox[] {
   return out;
 }
 
-/** The picture names of every shown picture of the stage, once each. */
+/** The names of every shown picture of the stage as the picture store holds them (a twin under its own), once each. */
 export function shownPictures(): string[] {
   const seen = new Set<string>();
   const walk = (n: Node): void => {
     if (!shownHere(n)) return;
-    if (n instanceof Image && n.skin) seen.add(n.skin);
+    if (n instanceof Image && n.skin) seen.add(Pictures.nameOf(n.skin));
     for (const c of n.children) walk(c);
   };
   walk(Engine.stage);
