@@ -35,7 +35,7 @@ const helpCard =
   (ctx: Ctx): void => {
     glassBox(ctx, 12, 12, 776, 536, { edge: C.cyan, radius: 44, line: 5, glow: 16 });
     // the title stays clear of the menu button
-    label(ctx, title, 400, 86, { size: 52, color: C.white, glow: C.cyan, fit: 440 });
+    label(ctx, title, 400, 86, { size: 52, color: C.white, glow: C.cyan, fit: 380 });
     menuDots(ctx, 680, 86);
     steps.forEach((s, i) => {
       const y = 210 + i * 130;
@@ -44,7 +44,7 @@ const helpCard =
       ctx.fillStyle = css(C.magenta);
       ctx.fill();
       label(ctx, String(i + 1), 110, y + 2, { size: 44 });
-      label(ctx, s, 170, y, { size: 40, align: "left", weight: 500, color: shade(C.white, -0.05), fit: 580 });
+      label(ctx, s, 170, y, { size: 40, align: "left", weight: 500, color: shade(C.white, -0.05), fit: 560 });
     });
   };
 
