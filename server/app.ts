@@ -9,8 +9,8 @@ import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, relative, resolve, sep } from "node:path";
-import { z } from "zod";
 import type { ServerConfig } from "./config";
+import { readBody, type Body, type Path } from "./bodies";
 import { FirstUseIdentity, KEY_HEADER, type Identity } from "./identity";
 import { checkSign, checkRevisionProof, type SignedValue } from "./sign";
 import { CompressedCopies } from "./compressedCopies";
@@ -67,40 +67,6 @@ function refuse(reply: FastifyReply, r: Refusal): never {
 function refused(what: "time" | "key" | "proof" | "signature", message: string, extra = {}): ApiError {
   return new ApiError(401, message, undefined, { [REFUSED_HEADER]: what, ...extra });
 }
-
-const playerId = z.string().regex(/^[A-Za-z0-9_.-]{1,64}$/, "not a player id");
-const signed = {
-  time: z.number().int().nonnegative(),
-  openid: playerId,
-  sign: z.string().regex(/^[0-9a-f]{32}$/, "not a signature"),
-};
-const plat = z.string().min(1).max(32);
-const base64 = z
-  .string()
-  .min(1)
-  .regex(/^(data:image\/[a-z+]+;base64,)?[A-Za-z0-9+/\r\n]+=*$/, "not Base64 picture data");
-
-/** The body of each API request. */
-const BODIES = {
-  "archive/get": z.strictObject({ plat, ...signed }),
-  "archive/upload": z.strictObject({ plat, record: z.string().min(2).max(65536), ...signed }),
-  "archive/upload_user_info": z.strictObject({
-    nickname: z.string().max(64).optional(),
-    avatar: z.string().max(1024).optional(),
-    sex: z.union([z.string().max(16), z.number()]).optional(),
-    address: z.string().max(256).optional(),
-    channel: z.string().max(64).optional(),
-    ...signed,
-  }),
-  "archive/upload_file": z.strictObject({ file: base64, ...signed }),
-  "invit/add": z.strictObject({ openid_tag: playerId, ...signed }),
-  "invit/get": z.strictObject({ page: z.number().int().min(0).max(1000000), ...signed }),
-  "invit/get_reward": z.strictObject({ openid_tag: playerId, ...signed }),
-  "auth/login": z.strictObject({ channel: z.string().max(64), ...signed }),
-} as const;
-
-type Path = keyof typeof BODIES;
-type Body<P extends Path> = z.infer<(typeof BODIES)[P]>;
 
 /** Players listed per page of invitations. */
 const INVITES_PER_PAGE = 20;
@@ -232,7 +198,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       firstContact: boolean,
     ) => Promise<object>,
   ): void {
-    const schema = BODIES[path];
     const isRead = READS.has(path);
     app.post(
       `/api/${path}`,
@@ -244,13 +209,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         },
       },
       async (req, reply: FastifyReply) => {
-        const parsed = schema.safeParse(req.body);
-        if (!parsed.success) {
-          const issue = parsed.error.issues[0];
-          const where = issue?.path.join(".") || "body";
-          throw new ApiError(400, `invalid request: ${where}: ${issue?.message ?? "bad shape"}`);
-        }
-        const body = parsed.data as Body<P>;
+        const body = readBody(path, req.body);
+        if (typeof body === "string") throw new ApiError(400, `invalid request: ${body}`);
         if (!checkSign(body as Record<string, SignedValue>, config.appId, config.signKey)) {
           throw refused("signature", "bad signature");
         }

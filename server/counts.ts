@@ -35,8 +35,19 @@ const MAX_KEYS = 200_000;
 export class MemoryCounts implements Counts {
   private counts = new Map<string, Counted>();
   private nextSweep = 0;
+  private spaces = new Map<string, MemoryCounts>();
 
   constructor(private now: () => number = Date.now) {}
+
+  /**
+   * Counts of one kind of key kept apart, each as bounded as this one: the same object for the same name,
+   * so its keys need no prefix.
+   */
+  space(name: string): MemoryCounts {
+    let s = this.spaces.get(name);
+    if (s === undefined) this.spaces.set(name, (s = new MemoryCounts(this.now)));
+    return s;
+  }
 
   add(items: readonly Count[]): Promise<Counted[]> {
     return Promise.resolve(this.addNow(items));

@@ -109,7 +109,7 @@ export class Limits {
   /** Every request this process gets, per address, counted at once before its body is read. */
   private early: MemoryCounts;
   /** The rates per address and per player, with counts in this process's memory; null with shared ones. */
-  private local: { counts: MemoryCounts; ids: IdsPerAddress } | null;
+  private local: { byAddress: MemoryCounts; byPlayer: MemoryCounts; ids: IdsPerAddress } | null;
   /** With shared counts: the rates' leases, and the ids this process has seen admitted. */
   private shared: { byAddress: Leases; byPlayer: Leases; known: IdsPerAddress } | null;
 
@@ -120,7 +120,11 @@ export class Limits {
   ) {
     this.early = new MemoryCounts(now);
     if (counts instanceof MemoryCounts) {
-      this.local = { counts, ids: new IdsPerAddress(config.idsPerAddress, config.idsWindowMs, now) };
+      this.local = {
+        byAddress: counts.space("address"),
+        byPlayer: counts.space("player"),
+        ids: new IdsPerAddress(config.idsPerAddress, config.idsWindowMs, now),
+      };
       this.shared = null;
     } else {
       // shared counts are taken a sixteenth of a limit at a time
@@ -159,8 +163,8 @@ export class Limits {
       const idsOk = c.idsPerAddress <= 0 || local.ids.admit(address, openid);
       // both rates count the request (a window is fixed from its first request: counts past the limit
       // only keep it refused until the window ends)
-      const a = c.ratePerAddress > 0 ? local.counts.bump(`a:${address}`, ms, 1) : null;
-      const p = c.ratePerPlayer > 0 ? local.counts.bump(`p:${openid}`, ms, 1) : null;
+      const a = c.ratePerAddress > 0 ? local.byAddress.bump(address, ms, 1) : null;
+      const p = c.ratePerPlayer > 0 ? local.byPlayer.bump(openid, ms, 1) : null;
       if (a !== null && a.n > c.ratePerAddress) return this.tooMany("address", a.until);
       if (p !== null && p.n > c.ratePerPlayer) return this.tooMany("player", p.until);
       return idsOk ? null : this.tooManyIds();
