@@ -32,6 +32,7 @@ import { Steering } from "./game/Steering";
 import { WaveRelease } from "./game/WaveRelease";
 import { forgetEarlierRun } from "./game/earlierRun";
 import { LevelPlay } from "./game/LevelPlay";
+import { FRAME_STEP, FieldBounds, GameClock } from "./game/GameClock";
 import type { PlayContext } from "./game/PlayContext";
 import { Plane } from "./Plane";
 import { LevelRecorder } from "./replay/LevelRecorder";
@@ -65,31 +66,78 @@ export class Game extends GameBase {
   /** The one game, made at the end of the start-up. */
   static I: Game;
 
-  /** The game clock, in seconds; never reset. */
-  static time = 0;
-  /** The current frame's share of game time. */
-  static dTime = 0.016;
   /** The fixed frame step. */
-  static _dTime = 0.016;
-  /** Speed of play: 1 normal, 0.1 in slow motion. */
-  static timeScale = 1;
-  /** A level is in play. */
-  static isGameStart = false;
-  /** The stage centre, rounded. */
-  static centerX = 0;
-  static centerY = 0;
-  /** Beyond these a bullet counts as gone. */
-  static hideX = 0;
-  static hideY = 0;
+  static readonly _dTime = FRAME_STEP;
   /** The level from which each secondary weapon unlocks. */
-  static fuLockLevel: readonly number[] = FU_LOCK_LEVEL;
+  static readonly fuLockLevel: readonly number[] = FU_LOCK_LEVEL;
+  /** Distance of the playfield's bounds from the stage's sides. */
+  static readonly border = 4;
+  /** What the class-wide names read before the first game is made. */
+  private static readonly before = { runClock: new GameClock(), bounds: new FieldBounds() };
+
+  // The class-wide names of the clock and the bounds read those of the one game.
+
+  private static get now(): { readonly runClock: GameClock; readonly bounds: FieldBounds } {
+    return (Game.I as Game | undefined) ?? Game.before;
+  }
+  /** The game clock, in seconds; never reset. */
+  static get time(): number {
+    return Game.now.runClock.time;
+  }
+  static set time(v: number) {
+    Game.now.runClock.time = v;
+  }
+  /** The current frame's share of game time. */
+  static get dTime(): number {
+    return Game.now.runClock.dTime;
+  }
+  static set dTime(v: number) {
+    Game.now.runClock.dTime = v;
+  }
+  /** Speed of play: 1 normal, 0.1 in slow motion. */
+  static get timeScale(): number {
+    return Game.now.runClock.timeScale;
+  }
+  static set timeScale(v: number) {
+    Game.now.runClock.timeScale = v;
+  }
+  /** A level is in play. */
+  static get isGameStart(): boolean {
+    return Game.now.runClock.isGameStart;
+  }
+  static set isGameStart(v: boolean) {
+    Game.now.runClock.isGameStart = v;
+  }
+  /** The stage centre, rounded. */
+  static get centerX(): number {
+    return Game.now.bounds.centerX;
+  }
+  static get centerY(): number {
+    return Game.now.bounds.centerY;
+  }
+  /** Beyond these a bullet counts as gone. */
+  static get hideX(): number {
+    return Game.now.bounds.hideX;
+  }
+  static get hideY(): number {
+    return Game.now.bounds.hideY;
+  }
   /** Playfield bounds, set on every resize. */
-  static border = 4;
-  static BL = 4;
-  static BR = 1076;
-  static BT = 4;
-  static BB = 1916;
-  static BB_100 = 1820;
+  static get BL(): number {
+    return Game.now.bounds.BL;
+  }
+  static get BR(): number {
+    return Game.now.bounds.BR;
+  }
+  static get BT(): number {
+    return Game.now.bounds.BT;
+  }
+  static get BB(): number {
+    return Game.now.bounds.BB;
+  }
+  static get BB_100(): number {
+    return Game.now.bounds.BB_100;
+  }
 
   /**
    * Virus classes by kind, filled by `registerBugKinds` at start-up (kept out of this module's imports, since
@@ -101,6 +149,10 @@ export class Game extends GameBase {
   readonly layerAll = new Sprite();
   readonly layerBug0 = new Sprite();
   readonly layerBug = new Sprite();
+  /** The game clock of this run (never reset) and whether a level is in play. */
+  readonly runClock = new GameClock();
+  /** The playfield's bounds and centre. */
+  readonly bounds = new FieldBounds();
   /** The state of play of the level in play (or the next one), made fresh for each level. */
   levelPlay = new LevelPlay();
   /** The discs the viruses' opaque cores cover at each drawing, for what is drawn below them. */
@@ -182,7 +234,7 @@ export class Game extends GameBase {
   constructor() {
     super();
     Game.I = this;
-    forgetEarlierRun(Game);
+    forgetEarlierRun();
     const stage = Engine.stage;
     this.gui = new View(GameUI);
     this.ui = Parts.of(this.gui, GameUI, () => Cfg.itW);
@@ -215,7 +267,7 @@ export class Game extends GameBase {
     ImgLink.INIT(this.layerBug0);
     FxPlus.INIT(this.layerPlane);
     AreaCircle.INIT(this.layerBug);
-    this.ctx = new GamePlay(Game, this);
+    this.ctx = new GamePlay(this);
     this.waves = new WaveRelease(this, Game);
     this.screenShake = new ScreenShake(this.layerAll);
 
@@ -264,15 +316,7 @@ export class Game extends GameBase {
     const h = Engine.stage.height;
     this.layerAll.size(w, h);
     this.gui.size(w, h);
-    Game.BL = Game.border;
-    Game.BR = w - Game.border;
-    Game.BT = Game.border;
-    Game.BB = h - Game.border;
-    Game.BB_100 = h - 100;
-    Game.centerX = Math.round(w / 2);
-    Game.centerY = Math.round(h / 2);
-    Game.hideX = w + 10;
-    Game.hideY = h + 10;
+    this.bounds.fit(w, h, Game.border);
     this.ui.part("btm").y = h - 170;
     this.ui.part("brL").width = h;
     const brR = this.ui.part("brR");
@@ -283,19 +327,19 @@ export class Game extends GameBase {
   }
 
   get BL(): number {
-    return Game.BL;
+    return this.bounds.BL;
   }
   get BR(): number {
-    return Game.BR;
+    return this.bounds.BR;
   }
   get BT(): number {
-    return Game.BT;
+    return this.bounds.BT;
   }
   get BB(): number {
-    return Game.BB;
+    return this.bounds.BB;
   }
   get BB_100(): number {
-    return Game.BB_100;
+    return this.bounds.BB_100;
   }
 
   // ---- frame loop

@@ -22,7 +22,7 @@ import { Reporter } from "../../engine/Reporter";
 
 /**
  * The play context of a `Game`: the game's clock, bounds and layers read live, and its verbs passed on.
- * Made once by `Game`; the class of `Game` comes in as a value so this module needs it as a type only.
+ * Made once by `Game`, which it needs as a type only.
  */
 export class GamePlay implements PlayContext {
   private readonly pick: ImgAnim[];
@@ -30,51 +30,48 @@ export class GamePlay implements PlayContext {
   private sparks: SparkLook[] | null = null;
   private readonly flashes = new FlashCrowd();
 
-  constructor(
-    private readonly G: typeof Game,
-    private readonly g: Game,
-  ) {
+  constructor(private readonly g: Game) {
     this.pick = [g.fxBoom1, g.fxBoom2, g.fxBoom3, g.fxBoom4];
   }
 
   get time(): number {
-    return this.G.time;
+    return this.g.runClock.time;
   }
   get dTime(): number {
-    return this.G.dTime;
+    return this.g.runClock.dTime;
   }
   get timeScale(): number {
-    return this.G.timeScale;
+    return this.g.runClock.timeScale;
   }
   get isGameStart(): boolean {
-    return this.G.isGameStart;
+    return this.g.runClock.isGameStart;
   }
   get BL(): number {
-    return this.G.BL;
+    return this.g.bounds.BL;
   }
   get BR(): number {
-    return this.G.BR;
+    return this.g.bounds.BR;
   }
   get BT(): number {
-    return this.G.BT;
+    return this.g.bounds.BT;
   }
   get BB(): number {
-    return this.G.BB;
+    return this.g.bounds.BB;
   }
   get BB_100(): number {
-    return this.G.BB_100;
+    return this.g.bounds.BB_100;
   }
   get centerX(): number {
-    return this.G.centerX;
+    return this.g.bounds.centerX;
   }
   get centerY(): number {
-    return this.G.centerY;
+    return this.g.bounds.centerY;
   }
   get hideX(): number {
-    return this.G.hideX;
+    return this.g.bounds.hideX;
   }
   get hideY(): number {
-    return this.G.hideY;
+    return this.g.bounds.hideY;
   }
   get layerBug0(): Sprite {
     return this.g.layerBug0;
@@ -117,7 +114,7 @@ export class GamePlay implements PlayContext {
     return this.sparks;
   }
   flashShown(x: number, y: number): boolean {
-    return this.flashes.room(this.G.time, x, y);
+    return this.flashes.room(this.g.runClock.time, x, y);
   }
   get timerBox(): Node {
     if (this.g.ui.has("pgs3")) return this.g.ui.part("pgs3");

@@ -5,22 +5,12 @@ import { Buttle } from "../../weapons/Buttle";
 import { FxHit } from "../../other/FxHit";
 import { Plane } from "../Plane";
 
-/** The game's clock fields, as a new game starts them. */
-export interface RunClock {
-  time: number;
-  dTime: number;
-  readonly _dTime: number;
-  timeScale: number;
-  isGameStart: boolean;
-}
-
 /**
- * Empties the class-wide lists of play without touching their objects (an earlier game's viruses, bullets,
- * sparks, effects and the ship's flame drew into a stage that is gone), switches off the props' effects on
- * the viruses, and starts the clock at zero, at full speed, before the first level. A page makes one game;
- * the headless runs and tests make one after another.
+ * Empties the class-wide lists of the pooled effects without touching their objects (an earlier game's
+ * sparks, effects and the ship's flame drew into a stage that is gone). A page makes one game; the headless
+ * runs and tests make one after another. The level's own state and the game clock are made with each game.
  */
-export function forgetEarlierRun(clock: RunClock): void {
+export function forgetEarlierRun(): void {
   Buttle.fxHits.length = 0;
   Buttle.countFxHit = 0;
   FxHit.playing.length = 0;
@@ -30,8 +20,4 @@ export function forgetEarlierRun(clock: RunClock): void {
   FxPlus.all.length = 0;
   AreaCircle.items.length = 0;
   Plane.fileAnim = null;
-  clock.time = 0;
-  clock.timeScale = 1;
-  clock.dTime = clock._dTime;
-  clock.isGameStart = false;
 }
