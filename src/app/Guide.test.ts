@@ -171,7 +171,7 @@ async function firstCover() {
 /** Collects the open settlement and waits for the cover to be armed again. */
 function collect(g: Game): void {
   until(() => g.settlement.goonFun !== null);
-  g.gui.find("btnCollect")!.event("mousedown");
+  g.gui.find("btnCollect")!.press();
   until(() => g.coverFlow.armed);
 }
 

@@ -118,7 +118,7 @@ describe("guide look", () => {
     SV.UID = "w" + "3f9a".repeat(10);
     const p = PSetting.II;
     p.qq = "123456789";
-    g.gui.find("btnSetting")!.event("mousedown");
+    g.gui.find("btnSetting")!.press();
     Engine.steps(40);
     save("look-setting", (await renderToPng(Engine.stage)).png);
     const win = rect(p.find("winBg")!);

@@ -17,3 +17,11 @@ export function markMoment(name: string): void {
 export const COVER_READY = "coverReady";
 /** Event raised by `Game` each time the cover accepts taps (no level runs). */
 export const COVER_ARMED = "coverArmed";
+
+// The game's own events, raised on the game's display node.
+declare module "../engine/NodeEvents" {
+  interface NodeEventMap {
+    [COVER_READY]: undefined;
+    [COVER_ARMED]: undefined;
+  }
+}

@@ -89,4 +89,24 @@ describe("input", () => {
     Engine.input.move(50, 50);
     expect(seen).toEqual(["pad", "stage<pad", "stage<stage"]);
   });
+
+  test("a node takes only the event names of the map, each with its value's type; a game's press is a mousedown at the node", () => {
+    const btn = Engine.stage.addChild(box(30, 40, 50, 50));
+    const at: string[] = [];
+    btn.on("mousedown", null, (e: MouseEvt) => at.push(`${e.type}@${e.stageX},${e.stageY}`));
+    expect(btn.press()).toBe(true);
+    expect(at).toEqual(["mousedown@30,40"]);
+    // never run: each line must fail to compile
+    const wrong = () => {
+      // @ts-expect-error a name not in the map
+      btn.on("mosedown", null, () => {});
+      // @ts-expect-error a value of the wrong type
+      btn.event("mousedown", 3);
+      // @ts-expect-error an event that carries a value raised without one
+      btn.event("click");
+      // @ts-expect-error a handler that expects another value
+      Engine.stage.on("resize", null, (e: MouseEvt) => e.stageX);
+    };
+    void wrong;
+  });
 });

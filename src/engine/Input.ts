@@ -2,6 +2,9 @@ import { MouseEvt, type TouchPoint } from "./MouseEvt";
 import { Node } from "./Node";
 import type { Stage } from "./Stage";
 
+/** The pointer events raised on the nodes under the pointer. */
+type PointerEventName = "mousedown" | "mousemove" | "mouseup";
+
 /** The kinds of pointer event: 0 down, 1 move, 2 up. */
 export type InputKind = 0 | 1 | 2;
 
@@ -98,7 +101,7 @@ export class Input {
     return hit(this.stage, stageX, stageY);
   }
 
-  private dispatch(type: string, x: number, y: number, id: number): Node[] {
+  private dispatch(type: PointerEventName, x: number, y: number, id: number): Node[] {
     this.stage.mouseX = x;
     this.stage.mouseY = y;
     // Moves are frequent: when only the stage listens to them, no node needs to be found.
@@ -111,7 +114,7 @@ export class Input {
     return chain;
   }
 
-  private emit(type: string, chain: Node[], x: number, y: number, id: number): void {
+  private emit(type: PointerEventName | "click", chain: Node[], x: number, y: number, id: number): void {
     const evt = new MouseEvt(type, x, y, id, this.currentTouches, chain[0]!);
     for (const n of chain) {
       if (n.destroyed) continue;

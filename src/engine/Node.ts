@@ -1,5 +1,6 @@
 import { Bounds, Container, Matrix, Point, type Filter } from "pixi.js";
 import type { ColorFilter } from "./ColorFilter";
+import { MouseEvt } from "./MouseEvt";
 import { NodeTransform } from "./NodeTransform";
 import { drawingToHolder, holderToDrawing, plainInHolder } from "./displayForm";
 
@@ -388,6 +389,12 @@ export class Node extends NodeTransform {
       out.prepend(n.display.localTransform);
     }
     return out;
+  }
+
+  /** A tap raised by the game itself (a guide pressing a button): "mousedown" at the node's origin; whether anyone listened. */
+  press(): boolean {
+    const at = this.localToGlobal({ x: 0, y: 0 });
+    return this.event("mousedown", new MouseEvt("mousedown", at.x, at.y, 0, [], this));
   }
 
   /** Removes the node from its parent, drops its listeners and frees its drawing. */

@@ -15,6 +15,7 @@ export { Graphics, toColor, type Color } from "./Graphics";
 export { Stage } from "./Stage";
 export { ColorFilter } from "./ColorFilter";
 export { MouseEvt, type TouchPoint } from "./MouseEvt";
+export type { NodeEventMap, NodeEventName } from "./NodeEvents";
 export { Input, type InputKind, type InputObserver } from "./Input";
 export { Pictures } from "./Pictures";
 export { Loader, type LoadItem, type LoadType, type AtlasRes } from "./Loader";

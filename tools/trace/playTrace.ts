@@ -52,7 +52,7 @@ function ads(type: string, event: string): void {
 function press(g: Game, name: GamePart): boolean {
   const n = g.ui.part(name);
   if (!n.visible) return false;
-  n.event("mousedown");
+  n.press();
   return true;
 }
 

@@ -82,11 +82,11 @@ export class GuideFlow implements GuidePause, CoverGuide {
       this.onHowClose = null;
       close?.();
     } else if (cur !== null && cur === this.part("b1")) {
-      cur.event("mousedown");
+      cur.press();
       g.clickAble = false;
       Engine.timer.once(TO_BUTTON_MS, this, this.pointAtHuoLi);
     } else if (cur !== null && cur === this.part("bAddHuoLi")) {
-      cur.event("mousedown");
+      cur.press();
       Engine.timer.callLater(this, this.endUpgradeGuide);
     }
     g.curSprite = null;

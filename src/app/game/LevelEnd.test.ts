@@ -12,7 +12,7 @@ import { chaReady, makeEndGame, params, videoEnds, videoReady } from "../../../t
 function press(g: Game, name: string): void {
   const n = g.gui.find(name) ?? g.luckDraw.luckUI?.find(name);
   if (!n) throw new Error(`no part ${name}`);
-  n.event("mousedown");
+  n.press();
 }
 
 function shown(g: Game, name: string): boolean {
@@ -347,7 +347,7 @@ describe("luck draw", () => {
     expect(e.tigerSpeed).toBe(0);
     expect(TipRich.I.it1.txt).toBe("未观看完整视频,无法获得奖励。");
     expect(e.luckUI!.visible).toBe(true);
-    e.luckUI!.find("bg")!.event("mousedown");
+    e.luckUI!.find("bg")!.press();
     expect(e.luckUI!.visible).toBe(false);
     expect(g.levelEnd.isOpen()).toBe(true);
     expect(shown(g, "btnCollect3")).toBe(true);

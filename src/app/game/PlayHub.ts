@@ -7,6 +7,7 @@ import type { Rate } from "../../nubo/math/Rate";
 import type { Parts } from "../../nubo/ui/Parts";
 import type { GameAnim, GamePart } from "../../ui/GameUI";
 import type { OfferKind } from "../Cfg";
+import type { COVER_ARMED, COVER_READY } from "../marks";
 import type { CoverGuide, GuidePause, SettingDoor } from "../Game";
 import type { Plane } from "../Plane";
 import type { Announcer } from "./Announcements";
@@ -76,7 +77,7 @@ export interface PlayHub extends Concerns {
   readonly effectSteps: FrameSteps;
 
   /** Raises an event on the game (the cover's first readiness). */
-  event(type: string, data?: unknown): boolean;
+  event(type: typeof COVER_READY | typeof COVER_ARMED): boolean;
   /** A new level is being shown: not won, not lost, no coins yet. */
   openLevel(): void;
   /** Where coins fly during play. */

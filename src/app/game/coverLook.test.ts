@@ -164,7 +164,7 @@ describe("cover look", () => {
       check(`at frame ${frame} of the bob`);
     }
     // the coins' tab opens its panel above the tabs; the main weapon's arrow stays in its tab
-    part("b3").event("mousedown");
+    part("b3").press();
     run(400);
     expect([part("p3").visible, part("up1").visible]).toEqual([true, true]);
     bob.gotoAndStop(20);

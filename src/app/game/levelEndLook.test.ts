@@ -76,7 +76,7 @@ describe("level end look", () => {
       expect(bottom, name).toBeLessThanOrEqual(drawTop);
     }
 
-    g.gui.find("btnCollect3")!.event("mousedown");
+    g.gui.find("btnCollect3")!.press();
     run(800);
     const e = g.luckDraw;
     const luck = await renderToPng(Engine.stage);
