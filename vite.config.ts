@@ -5,7 +5,7 @@ import { pageIconPlugin } from "./tools/build/pageIconPlugin";
 import { playBuildPlugin } from "./tools/build/playBuildPlugin";
 import { preloadPlugin } from "./tools/build/preloadPlugin";
 import { textFontPlugin } from "./tools/build/textFontPlugin";
-import { LANGUAGE_CACHE, languageFiles } from "./src/app/LanPictures";
+import { ENGLISH_SINGLES, LANGUAGE_CACHE, languageFiles } from "./src/app/LanPictures";
 import { MANIFEST_FILES, WEB_APP_TEXTS } from "./src/app/Language";
 
 /** Files the service worker keeps for play without the server: the game, its pictures, tables, sounds and fonts. */
@@ -13,8 +13,8 @@ const PRECACHE = ["**/*.{html,js,css,json,atlas,txt,png,jpg,wav,mp3,woff2,webman
 
 /**
  * The English visit's own files, which every visit's offline copy leaves out (a Chinese player downloads
- * none of them): the English manifest, the English atlases and pictures. An English visit keeps them in a
- * cache of their own, which the worker answers them from.
+ * none of them): the English manifest and atlases. An English visit keeps its atlases in a cache of their
+ * own, which the worker answers them from. The English single pictures stay out of every copy.
  */
 const ENGLISH_FILES = [MANIFEST_FILES.en, ...languageFiles("en")];
 
@@ -83,7 +83,7 @@ export default defineConfig(({ mode }) => ({
         // the same worker in every build (test builds run with another NODE_ENV)
         mode: "production",
         globPatterns: PRECACHE,
-        globIgnores: ["**/node_modules/**", ...ENGLISH_FILES],
+        globIgnores: ["**/node_modules/**", ...ENGLISH_FILES, `${ENGLISH_SINGLES}**`],
         runtimeCaching: [
           {
             // the English files, from the visit's own cache: at once (offline too), and refreshed behind

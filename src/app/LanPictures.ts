@@ -29,19 +29,22 @@ const TWINS: Readonly<Record<string, string>> = {
 export const LANGUAGE_CACHE = "zorblat-language";
 
 /**
- * The files only a visit in a language loads, under public/: its atlases (the English cover's glyphs and the
- * twins) and its single pictures. The offline copy every visit makes leaves them out; a visit in the
+ * The files a visit in a language loads that no other visit does, under public/: its atlases (in English, the
+ * English cover's glyphs and the twins). The offline copy every visit makes leaves them out; a visit in the
  * language keeps them for itself.
  */
 export function languageFiles(lang: Language): string[] {
-  return [
-    ...ATLASES.filter((a) => a.lang === lang).flatMap((a) => [
-      `res/atlas/${a.name}.atlas`,
-      `res/atlas/${a.name}.png`,
-    ]),
-    ...(lang === "en" ? SINGLE_TWINS.map((n) => englishPicture(n)!) : []),
-  ];
+  return ATLASES.filter((a) => a.lang === lang).flatMap((a) => [
+    `res/atlas/${a.name}.atlas`,
+    `res/atlas/${a.name}.png`,
+  ]);
 }
+
+/**
+ * The folder of the single pictures' English twins, under public/ ("en/gui/…"): no view draws those pictures
+ * in this game, so they are fetched only if one asks, and no offline copy holds them.
+ */
+export const ENGLISH_SINGLES = `${EN_ATLAS}/`;
 
 /** The pictures with Chinese words that have an English twin. */
 export const TWINNED: readonly string[] = Object.keys(TWINS);
