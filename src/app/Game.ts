@@ -24,7 +24,7 @@ import { LuckDraw } from "./game/LuckDraw";
 import { Revive } from "./game/Revive";
 import { Settlement } from "./game/Settlement";
 import { UpgradePanel } from "./game/UpgradePanel";
-import { FU_LOCK_LEVEL } from "../shared/upgradeLimits";
+import { FU_LOCK_LEVEL, NEXT_FU_LOCK_LEVEL } from "../shared/upgradeLimits";
 import { GamePlay } from "./game/GamePlay";
 import { GameBase } from "./game/GameBase";
 import { ScreenShake } from "./game/ScreenShake";
@@ -68,8 +68,8 @@ export class Game extends GameBase {
 
   /** The fixed frame step. */
   static readonly _dTime = FRAME_STEP;
-  /** The level from which each secondary weapon unlocks. */
-  static readonly fuLockLevel: readonly number[] = FU_LOCK_LEVEL;
+  /** The level from which each secondary weapon unlocks, and last the level kept for a weapon not yet made. */
+  static readonly fuLockLevel: readonly number[] = [...FU_LOCK_LEVEL, NEXT_FU_LOCK_LEVEL];
   /** Distance of the playfield's bounds from the stage's sides. */
   static readonly border = 4;
   /** What the class-wide names read before the first game is made. */

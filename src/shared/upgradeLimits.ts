@@ -18,5 +18,8 @@ export const COUNT_FU = WEAPON_SPECS.length;
 /** The level from which each secondary weapon is unlocked, by weapon (the cover's tab opens with the first). */
 export const FU_LOCK_LEVEL: readonly number[] = WEAPON_SPECS.map((w) => w.lockLevel);
 
+/** The unlock level the game's table keeps for the weapon after the seventh, which is not made yet. */
+export const NEXT_FU_LOCK_LEVEL = 141;
+
 /** Entries of the record's weapon level lists (`levelFuCount`, `levelFuDamage`): ten, or one per weapon beyond. */
 export const FU_LIST_LENGTH = Math.max(10, COUNT_FU);
