@@ -173,26 +173,26 @@ export async function watchAd(page: Page): Promise<void> {
 }
 
 /**
- * When the how-to-play pause of level 1 shows: lifts the finger, waits for its button (it comes once the
- * scene has run through), runs `onButton` if given, and presses it. Returns whether there was a pause; the
+ * When the how-to-play pause of level 1 shows: lifts the finger, runs `onPause` if given, waits for its
+ * button (it comes once the scene has run through) and presses it. Returns whether there was a pause; the
  * caller then presses again to steer.
  */
-export async function passHowToPlay(page: Page, onButton?: () => Promise<void>): Promise<boolean> {
+export async function passHowToPlay(page: Page, onPause?: () => Promise<void>): Promise<boolean> {
   if (!(await view(page, (g) => g.guide.howToPlay))) return false;
   await page.mouse.up();
+  await onPause?.();
   await until(
     page,
     "the how-to-play button shows",
     (g) => g.part("how.btnISee")?.shown === true && g.part("how.btnISee")!.alpha === 1,
     30000,
   );
-  await onButton?.();
   await tapPart(page, "how.btnISee");
   await until(page, "the how-to-play scene closes", (g) => !g.guide.howToPlay, 5000);
   return true;
 }
 
-/** What a test looks at on the way to a win: the how-to-play scene with its button, and each poll of play. */
+/** What a test looks at on the way to a win: the how-to-play pause as it starts, and each poll of play. */
 export interface FlightWatch {
   onHowToPlay?: () => Promise<void>;
   /** Runs between two steering moves, the finger down. */

@@ -184,9 +184,15 @@ describe("the game in English", () => {
     await until(page, "the level starts", (g) => g.isGameStart, 15000);
     const looked = new Set<string>();
     await flyToWin(page, 280000, {
+      // the scene's warning panel about 3 s in, its wrap panel about 7.5 s in, then its button
       onHowToPlay: async () => {
         if (looked.has("howtoplay")) return;
         looked.add("howtoplay");
+        await page.waitForTimeout(3000);
+        await look(page, "howtoplay-warn");
+        await page.waitForTimeout(4500);
+        await look(page, "howtoplay-wrap");
+        await until(page, "the how-to-play button", (g) => g.part("how.btnISee")?.alpha === 1, 30000);
         await look(page, "howtoplay");
       },
       onPoll: async () => {
