@@ -146,10 +146,27 @@ describe("the game in English", () => {
       await openLockTip(page);
       expect(await view(page, (g) => g.tip.text)).toBe("Beat ");
       await look(page, "weapon-lock");
+      // the secondary fire power is held back at the main weapon's level: its tip, the longest passing one
+      await tapPart(page, "bAddHuoLi2");
+      await until(
+        page,
+        "the held-back tip",
+        (g, t) => g.tip.shown && g.tip.text === t,
+        3000,
+        Lan.table("en").upgrade.tipFuLimit,
+      );
+      await page.waitForTimeout(700);
+      await look(page, "tip-side-power");
     });
     await openSettings(page);
     await look(page, "settings");
     en.set("settings", await textsByPart(page));
+    // the copy button's tip, copied or not as the browser allows
+    await tapPart(page, "setting.btnCopy");
+    await until(page, "the copy tip", (g) => g.tip.shown, 5000);
+    await page.waitForTimeout(700);
+    await look(page, "settings-copy");
+    await until(page, "the copy tip is gone", (g) => !g.tip.shown, 5000);
 
     // 中文 in the settings: the page starts again in Chinese, and every text of these screens is back
     await tapPart(page, "setting.btnZh");
@@ -269,4 +286,37 @@ describe("the game in English", () => {
     expect(faults).toEqual([]);
     await context.close();
   }, 420000);
+
+  it("the stamina shortage box and the daily income's collect choice", async () => {
+    const { page, context } = await openPhone(game.browser, PHONES.large);
+    const faults = watchFaults(page);
+    await page.goto(game.url + "index.html?seed=5&tili=4&lang=en");
+    await coverSettled(page);
+    await tap(page, 300, 1000);
+    await until(
+      page,
+      "the shortage box",
+      (g) => g.part("boxTiLi")!.shown && g.part("black")!.alpha === 0.6,
+      5000,
+    );
+    expect((await view(page, (g) => g.part("itTili")))?.text).toBe("Out of stamina (4/5)");
+    await look(page, "box-stamina");
+    await tap(page, 300, 1700);
+    await until(page, "the shortage box is closed", (g) => !g.part("boxTiLi")!.shown, 5000);
+    // two hours later the income box offers a single or a triple collect
+    await page.evaluate(() => {
+      const real = Date.now.bind(Date);
+      Date.now = () => real() + 2 * 3600000;
+    });
+    await tapPart(page, "coin");
+    await until(
+      page,
+      "the collect choice",
+      (g) => g.part("boxDrouble")!.shown && g.part("black")!.alpha === 0.6,
+      5000,
+    );
+    await look(page, "box-income");
+    expect(faults).toEqual([]);
+    await context.close();
+  }, 120000);
 });

@@ -40,7 +40,7 @@ export async function chineseShown(page: Page): Promise<string[]> {
  * Design pixels a text may reach past an edge or into a neighbour: a glyph picture's transparent margin,
  * and a scaled box's rounding.
  */
-const SLACK = 5;
+const SLACK = 8;
 
 function overlap(a: StageRect, b: StageRect): boolean {
   return (

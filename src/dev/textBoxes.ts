@@ -162,6 +162,12 @@ function boxOf(n: Node, clip: StageRect | null): TextBox | null {
     ...h,
     box: stageRect(h.img, 0, 0, h.img.width, h.img.height),
   }));
+  // behind a dimming drawn across the screen above it (a box or panel is open), the text is not looked at
+  const stageW = Engine.stage.width;
+  const dimmed = held.some(
+    (h) => !h.below && h.box.left <= 0 && h.box.right >= stageW && contains(h.box, at),
+  );
+  if (dimmed) return null;
   // backdrops: pictures under the anchor; those drawn below the text beside it (a box's or a track's
   // picture, not a button it sits in) hold its fills and icons, which the text may cross
   const under = held.filter((h) => inside(h.box, anchor.x, anchor.y));
@@ -172,10 +178,10 @@ function boxOf(n: Node, clip: StageRect | null): TextBox | null {
     if (h.below && tracks.some((t) => contains(t.box, h.box))) continue;
     beside.push({ name: h.img.name, skin: h.img.skin, box: h.box });
   }
-  // a frame stretched to its contents (a box, a tip, a button) is the text's space
+  // a frame under it, stretched to its contents (a box, a tip, a button), is the text's space
   if (space === holder) {
     for (const h of under) {
-      if (h.img.sizeGrid && area(h.box) < area(spaceRect)) {
+      if (h.below && h.img.sizeGrid && area(h.box) < area(spaceRect)) {
         space = h.img;
         spaceRect = h.box;
       }
