@@ -7,6 +7,7 @@ import { Rate } from "../nubo/math/Rate";
 import { TT } from "../nubo/platform/TT";
 import { TimeTool } from "../nubo/util/TimeTool";
 import type { WaveEntry } from "./cfg/WaveEntry";
+import { LevelPlan } from "./cfg/LevelPlan";
 import { effectiveCount, params, real, round, whole } from "./cfg/cells";
 import * as levelGen from "./cfg/levelGen";
 import { SV } from "./SV";
@@ -29,26 +30,26 @@ const TILI_CAP = 80;
  */
 export class Cfg {
   // ---- tables and draws
-  static dtBug = new DataTable("res/dbBug.txt");
-  static dtButtle = new DataTable("res/dbButtle.txt");
+  static readonly dtBug = new DataTable("res/dbBug.txt");
+  static readonly dtButtle = new DataTable("res/dbButtle.txt");
   /** Size index draw, values 0 to 3. */
-  static rateSize = new Rate();
+  static readonly rateSize = new Rate();
   /** Virus kind draw of the current level, kinds 1 to 12. */
-  static bugRate = new Rate();
+  static readonly bugRate = new Rate();
 
   // ---- main gun
   /** Main gun (zhu) damage per bullet from the upgrade table, at the fire-power level `lDamage`. */
-  static bDamageBase = new BigUInt();
+  static readonly bDamageBase = new BigUInt();
   /** Main gun damage per bullet in force: the base, or raised by a damage prop. */
-  static bDamage = new BigUInt();
+  static readonly bDamage = new BigUInt();
   /** Price of the next fire-power level. */
-  static bDamageCost = new BigUInt();
+  static readonly bDamageCost = new BigUInt();
   /** Main gun bullet count from the table, at the rate level `lCount`. */
   static bCountBase = 10;
   /** Bullet count in force (the base, or raised by a rate prop); shown on the upgrade panel. */
   static bCount = 10;
   /** Price of the next rate level. */
-  static bCountCost = new BigUInt();
+  static readonly bCountCost = new BigUInt();
   /** Main gun volleys per second. */
   static bSendMax = 10;
   /** Seconds of game time between volleys: 1 / `bSendMax`. */
@@ -56,21 +57,21 @@ export class Cfg {
   /** Bullets added to the main gun's pool at each volley: `bCount` / `bSendMax`. */
   static bPreCount = 1;
   /** The main gun's damage per second ("pre s": per second), the figure that sets virus colours. */
-  static bDamagePreS = new BigUInt();
+  static readonly bDamagePreS = new BigUInt();
   /** Frames over which a volley fans out sideways (kuoSan, "spread"). */
   static kuoSanFrameCount = 5;
   /** Active damage power-ups, keyed by prop id. */
-  static stateDamage = new StateVal();
+  static readonly stateDamage = new StateVal();
   /** Active rate power-ups, keyed by prop id. */
-  static stateBCount = new StateVal();
+  static readonly stateBCount = new StateVal();
   /** Called when the damage power-up changes, so the player's gun renews its bullet face. */
   static onDamageState: (() => void) | null = null;
 
   // ---- secondary weapon
   /** Damage of the current secondary weapon (fu). */
-  static fDamage = new BigUInt();
+  static readonly fDamage = new BigUInt();
   /** Price of the current secondary weapon's next damage level. */
-  static fDamageCost = new BigUInt();
+  static readonly fDamageCost = new BigUInt();
   /** The current secondary weapon's first figure (a count, or seconds between shots, by weapon). */
   static fNum1 = 0;
   /** The current secondary weapon's second figure (used by some weapons). */
@@ -78,7 +79,7 @@ export class Cfg {
   /** The current secondary weapon's third figure (used by some weapons). */
   static fNum3 = 0;
   /** Price of the secondary weapon's next count level. */
-  static fNumCost = new BigUInt();
+  static readonly fNumCost = new BigUInt();
   /** The number of secondary weapons, 7. */
   static readonly COUNT_FU = COUNT_FU;
   /** Index 0 to 6 of the secondary weapon on trial, or -1 for none. */
@@ -90,29 +91,29 @@ export class Cfg {
 
   // ---- coins
   /** Coin value (jiaZhi): coins added to the level's earnings for each coin that reaches the counter. */
-  static bJiaZhi = new BigUInt();
+  static readonly bJiaZhi = new BigUInt();
   /** Price of the next coin-value level. */
-  static bJiaZhiCost = new BigUInt();
+  static readonly bJiaZhiCost = new BigUInt();
   /** Daily income (riChang): coins per minute of absence. */
-  static bRiChang = new BigUInt();
+  static readonly bRiChang = new BigUInt();
   /** Price of the next daily-income level. */
-  static bRiChangCost = new BigUInt();
+  static readonly bRiChangCost = new BigUInt();
   /** A tenth of `bRiChang`, at least 1: added to the collectable income on each tick of the cover's timer. */
-  static bRiChang_10 = new BigUInt();
+  static readonly bRiChang_10 = new BigUInt();
 
   // ---- maxima
   /** Highest fire-power level. */
-  static lDamageMax: number = UPGRADE_LIMITS.lDamage;
+  static readonly lDamageMax: number = UPGRADE_LIMITS.lDamage;
   /** Highest rate level. */
-  static lCountMax: number = UPGRADE_LIMITS.lCount;
+  static readonly lCountMax: number = UPGRADE_LIMITS.lCount;
   /** Highest coin-value level. */
-  static lJiaZhiMax: number = UPGRADE_LIMITS.lJiaZhi;
+  static readonly lJiaZhiMax: number = UPGRADE_LIMITS.lJiaZhi;
   /** Highest daily-income level (liXian, "offline": income while away). */
-  static lLiXianMax: number = UPGRADE_LIMITS.lRiChang;
+  static readonly lLiXianMax: number = UPGRADE_LIMITS.lRiChang;
   /** Highest damage level of each secondary weapon. */
-  static lDamage2Max: number[] = new Array<number>(FU_LIST_LENGTH).fill(UPGRADE_LIMITS.fuDamage);
+  static readonly lDamage2Max: number[] = new Array<number>(FU_LIST_LENGTH).fill(UPGRADE_LIMITS.fuDamage);
   /** Highest count level of each secondary weapon. */
-  static lCount2Max: number[] = new Array<number>(FU_LIST_LENGTH).fill(UPGRADE_LIMITS.fuCount);
+  static readonly lCount2Max: number[] = new Array<number>(FU_LIST_LENGTH).fill(UPGRADE_LIMITS.fuCount);
 
   // ---- shared constants
   /** Time-to-kill thresholds in seconds for virus colours, toughest first. */
@@ -124,7 +125,7 @@ export class Cfg {
   /** The constant 30. */
   static readonly twen3 = new BigUInt("30");
   /** Scratch number for one-off conversions and comparisons. */
-  static temp = new BigUInt();
+  static readonly temp = new BigUInt();
   /** Running id of viruses and props; incremented before each use. */
   static ID = 0;
   /** Bitmap-font templates; `Game` sets them when it is built and others clone them. */
@@ -140,20 +141,55 @@ export class Cfg {
   static redF: ColorFilter | null = null;
   static readonly fuName: readonly string[] = ["fantan", "baozha", "xuli", "zhuisong", "fuyoupao"];
 
-  // ---- level generation
-  static total = new BigUInt();
-  static ave = new BigUInt();
-  static min = new BigUInt();
-  static max = new BigUInt();
-  static canUse = new BigUInt();
-  static cur = new BigUInt();
-  static ball = new BigUInt();
-  static _val = new BigUInt();
+  // ---- level generation: the plan of the current level, made afresh by each `initLevel`
+  private static plan = new LevelPlan();
   static readonly thirdPersent: readonly number[] = [20, 40, 60, 80, 100];
-  static wAll = new BigUInt();
-  static wave: WaveEntry[] = [];
-  static waveValue: BigUInt[] = [];
-  static levelCount = new BigUInt();
+  /** The level's hit-point budget and reference life (`initLevelBase`). */
+  static get total(): BigUInt {
+    return Cfg.plan.total;
+  }
+  static get ave(): BigUInt {
+    return Cfg.plan.ave;
+  }
+  /** Scratch figures of the generator: the range of a wave's life, what is left of its budget, a virus's value. */
+  static get min(): BigUInt {
+    return Cfg.plan.min;
+  }
+  static get max(): BigUInt {
+    return Cfg.plan.max;
+  }
+  static get canUse(): BigUInt {
+    return Cfg.plan.canUse;
+  }
+  static get cur(): BigUInt {
+    return Cfg.plan.cur;
+  }
+  static get ball(): BigUInt {
+    return Cfg.plan.ball;
+  }
+  static get _val(): BigUInt {
+    return Cfg.plan._val;
+  }
+  /** What the wave being generated is worth. */
+  static get wAll(): BigUInt {
+    return Cfg.plan.wAll;
+  }
+  /** The level's wave list, the worth of each wave and the level's total. */
+  static get wave(): WaveEntry[] {
+    return Cfg.plan.wave;
+  }
+  static set wave(v: WaveEntry[]) {
+    Cfg.plan.wave = v;
+  }
+  static get waveValue(): BigUInt[] {
+    return Cfg.plan.waveValue;
+  }
+  static set waveValue(v: BigUInt[]) {
+    Cfg.plan.waveValue = v;
+  }
+  static get levelCount(): BigUInt {
+    return Cfg.plan.levelCount;
+  }
 
   /**
    * Builds the red flash with `makeFilter` (the engine's colour filter; none in headless logic tests),
@@ -417,6 +453,7 @@ export class Cfg {
 
   /** Builds the wave list, the per-wave totals and the level total for a level. */
   static initLevel(level: number): void {
+    Cfg.plan = new LevelPlan();
     levelGen.initLevel(Cfg, level);
   }
 }
