@@ -32,6 +32,7 @@ import { Steering } from "./game/Steering";
 import { WaveRelease } from "./game/WaveRelease";
 import { forgetEarlierRun } from "./game/earlierRun";
 import { LevelPlay } from "./game/LevelPlay";
+import { FPool } from "../nubo/util/FPool";
 import { FRAME_STEP, FieldBounds, GameClock } from "./game/GameClock";
 import type { PlayContext } from "./game/PlayContext";
 import { Plane } from "./Plane";
@@ -149,6 +150,8 @@ export class Game extends GameBase {
   readonly layerAll = new Sprite();
   readonly layerBug0 = new Sprite();
   readonly layerBug = new Sprite();
+  /** The pooled objects of this run (bullets, sparks), by factory. */
+  readonly pool = new FPool();
   /** The game clock of this run (never reset) and whether a level is in play. */
   readonly runClock = new GameClock();
   /** The playfield's bounds and centre. */

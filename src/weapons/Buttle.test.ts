@@ -3,7 +3,6 @@ import { Game } from "../app/Game";
 import { makeGame, flight } from "../../test/support/testGame";
 import { loadAtlasFromDisk } from "../engine/headless";
 import { snapshot } from "../../test/support/testPictures";
-import { FPool } from "../nubo/util/FPool";
 import { Buttle } from "./Buttle";
 import { Buttle0 } from "./Buttle0";
 
@@ -11,7 +10,7 @@ let g: Game;
 
 /** A bullet standing still, started and listed. */
 function bullet(x = 0, y = 0): Buttle0 {
-  const b = FPool.I.createByFun(make)!;
+  const b = g.ctx.fromPool(make)!;
   b.sendBy(0, x, y, x, 0, 0, -1);
   return b;
 }
@@ -19,10 +18,6 @@ const make = (): Buttle0 => new Buttle0(g.ctx);
 
 beforeEach(async () => {
   g = await makeGame(3);
-  FPool.I = new FPool();
-  flight().all.length = 0;
-  Buttle.fxHits.length = 0;
-  Buttle.countFxHit = 0;
   g.layerPlane.removeChildren();
 });
 
@@ -37,7 +32,7 @@ describe("bullet list", () => {
     expect(flight().all).toEqual([a]);
     expect([flight().countAll, b.name, a.name]).toEqual([1, "", "1"]);
     expect(moved).toHaveBeenCalledTimes(1);
-    expect(FPool.I.createByFun(make)).toBe(b);
+    expect(g.ctx.fromPool(make)).toBe(b);
   });
 
   test("removeAll frees and hides every live bullet", () => {

@@ -4,7 +4,6 @@ import { Cfg } from "../app/Cfg";
 import { Game } from "../app/Game";
 import { Plane } from "../app/Plane";
 import { makeGame, swarm, flight } from "../../test/support/testGame";
-import { FPool } from "../nubo/util/FPool";
 import { Buttle } from "./Buttle";
 import { Weapon0 } from "./Weapon0";
 
@@ -55,7 +54,6 @@ function fire(w: Weapon0, frames: number): { sizes: number[]; at: number[] } {
 beforeEach(async () => {
   await loadAtlasFromDisk("plane");
   g = await makeGame(3);
-  FPool.I = new FPool();
   Game.isGameStart = true;
   Cfg.stateDamage.remove("A");
   swarm().hitCoin.remove("H");
@@ -185,9 +183,9 @@ describe("main gun bullets", () => {
     setRate(39, 12);
     const w = gun(ship());
     fire(w, 900); // the volley size has settled into 4, 3, 3, 3
-    const peak = FPool.I.countOf(Weapon0.NewButtle0(g.ctx));
+    const peak = g.pool.countOf(Weapon0.NewButtle0(g.ctx));
     fire(w, 1500);
-    expect(FPool.I.countOf(Weapon0.NewButtle0(g.ctx))).toBe(peak);
+    expect(g.pool.countOf(Weapon0.NewButtle0(g.ctx))).toBe(peak);
     expect(peak).toBeLessThan(25); // five or six volleys in flight at once
     // the pool's factory makes main gun bullets drawn in the ship layer
     const made = Weapon0.NewButtle0(g.ctx)();

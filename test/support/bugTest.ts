@@ -13,7 +13,6 @@ import { Game } from "../../src/app/Game";
 import { makeGame, swarm, flight } from "./testGame";
 import { BigUInt } from "../../src/nubo/math/BigUInt";
 import { Rand } from "../../src/nubo/math/Rand";
-import { FPool } from "../../src/nubo/util/FPool";
 import { Buttle } from "../../src/weapons/Buttle";
 import { Bug } from "../../src/bugs/Bug";
 import { BugA } from "../../src/bugs/BugA";
@@ -42,8 +41,6 @@ export async function startBugTest(): Promise<Game> {
   g.stopFrameLoop();
   Rand.setSeed(3);
   SV_reset();
-  FPool.I = new FPool();
-  Bug.propDrop = null;
   Cfg.imgTextBug = null;
   Cfg.bDamage.setByShortString("10");
   Cfg.fDamage.setByShortString("100");

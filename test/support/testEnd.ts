@@ -3,7 +3,6 @@
 import { Engine } from "../../src/engine";
 import { loadAtlasFromDisk } from "../../src/engine/headless";
 import { atlasesOfFolder } from "../../src/assets/atlases";
-import { FPool } from "../../src/nubo/util/FPool";
 import { ParamOnline } from "../../src/nubo/http/ParamOnline";
 import { TT } from "../../src/nubo/platform/TT";
 import { TipRich } from "../../src/nubo/ui/TipRich";
@@ -85,7 +84,6 @@ export async function makeEndGame(level = 1): Promise<{ g: Game; host: FakeHost 
 export async function makeCoverGame(height: number, level: number): Promise<Game> {
   await loadAtlasFromDisk([...atlasesOfFolder("gui"), "plane", "logo"]);
   Engine.setScreenSize(1080, height);
-  FPool.I = new FPool();
   Plane.fileAnim = null;
   params(null);
   (TipRich as { I: TipRich | undefined }).I = undefined;

@@ -10,7 +10,6 @@ import { ImgText } from "../../nubo/game/ImgText";
 import { BigUInt } from "../../nubo/math/BigUInt";
 import { TT } from "../../nubo/platform/TT";
 import { TipRich } from "../../nubo/ui/TipRich";
-import { FPool } from "../../nubo/util/FPool";
 import { TimeTool } from "../../nubo/util/TimeTool";
 import { Cfg } from "../Cfg";
 import { Game } from "../Game";
@@ -72,7 +71,6 @@ async function cover(s: Setup = {}): Promise<Game> {
   TimeTool.setClock(() => now);
   clock.set = (t) => (now = t);
   Engine.setScreenSize(1080, s.height ?? 1920);
-  FPool.I = new FPool();
   (TT as { I?: TT }).I = undefined;
   if (s.video) videoHost();
   const g = await makeGame(s.level ?? 3);

@@ -9,7 +9,7 @@ import { MSound } from "../../nubo/manager/MSound";
 import type { BigUInt } from "../../nubo/math/BigUInt";
 import { Rand } from "../../nubo/math/Rand";
 import { TT } from "../../nubo/platform/TT";
-import { FPool, type Poolable, type PoolFactory } from "../../nubo/util/FPool";
+import type { Poolable, PoolFactory } from "../../nubo/util/FPool";
 import type { Parts } from "../../nubo/ui/Parts";
 import type { GameAnim, GamePart } from "../../ui/GameUI";
 import { Buttle } from "../../weapons/Buttle";
@@ -128,7 +128,7 @@ export class GamePlay implements PlayContext {
   }
 
   fromPool<T extends Poolable>(factory: PoolFactory<T>): T {
-    return FPool.I.createByFun(factory)!;
+    return this.g.pool.createByFun(factory)!;
   }
 
   addBug(kind: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): Bug {

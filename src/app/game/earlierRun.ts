@@ -4,10 +4,12 @@ import { FxPlus } from "../../nubo/game/fx/FxPlus";
 import { Buttle } from "../../weapons/Buttle";
 import { FxHit } from "../../other/FxHit";
 import { Plane } from "../Plane";
+import { Bug } from "../../bugs/Bug";
 
 /**
  * Empties the class-wide lists of the pooled effects without touching their objects (an earlier game's
- * sparks, effects and the ship's flame drew into a stage that is gone). A page makes one game; the headless
+ * sparks, effects and the ship's flame drew into a stage that is gone) and forgets the props' drop hook,
+ * which the props of the new game install again. A page makes one game; the headless
  * runs and tests make one after another. The level's own state and the game clock are made with each game.
  */
 export function forgetEarlierRun(): void {
@@ -20,4 +22,5 @@ export function forgetEarlierRun(): void {
   FxPlus.all.length = 0;
   AreaCircle.items.length = 0;
   Plane.fileAnim = null;
+  Bug.propDrop = null;
 }
