@@ -266,6 +266,20 @@ describe("the game in English", () => {
     await until(page, "the revive offer", (g) => g.part("reLife")?.shown === true, 10000);
     await page.waitForTimeout(600);
     await look(page, "revive");
+    // the offer's video closed before its end: the failure tip, then the offer comes back
+    await tapPart(page, "reLife");
+    await page.waitForSelector("#sample-ad [data-role='close']", { timeout: 15000 });
+    expect(await page.textContent("#sample-ad [data-role='close']")).toBe("× Close");
+    await page.click("#sample-ad [data-role='close']");
+    await until(
+      page,
+      "the failure tip",
+      (g, t) => g.tip.shown && g.tip.text === t,
+      5000,
+      Lan.table("en").common.videoFail,
+    );
+    await page.waitForTimeout(700);
+    await look(page, "tip-video");
     await until(page, "the settlement can be collected", (g) => g.collectable, 30000);
     await page.waitForTimeout(800);
     expect((await view(page, (g) => g.part("btnCollect3")))?.shown, "the luck button").toBe(true);

@@ -45,7 +45,7 @@ export const EN: TextTable = {
     max: "Max",
     full: "Full",
     free: "Free",
-    tipFuLimit: "Side power can't pass main power",
+    tipFuLimit: "Upgrade main power first",
     ...COLORS,
   },
   play: {
@@ -94,7 +94,7 @@ export const EN: TextTable = {
     copyFail: "Could not copy",
   },
   common: {
-    videoFail: "Watch the whole video to get the reward.",
+    videoFail: "Finish the video for the reward",
   },
   tipNewer: [
     "Viruses that sink away come back on top",
