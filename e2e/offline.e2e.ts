@@ -97,10 +97,11 @@ describe("offline play", () => {
     );
     expect(faults.filter((f) => !down.includes(f))).toEqual([]);
     expect(down.filter((f) => f.includes("HTTP ERROR: downloadRecord")).length).toBeGreaterThanOrEqual(1);
-    faults.length = 0;
 
-    // 3. the server back, the game started again: the next save with upload takes the record there
+    // 3. the server back, the game started again: the next save with upload takes the record there (the
+    // offline page may ask once more while the server is still starting: that refusal is not this step's)
     await server.restart();
+    faults.length = 0;
     console.info(`back online: cover armed after ${await startToCover(page, address)} ms`);
     expect(await view(page, (h) => h.record.level)).toBe(2);
     // buy one level of rate of fire with the coins of the won level: saved with upload

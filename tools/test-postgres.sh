@@ -6,7 +6,16 @@ set -euo pipefail
 cmd="${1:-}"
 dir="${2:-}"
 [ -n "$dir" ] || { echo "usage: $0 start|stop DIR" >&2; exit 2; }
-port="${TEST_PG_PORT:-55432}"
+
+# The first free port from 55432 on, unless TEST_PG_PORT names one (a port another server holds would
+# leave the store tests without a database).
+free_port() {
+  local p
+  for p in $(seq 55432 55499); do
+    if ! (exec 3<>"/dev/tcp/127.0.0.1/$p") 2>/dev/null; then echo "$p"; return; fi
+  done
+  echo 55432
+}
 
 bin_dir() { ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1; }
 # The server refuses to run as root: as root it runs as the postgres account.
@@ -29,8 +38,13 @@ case "$cmd" in
     mkdir -p "$dir"
     if [ "$(id -u)" = "0" ]; then chown postgres "$dir"; fi
     as_owner "$bin/initdb" -D "$dir/data" -A trust -U zorblat >/dev/null
-    as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/log" -w \
-      -o "-h 127.0.0.1 -p $port -k $dir -c fsync=off" start >/dev/null
+    port="${TEST_PG_PORT:-$(free_port)}"
+    if ! as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/log" -w \
+      -o "-h 127.0.0.1 -p $port -k $dir -c fsync=off" start >/dev/null; then
+      echo "PostgreSQL did not start on port $port: its store tests will be skipped. Its log:" >&2
+      tail -5 "$dir/log" >&2 || true
+      exit 1
+    fi
     echo "postgres://zorblat@127.0.0.1:$port/postgres"
     ;;
   stop)
