@@ -25,35 +25,13 @@ export function plainInHolder(d: Container): boolean {
  * the holder's place. Drawn the same: the holder's matrix times the drawing's scale is the drawing's new matrix.
  */
 export function holderToDrawing(h: Container, d: Container, fx: number, fy: number): void {
-  d.position.copyFrom(h.position);
-  d.rotation = h.rotation;
-  d.skew.copyFrom(h.skew);
-  d.scale.set(h.scale.x * fx, h.scale.y * fy);
-  d.pivot.set(h.pivot.x / fx, h.pivot.y / fy);
-  d.alpha = h.alpha;
-  d.visible = h.visible;
-  d.blendMode = h.blendMode;
-  if (h.filters?.length) {
-    d.filters = h.filters.slice();
-    h.filters = null;
-  }
+  carry(h, d, fx, fy);
   swapPlace(h, d);
 }
 
 /** The way back: the drawing's transform onto the holder, the drawing back in it as only its scale. */
 export function drawingToHolder(d: Container, h: Container, fx: number, fy: number): void {
-  h.position.copyFrom(d.position);
-  h.rotation = d.rotation;
-  h.skew.copyFrom(d.skew);
-  h.scale.set(d.scale.x / fx, d.scale.y / fy);
-  h.pivot.set(d.pivot.x * fx, d.pivot.y * fy);
-  h.alpha = d.alpha;
-  h.visible = d.visible;
-  h.blendMode = d.blendMode;
-  if (d.filters?.length) {
-    h.filters = d.filters.slice();
-    d.filters = null;
-  }
+  carry(d, h, 1 / fx, 1 / fy);
   swapPlace(d, h);
   d.position.set(0, 0);
   d.rotation = 0;
@@ -63,6 +41,22 @@ export function drawingToHolder(d: Container, h: Container, fx: number, fy: numb
   d.alpha = 1;
   d.visible = true;
   d.blendMode = "inherit";
+}
+
+/** Gives `to` the place and look of `from`, its scale times (kx, ky) and its pivot divided by them; filters move. */
+function carry(from: Container, to: Container, kx: number, ky: number): void {
+  to.position.copyFrom(from.position);
+  to.rotation = from.rotation;
+  to.skew.copyFrom(from.skew);
+  to.scale.set(from.scale.x * kx, from.scale.y * ky);
+  to.pivot.set(from.pivot.x / kx, from.pivot.y / ky);
+  to.alpha = from.alpha;
+  to.visible = from.visible;
+  to.blendMode = from.blendMode;
+  if (from.filters?.length) {
+    to.filters = from.filters.slice();
+    from.filters = null;
+  }
 }
 
 /** Puts `next` where `old` is in its parent (if it has one), and `old` out. */
