@@ -312,19 +312,10 @@ export class Image extends Sprite {
 
   /** Shows the picture's part inside the stage rectangle, scaled as the whole picture would be. */
   private fitStage(stageW: number, stageH: number): void {
-    // each is shown or hidden once a drawing: a change of either makes the renderer gather its drawings again
-    const shown = this.placeOnStage(stageW, stageH);
-    if (shown !== "as it is" && this.pic && this.pic.visible !== (shown === "whole"))
-      this.pic.visible = shown === "whole";
-    if (this.cutMesh && this.cutMesh.visible !== (shown === "cut")) this.cutMesh.visible = shown === "cut";
-  }
-
-  /** Fits the picture, or its cut, to the stage; says which of them is to be drawn now. */
-  private placeOnStage(stageW: number, stageH: number): "whole" | "cut" | "none" | "as it is" {
     const p = this.pic;
     const tex = this.tex;
-    if (!(p instanceof PixiSprite) || p instanceof NineSliceSprite || !tex || tex.trim || tex.rotate)
-      return "as it is";
+    if (this.cutMesh) this.cutMesh.visible = false;
+    if (!(p instanceof PixiSprite) || p instanceof NineSliceSprite || !tex || tex.trim || tex.rotate) return;
     const w = this._width ?? tex.orig.width;
     const h = this._height ?? tex.orig.height;
     const t = this.stageTransform(stageOf);
@@ -332,13 +323,14 @@ export class Image extends Sprite {
     const ay = t.ty;
     const gw = t.a * w + t.c * h;
     const gh = t.b * w + t.d * h;
-    if (!(gw > 0 && gh > 0)) return "as it is";
+    if (!(gw > 0 && gh > 0)) return;
     // the visible part, in the node's own units
     const x0 = (Math.max(0, ax) - ax) * (w / gw);
     const y0 = (Math.max(0, ay) - ay) * (h / gh);
     const x1 = (Math.min(stageW, ax + gw) - ax) * (w / gw);
     const y1 = (Math.min(stageH, ay + gh) - ay) * (h / gh);
-    if (!(x1 > x0 && y1 > y0)) return "none";
+    p.visible = x1 > x0 && y1 > y0;
+    if (!p.visible) return;
     const fw = tex.frame.width / w;
     const fh = tex.frame.height / h;
     const frame = stageFrame.set(
@@ -361,7 +353,7 @@ export class Image extends Sprite {
     p.position.set(x0, y0);
     p.scale.set((x1 - x0) / frame.width, (y1 - y0) / frame.height);
     const discs = this.cover && Image.drawShapes ? this.cover() : null;
-    if (!discs?.length) return "whole";
+    if (!discs?.length) return;
     // the visible part less the discs, in bands of the stage, drawn from the whole picture
     const rects = bandsLessDiscs(
       Math.max(0, ax),
@@ -388,7 +380,8 @@ export class Image extends Sprite {
       m.geometry.indices = bands.idx;
       m.texture = wholeOf(tex.source);
     }
-    return "cut";
+    m.visible = true;
+    p.visible = false;
   }
 
   /** A picture alone (not cut to the stage, not in nine slices) is drawn without a holder of its own. */
