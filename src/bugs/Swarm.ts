@@ -1,17 +1,15 @@
 import { Handler, Tween } from "../engine";
 import { StateVal, type StateKey } from "../nubo/game/StateVal";
 import type { Bug } from "./Bug";
+import { LiveList } from "../nubo/util/LiveList";
 import { largest, nearestAbove, strongest } from "./bugTargets";
 
 /**
- * The viruses of one level: the registry of the living ones and the modifiers props apply to all of them at
- * once. `Game` makes a fresh one for each level; objects of play reach it through the play context.
+ * The viruses of one level: the registry of the living ones (a dead one stays until the next frame's walk)
+ * and the modifiers props apply to all of them at once. `Game` makes a fresh one for each level; objects of
+ * play reach it through the play context.
  */
-export class Swarm {
-  /** The living viruses (a dead one stays until the next frame's walk). */
-  readonly all: Bug[] = [];
-  /** Length of `all`. */
-  countAll = 0;
+export class Swarm extends LiveList<Bug> {
   /** Speed factor of all viruses: `slowRate` × `fastRate`, eased. */
   speedRate = 1;
   slowRate = 1;
@@ -25,12 +23,6 @@ export class Swarm {
   readonly hitCoin = new StateVal();
   /** Game time before which no hit coin flies. */
   hitCoinDelay = 0;
-
-  /** Registers a virus. */
-  add(b: Bug): void {
-    this.all.push(b);
-    this.countAll = this.all.length;
-  }
 
   /** One frame of every virus, last to first: the dead leave the registry, the others move and test. */
   updateAll(): void {

@@ -1,23 +1,13 @@
 import { FxHit } from "../other/FxHit";
 import type { Buttle } from "./Buttle";
+import { LiveList } from "../nubo/util/LiveList";
 
 /**
  * The bullets in flight of one level, in the order they were started: the frame loop moves them and every
  * virus tests itself against them. `Game` makes a fresh one for each level; bullets join it through the play
  * context as they start.
  */
-export class Flight {
-  /** Live bullets in the order they were started. */
-  readonly all: Buttle[] = [];
-  /** Length of `all`. */
-  countAll = 0;
-
-  /** Puts a started bullet in the live list. */
-  add(b: Buttle): void {
-    this.all.push(b);
-    this.countAll = this.all.length;
-  }
-
+export class Flight extends LiveList<Buttle> {
   /** Once per frame: drops ended bullets (freeing them), moves the others, then updates the playing sparks. */
   updateAll(): void {
     const all = this.all;
