@@ -43,6 +43,9 @@ function holdsState(init: ts.Expression | undefined): boolean {
     init = init.expression;
   }
   if (ts.isCallExpression(init) && init.expression.getText() === "Object.freeze") return false;
+  // a list made and filled in one go (`new Array(n).fill(x)`) holds state as much as a literal does
+  if (ts.isCallExpression(init) && ts.isPropertyAccessExpression(init.expression))
+    return holdsState(init.expression.expression);
   return ts.isNewExpression(init) || ts.isArrayLiteralExpression(init) || ts.isObjectLiteralExpression(init);
 }
 
