@@ -234,7 +234,12 @@ export class Game extends GameBase {
   /** The frame loop is on: play runs in the frame chain. */
   private playing = false;
 
-  constructor() {
+  /**
+   * Builds play and the cover. With `holdEntrance` the cover waits in its built state for `startEntrance()`
+   * (the page draws it once, under the loading screen, before its entrance's clock starts); otherwise the
+   * entrance starts at once.
+   */
+  constructor(holdEntrance = false) {
     super();
     Game.I = this;
     forgetEarlierRun();
@@ -298,11 +303,16 @@ export class Game extends GameBase {
     this.fuChoice = new FuChoice(this);
     this.recorder = new LevelRecorder(Game, this);
     this.coins.showMoney();
+    if (!holdEntrance) this.startEntrance();
+    Engine.timer.loop(1, this, this.frame);
+    this.startFrameLoop();
+  }
+
+  /** The cover's entrance: its parts come in, the stamina shows, the logo moves into the title. */
+  startEntrance(): void {
     this.coverFlow.animCoverShow();
     this.stamina.refreshTiLi();
     this.coverFlow.finishBuild();
-    Engine.timer.loop(1, this, this.frame);
-    this.startFrameLoop();
   }
 
   private boom(prefix: string): ImgAnim {

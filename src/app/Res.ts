@@ -167,6 +167,7 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
     // be decoding, rather than all in the cover's first frame
     void list.then(() => Engine.upload(Res.MAIN.map((u) => Engine.loader.pictureOf(u))));
     const pictures = Promise.all(coverPictures(SV.I?.bgIndex).map((p) => Pictures.load(p)));
+    void pictures.then((t) => Engine.upload(t));
     void Promise.all([list, pictures]).then(([ok]) => this.onLoaded(ok));
   }
 
@@ -273,6 +274,11 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
   /** Hides the loading screen when it exists. */
   hideLoadPgs(): void {
     PLoad.I?.setVisible(false);
+  }
+
+  /** Puts the loading screen back on top of the stage, over a game screen built after it. */
+  raiseLoadPgs(): void {
+    if (PLoad.I) Engine.stage.addChild(PLoad.I);
   }
 
   /** After a failed load: names what is missing on the console (the loader keeps nothing half-loaded). */
