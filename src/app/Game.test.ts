@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine";
+import { Bug } from "../bugs/Bug";
 import { BugA } from "../bugs/BugA";
 import { Buttle } from "../weapons/Buttle";
 import { BigUInt } from "../nubo/math/BigUInt";
@@ -378,6 +379,11 @@ describe("the state of a level", () => {
     const now: object[] = [...swarm().all, ...flight().all];
     expect(left.filter((o) => now.includes(o))).toEqual([]);
     expect([Game.I.ctx.propList.pgsSort, Game.time]).toEqual([[], clock]);
+    // the class-wide names read the lists of the level in play
+    expect([Bug.all, Buttle.all, Prop.all]).toEqual([swarm().all, flight().all, Game.I.ctx.propList.all]);
+    expect(Bug.all).toBe(swarm().all);
+    expect(Buttle.all).toBe(flight().all);
+    expect(Bug.countAll).toBe(swarm().countAll);
 
     run(1500);
     expect(swarm().all.length).toBeGreaterThan(0);

@@ -1,6 +1,8 @@
 import { Engine, Handler, Image, Sprite, Tween, type View } from "../engine";
 import { Cfg } from "../app/Cfg";
 import type { PlayContext } from "../app/game/PlayContext";
+import { currentLevel } from "./currentLevel";
+import type { StateVal } from "../nubo/game/StateVal";
 import type { ImgText } from "../nubo/game/ImgText";
 import type { Parts } from "../nubo/ui/Parts";
 import { BigUInt } from "../nubo/math/BigUInt";
@@ -34,6 +36,46 @@ export class Bug {
   static shakeDura: number[] = [20, 20, 30, 40, 50, 100];
   /** The props' drop decision, given by the props when they are set up (their `random`). */
   static propDrop: PropDrop | null = null;
+
+  // The class-wide names of the level's swarm, read from the level in play.
+  /** The living viruses of the level in play. */
+  static get all(): readonly Bug[] {
+    return currentLevel()?.swarm.all ?? [];
+  }
+  /** Length of `all`. */
+  static get countAll(): number {
+    return currentLevel()?.swarm.countAll ?? 0;
+  }
+  /** Speed factor of all viruses. */
+  static get speedRate(): number {
+    return currentLevel()?.swarm.speedRate ?? 1;
+  }
+  static get slowRate(): number {
+    return currentLevel()?.swarm.slowRate ?? 1;
+  }
+  static get fastRate(): number {
+    return currentLevel()?.swarm.fastRate ?? 1;
+  }
+  /** Size factor of all viruses. */
+  static get biggerRate(): number {
+    return currentLevel()?.swarm.biggerRate ?? 1;
+  }
+  static get stateSlow(): StateVal | undefined {
+    return currentLevel()?.swarm.stateSlow;
+  }
+  static get stateFast(): StateVal | undefined {
+    return currentLevel()?.swarm.stateFast;
+  }
+  static get stateBigger(): StateVal | undefined {
+    return currentLevel()?.swarm.stateBigger;
+  }
+  static get hitCoin(): StateVal | undefined {
+    return currentLevel()?.swarm.hitCoin;
+  }
+  /** Game time before which no hit coin flies. */
+  static get hitCoinDelay(): number {
+    return currentLevel()?.swarm.hitCoinDelay ?? 0;
+  }
 
   // ---- identity and size
 

@@ -1,6 +1,7 @@
 import { Image, Pictures, Sprite, View, type Node } from "../engine";
 import { Cfg } from "../app/Cfg";
 import type { PlayContext } from "../app/game/PlayContext";
+import { currentLevel } from "../bugs/currentLevel";
 import { Plane } from "../app/Plane";
 import { SV } from "../app/SV";
 import { Bug } from "../bugs/Bug";
@@ -39,6 +40,14 @@ export class Prop {
   /** Every prop ever made. */
   static pool: Prop[] = [];
   static pCount = 0;
+  /** The floating and active props of the level in play. */
+  static get all(): readonly Prop[] {
+    return currentLevel()?.props.all ?? [];
+  }
+  /** Length of `all`. */
+  static get countAll(): number {
+    return currentLevel()?.props.countAll ?? 0;
+  }
   /** Pixels between timers in the column. */
   static readonly spacing = 180;
   /** Every timer ever made. */

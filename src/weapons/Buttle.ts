@@ -1,5 +1,6 @@
 import { Image } from "../engine";
 import type { PlayContext } from "../app/game/PlayContext";
+import { currentLevel } from "../bugs/currentLevel";
 import type { Bug } from "../bugs/Bug";
 import type { BigUInt } from "../nubo/math/BigUInt";
 import { FxHit } from "../other/FxHit";
@@ -18,6 +19,14 @@ export class Buttle implements Poolable {
   /** Every hit spark ever made. */
   static fxHits: FxHit[] = [];
   static countFxHit = 0;
+  /** The bullets in flight of the level in play, in the order they were started. */
+  static get all(): readonly Buttle[] {
+    return currentLevel()?.flight.all ?? [];
+  }
+  /** Length of `all`. */
+  static get countAll(): number {
+    return currentLevel()?.flight.countAll ?? 0;
+  }
 
   /** The bullet belongs to a secondary weapon (its strikes deal the secondary damage). */
   isFu = false;

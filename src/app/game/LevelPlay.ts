@@ -1,6 +1,7 @@
 import { Swarm } from "../../bugs/Swarm";
 import { Flight } from "../../weapons/Flight";
 import { PropList } from "../../props/PropList";
+import { setCurrentLevel } from "../../bugs/currentLevel";
 
 /**
  * The state of play that lives for one level: its viruses and the props' modifiers on them, its bullets in
@@ -15,4 +16,8 @@ export class LevelPlay {
   readonly flight = new Flight();
   /** The level's floating and active props and their timers. */
   readonly props = new PropList();
+
+  constructor() {
+    setCurrentLevel(this);
+  }
 }
