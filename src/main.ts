@@ -112,8 +112,6 @@ async function main(): Promise<void> {
     transport: entries?.transport,
     onRunning,
     onLoadingShown: hideSplash,
-    // two frames: the cover's first drawing, then one that runs at the display's pace again
-    drawFirst: (then) => requestAnimationFrame(() => requestAnimationFrame(then)),
     onCoverReady: startSound,
     onCoverArmed: worker
       ? () => {

@@ -10,7 +10,6 @@ import { PlatformClass } from "../nubo/platform/PlatformClass";
 import { TT, TT_HELPER_CLASS } from "../nubo/platform/TT";
 import { Bug } from "../bugs/Bug";
 import { App } from "./App";
-import { MARK_COVER_SHOWN } from "./marks";
 import { Cfg } from "./Cfg";
 import { Game } from "./Game";
 import { PLoad } from "./PLoad";
@@ -33,14 +32,9 @@ vi.mock("./PSetting", () => ({ PSetting: { install: () => undefined } }));
 vi.mock("./Game", () => ({
   Game: class {
     static I: unknown;
-    constructor(holdEntrance = false) {
-      h.log.push(
-        `Game(loading screen ${PLoad.I?.visible ? "shown" : "hidden"}${holdEntrance ? ", held" : ""})`,
-      );
+    constructor() {
+      h.log.push(`Game(loading screen ${PLoad.I?.visible ? "shown" : "hidden"})`);
       (this.constructor as unknown as { I: unknown }).I = this;
-    }
-    startEntrance() {
-      h.log.push(`startEntrance(loading screen ${PLoad.I?.visible ? "shown" : "hidden"})`);
     }
     once(type: string, caller: unknown, fn: () => void) {
       if (type === "coverReady") h.coverReady = () => fn.call(caller);
@@ -136,7 +130,8 @@ describe("start-up", () => {
     const net = network((url) =>
       url.endsWith("archive/get") ? JSON.stringify({ code: 0, data: {} }) : undefined,
     );
-    new App({ transport: net.transport as never });
+    const ready = vi.fn();
+    new App({ transport: net.transport as never, onCoverReady: ready });
     expect(App.I.state).toBe("record");
     expect(SV.UID).toBe("t1");
     expect(MSound.I.baseUrl).toBe("sd/");
@@ -161,37 +156,14 @@ describe("start-up", () => {
     await until(() => Res.I.playReady, "pictures of play");
     for (const l of Res.PLAY) expect(Engine.loader.has(`res/atlas/${l.atlas}.atlas`), l.atlas).toBe(true);
     expect(MSound.I.musicHeld).toBe(true);
+    // the page opens its sound only once the cover accepts taps
+    expect(ready).not.toHaveBeenCalled();
     h.coverReady();
+    expect(ready).toHaveBeenCalledOnce();
     expect(MSound.I.musicHeld).toBe(false);
     await until(() => Engine.loader.has("cache.json"), "cache.json");
     for (const l of Res.REST) expect(Engine.loader.has(`res/atlas/${l.atlas}.atlas`), l.atlas).toBe(true);
     expect(errors).toEqual([]);
-  });
-
-  it("where the page draws first, starts the entrance only once the built cover has been drawn", async () => {
-    let drawn: (() => void) | null = null;
-    const ready = vi.fn();
-    performance.clearMarks(MARK_COVER_SHOWN);
-    new App({
-      transport: network(() => '{"code":0,"data":{}}').transport as never,
-      drawFirst: (then) => (drawn = then),
-      onCoverReady: ready,
-    });
-    await until(() => drawn !== null, "the first drawing asked for");
-    expect(h.log).toEqual(["initDB", "initButtle", "Game(loading screen shown, held)"]);
-    // the loading screen covers the cover built after it; nothing after the cover is asked for yet
-    const kids = Engine.stage.children;
-    expect(kids[kids.length - 1]).toBe(PLoad.I);
-    expect(App.I.state).toBe("main");
-    expect(performance.getEntriesByName(MARK_COVER_SHOWN)).toHaveLength(0);
-    expect(Res.PLAY.some((l) => Engine.loader.has(`res/atlas/${l.atlas}.atlas`))).toBe(false);
-    drawn!();
-    expect(h.log.at(-1)).toBe("startEntrance(loading screen hidden)");
-    expect(App.I.state).toBe("running");
-    expect(performance.getEntriesByName(MARK_COVER_SHOWN)).toHaveLength(1);
-    expect(ready).not.toHaveBeenCalled();
-    h.coverReady();
-    expect(ready).toHaveBeenCalledOnce();
   });
 
   it("goes on from the local record when the server fails, and uploads nothing", async () => {

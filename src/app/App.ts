@@ -40,13 +40,6 @@ export interface AppOptions {
   onRunning?: (game: Game) => void;
   /** Called once the loading screen has been made (the page's splash gives way to it). */
   onLoadingShown?: () => void;
-  /**
-   * Where frames are drawn (the page): called with the game screen built and not yet in its entrance, it
-   * calls back once that screen has been drawn (under the loading screen) and the frames run smoothly again,
-   * so the entrance's clock starts after the screen's first, slow drawing. Without it the entrance starts
-   * at once.
-   */
-  drawFirst?: (then: () => void) => void;
   /** Called once the first cover accepts taps (the page opens its sound then). */
   onCoverReady?: () => void;
   /** Called once, when the first cover accepts taps and every picture after it is in (the web page registers its offline worker then). */
@@ -71,7 +64,6 @@ export class App {
 
   private readonly onRunning: ((game: Game) => void) | undefined;
   private readonly onLoadingShown: (() => void) | undefined;
-  private readonly drawFirst: ((then: () => void) => void) | undefined;
   private readonly onCoverReadyHook: (() => void) | undefined;
   private readonly onCoverArmed: (() => void) | undefined;
 
@@ -86,7 +78,6 @@ export class App {
     App.I = this;
     this.onRunning = opts.onRunning;
     this.onLoadingShown = opts.onLoadingShown;
-    this.drawFirst = opts.drawFirst;
     this.onCoverReadyHook = opts.onCoverReady;
     this.onCoverArmed = opts.onCoverArmed;
     const stage = Engine.stage;
@@ -180,34 +171,17 @@ export class App {
 
   /**
    * The main list has finished: builds the balance values and the game, whose cover then makes its
-   * entrance (once drawn, where the page draws it first) while the pictures of play load behind it. The
-   * music waits until the cover accepts taps and those pictures are in, the sounds and the offline copy
-   * until everything else is.
+   * entrance while the pictures of play load behind it. The music waits until the cover accepts taps and
+   * those pictures are in, the sounds and the offline copy until everything else is.
    */
   start(): void {
+    const res = Res.I;
+    res.hideLoadPgs();
     initCfgFromLoader();
     Cfg.initButtle();
     registerBugKinds(Game.bugKinds);
     MSound.I.musicHeld = true;
-    const drawFirst = this.drawFirst;
-    if (!drawFirst) {
-      Res.I.hideLoadPgs();
-      this.begin(new Game());
-      return;
-    }
-    const game = new Game(true);
-    // the loading screen stays over the built cover while it is drawn for the first time
-    Res.I.raiseLoadPgs();
-    drawFirst(() => {
-      Res.I.hideLoadPgs();
-      game.startEntrance();
-      this.begin(game);
-    });
-  }
-
-  /** The cover's entrance has begun: what loads behind it starts, and the game's parts are put in. */
-  private begin(game: Game): void {
-    const res = Res.I;
+    const game = new Game();
     markMoment(MARK_COVER_SHOWN);
     game.playLoading = res;
     res.loadLater();

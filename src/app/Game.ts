@@ -38,12 +38,6 @@ import type { PlayContext } from "./game/PlayContext";
 import { Plane } from "./Plane";
 import { LevelRecorder } from "./replay/LevelRecorder";
 
-/**
- * The opacity of a cover built but held before its entrance: low enough to leave no trace on the screen, yet
- * drawn, so that its first drawing (pictures on the card, texts, shaders) is done before the entrance.
- */
-const HELD_ALPHA = 0.001;
-
 /** A virus class by kind number, made with the play context. */
 export type BugClass = new (ctx: PlayContext) => Bug;
 
@@ -240,12 +234,7 @@ export class Game extends GameBase {
   /** The frame loop is on: play runs in the frame chain. */
   private playing = false;
 
-  /**
-   * Builds play and the cover. With `holdEntrance` the cover waits in its built state for `startEntrance()`,
-   * drawn but not seen (the page draws it once, under the loading screen, before its entrance's clock
-   * starts); otherwise the entrance starts at once.
-   */
-  constructor(holdEntrance = false) {
+  constructor() {
     super();
     Game.I = this;
     forgetEarlierRun();
@@ -309,23 +298,11 @@ export class Game extends GameBase {
     this.fuChoice = new FuChoice(this);
     this.recorder = new LevelRecorder(Game, this);
     this.coins.showMoney();
-    if (holdEntrance) this.setShownAlpha(HELD_ALPHA);
-    else this.startEntrance();
-    Engine.timer.loop(1, this, this.frame);
-    this.startFrameLoop();
-  }
-
-  /** The cover's entrance: its parts come in, the stamina shows, the logo moves into the title. */
-  startEntrance(): void {
-    this.setShownAlpha(1);
     this.coverFlow.animCoverShow();
     this.stamina.refreshTiLi();
     this.coverFlow.finishBuild();
-  }
-
-  /** The opacity of the game's layers on the stage. */
-  private setShownAlpha(alpha: number): void {
-    for (const n of [this.layerAll, this.gui, this]) n.alpha = alpha;
+    Engine.timer.loop(1, this, this.frame);
+    this.startFrameLoop();
   }
 
   private boom(prefix: string): ImgAnim {

@@ -276,11 +276,6 @@ export class Res extends Evt<ResEvents> implements PlayLoading {
     PLoad.I?.setVisible(false);
   }
 
-  /** Puts the loading screen back on top of the stage, over a game screen built after it. */
-  raiseLoadPgs(): void {
-    if (PLoad.I) Engine.stage.addChild(PLoad.I);
-  }
-
   /** After a failed load: names what is missing on the console (the loader keeps nothing half-loaded). */
   private cleanUp(): void {
     const missing = Res.MAIN.filter((url) => !Engine.loader.has(url));
