@@ -11,6 +11,10 @@ import { SV } from "./SV";
 import { Plane } from "./Plane";
 import { Prop } from "../props/Prop";
 import { installProps } from "../props/installProps";
+import { FxPlus } from "../nubo/game/fx/FxPlus";
+import { ImgLink } from "../nubo/game/ImgLink";
+import { AreaCircle } from "../nubo/game/AreaCircle";
+import { FxHit } from "../other/FxHit";
 import { bug, killAll, live, makeGame, run, setWaves, swarm, flight } from "../../test/support/testGame";
 
 afterEach(() => {
@@ -352,7 +356,7 @@ describe("a whole level", () => {
 });
 
 describe("the state of a level", () => {
-  it("a level left with a live virus, a bullet in flight and a prop's timer: the next level and a new game start with none", async () => {
+  it("a level left with a live virus, a bullet in flight, a prop's timer and running effects: the next level and a new game start with none", async () => {
     const g = await makeGame(6);
     installProps();
     setWaves([bug(1)], [bug(1)], [bug(1)]);
@@ -367,6 +371,26 @@ describe("the state of a level", () => {
     const timer = p.pgs3!;
     const left = [...live(), ...flying()];
     expect([live().length > 0, flying().length > 0, timer.skin.visible]).toEqual([true, true, true]);
+    // one effect of each kind still running as the level ends
+    const v = live()[0]!.skin;
+    const plus = FxPlus.start("Cir/add1.png", v);
+    const link = ImgLink.start("Cir/lineSlow.png", v, Plane.I.skin);
+    const circle = AreaCircle.start("Cir/area.png", v);
+    const spark = Buttle.createFxHit(Game.I.ctx);
+    spark.play(v.x, v.y);
+    const fx = Game.I.ctx.effects;
+    expect([fx.plus, fx.links, fx.circles, fx.hits].map((l) => l.at(-1))).toEqual([
+      plus,
+      link,
+      circle,
+      spark,
+    ]);
+    expect([FxPlus.all, ImgLink.all, AreaCircle.all, FxHit.playing]).toEqual([
+      fx.plus,
+      fx.links,
+      fx.circles,
+      fx.hits,
+    ]);
     // the level ends as the settlement takes over and the field is cleared; the game clock runs on
     g.end();
     g.leaveLevel();
@@ -374,6 +398,16 @@ describe("the state of a level", () => {
     const clock = Game.time;
     expect(clock).toBeGreaterThan(1);
     expect([live(), flying(), Game.I.ctx.propList.pgsSort, timer.skin.visible]).toEqual([[], [], [], false]);
+    // the effects that ran are freed and gone from the screen
+    expect([FxPlus.all, ImgLink.all, AreaCircle.all, FxHit.playing]).toEqual([[], [], [], []]);
+    expect([plus.img.visible, link.img.parent, circle.img.parent, spark.able, spark.img.visible]).toEqual([
+      false,
+      null,
+      null,
+      false,
+      false,
+    ]);
+    expect([plus.useAble, link.useAble, circle.useAble, spark.name]).toEqual([true, true, true, ""]);
     setWaves([bug(1)], [bug(1)], [bug(1)]);
     open(g);
     const now: object[] = [...swarm().all, ...flight().all];
@@ -384,6 +418,12 @@ describe("the state of a level", () => {
     expect(Bug.all).toBe(swarm().all);
     expect(Buttle.all).toBe(flight().all);
     expect(Bug.countAll).toBe(swarm().countAll);
+    const fx2 = Game.I.ctx.effects;
+    expect(fx2).not.toBe(fx);
+    expect(FxPlus.all).toBe(fx2.plus);
+    expect(ImgLink.all).toBe(fx2.links);
+    expect(AreaCircle.all).toBe(fx2.circles);
+    expect(FxHit.playing).toBe(fx2.hits);
 
     run(1500);
     expect(swarm().all.length).toBeGreaterThan(0);

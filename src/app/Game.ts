@@ -464,6 +464,7 @@ export class Game extends GameBase {
 
   /** The field is cleared: what the next level plays with is made afresh. */
   freshLevel(): void {
+    this.levelPlay.end();
     this.levelPlay = new LevelPlay();
   }
 

@@ -1,12 +1,14 @@
 import type { Swarm } from "./Swarm";
 import type { Flight } from "../weapons/Flight";
 import type { PropList } from "../props/PropList";
+import type { LiveEffects } from "../app/game/LiveEffects";
 
-/** What the class-wide names of viruses, bullets and props read: the lists of the level in play. */
+/** What the class-wide names of viruses, bullets, props and effects read: the lists of the level in play. */
 export interface LevelLists {
   readonly swarm: Swarm;
   readonly flight: Flight;
   readonly props: PropList;
+  readonly effects: LiveEffects;
 }
 
 let current: LevelLists | null = null;

@@ -1,13 +1,19 @@
 import type { Image } from "../engine";
 import type { PlayContext } from "../app/game/PlayContext";
 import type { Poolable } from "../nubo/util/FPool";
+import { currentLevel } from "../bugs/currentLevel";
 
 const DEG = Math.PI / 180;
 
 /** The flash and splinter shown where a bullet strikes; pooled, it frees itself when done. */
 export class FxHit implements Poolable {
-  /** The sparks playing now: only these are moved each frame (the pool holds many more, idle). */
-  static playing: FxHit[] = [];
+  /**
+   * The sparks playing now, the level in play's: only these are moved each frame (the pool holds many more,
+   * idle). None before the first game.
+   */
+  static get playing(): FxHit[] {
+    return currentLevel()?.effects.hits ?? [];
+  }
 
   /** The pool mark: "1" while handed out, "" when free. */
   name = "";
@@ -84,11 +90,14 @@ export class FxHit implements Poolable {
       if (this.scale1 > 0) f.scale(this.scale1);
       else f.visible = false;
     }
-    if (this.ctx.time > this.endTime) {
-      this.able = false;
-      this.img1.visible = this.img2.visible = this.img3.visible = false;
-      this.name = "";
-    }
+    if (this.ctx.time > this.endTime) this.halt();
+  }
+
+  /** Ends the spark at once: hidden and back in the pool. */
+  halt(): void {
+    this.able = false;
+    this.img1.visible = this.img2.visible = this.img3.visible = false;
+    this.name = "";
   }
 
   /** One frame of every playing spark; the ended ones leave the list. */

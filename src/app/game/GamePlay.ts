@@ -2,6 +2,7 @@ import type { Node, Sprite } from "../../engine";
 import type { Bug } from "../../bugs/Bug";
 import type { Swarm } from "../../bugs/Swarm";
 import type { Flight } from "../../weapons/Flight";
+import type { LiveEffects } from "./LiveEffects";
 import type { PropList } from "../../props/PropList";
 import type { FrameSteps } from "../../nubo/game/FrameSteps";
 import type { ImgAnim } from "../../nubo/game/ImgAnim";
@@ -99,6 +100,10 @@ export class GamePlay implements PlayContext {
   }
   get flight(): Flight {
     return this.g.levelPlay.flight;
+  }
+
+  get effects(): LiveEffects {
+    return this.g.levelPlay.effects;
   }
   get bullets(): readonly Buttle[] {
     return this.g.levelPlay.flight.all;

@@ -7,6 +7,7 @@ import type { BigUInt } from "../../nubo/math/BigUInt";
 import type { Poolable, PoolFactory } from "../../nubo/util/FPool";
 import type { Buttle } from "../../weapons/Buttle";
 import type { Flight } from "../../weapons/Flight";
+import type { LiveEffects } from "./LiveEffects";
 import type { PropList } from "../../props/PropList";
 import type { Plane } from "../Plane";
 
@@ -78,6 +79,8 @@ export interface PlayContext extends PlayClock, PlayBounds, PlayLayers {
   readonly propList: PropList;
   /** The level's bullets in flight; a fresh list for each level. */
   readonly flight: Flight;
+  /** The level's running effects; fresh lists for each level (the pools of effects last the run). */
+  readonly effects: LiveEffects;
   /** The bullets in flight that a virus can run into. */
   readonly bullets: readonly Buttle[];
   /** A free pooled object of the factory's kind (bullets, sparks), made when none is free. */

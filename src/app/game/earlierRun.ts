@@ -2,7 +2,6 @@ import { AreaCircle } from "../../nubo/game/AreaCircle";
 import { ImgLink } from "../../nubo/game/ImgLink";
 import { FxPlus } from "../../nubo/game/fx/FxPlus";
 import { Buttle } from "../../weapons/Buttle";
-import { FxHit } from "../../other/FxHit";
 import { Plane } from "../Plane";
 import { Bug } from "../../bugs/Bug";
 
@@ -15,11 +14,8 @@ import { Bug } from "../../bugs/Bug";
 export function forgetEarlierRun(): void {
   Buttle.fxHits.length = 0;
   Buttle.countFxHit = 0;
-  FxHit.playing.length = 0;
   ImgLink.items.length = 0;
-  ImgLink.all.length = 0;
   FxPlus.items.length = 0;
-  FxPlus.all.length = 0;
   AreaCircle.items.length = 0;
   Plane.fileAnim = null;
   Bug.propDrop = null;

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../../engine";
+import { setRunningFx } from "./fx/runningFx";
 import { AreaCircle } from "./AreaCircle";
 import { addTestPicture } from "../../../test/support/testPictures";
 
 beforeEach(async () => {
   await addTestPicture("t/area.png", 200, 200);
   AreaCircle.items.length = 0;
+  setRunningFx({ plus: [], links: [], circles: [] });
 });
 
 describe("AreaCircle", () => {
@@ -16,6 +18,7 @@ describe("AreaCircle", () => {
     AreaCircle.INIT(layer);
     const it = AreaCircle.start("t/area.png", target);
     expect(layer.children).toEqual([other, it.img, target]);
+    expect(AreaCircle.all).toEqual([it]);
     expect([it.img.x, it.img.y, it.img.pivotX, it.img.scaleX]).toEqual([400, 600, 100, 0]);
     Engine.steps(10);
     expect(it.img.scaleX).toBeGreaterThan(0.6); // eases out: fast first
@@ -24,7 +27,7 @@ describe("AreaCircle", () => {
     expect(it.img.alpha).toBe(1);
     Engine.steps(20);
     expect(it.img.parent).toBeNull();
-    expect([it.img.scaleX, it.img.alpha, it.useAble]).toEqual([1.2, 0, true]);
+    expect([it.img.scaleX, it.img.alpha, it.useAble, AreaCircle.all]).toEqual([1.2, 0, true, []]);
     expect(AreaCircle.start("t/area.png", target)).toBe(it);
   });
 });

@@ -1,11 +1,16 @@
 import { Handler, Image, Tween, type Node } from "../../engine";
 import { centerPivot } from "./centerPivot";
+import { runningFx } from "./fx/runningFx";
 
 /** A circle that grows out of a target and fades (the blast of the exploding virus kind). */
 export class AreaCircle {
   static parent: Node | null = null;
   /** Every item made. */
   static items: AreaCircle[] = [];
+  /** Items growing or fading now: the level in play's (none before the first game). */
+  static get all(): AreaCircle[] {
+    return runningFx()?.circles ?? [];
+  }
 
   img = new Image();
   target: Node | null = null;
@@ -30,6 +35,7 @@ export class AreaCircle {
     }
     it.useAble = false;
     it.target = target;
+    AreaCircle.all.push(it);
     const img = it.img;
     if (it.face !== picture) {
       it.face = picture;
@@ -66,12 +72,24 @@ export class AreaCircle {
       { scaleX: 1.2, scaleY: 1.2, alpha: 0 },
       300,
       null,
-      Handler.create(null, () => {
-        it.img.removeSelf();
-        it.target = null;
-        it.useAble = true;
-      }),
+      Handler.create(null, () => it.free()),
     );
+  }
+
+  /** Ends the circle at once (its level is over). */
+  halt(): void {
+    Tween.clearAll(this.img);
+    this.free();
+  }
+
+  /** Takes the circle off the layer and frees it; it leaves the running list. */
+  private free(): void {
+    this.img.removeSelf();
+    this.target = null;
+    this.useAble = true;
+    const all = AreaCircle.all;
+    const at = all.indexOf(this);
+    if (at >= 0) all.splice(at, 1);
   }
 
   private grown(): void {

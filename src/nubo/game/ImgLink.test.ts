@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine, Sprite } from "../../engine";
+import { setRunningFx } from "./fx/runningFx";
 import { ImgLink } from "./ImgLink";
 import { addTestPicture } from "../../../test/support/testPictures";
 
 beforeEach(async () => {
   await addTestPicture("t/line.png", 10, 16);
   ImgLink.items.length = 0;
-  ImgLink.all.length = 0;
+  setRunningFx({ plus: [], links: [], circles: [] });
 });
 
 describe("ImgLink", () => {

@@ -1,4 +1,5 @@
 import { Handler, Image, Pictures, Tween, type Node } from "../../engine";
+import { runningFx } from "./fx/runningFx";
 
 /** An end of a line: anything with a position. */
 export interface LinkEnd {
@@ -11,8 +12,10 @@ export class ImgLink {
   static parent: Node | null = null;
   /** Every item made. */
   static items: ImgLink[] = [];
-  /** Items shown now. */
-  static all: ImgLink[] = [];
+  /** Items shown now: the level in play's (none before the first game). */
+  static get all(): ImgLink[] {
+    return runningFx()?.links ?? [];
+  }
 
   img = new Image();
   a: LinkEnd | null = null;
@@ -83,6 +86,13 @@ export class ImgLink {
     it.useAble = true;
     it.leaving = false;
     it.a = it.b = null;
+  }
+
+  /** Takes the line off the layer at once and frees it (its level is over). */
+  halt(): void {
+    Tween.clearAll(this.img);
+    this.img.removeSelf();
+    ImgLink.free(this);
   }
 
   /** Places, turns and stretches the picture from a to b (while shrinking, only follows a). */

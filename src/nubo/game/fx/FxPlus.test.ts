@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Sprite } from "../../../engine";
 import { addTestPicture } from "../../../../test/support/testPictures";
+import { setRunningFx } from "./runningFx";
 import { FxPlus } from "./FxPlus";
 
 beforeEach(async () => {
   await addTestPicture("t/add3.png", 40, 40);
   FxPlus.items.length = 0;
-  FxPlus.all.length = 0;
+  setRunningFx({ plus: [], links: [], circles: [] });
 });
 
 describe("FxPlus", () => {

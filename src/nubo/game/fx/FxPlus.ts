@@ -1,5 +1,6 @@
 import { Ease, Image, type Node } from "../../../engine";
 import { centerPivot } from "../centerPivot";
+import { runningFx } from "./runningFx";
 
 /** What a plus sign rises from: a position and a scale. */
 export interface PlusSource {
@@ -17,8 +18,10 @@ export class FxPlus {
   static parent: Node | null = null;
   /** Every item made. */
   static items: FxPlus[] = [];
-  /** Items running now. */
-  static all: FxPlus[] = [];
+  /** Items running now: the level in play's (none before the first game). */
+  static get all(): FxPlus[] {
+    return runningFx()?.plus ?? [];
+  }
   /** The clock given by the frame loop. */
   static time = 0;
 
@@ -62,9 +65,14 @@ export class FxPlus {
 
   /** Ends an item at once. */
   static stop(it: FxPlus): void {
-    it.img.visible = false;
-    it.useAble = true;
-    it.local = null;
+    it.halt();
+  }
+
+  /** Hides the item and frees it for a new start. */
+  halt(): void {
+    this.img.visible = false;
+    this.useAble = true;
+    this.local = null;
   }
 
   /** Once per frame with the game time: running items rise and shrink; ended ones leave. */
