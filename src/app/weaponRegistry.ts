@@ -1,13 +1,13 @@
 // The secondary weapons the game knows, in index order (`curFu` 0 upward; the ship's weapon index is one
-// more). The built-in ones are described in src/shared/weaponSpecs.ts and bound to their classes in
+// more). The built-in ones are described in src/shared/weaponTraits.ts and bound to their classes in
 // src/weapons/weaponKinds.ts; read by the balance, the ship, the weapon choice, the upgrade panel and the
 // balance report.
 import type { Plane } from "./Plane";
 import type { Weapon } from "../weapons/Weapon";
-import type { WeaponSpec } from "../shared/weaponSpecs";
+import type { WeaponTraits } from "../shared/weaponTraits";
 
 /** One secondary weapon: its descriptor and what makes it on a ship (its `Weapon<n>` class). */
-export interface WeaponKind extends WeaponSpec {
+export interface WeaponKind extends WeaponTraits {
   readonly make: (plane: Plane) => Weapon;
 }
 

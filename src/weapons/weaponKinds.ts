@@ -1,8 +1,8 @@
-// The built-in secondary weapons: each descriptor of src/shared/weaponSpecs.ts with the class that makes it
+// The built-in secondary weapons: each descriptor of src/shared/weaponTraits.ts with the class that makes it
 // (weapon index n uses class `Weapon<n + 1>`), registered in index order.
 import { registerWeapon, type WeaponKind } from "../app/weaponRegistry";
 import type { Plane } from "../app/Plane";
-import { WEAPON_SPECS } from "../shared/weaponSpecs";
+import { WEAPON_TRAITS } from "../shared/weaponTraits";
 import type { Weapon } from "./Weapon";
 import { Weapon1 } from "./Weapon1";
 import { Weapon2 } from "./Weapon2";
@@ -24,10 +24,10 @@ const CLASSES: readonly (new (plane: Plane) => Weapon)[] = [
 ];
 
 /** The seven secondary weapons. */
-export const SECONDARY_WEAPONS: readonly WeaponKind[] = WEAPON_SPECS.map((spec, i) => {
+export const SECONDARY_WEAPONS: readonly WeaponKind[] = WEAPON_TRAITS.map((traits, i) => {
   const Made = CLASSES[i];
   if (!Made) throw new Error(`weapon ${i} has a descriptor but no class`);
-  return { ...spec, make: (p: Plane) => new Made(p) };
+  return { ...traits, make: (p: Plane) => new Made(p) };
 });
 
 for (const kind of SECONDARY_WEAPONS) registerWeapon(kind);

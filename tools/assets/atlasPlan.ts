@@ -2,7 +2,7 @@
 // build writes it into the game's asset manifest (src/assets/manifest.ts),
 // which the loader, the tests and the checks read. A weapon's atlas comes from its descriptor.
 import type { AtlasLoad } from "../../src/assets/manifest";
-import { WEAPON_ATLASES } from "../../src/shared/weaponSpecs";
+import { WEAPON_ATLASES } from "../../src/shared/weaponTraits";
 import { GUI_EN, GUI_MORE } from "./gui/coverPictures";
 import { EN_ATLAS, EN_FIRST_ATLAS } from "../../src/app/LanPictures";
 

@@ -2,7 +2,7 @@
 // code uses, and the asset test checks that each one exists in the generated atlases.
 
 import { Lan } from "../../src/app/Lan";
-import { WEAPON_SPECS } from "../../src/shared/weaponSpecs";
+import { WEAPON_TRAITS } from "../../src/shared/weaponTraits";
 
 /** "<prefix><from>.png" .. "<prefix><to>.png". */
 function range(prefix: string, from: number, to: number): string[] {
@@ -41,7 +41,7 @@ export const USED_NAMES: readonly string[] = [
   "plane/6.png",
   "plane/glow.png",
   // secondary weapons, from their descriptors
-  ...WEAPON_SPECS.flatMap((w) => w.pictures),
+  ...WEAPON_TRAITS.flatMap((w) => w.pictures),
   // effects
   ...range("fxBoom1/b", 1, 12),
   ...range("fxBoom2/b", 1, 12),

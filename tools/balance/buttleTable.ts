@@ -9,7 +9,7 @@ import {
   readShort,
   wholeOf,
 } from "./shortForm";
-import { WEAPON_SPECS, type WeaponTable } from "../../src/shared/weaponSpecs";
+import { WEAPON_TRAITS, type WeaponTable } from "../../src/shared/weaponTraits";
 
 const ROW_COUNT = 999;
 /** Highest rate level; the rate columns hold "-" beyond it. */
@@ -112,7 +112,7 @@ function buttleRow(row: number): string[] {
     String(12 * row),
     price,
   ];
-  for (const w of WEAPON_SPECS) cells.push(...weaponCells(w.table, row, readShort(price)));
+  for (const w of WEAPON_TRAITS) cells.push(...weaponCells(w.table, row, readShort(price)));
   return cells;
 }
 

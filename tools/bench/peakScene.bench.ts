@@ -6,7 +6,7 @@
  */
 import { type BenchRow, registerCustom } from "./bench";
 import { buildPeakScene, countDrawn, countNodes, mountPeakWeapon } from "./peakScene";
-import { WEAPON_SPECS } from "../../src/shared/weaponSpecs";
+import { WEAPON_TRAITS } from "../../src/shared/weaponTraits";
 
 const ROUNDS = 5;
 const FRAMES_PER_ROUND = 600;
@@ -15,7 +15,7 @@ const SETTLE = 200;
 const WARMUP = 300;
 const BUDGET_MS = 1;
 /** The ship's secondary weapon numbers, one per descriptor. */
-const WEAPONS = WEAPON_SPECS.map((_, i) => i + 1);
+const WEAPONS = WEAPON_TRAITS.map((_, i) => i + 1);
 
 function pct(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;

@@ -1,6 +1,6 @@
 // Facts about the screen art that views and tools need: nine-slice grids, the logo's resting layout, the
 // loading bar's geometry and the list of single pictures. Plain data, free of any drawing code.
-import { WEAPON_SPECS } from "../../../src/shared/weaponSpecs";
+import { WEAPON_TRAITS } from "../../../src/shared/weaponTraits";
 
 /** Nine-slice grids of the stretchable pictures, as "top,right,bottom,left" in pixels. */
 export const GRIDS: Record<string, string> = {
@@ -60,7 +60,7 @@ export const UNPACK: readonly string[] = [
   "gui/howGuanZhu.png",
   "gui/howShouCang.png",
   // the secondary weapons' icons after the first, which the cover draws from the gui atlas
-  ...WEAPON_SPECS.slice(1).map((w) => w.icon),
+  ...WEAPON_TRAITS.slice(1).map((w) => w.icon),
   "gui/lock10.png",
   "gui/logoBg.png",
   "gui/tipShouCang.png",

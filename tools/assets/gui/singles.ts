@@ -5,7 +5,7 @@ import type { SingleDef } from "../types";
 import { backgrounds } from "./backgrounds";
 import { padlock, videoMark, virus, weaponSymbol } from "./icons";
 import { twins } from "./english";
-import { WEAPON_SPECS } from "../../../src/shared/weaponSpecs";
+import { WEAPON_TRAITS } from "../../../src/shared/weaponTraits";
 import { C, candy, glassBox, label, type Ctx } from "./paint";
 
 const png = (name: string, w: number, h: number, draw: (ctx: Ctx) => void): SingleDef => ({
@@ -161,7 +161,7 @@ function pictures(): SingleDef[] {
     }),
   ];
   // the secondary weapons' icons after the first (the cover draws the first, from the gui atlas)
-  WEAPON_SPECS.forEach((w, i) => {
+  WEAPON_TRAITS.forEach((w, i) => {
     const draw = (ctx: Ctx) => weaponSymbol(ctx, i, 65, 65, 112);
     if (i > 0) list.push({ path: w.icon, w: 130, h: 130, format: "png", draw });
   });

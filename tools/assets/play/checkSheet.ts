@@ -7,7 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage, type Image, type SKRSContext2D } from "@napi-rs/canvas";
 import { PLAY_ATLASES } from "../../../src/assets/atlases";
-import { WEAPON_SPECS } from "../../../src/shared/weaponSpecs";
+import { WEAPON_TRAITS } from "../../../src/shared/weaponTraits";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const ATLAS = join(ROOT, "public", "res", "atlas");
@@ -241,7 +241,7 @@ async function main(): Promise<void> {
     ctx.restore();
   });
   // the ship with the main gun alone, then with each secondary weapon
-  const shipCount = WEAPON_SPECS.length + 1;
+  const shipCount = WEAPON_TRAITS.length + 1;
   const ships = createCanvas(shipCount * 300, 340);
   const sc = ships.getContext("2d");
   sc.fillStyle = "#0b0d1c";

@@ -6,13 +6,13 @@ import { SFX_RATE } from "./dsp";
 import { EFFECTS } from "./effects";
 import { encodeWav } from "./encode";
 import { cacheJson } from "./index";
-import { WEAPON_SPECS } from "../../../src/shared/weaponSpecs";
+import { WEAPON_TRAITS } from "../../../src/shared/weaponTraits";
 
 const publicDir = join(__dirname, "..", "..", "..", "public");
 const sd = (file: string) => join(publicDir, "sd", file);
 
 /** The weapons' sounds, from their descriptors. */
-const WEAPON_SOUNDS = [...new Set(WEAPON_SPECS.flatMap((w) => w.sounds))];
+const WEAPON_SOUNDS = [...new Set(WEAPON_TRAITS.flatMap((w) => w.sounds))];
 
 /** The preload list as the game's start-up expects it, in its order: the game's sounds and the weapons'. */
 const PRELOADED = [

@@ -58,7 +58,7 @@ const frames = (prefix: string, from: number, to: number): string[] =>
 const named = (folder: string, names: readonly string[]): string[] => names.map((n) => `${folder}/${n}.png`);
 
 /** One secondary weapon: its description, and where its columns lie in the upgrade table. */
-export interface WeaponSpec extends WeaponDesign {
+export interface WeaponTraits extends WeaponDesign {
   /**
    * First column of the weapon in the upgrade table: its damage and the damage's price, then the count
    * track's figures and the count's price.
@@ -209,19 +209,19 @@ const DESIGNS: readonly WeaponDesign[] = [
 ];
 
 /** Each weapon's columns follow the previous weapon's: its damage and price, its count figures and price. */
-function withColumns(designs: readonly WeaponDesign[]): WeaponSpec[] {
+function withColumns(designs: readonly WeaponDesign[]): WeaponTraits[] {
   let column = FIRST_COLUMN;
   return designs.map((d, i) => {
     const figures = d.table.counts.length;
     if (figures !== 1 && figures !== 3) throw new Error(`weapon ${i}: a count track has 1 or 3 figures`);
-    const spec = { ...d, column, figures } as const;
+    const traits = { ...d, column, figures } as const;
     column += 3 + figures;
-    return spec;
+    return traits;
   });
 }
 
 /** The seven secondary weapons in index order. */
-export const WEAPON_SPECS: readonly WeaponSpec[] = withColumns(DESIGNS);
+export const WEAPON_TRAITS: readonly WeaponTraits[] = withColumns(DESIGNS);
 
 /** The atlases of the built-in weapons' pictures, in index order. */
-export const WEAPON_ATLASES: readonly string[] = WEAPON_SPECS.flatMap((k) => (k.atlas ? [k.atlas] : []));
+export const WEAPON_ATLASES: readonly string[] = WEAPON_TRAITS.flatMap((k) => (k.atlas ? [k.atlas] : []));
